@@ -1,0 +1,56 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings are read from the environment at build time and carried to the
+// app in `extra.settings`; src/core/config.ts applies the defaults.
+const SETTING_KEYS = [
+  'BASE_URL',
+  'PARTY_SITE_URL',
+  'PUSH_APP_ID',
+  'LINK_BASE_URL',
+  'LINK_CHANNEL',
+  'LINK_DESKTOP_URL',
+  'INTRO_VIDEO_URL',
+  'AVATAR_SERVICE_URL',
+  'SUPPORT_EMAIL',
+  'YOUTUBE_EMBED_URL',
+  'WHATSAPP_URL',
+  'FACEBOOK_URL',
+  'INSTAGRAM_URL',
+  'TWITTER_URL',
+] as const;
+
+const settings: Record<string, string> = {};
+for (const key of SETTING_KEYS) {
+  const value = process.env[key];
+  if (value) settings[key] = value;
+}
+
+const config: ExpoConfig = {
+  name: 'Aplikasi Kavora',
+  slug: 'aplikasi-kavora',
+  scheme: 'aplikasikavora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'id.kavora.aplikasi',
+    supportsTablet: false,
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription:
+        'Lokasi dipakai untuk menampilkan Anggota DPRD di sekitar Anda.',
+    },
+  },
+  android: {
+    package: 'id.kavora.aplikasi',
+    permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Aplikasi Kavora',
+  },
+  plugins: ['expo-secure-store', 'expo-video', 'expo-status-bar', 'expo-font'],
+  extra: { settings },
+};
+
+export default config;

@@ -1,0 +1,15 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+import 'react-native-gesture-handler';
+
+import App from './src/core/App';
+import { startLinkDiagnostics } from './src/core/diagnostics';
+import { setupLocale } from './src/core/locale';
+
+setupLocale();
+startLinkDiagnostics();
+
+/** The registry name of the root component; Expo's native shells also launch "main". */
+export const APP_NAME = 'AplikasiKavora';
+AppRegistry.registerComponent(APP_NAME, () => App);
+registerRootComponent(App);

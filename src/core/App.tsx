@@ -1,0 +1,88 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '../platform/alert';
+import { storage } from '../platform/storage';
+import { ToastHost } from '../platform/ToastHost';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { colors } from '../ui/theme';
+import { debugLog } from './log';
+import { startPushClient } from './pushSetup';
+import { SceneTable } from './SceneTable';
+import { decideFirstScene, type StartupDecision } from './startup';
+import { store } from './store';
+
+type RootPhase =
+  | { phase: 'deciding' }
+  | { phase: 'failed' }
+  | { phase: 'running'; decision: StartupDecision };
+
+/**
+ * The root: safe area, the store, and either the large spinner while the stored session is
+ * read or the scene table once the first scene is decided. If the device's storage cannot
+ * be read, no decision can be taken: the root says so and offers to try again.
+ */
+export default function App(): React.JSX.Element {
+  const [state, setState] = useState<RootPhase>({ phase: 'deciding' });
+
+  useEffect(() => startPushClient(), []);
+
+  const decide = useCallback(() => {
+    setState({ phase: 'deciding' });
+    decideFirstScene(storage)
+      .then((decision) => setState({ phase: 'running', decision }))
+      .catch((error: unknown) => {
+        debugLog('start-up: storage cannot be read', error);
+        setState({ phase: 'failed' });
+      });
+  }, []);
+
+  useEffect(decide, [decide]);
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.fill}>
+        <Provider store={store}>
+          {state.phase === 'deciding' ? <LoadingIndicator size="large" /> : null}
+          {state.phase === 'failed' ? <StartFailed onRetry={decide} /> : null}
+          {state.phase === 'running' ? <SceneTable {...state.decision} /> : null}
+          <AlertHost />
+          <ToastHost />
+        </Provider>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+function StartFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.failed} testID="startup-failed">
+      <Text style={styles.message}>Data aplikasi di perangkat ini tidak dapat dibaca.</Text>
+      <Pressable
+        onPress={onRetry}
+        style={styles.retry}
+        accessibilityRole="button"
+        accessibilityLabel="Coba lagi"
+        testID="startup-retry"
+      >
+        <Text style={styles.retryText}>Coba lagi</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.white },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { fontSize: 16, color: colors.jet, textAlign: 'center', marginBottom: 16 },
+  retry: {
+    backgroundColor: colors.black,
+    borderRadius: 5,
+    height: 50,
+    paddingHorizontal: 32,
+    justifyContent: 'center',
+  },
+  retryText: { color: colors.white, fontSize: 16 },
+});

@@ -1,0 +1,18 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './alert.types';
+
+export type { AlertButton } from './alert.types';
+
+/**
+ * Alert dialogs: a message with one OK, a title with a message, or a title and message
+ * with buttons such as Cancel and OK. iOS and Android use the system dialog.
+ */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** The system draws the dialog itself; nothing to mount. */
+export function AlertHost(): null {
+  return null;
+}

@@ -1,0 +1,41 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+export interface LoadingIndicatorProps {
+  size?: 'small' | 'large';
+  /** Cover everything above all other content with a 60 % black veil. */
+  veil?: boolean;
+  style?: StyleProp<ViewStyle>;
+  color?: string;
+}
+
+/** The shared waiting view: a spinner centred in the space it is given. */
+export function LoadingIndicator({
+  size = 'small',
+  veil = false,
+  style,
+  color = colors.lust,
+}: LoadingIndicatorProps): React.JSX.Element {
+  return (
+    <View
+      style={[styles.fill, veil && styles.veil, style]}
+      testID="loading-indicator"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Memuat"
+    >
+      <ActivityIndicator size={size} color={color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    zIndex: 999,
+    elevation: 999,
+  },
+});
