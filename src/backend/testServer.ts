@@ -1,0 +1,108 @@
+import http from 'node:http';
+
+/**
+ * A small real HTTP server for tests: answers by method and path (query string excluded)
+ * with a status and a JSON body, and records every request it receives.
+ */
+export interface RecordedRequest {
+  method: string;
+  /** Path and query string as sent, e.g. "/api/city?province_code=11". */
+  url: string;
+  path: string;
+  query: string;
+  headers: http.IncomingHttpHeaders;
+  /** Raw body text ("" when none was sent). */
+  body: string;
+  /** Body parsed as JSON when it is JSON, else undefined. */
+  json: unknown;
+}
+
+export interface Reply {
+  status?: number;
+  /** A value sent as JSON, or raw text when `raw` is set. */
+  body?: unknown;
+  raw?: string;
+  headers?: Record<string, string>;
+}
+
+export type Route = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
+
+export interface TestServer {
+  /** Base address without trailing slash, e.g. "http://127.0.0.1:40123". */
+  url: string;
+  requests: RecordedRequest[];
+  /** Sets the answer for "METHOD /path" (e.g. "GET /api/profile"); later calls replace it. */
+  route(key: string, route: Route): void;
+  /** Removes all routes and recorded requests. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(): Promise<TestServer> {
+  const routes = new Map<string, Route>();
+  const requests: RecordedRequest[] = [];
+
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const url = req.url ?? '/';
+      const mark = url.indexOf('?');
+      const path = mark < 0 ? url : url.slice(0, mark);
+      const body = Buffer.concat(chunks).toString('utf8');
+      let json: unknown;
+      try {
+        json = body ? JSON.parse(body) : undefined;
+      } catch {
+        json = undefined;
+      }
+      const recorded: RecordedRequest = {
+        method: req.method ?? 'GET',
+        url,
+        path,
+        query: mark < 0 ? '' : url.slice(mark + 1),
+        headers: req.headers,
+        body,
+        json,
+      };
+      requests.push(recorded);
+      const route = routes.get(`${recorded.method} ${path}`);
+      let reply: Reply;
+      try {
+        reply = !route
+          ? { status: 404, body: { message: `no route for ${recorded.method} ${path}` } }
+          : typeof route === 'function'
+            ? await route(recorded)
+            : route;
+      } catch (error) {
+        reply = { status: 500, body: { message: String(error) } };
+      }
+      const text = reply.raw !== undefined ? reply.raw : JSON.stringify(reply.body ?? {});
+      res.writeHead(reply.status ?? 200, {
+        'Content-Type': 'application/json',
+        ...reply.headers,
+      });
+      res.end(text);
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as { port: number };
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    route(key, route) {
+      routes.set(key, route);
+    },
+    reset() {
+      routes.clear();
+      requests.length = 0;
+    },
+    close() {
+      return new Promise<void>((resolve, reject) =>
+        server.close((error) => (error ? reject(error) : resolve())),
+      );
+    },
+  };
+}
