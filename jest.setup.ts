@@ -16,6 +16,7 @@ const nodeNetworking = (globalThis as { __nodeNetworking?: Record<string, unknow
   .__nodeNetworking;
 if (nodeNetworking) {
   for (const [name, value] of Object.entries(nodeNetworking)) {
-    if (value) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+    if (value)
+      Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
 }

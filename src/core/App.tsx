@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -15,9 +15,7 @@ import { decideFirstScene, type StartupDecision } from './startup';
 import { store } from './store';
 
 type RootPhase =
-  | { phase: 'deciding' }
-  | { phase: 'failed' }
-  | { phase: 'running'; decision: StartupDecision };
+  { phase: 'deciding' } | { phase: 'failed' } | { phase: 'running'; decision: StartupDecision };
 
 /**
  * The root: safe area, the store, and either the large spinner while the stored session is
@@ -26,27 +24,36 @@ type RootPhase =
  */
 export default function App(): React.JSX.Element {
   const [state, setState] = useState<RootPhase>({ phase: 'deciding' });
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => startPushClient(), []);
 
-  const decide = useCallback(() => {
-    setState({ phase: 'deciding' });
+  useEffect(() => {
+    let current = true;
     decideFirstScene(storage)
-      .then((decision) => setState({ phase: 'running', decision }))
+      .then((decision) => {
+        if (current) setState({ phase: 'running', decision });
+      })
       .catch((error: unknown) => {
         debugLog('start-up: storage cannot be read', error);
-        setState({ phase: 'failed' });
+        if (current) setState({ phase: 'failed' });
       });
-  }, []);
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
 
-  useEffect(decide, [decide]);
+  const retry = () => {
+    setState({ phase: 'deciding' });
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.fill}>
         <Provider store={store}>
           {state.phase === 'deciding' ? <LoadingIndicator size="large" /> : null}
-          {state.phase === 'failed' ? <StartFailed onRetry={decide} /> : null}
+          {state.phase === 'failed' ? <StartFailed onRetry={retry} /> : null}
           {state.phase === 'running' ? <SceneTable {...state.decision} /> : null}
           <AlertHost />
           <ToastHost />

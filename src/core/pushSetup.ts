@@ -13,7 +13,10 @@ export function startPushClient(): () => void {
   const onReceived = (notification: unknown) => debugLog('Notification received: ', notification);
   const onOpened = (openResult: unknown) => {
     const result = (openResult ?? {}) as {
-      notification?: { payload?: { body?: unknown; additionalData?: unknown }; isAppInFocus?: unknown };
+      notification?: {
+        payload?: { body?: unknown; additionalData?: unknown };
+        isAppInFocus?: unknown;
+      };
     };
     debugLog('Message: ', result.notification?.payload?.body);
     debugLog('Data: ', result.notification?.payload?.additionalData);

@@ -6,8 +6,7 @@ import { authStore } from '../account/authStore';
 export function createAppStore() {
   return configureStore({
     reducer: { authStore },
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }),
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
 }
 

@@ -7,7 +7,11 @@ export const pushState = {
   appId: null as string | null,
   settings: null as PushSettings | null,
   displayMode: null as number | null,
-  listeners: { received: new Set<PushHandler>(), opened: new Set<PushHandler>(), ids: new Set<PushHandler>() },
+  listeners: {
+    received: new Set<PushHandler>(),
+    opened: new Set<PushHandler>(),
+    ids: new Set<PushHandler>(),
+  },
 };
 
 export function init(applicationId: string, settings: PushSettings): void {

@@ -105,7 +105,12 @@ const table: Record<string, TextStyleSpec> = {
   'Roboto-16-bold-white': { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   'Roboto-16-bold-lust': { color: colors.lust, fontSize: 16, fontWeight: 'bold' },
   'Roboto-16-black-bold': { color: colors.black, fontSize: 16, fontWeight: 'bold' },
-  'Roboto-16-bold-underline-lust': { color: colors.lust, fontSize: 16, fontWeight: 'bold', textDecorationLine: 'underline' },
+  'Roboto-16-bold-underline-lust': {
+    color: colors.lust,
+    fontSize: 16,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
   'Roboto-16-black': { color: colors.black, fontSize: 16, lineHeight: 28 },
   'Roboto-17-black': { color: colors.black, fontSize: 17 },
   'Roboto-18': { color: colors.black, fontSize: 18 },
