@@ -1,0 +1,43 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { colors } from '../../ui/theme';
+import { aduanIcon, anggotaDPRDIcon, pantauIcon } from './markup';
+
+const ICONS: Record<string, (variant?: string) => string> = {
+  'Anggota DPRD': anggotaDPRDIcon,
+  Pantau: pantauIcon,
+  Aduan: aduanIcon,
+};
+
+export interface TabIconProps {
+  name: string;
+  tintColor: string;
+}
+
+/** The markup a tab shows: its "ON" drawing with the active tint, the grey one inactive. */
+export function tabIconMarkup(name: string, tintColor: string): string | null {
+  const draw = ICONS[name];
+  if (!draw) return null;
+  if (tintColor === colors.lust) return draw('ON');
+  if (tintColor === colors.silver) return draw();
+  return null;
+}
+
+/** A tab-bar entry: the tab's icon and, 8 points to its right, its name in the tint. */
+export function TabIcon({ name, tintColor }: TabIconProps): React.JSX.Element {
+  const xml = tabIconMarkup(name, tintColor);
+  const size = name.toLowerCase() === 'pantau' ? 32 : 24;
+  return (
+    <View style={styles.row} testID={`tab-icon-${name}`}>
+      {xml ? <SvgXml xml={xml} width={size} height={size} /> : null}
+      <Text style={[styles.label, { color: tintColor }]}>{name}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 8, fontSize: 12, fontWeight: 'bold' },
+});
