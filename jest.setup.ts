@@ -3,6 +3,10 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 jest.mock('./src/platform/storage', () => require('./src/platform/storage.memory'));
 jest.mock('./src/platform/toast', () => require('./src/platform/toast.memory'));
@@ -20,3 +24,6 @@ if (nodeNetworking) {
       Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
   }
 }
+
+// The debug log stays quiet in tests; a test that checks it sets its own sink.
+require('./src/core/log').setLogSink(null);

@@ -1,0 +1,294 @@
+import * as navigation from '../core/navigation';
+import { overrideSettings } from '../core/config';
+import { resetStorage, storageCalls, storedValues } from '../platform/storage.memory';
+import { fetchFormData, fetchJson, fetchJsonParams, isExpiredLoginBody } from './http';
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+let navigate: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  overrideSettings({ BASE_URL: `${server.url}/api` });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  resetStorage();
+  navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+});
+afterEach(() => navigate.mockRestore());
+
+const expired = { status: 401, body: { error: { statusCode: 401 }, message: 'Token Expired' } };
+
+function refreshes() {
+  return server.requests.filter((r) => r.path === '/api/auth/refresh-token');
+}
+
+describe('fetchJson', () => {
+  test('sends the standard headers with the raw stored token and a JSON body', async () => {
+    resetStorage({ '@token': 'tok-1' });
+    server.route('POST /api/tickets', { body: { data: { id: 5 } } });
+
+    const result = await fetchJson('POST', 'tickets', { a: 1, b: 'x' });
+
+    expect(result).toEqual({ data: { id: 5 }, success: true, code: 200 });
+    const [sent] = server.requests;
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe('/api/tickets');
+    expect(sent.headers.authorization).toBe('tok-1');
+    expect(sent.headers.accept).toBe('application/json');
+    expect(sent.headers['content-type']).toBe('application/json');
+    expect(sent.json).toEqual({ a: 1, b: 'x' });
+  });
+
+  test('without a stored token no Authorization header is sent, and no body when none given', async () => {
+    server.route('GET /api/banner', { body: { data: [] } });
+    await fetchJson('GET', 'banner');
+    expect(server.requests[0].headers).not.toHaveProperty('authorization');
+    expect(server.requests[0].body).toBe('');
+  });
+
+  test('success and code of the body are replaced', async () => {
+    server.route('GET /api/profile', { body: { success: false, code: 500, data: { id: 1 } } });
+    await expect(fetchJson('GET', 'profile')).resolves.toEqual({
+      success: true,
+      code: 200,
+      data: { id: 1 },
+    });
+  });
+
+  test.each([
+    [201, { message: 'created' }],
+    [400, { message: 'bad' }],
+    [401, { message: 'no error field', statusCode: 401 }],
+    [500, { error: 'Internal', statusCode: 500 }],
+  ])('status %i is thrown as its parsed body, without a refresh', async (status, body) => {
+    server.route('GET /api/x', { status, body });
+    await expect(fetchJson('GET', 'x')).rejects.toEqual(body);
+    expect(refreshes()).toHaveLength(0);
+  });
+
+  test.each([
+    ['204 without a body', { status: 204, raw: '' }],
+    ['200 with a body that is not JSON', { status: 200, raw: '<html>' }],
+  ])('%s fails with the parser error', async (_name, reply) => {
+    server.route('GET /api/x', reply);
+    await expect(fetchJson('GET', 'x')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  test('a network failure is thrown unchanged', async () => {
+    overrideSettings({ BASE_URL: 'http://127.0.0.1:1/api' });
+    try {
+      await expect(fetchJson('GET', 'x')).rejects.toMatchObject({ name: 'TypeError' });
+    } finally {
+      overrideSettings({ BASE_URL: `${server.url}/api` });
+    }
+  });
+
+  test('an expired login is refreshed once and the request repeated with the new token', async () => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r-1', '@profile': '{"id":1}' });
+    server.route('GET /api/profile', (req) =>
+      req.headers.authorization === 'new' ? { body: { data: { id: 1 } } } : expired,
+    );
+    server.route('POST /api/auth/refresh-token', { body: { data: { token: 'new' } } });
+
+    const result = await fetchJson('GET', 'profile');
+
+    expect(result).toEqual({ data: { id: 1 }, success: true, code: 200 });
+    const [refresh] = refreshes();
+    expect(refresh.headers.authorization).toBe('old');
+    expect(refresh.json).toEqual({ refreshToken: 'r-1' });
+    expect(server.requests.map((r) => `${r.method} ${r.path} ${r.headers.authorization}`)).toEqual([
+      'GET /api/profile old',
+      'POST /api/auth/refresh-token old',
+      'GET /api/profile new',
+    ]);
+    expect(storedValues()['@token']).toBe('new');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('the refusal body is recognised whatever the HTTP status', async () => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r-1' });
+    server.route('GET /api/x', (req) =>
+      req.headers.authorization === 'new'
+        ? { body: { data: 1 } }
+        : { status: 403, body: { error: 'Unauthorized', statusCode: 401 } },
+    );
+    server.route('POST /api/auth/refresh-token', { body: { data: { token: 'new' } } });
+    await expect(fetchJson('GET', 'x')).resolves.toMatchObject({ success: true, data: 1 });
+    expect(refreshes()).toHaveLength(1);
+  });
+
+  test('with no refresh token stored the refresh body carries null', async () => {
+    resetStorage({ '@token': 'old' });
+    server.route('GET /api/x', expired);
+    server.route('POST /api/auth/refresh-token', { status: 401, body: expired.body });
+    await fetchJson('GET', 'x');
+    expect(refreshes()[0].json).toEqual({ refreshToken: null });
+  });
+
+  test('a repeated request refused again is thrown; the refresh ran only once', async () => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r-1' });
+    server.route('GET /api/x', expired);
+    server.route('POST /api/auth/refresh-token', { body: { data: { token: 'new' } } });
+
+    await expect(fetchJson('GET', 'x')).rejects.toEqual(expired.body);
+    expect(refreshes()).toHaveLength(1);
+    expect(server.requests.filter((r) => r.path === '/api/x')).toHaveLength(2);
+  });
+
+  test.each([
+    ['refused', { status: 401, body: expired.body }],
+    ['answered without data', { status: 200, body: { message: 'ok' } }],
+    ['answered with text', { status: 200, raw: 'oops' }],
+    ['a server error', { status: 500, body: { message: 'down' } }],
+  ])('a refresh %s ends the session and gives false', async (_name, reply) => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r-1', '@profile': '{"id":1}' });
+    server.route('GET /api/x', expired);
+    server.route('POST /api/auth/refresh-token', reply);
+
+    await expect(fetchJson('GET', 'x')).resolves.toBe(false);
+
+    const removals = storageCalls.filter((c) => c.op === 'remove').map((c) => c.key);
+    expect(removals).toEqual(['@token', '@token', '@refreshToken', '@profile']);
+    expect(storedValues()).toEqual({});
+    expect(navigate).toHaveBeenCalledWith('loginRegisterScreen');
+    expect(server.requests.filter((r) => r.path === '/api/x')).toHaveLength(1);
+  });
+
+  test('a refresh whose answer holds no token gives false without repeating', async () => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r-1' });
+    server.route('GET /api/x', expired);
+    server.route('POST /api/auth/refresh-token', { body: { data: { token: '' } } });
+    await expect(fetchJson('GET', 'x')).resolves.toBe(false);
+    expect(server.requests.filter((r) => r.path === '/api/x')).toHaveLength(1);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('isExpiredLoginBody', () => {
+  test.each([
+    [{ error: { statusCode: 401 } }, true],
+    [{ error: 'x', statusCode: 401 }, true],
+    [{ error: { statusCode: '401' } }, true],
+    [{ statusCode: 401 }, false],
+    [{ error: '', statusCode: 401 }, false],
+    [{ error: { statusCode: 403 }, statusCode: 403 }, false],
+    [null, false],
+    ['401', false],
+  ])('%j → %p', (body, expected) => {
+    expect(isExpiredLoginBody(body)).toBe(expected);
+  });
+});
+
+describe('fetchJsonParams', () => {
+  // Node's fetch normalises the address on the wire ("?" alone dropped, "'" escaped), so the
+  // address the client asks for is read from the call, while the server still answers it.
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    fetchSpy = jest.spyOn(globalThis, 'fetch');
+  });
+  afterEach(() => fetchSpy.mockRestore());
+  const askedFor = () => String(fetchSpy.mock.calls[0][0]).slice(server.url.length);
+
+  test('an empty record still asks with "?"', async () => {
+    server.route('GET /api/province', { body: { data: { rows: [] } } });
+    await fetchJsonParams('GET', 'province', {});
+    expect(askedFor()).toBe('/api/province?');
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('encodes names and values in the record order with the token and no body', async () => {
+    resetStorage({ '@token': 'tok' });
+    server.route('GET /api/legislator_data', { body: { data: { count: 0, rows: [] } } });
+    const result = await fetchJsonParams('GET', 'legislator_data', {
+      search: 'Budi & Sari',
+      'a b': 'x=y',
+      page: 2,
+      flag: true,
+      emoji: "é~*()!'",
+    });
+    expect(askedFor()).toBe(
+      "/api/legislator_data?search=Budi%20%26%20Sari&a%20b=x%3Dy&page=2&flag=true&emoji=%C3%A9~*()!'",
+    );
+    expect(server.requests[0].query).toMatch(/^search=Budi%20%26%20Sari&a%20b=x%3Dy&page=2/);
+    expect(server.requests[0].headers.authorization).toBe('tok');
+    expect(server.requests[0].body).toBe('');
+    expect(result).toEqual({ data: { count: 0, rows: [] }, success: true, code: 200 });
+  });
+
+  test('an expired login is thrown without a refresh', async () => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r' });
+    server.route('GET /api/x', expired);
+    await expect(fetchJsonParams('GET', 'x', { a: 1 })).rejects.toEqual(expired.body);
+    expect(refreshes()).toHaveLength(0);
+    expect(storedValues()['@token']).toBe('old');
+  });
+
+  test.each([201, 204])('status %i is a failure', async (status) => {
+    server.route('GET /api/x', { status, raw: status === 204 ? '' : '{"m":1}' });
+    await expect(fetchJsonParams('GET', 'x', {})).rejects.toBeDefined();
+  });
+});
+
+describe('fetchFormData', () => {
+  const file = {
+    name: 'foto ktp.png',
+    type: 'image/png',
+    uri: `data:image/png;base64,${Buffer.from('PNGDATA').toString('base64')}`,
+  };
+
+  test('posts to the upload address with the path unchanged and returns the body as is', async () => {
+    resetStorage({ '@token': 'tok' });
+    server.route('POST /api/util/upload', { body: { status: 200, data: { url: 'u' } } });
+
+    const result = await fetchFormData('POST', 'profile', { file });
+
+    expect(result).toEqual({ status: 200, data: { url: 'u' } });
+    const [sent] = server.requests;
+    expect(sent.url).toBe('/api/util/upload?path=profile');
+    expect(sent.headers).not.toHaveProperty('authorization');
+    expect(sent.headers.accept).toBe('application/json');
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.body).toContain('name="file"; filename="foto ktp.png"');
+    expect(sent.body).toContain('Content-Type: image/png');
+    expect(sent.body).toContain('PNGDATA');
+  });
+
+  test('the path is not percent-encoded', async () => {
+    server.route('POST /api/util/upload', { body: {} });
+    await fetchFormData('POST', 'aduanAttachment&x=1', { note: 'a' });
+    expect(server.requests[0].url).toBe('/api/util/upload?path=aduanAttachment&x=1');
+  });
+
+  test('on React Native exactly the two upload headers are set', async () => {
+    const g = globalThis as { navigator?: unknown };
+    const before = g.navigator;
+    g.navigator = { product: 'ReactNative' };
+    try {
+      resetStorage({ '@token': 'tok' });
+      server.route('POST /api/util/upload', { body: {} });
+      await fetchFormData('POST', 'ktp', { note: 'a' });
+      const headers = server.requests[0].headers;
+      expect(headers['content-type']).toBe('multipart/form-data');
+      expect(headers.accept).toBe('application/json');
+      expect(headers).not.toHaveProperty('authorization');
+    } finally {
+      g.navigator = before;
+    }
+  });
+
+  test.each([
+    [401, { error: { statusCode: 401 }, message: 'Token Expired' }],
+    [413, { message: 'File terlalu besar' }],
+  ])('status %i is thrown without a refresh or logout', async (status, body) => {
+    resetStorage({ '@token': 'tok', '@refreshToken': 'r' });
+    server.route('POST /api/util/upload', { status, body });
+    await expect(fetchFormData('POST', 'profile', { file })).rejects.toEqual(body);
+    expect(refreshes()).toHaveLength(0);
+    expect(storedValues()['@token']).toBe('tok');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

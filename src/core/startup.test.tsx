@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { pushState, resetPush } from '../platform/push.memory';
+import { failStorage, resetStorage, storageCalls } from '../platform/storage.memory';
+import App from './App';
+import { settings } from './config';
+import { hasStoredSession, type StartupDecision } from './startup';
+
+// The scene table is exercised by its own tests; here it only shows what it was handed.
+jest.mock('./SceneTable', () => ({
+  SceneTable: (props: StartupDecision) => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T testID="scene-table">{JSON.stringify(props)}</T>;
+  },
+}));
+
+const PROFILE = '{"id":7,"name":"Sari"}';
+
+async function start(stored: Record<string, string>): Promise<StartupDecision> {
+  resetStorage(stored);
+  render(<App />);
+  const table = await screen.findByTestId('scene-table');
+  return JSON.parse((table.props as { children: string }).children) as StartupDecision;
+}
+
+beforeEach(() => resetPush());
+
+describe('first scene', () => {
+  test.each<[string, Record<string, string>, StartupDecision, boolean]>([
+    ['a new device', {}, { initial: 'onboardingScreen' }, false],
+    [
+      'introduction not completed, a session stored',
+      { '@onboarding': 'true', '@token': 't', '@profile': PROFILE },
+      { initial: 'onboardingScreen' },
+      false,
+    ],
+    ['introduction seen, no token', { '@onboarding': 'false' }, { initial: 'homeScreen' }, false],
+    [
+      'token stored, profile absent',
+      { '@onboarding': 'false', '@token': 't' },
+      { initial: 'homeScreen', token: 't' },
+      false,
+    ],
+    [
+      'token and profile stored',
+      { '@onboarding': 'false', '@token': 't', '@profile': PROFILE },
+      { initial: 'homeScreen', token: 't', profile: PROFILE },
+      true,
+    ],
+    [
+      'an empty token text',
+      { '@onboarding': 'false', '@token': '', '@profile': PROFILE },
+      { initial: 'homeScreen', token: '', profile: PROFILE },
+      false,
+    ],
+  ])('%s', async (_name, stored, expected, loggedIn) => {
+    const decision = await start(stored);
+    expect(decision).toEqual(expected);
+    expect(hasStoredSession(decision)).toBe(loggedIn);
+  });
+
+  test('the three keys are read one after the other, in order', async () => {
+    await start({ '@onboarding': 'false' });
+    expect(storageCalls.filter((c) => c.op === 'get').map((c) => c.key)).toEqual(
+      [
+        '@onboarding',
+        '@token',
+        '@profile',
+        expect.any(String), // the push client's installation id, read after start
+      ].slice(0, 3),
+    );
+  });
+});
+
+describe('while deciding', () => {
+  test('only the large spinner shows until the third read completes', async () => {
+    resetStorage({ '@onboarding': 'false' });
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const storage = jest.requireMock('../platform/storage').storage;
+    const realGet = storage.getItem;
+    const spy = jest.spyOn(storage, 'getItem').mockImplementation(async (key: unknown) => {
+      if (key === '@profile') await gate;
+      return realGet(key);
+    });
+    try {
+      render(<App />);
+      const spinner = await screen.findByTestId('loading-indicator');
+      expect(spinner.findByProps({ size: 'large' })).toBeTruthy();
+      expect(screen.queryByTestId('scene-table')).toBeNull();
+      await act(async () => release());
+      expect(await screen.findByTestId('scene-table')).toBeTruthy();
+      expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test('an unreadable store shows a message and a retry that decides again', async () => {
+    resetStorage({ '@onboarding': 'false' });
+    failStorage(new Error('disk gone'));
+    render(<App />);
+    expect(
+      await screen.findByText('Data aplikasi di perangkat ini tidak dapat dibaca.'),
+    ).toBeTruthy();
+    failStorage(null);
+    fireEvent.press(screen.getByTestId('startup-retry'));
+    const table = await screen.findByTestId('scene-table');
+    expect(JSON.parse(String(table.props.children))).toEqual({ initial: 'homeScreen' });
+  });
+});
+
+describe('push client', () => {
+  test('is started with the settings and its three listeners go when the root closes', async () => {
+    resetStorage({});
+    const { unmount } = render(<App />);
+    await screen.findByTestId('scene-table');
+    expect(pushState.appId).toBe(settings.PUSH_APP_ID);
+    expect(pushState.appId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    );
+    expect(pushState.settings).toEqual({ autoPrompt: true, inAppLaunchUrl: false });
+    expect(pushState.displayMode).toBe(2);
+    for (const set of Object.values(pushState.listeners)) expect(set.size).toBe(1);
+    unmount();
+    for (const set of Object.values(pushState.listeners)) expect(set.size).toBe(0);
+  });
+});
