@@ -1,13 +1,82 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { BackHandler } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { colors } from '../ui/theme';
+import { colors, deviceWidth } from '../ui/theme';
+import {
+  DRAWER_SCENE,
+  STACK_SCENES,
+  TAB_SCENES,
+  TABS_SCENE,
+  flushPendingNavigation,
+  handleBackPress,
+  navigationRef,
+} from './navigation';
+import { MainTabBar } from './scenes/MainTabBar';
+import { SidebarMenu, stackScreens, tabScreens } from './scenes/registry';
 import { hasStoredSession, type StartupDecision } from './startup';
 
+const Stack = createNativeStackNavigator();
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.lust },
+};
+
+/** The four bottom tabs; a tab's screen is built the first time it is shown. */
+function MainTabs(): React.JSX.Element {
+  return (
+    <Tabs.Navigator
+      backBehavior="firstRoute"
+      tabBar={(props) => <MainTabBar {...props} />}
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: colors.lust,
+        tabBarInactiveTintColor: colors.silver,
+      }}
+    >
+      {TAB_SCENES.map((key) => (
+        <Tabs.Screen key={key} name={key} component={tabScreens[key]} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+/** The side menu, full width from the right, around the tabs. */
+function DrawerMenu(): React.JSX.Element {
+  return (
+    <Drawer.Navigator
+      drawerContent={() => <SidebarMenu />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        drawerStyle: { width: deviceWidth, backgroundColor: colors.lust },
+      }}
+    >
+      <Drawer.Screen name={TABS_SCENE} component={MainTabs} />
+    </Drawer.Navigator>
+  );
+}
+
+/** The stack scenes in table order, with the side menu scene after them. */
+const SCENES: { key: string; component: React.ComponentType }[] = [
+  ...STACK_SCENES.map((key) => ({ key, component: stackScreens[key] })),
+  { key: DRAWER_SCENE, component: DrawerMenu },
+];
+
 /**
- * The scene table. Until the navigation is wired it shows the first scene it was asked to
- * open; the start-up rules (first scene, logged-in session) are already the real ones.
+ * Every scene of the app by key. It opens on the introduction or on the side menu scene
+ * (with the home tab) and marks a stored session as logged in. The device back button goes
+ * through the navigation facade.
  */
 export function SceneTable({ initial, token, profile }: StartupDecision): React.JSX.Element {
   const dispatch = useDispatch();
@@ -15,16 +84,26 @@ export function SceneTable({ initial, token, profile }: StartupDecision): React.
     if (hasStoredSession({ token, profile })) dispatch({ type: 'IS_LOGGED_IN' });
   }, [dispatch, token, profile]);
 
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
+    return () => subscription.remove();
+  }, []);
+
   return (
-    <View style={styles.page} testID={`scene-${initial}`}>
-      <Text style={styles.title}>Aplikasi Kavora</Text>
-      <Text style={styles.scene}>{initial}</Text>
-    </View>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      onReady={flushPendingNavigation}
+      documentTitle={{ formatter: () => 'Aplikasi Kavora' }}
+    >
+      <Stack.Navigator
+        initialRouteName={initial === 'homeScreen' ? DRAWER_SCENE : 'onboardingScreen'}
+        screenOptions={{ headerShown: false }}
+      >
+        {SCENES.map(({ key, component }) => (
+          <Stack.Screen key={key} name={key} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.lust },
-  scene: { marginTop: 8, fontSize: 16, color: colors.jet },
-});

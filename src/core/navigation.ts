@@ -3,6 +3,7 @@ import {
   DrawerActions,
   StackActions,
   createNavigationContainerRef,
+  type NavigationAction,
 } from '@react-navigation/native';
 
 import { debugLog } from './log';
@@ -11,10 +12,80 @@ import { debugLog } from './log';
  * Navigation usable from any module: screens, operations and the HTTP client open scenes
  * by key through these functions. The scene table attaches `navigationRef` to its
  * navigation container.
+ *
+ * Shape of the scenes: one stack of full-screen scenes; one of them, `drawerMenu`, is the
+ * right-hand side menu wrapped around the tab group `mainTabs` with its four tabs.
  */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
+export const DRAWER_SCENE = 'drawerMenu';
+export const TABS_SCENE = 'mainTabs';
+
+/** The stack scenes, in the order of the scene table. */
+export const STACK_SCENES = [
+  'onboardingScreen',
+  'searchHomeScreen',
+  'loginRegisterScreen',
+  'confirmEmailScreen',
+  'updateProfileScreen',
+  'activityDetailScreen',
+  'dprdRegionList',
+  'dprdRegionDetail',
+  'anggotaDprdDetail',
+  'anggotaDprdRating',
+  'anggotaDprdProfile',
+  'anggotaDPRDLaporanDetail',
+  'anggotaDPRDLaporanKegiatan',
+  'draftRaperdaRAPBD',
+  'pokirScreen',
+  'aduanScreen',
+  'pdfScreen',
+  'accountScreen',
+  'settingScreen',
+  'agendaScreen',
+  'aduanDetailScreen',
+  'laporanKegiatanScreen',
+  'otpScreen',
+  'notificationScreen',
+] as const;
+
+/** The four tabs of `mainTabs`; the first is the one `drawerMenu` shows. */
+export const TAB_SCENES = [
+  'homeScreen',
+  'anggotaDPRDScreen',
+  'pantauScreen',
+  'createAduanScreen',
+] as const;
+
+export type StackSceneKey = (typeof STACK_SCENES)[number];
+export type TabSceneKey = (typeof TAB_SCENES)[number];
+export type SceneKey = StackSceneKey | TabSceneKey | typeof DRAWER_SCENE | typeof TABS_SCENE;
+
 type Params = object | undefined;
+
+interface RouteLike {
+  key?: string;
+  name: string;
+  params?: object;
+  state?: StateLike;
+}
+
+interface StateLike {
+  key?: string;
+  type?: string;
+  index?: number;
+  routes: RouteLike[];
+  history?: { type?: string; status?: string }[];
+  default?: string;
+}
+
+function isTab(key: string): key is TabSceneKey {
+  return (TAB_SCENES as readonly string[]).includes(key);
+}
+
+function isStackScene(key: string): key is StackSceneKey {
+  return (STACK_SCENES as readonly string[]).includes(key);
+}
 
 /** Scene openings asked for before the container is ready; played once it is. */
 const pending: (() => void)[] = [];
@@ -29,73 +100,178 @@ export function flushPendingNavigation(): void {
   while (pending.length > 0 && navigationRef.isReady()) pending.shift()?.();
 }
 
-/** Opens a scene by key (for a tab key: shows that tab). */
-export function navigate(key: string, params?: Params): void {
-  whenReady(() => navigationRef.dispatch(CommonActions.navigate(key, params)));
+/** Drops openings still waiting for a container (tests start each case afresh). */
+export function clearPendingNavigation(): void {
+  pending.length = 0;
 }
 
-/** Pushes a scene by key; a second copy of a scene already on the stack is pushed too. */
-export function push(key: string, params?: Params): void {
-  whenReady(() => {
-    try {
-      navigationRef.dispatch(StackActions.push(key, params));
-    } catch (error) {
-      debugLog('navigation push failed, opening instead', key, error);
-      navigationRef.dispatch(CommonActions.navigate(key, params));
+function rootState(): StateLike | undefined {
+  return navigationRef.isReady() ? (navigationRef.getRootState() as StateLike) : undefined;
+}
+
+function focusedIndex(state: StateLike): number {
+  return state.index ?? state.routes.length - 1;
+}
+
+function dispatchTo(action: NavigationAction, target: string | undefined): void {
+  navigationRef.dispatch(target ? { ...action, target } : action);
+}
+
+/** The drawer's route in the stack (the last one), with its position. */
+function drawerRoute(): { route: RouteLike; position: number; onTop: boolean } | undefined {
+  const root = rootState();
+  if (!root) return undefined;
+  for (let i = root.routes.length - 1; i >= 0; i -= 1) {
+    if (root.routes[i].name === DRAWER_SCENE) {
+      return { route: root.routes[i], position: i, onTop: i === focusedIndex(root) };
     }
+  }
+  return undefined;
+}
+
+function tabParams(key: TabSceneKey, params: Params): object {
+  return { screen: TABS_SCENE, params: { screen: key, params } };
+}
+
+function resetTo(key: string, params: Params): void {
+  dispatchTo(CommonActions.reset({ index: 0, routes: [{ name: key, params }] }), rootState()?.key);
+}
+
+/** Shows a tab: back down to the side menu scene if it is on the stack, else a fresh stack. */
+function showTab(key: TabSceneKey, params: Params): void {
+  const drawer = drawerRoute();
+  if (!drawer) {
+    resetTo(DRAWER_SCENE, tabParams(key, params));
+    return;
+  }
+  const root = rootState();
+  if (!drawer.onTop) dispatchTo(StackActions.popTo(DRAWER_SCENE), root?.key);
+  const tabs = drawer.route.state?.routes.find((route) => route.name === TABS_SCENE)?.state;
+  if (tabs?.key) {
+    dispatchTo(CommonActions.navigate(key, params), tabs.key);
+  } else {
+    dispatchTo(CommonActions.navigate(DRAWER_SCENE, tabParams(key, params)), root?.key);
+  }
+}
+
+function open(key: string, params: Params, how: 'push' | 'replace'): void {
+  whenReady(() => {
+    if (isTab(key)) showTab(key, params);
+    else if (key === DRAWER_SCENE || key === TABS_SCENE) resetTo(DRAWER_SCENE, undefined);
+    else if (isStackScene(key)) {
+      const action =
+        how === 'push' ? StackActions.push(key, params) : StackActions.replace(key, params);
+      dispatchTo(action, rootState()?.key);
+    } else debugLog('navigation: no scene named', key);
   });
 }
 
-export function back(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+/**
+ * Opens a scene by key with optional parameters: a stack scene is pushed on top (a second
+ * copy too), a tab key shows that tab, and `drawerMenu` becomes the only scene.
+ */
+export function navigate(key: string, params?: Params): void {
+  open(key, params, 'push');
 }
 
+/** Same as navigate. */
+export function push(key: string, params?: Params): void {
+  open(key, params, 'push');
+}
+
+/** Replaces the top scene. */
 export function replace(key: string, params?: Params): void {
-  whenReady(() => navigationRef.dispatch(StackActions.replace(key, params)));
+  open(key, params, 'replace');
 }
 
-/** Clears the stack and shows the scene. */
+/** Clears the stack and shows the scene (a tab key: the side menu scene showing that tab). */
 export function reset(key: string, params?: Params): void {
-  whenReady(() =>
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: key, params }] })),
-  );
+  whenReady(() => {
+    if (isTab(key)) resetTo(DRAWER_SCENE, tabParams(key, params));
+    else if (key === DRAWER_SCENE || key === TABS_SCENE) resetTo(DRAWER_SCENE, undefined);
+    else if (isStackScene(key)) resetTo(key, params);
+    else debugLog('navigation: no scene named', key);
+  });
 }
 
-export function openDrawer(): void {
-  whenReady(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+function isDrawerOpen(state: StateLike | undefined): boolean {
+  if (!state?.history) return false;
+  const entry = [...state.history].reverse().find((item) => item.type === 'drawer');
+  return (entry?.status ?? state.default ?? 'closed') === 'open';
 }
 
-export function closeDrawer(): void {
-  whenReady(() => navigationRef.dispatch(DrawerActions.closeDrawer()));
-}
-
-/** Keys of the scenes shown, outermost first; tab scenes carry a leading "_". */
-function shownKeys(): string[] {
-  if (!navigationRef.isReady()) return [];
-  const keys: string[] = [];
-  type NavState = { index?: number; routes: { name: string; state?: NavState }[]; type?: string };
-  let state = navigationRef.getRootState() as NavState | undefined;
-  const stack: string[] = [];
-  while (state) {
-    const index = state.index ?? state.routes.length - 1;
-    const route = state.routes[index];
-    if (!route) break;
-    if (state.type === 'stack' && index > 0) stack.push(state.routes[index - 1].name);
-    keys.push(state.type === 'tab' ? `_${route.name}` : route.name);
-    state = route.state;
+/** Pops the top scene; with the side menu open on top, closes the menu instead. */
+export function back(): void {
+  if (!navigationRef.isReady()) return;
+  const drawer = drawerRoute();
+  if (drawer?.onTop && isDrawerOpen(drawer.route.state)) {
+    closeDrawer();
+    return;
   }
-  return [...keys, ...stack.map((k) => `<${k}`)];
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/**
+ * The device back button: goes back when there is somewhere to go and reports the press as
+ * handled; otherwise leaves it to the system (which closes the app).
+ */
+export function handleBackPress(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const drawer = drawerRoute();
+  const menuOpen = Boolean(drawer?.onTop && isDrawerOpen(drawer.route.state));
+  if (!menuOpen && !navigationRef.canGoBack()) return false;
+  back();
+  return true;
+}
+
+/** Slides the side menu in; from a scene above it, goes back down to it first. */
+export function openDrawer(): void {
+  whenReady(() => {
+    const drawer = drawerRoute();
+    if (!drawer) {
+      debugLog('navigation: no side menu on the stack');
+      return;
+    }
+    if (!drawer.onTop) dispatchTo(StackActions.popTo(DRAWER_SCENE), rootState()?.key);
+    dispatchTo(DrawerActions.openDrawer(), drawer.route.state?.key);
+  });
+}
+
+/** Slides the side menu out, wherever it is on the stack. */
+export function closeDrawer(): void {
+  whenReady(() => {
+    const drawer = drawerRoute();
+    if (!drawer) return;
+    dispatchTo(DrawerActions.closeDrawer(), drawer.route.state?.key);
+  });
+}
+
+/** The shown scene inside a route: tab scenes carry a leading "_". */
+function leafKey(route: RouteLike, parentType: string | undefined): string {
+  const state = route.state;
+  if (state && state.routes.length > 0) {
+    return leafKey(state.routes[focusedIndex(state)], state.type);
+  }
+  if (route.name === DRAWER_SCENE || route.name === TABS_SCENE) {
+    // Not drawn yet: the tab it will show is the one asked for, else the first.
+    const nested = route.params as { screen?: string; params?: { screen?: string } } | undefined;
+    const tab = route.name === DRAWER_SCENE ? nested?.params?.screen : nested?.screen;
+    return `_${tab && isTab(tab) ? tab : TAB_SCENES[0]}`;
+  }
+  return parentType === 'tab' ? `_${route.name}` : route.name;
 }
 
 /** The key of the shown scene ("_homeScreen" for the home tab). */
 export function currentScene(): string | undefined {
-  const keys = shownKeys().filter((k) => !k.startsWith('<'));
-  return keys[keys.length - 1];
+  const root = rootState();
+  if (!root || root.routes.length === 0) return undefined;
+  return leafKey(root.routes[focusedIndex(root)], root.type);
 }
 
-/** The key of the scene below the shown one on the stack. */
+/** The key of the scene below the shown one on the stack ("_homeScreen" below a pushed scene). */
 export function previousScene(): string | undefined {
-  const below = shownKeys().filter((k) => k.startsWith('<'));
-  const last = below[below.length - 1];
-  return last ? last.slice(1) : undefined;
+  const root = rootState();
+  if (!root) return undefined;
+  const below = root.routes[focusedIndex(root) - 1];
+  return below ? leafKey(below, root.type) : undefined;
 }

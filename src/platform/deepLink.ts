@@ -1,31 +1,40 @@
 import * as Linking from 'expo-linking';
 
 import { settings } from '../core/config';
-import type { LinkEvent, LinkHandlers, Unsubscribe } from './deepLink.types';
+import { buildShareLink, createContentObject, parseLink as parseWith } from './deepLink.links';
+import type {
+  ContentObject,
+  ControlParams,
+  LinkEvent,
+  LinkHandlers,
+  LinkProperties,
+  Unsubscribe,
+} from './deepLink.types';
 
-export type { LinkEvent, LinkHandlers, Unsubscribe } from './deepLink.types';
+export type {
+  ContentObject,
+  ControlParams,
+  LinkEvent,
+  LinkHandlers,
+  LinkProperties,
+  Unsubscribe,
+} from './deepLink.types';
+export { createContentObject };
 
 /**
- * The deep-link client over the system's link events (expo-linking). A link opened on the
- * app's own link address is reported with its query parameters and marked as clicked; any
- * other address is reported as not coming from the link service.
+ * The deep-link client on iOS and Android, over the system's link events (expo-linking):
+ * the link the app was started with, then every link opened while it runs.
  */
 export function parseLink(uri: string): LinkEvent {
-  let url: URL;
-  try {
-    url = new URL(uri);
-  } catch {
-    return { error: `unreadable link: ${uri}`, params: {}, uri };
-  }
-  const params: Record<string, unknown> = {};
-  url.searchParams.forEach((value, key) => {
-    params[key] = value;
-  });
-  const base = settings.LINK_BASE_URL;
-  const ours = uri.startsWith(`${base}/`) || uri === base || url.protocol === 'aplikasikavora:';
-  if (ours && Object.keys(params).length > 0) params['+clicked_branch_link'] = true;
-  else params['+non_branch_link'] = uri;
-  return { error: null, params, uri };
+  return parseWith(uri, settings.LINK_BASE_URL);
+}
+
+export async function generateShortUrl(
+  content: ContentObject,
+  link: LinkProperties,
+  control: ControlParams,
+): Promise<string> {
+  return buildShareLink(settings.LINK_BASE_URL, content, link, control);
 }
 
 export function subscribe(handlers: LinkHandlers): Unsubscribe {

@@ -13,3 +13,24 @@ export interface LinkHandlers {
 }
 
 export type Unsubscribe = () => void;
+
+/** What a shared link points at: its identity, its preview and its metadata. */
+export interface ContentObject {
+  canonicalIdentifier: string;
+  title: string;
+  contentDescription: string;
+  contentImageUrl: string;
+  locallyIndex: boolean;
+  /** Delivered back, key by key, as the opened link's parameters. */
+  customMetadata: Record<string, string>;
+}
+
+export interface LinkProperties {
+  feature: string;
+  channel: string;
+}
+
+export interface ControlParams {
+  /** Where a desktop browser is sent. */
+  desktopUrl: string;
+}

@@ -1,0 +1,273 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { resetLinks } from '../platform/deepLink.memory';
+import { resetStorage } from '../platform/storage.memory';
+import { deviceWidth } from '../ui/theme';
+import {
+  back,
+  clearPendingNavigation,
+  closeDrawer,
+  currentScene,
+  handleBackPress,
+  navigate,
+  navigationRef,
+  openDrawer,
+  previousScene,
+  push,
+  replace,
+  reset,
+  STACK_SCENES,
+  TAB_SCENES,
+} from './navigation';
+import { SceneTable } from './SceneTable';
+import { unsubscribe } from './share';
+import { createAppStore, type AppStore } from './store';
+import type { StartupDecision } from './startup';
+
+type RootRoute = { name: string; params?: object; state?: { history?: { status?: string }[] } };
+
+function stackRoutes(): RootRoute[] {
+  return (navigationRef.getRootState()?.routes ?? []) as RootRoute[];
+}
+
+function topParams(): unknown {
+  const routes = stackRoutes();
+  return routes[routes.length - 1]?.params;
+}
+
+function drawerIsOpen(): boolean {
+  const drawer = stackRoutes().find((route) => route.name === 'drawerMenu');
+  const history = drawer?.state?.history ?? [];
+  return history.some((entry) => entry.status === 'open');
+}
+
+let appStore: AppStore;
+
+function mount(decision: StartupDecision): void {
+  appStore = createAppStore();
+  render(
+    <Provider store={appStore}>
+      <SceneTable {...decision} />
+    </Provider>,
+  );
+}
+
+async function show(decision: StartupDecision): Promise<void> {
+  mount(decision);
+  await screen.findByTestId(
+    decision.initial === 'homeScreen' ? 'scene-homeScreen' : 'scene-onboardingScreen',
+  );
+}
+
+/** Runs a facade call and lets the navigators settle. */
+async function step(run: () => void): Promise<void> {
+  await act(async () => {
+    run();
+  });
+}
+
+beforeEach(() => {
+  resetStorage();
+  resetLinks();
+  unsubscribe();
+  clearPendingNavigation();
+});
+
+describe('first scene and session', () => {
+  test('a first start shows the introduction, without side menu or tabs', async () => {
+    await show({ initial: 'onboardingScreen' });
+    expect(currentScene()).toBe('onboardingScreen');
+    expect(screen.queryByTestId('main-tab-bar')).toBeNull();
+    expect(screen.queryByTestId('sidebar-menu')).toBeNull();
+    expect(stackRoutes().map((route) => route.name)).toEqual(['onboardingScreen']);
+  });
+
+  test('a returning user lands on the home tab inside the side menu scene', async () => {
+    await show({ initial: 'homeScreen' });
+    expect(currentScene()).toBe('_homeScreen');
+    expect(stackRoutes().map((route) => route.name)).toEqual(['drawerMenu']);
+    expect(previousScene()).toBeUndefined();
+  });
+
+  test.each<[string, Partial<StartupDecision>, boolean]>([
+    ['token and profile', { token: 't', profile: '{"id":1}' }, true],
+    ['token without profile', { token: 't' }, false],
+    ['empty token', { token: '', profile: '{"id":1}' }, false],
+    ['no session', {}, false],
+  ])('%s', async (_name, session, loggedIn) => {
+    await show({ initial: 'homeScreen', ...session });
+    expect(appStore.getState().authStore.isLoggedIn).toBe(loggedIn);
+  });
+});
+
+describe('tab bar', () => {
+  test('shows three named tabs; the home tab has no icon and sits off screen', async () => {
+    await show({ initial: 'homeScreen' });
+    const bar = screen.getByTestId('main-tab-bar');
+    expect(within(bar).getByText('Anggota DPRD')).toBeTruthy();
+    expect(within(bar).getByText('Pantau')).toBeTruthy();
+    expect(within(bar).getByText('Aduan')).toBeTruthy();
+    expect(within(screen.getByTestId('tab-homeScreen')).queryByText(/./)).toBeNull();
+    expect(bar).toHaveStyle({ height: 50, borderTopWidth: 0, marginLeft: -0.28 * deviceWidth });
+  });
+
+  test('pressing a tab shows it and tints it red; lazy tabs are built when first shown', async () => {
+    await show({ initial: 'homeScreen' });
+    expect(screen.queryByTestId('scene-pantauScreen')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-pantauScreen'));
+    expect(await screen.findByTestId('scene-pantauScreen')).toBeTruthy();
+    expect(currentScene()).toBe('_pantauScreen');
+    expect(screen.getByTestId('tab-pantauScreen')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    expect(within(screen.getByTestId('tab-pantauScreen')).getByText('Pantau')).toHaveStyle({
+      color: '#E62129',
+    });
+    expect(within(screen.getByTestId('tab-createAduanScreen')).getByText('Aduan')).toHaveStyle({
+      color: '#c2c0c0',
+    });
+  });
+});
+
+describe('navigation facade', () => {
+  test('every scene key of the table can be opened', async () => {
+    await show({ initial: 'homeScreen' });
+    for (const key of STACK_SCENES) {
+      await step(() => navigate(key, { probe: key }));
+      expect(currentScene()).toBe(key);
+      expect(topParams()).toEqual({ probe: key });
+      await step(back);
+    }
+    for (const key of TAB_SCENES) {
+      await step(() => navigate(key));
+      expect(currentScene()).toBe(`_${key}`);
+    }
+  });
+
+  test('open pushes with parameters, also a second copy; back pops', async () => {
+    await show({ initial: 'homeScreen' });
+    await step(() => navigate('anggotaDprdDetail', { legislatorId: 1 }));
+    await step(() => push('anggotaDprdDetail', { legislatorId: 2 }));
+    expect(stackRoutes().map((route) => route.name)).toEqual([
+      'drawerMenu',
+      'anggotaDprdDetail',
+      'anggotaDprdDetail',
+    ]);
+    expect(topParams()).toEqual({ legislatorId: 2 });
+    expect(previousScene()).toBe('anggotaDprdDetail');
+    expect(screen.getAllByTestId('scene-params').pop()).toHaveTextContent('{"legislatorId":2}');
+    await step(back);
+    expect(topParams()).toEqual({ legislatorId: 1 });
+    expect(previousScene()).toBe('_homeScreen');
+  });
+
+  test('replace swaps the top scene; reset leaves only the given scene', async () => {
+    await show({ initial: 'homeScreen' });
+    await step(() => navigate('loginRegisterScreen'));
+    await step(() => replace('confirmEmailScreen', { profileStore: { code: 200 } }));
+    expect(stackRoutes().map((route) => route.name)).toEqual(['drawerMenu', 'confirmEmailScreen']);
+    await step(() => reset('settingScreen'));
+    expect(stackRoutes().map((route) => route.name)).toEqual(['settingScreen']);
+    await step(() => reset('homeScreen'));
+    expect(stackRoutes().map((route) => route.name)).toEqual(['drawerMenu']);
+    expect(currentScene()).toBe('_homeScreen');
+  });
+
+  test('opening the side menu scene from the introduction resets the stack to it', async () => {
+    await show({ initial: 'onboardingScreen' });
+    await step(() => navigate('drawerMenu'));
+    expect(stackRoutes().map((route) => route.name)).toEqual(['drawerMenu']);
+    expect(await screen.findByTestId('main-tab-bar')).toBeTruthy();
+    expect(currentScene()).toBe('_homeScreen');
+  });
+
+  test('a tab key from a pushed scene goes back down to the tabs and shows that tab', async () => {
+    await show({ initial: 'homeScreen' });
+    await step(() => navigate('searchHomeScreen'));
+    await step(() => navigate('activityDetailScreen'));
+    await step(() => navigate('pantauScreen'));
+    expect(stackRoutes().map((route) => route.name)).toEqual(['drawerMenu']);
+    expect(currentScene()).toBe('_pantauScreen');
+  });
+
+  test('a tab key from the introduction starts the stack afresh on that tab', async () => {
+    await show({ initial: 'onboardingScreen' });
+    await step(() => navigate('createAduanScreen'));
+    expect(stackRoutes().map((route) => route.name)).toEqual(['drawerMenu']);
+    expect(await screen.findByTestId('scene-createAduanScreen')).toBeTruthy();
+    expect(currentScene()).toBe('_createAduanScreen');
+  });
+
+  test('an unknown key changes nothing', async () => {
+    await show({ initial: 'homeScreen' });
+    await step(() => navigate('noSuchScreen'));
+    expect(stackRoutes().map((route) => route.name)).toEqual(['drawerMenu']);
+  });
+
+  test('the side menu opens from the menu button and closes again', async () => {
+    await show({ initial: 'homeScreen' });
+    fireEvent.press(screen.getByTestId('header-menu'));
+    await act(async () => undefined);
+    expect(drawerIsOpen()).toBe(true);
+    await step(closeDrawer);
+    expect(drawerIsOpen()).toBe(false);
+  });
+
+  test('a scene opened from the open side menu leaves it open underneath', async () => {
+    await show({ initial: 'homeScreen' });
+    await step(openDrawer);
+    await step(() => navigate('settingScreen'));
+    expect(currentScene()).toBe('settingScreen');
+    await step(back);
+    expect(drawerIsOpen()).toBe(true);
+  });
+
+  test('a scene opened before the container is ready opens once it is', async () => {
+    navigate('notificationScreen', { from: 'early' });
+    mount({ initial: 'homeScreen' });
+    expect(await screen.findByTestId('scene-notificationScreen')).toBeTruthy();
+    expect(currentScene()).toBe('notificationScreen');
+    expect(topParams()).toEqual({ from: 'early' });
+  });
+});
+
+describe('device back button', () => {
+  function pressBack(): boolean {
+    let handled = false;
+    act(() => {
+      handled = handleBackPress();
+    });
+    return handled;
+  }
+
+  test('closes the side menu first, then pops scenes, then leaves the press to the system', async () => {
+    await show({ initial: 'homeScreen' });
+    await step(() => navigate('accountScreen'));
+    expect(pressBack()).toBe(true);
+    expect(currentScene()).toBe('_homeScreen');
+
+    await step(openDrawer);
+    expect(pressBack()).toBe(true);
+    expect(drawerIsOpen()).toBe(false);
+
+    expect(pressBack()).toBe(false);
+    expect(currentScene()).toBe('_homeScreen');
+  });
+
+  test('on another tab, goes to the home tab', async () => {
+    await show({ initial: 'homeScreen' });
+    await step(() => navigate('anggotaDPRDScreen'));
+    expect(pressBack()).toBe(true);
+    expect(currentScene()).toBe('_homeScreen');
+  });
+
+  test('the scene table hands the hardware button to the facade', async () => {
+    const spy = jest.spyOn(BackHandler, 'addEventListener');
+    await show({ initial: 'homeScreen' });
+    expect(spy).toHaveBeenCalledWith('hardwareBackPress', handleBackPress);
+    spy.mockRestore();
+  });
+});

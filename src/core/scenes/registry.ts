@@ -1,0 +1,45 @@
+import type React from 'react';
+
+import type { StackSceneKey, TabSceneKey } from '../navigation';
+import { HomePlaceholder, Placeholder } from './Placeholder';
+
+/**
+ * The screen drawn for each scene key. A scene whose screen is not built yet shows the
+ * placeholder; a screen that lands replaces its entry here.
+ */
+export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
+  onboardingScreen: Placeholder,
+  searchHomeScreen: Placeholder,
+  loginRegisterScreen: Placeholder,
+  confirmEmailScreen: Placeholder,
+  updateProfileScreen: Placeholder,
+  activityDetailScreen: Placeholder,
+  dprdRegionList: Placeholder,
+  dprdRegionDetail: Placeholder,
+  anggotaDprdDetail: Placeholder,
+  anggotaDprdRating: Placeholder,
+  anggotaDprdProfile: Placeholder,
+  anggotaDPRDLaporanDetail: Placeholder,
+  anggotaDPRDLaporanKegiatan: Placeholder,
+  draftRaperdaRAPBD: Placeholder,
+  pokirScreen: Placeholder,
+  aduanScreen: Placeholder,
+  pdfScreen: Placeholder,
+  accountScreen: Placeholder,
+  settingScreen: Placeholder,
+  agendaScreen: Placeholder,
+  aduanDetailScreen: Placeholder,
+  laporanKegiatanScreen: Placeholder,
+  otpScreen: Placeholder,
+  notificationScreen: Placeholder,
+};
+
+export const tabScreens: Record<TabSceneKey, React.ComponentType> = {
+  homeScreen: HomePlaceholder,
+  anggotaDPRDScreen: Placeholder,
+  pantauScreen: Placeholder,
+  createAduanScreen: Placeholder,
+};
+
+/** The side menu drawn inside `drawerMenu`. */
+export { SidebarMenu } from './SidebarMenu';

@@ -1,0 +1,170 @@
+import {
+  createContentObject,
+  generateShortUrl,
+  subscribe as subscribeToLinks,
+  type LinkEvent,
+} from '../platform/deepLink';
+import { openShareSheet } from '../platform/share';
+import { settings } from './config';
+import { debugLog } from './log';
+import { push } from './navigation';
+
+/** What a screen shares; every value is text. */
+export interface ShareRecord {
+  title?: string;
+  desc?: string;
+  image?: string;
+  type?: string;
+  legislator_id?: string;
+  selected_area?: string;
+  laporan_id?: string;
+  aduan_id?: string;
+  raperda_id?: string;
+  [field: string]: string | undefined;
+}
+
+export const CANONICAL_IDENTIFIER = 'canonicalIdentifier';
+export const LINK_FEATURE = 'share';
+
+interface ShareKind {
+  scene: string;
+  /** The detail id: the record field it is read from and the parameter it becomes. */
+  detail?: { field: 'laporan_id' | 'aduan_id' | 'raperda_id'; param: string };
+}
+
+/** Where an opened link leads, by its share kind. */
+export const SHARE_KINDS: Readonly<Record<string, ShareKind>> = {
+  share_profile: { scene: 'anggotaDprdDetail' },
+  share_aduan: { scene: 'aduanScreen' },
+  share_agenda: { scene: 'agendaScreen' },
+  share_laporan: { scene: 'anggotaDPRDLaporanKegiatan' },
+  share_laporan_detail: {
+    scene: 'laporanKegiatanScreen',
+    detail: { field: 'laporan_id', param: 'laporanId' },
+  },
+  share_aduan_detail: {
+    scene: 'aduanDetailScreen',
+    detail: { field: 'aduan_id', param: 'aduanId' },
+  },
+  share_pokir: { scene: 'pokirScreen' },
+  share_rating: { scene: 'anggotaDprdRating' },
+  share_raperda: { scene: 'draftRaperdaRAPBD' },
+  share_raperda_detail: {
+    scene: 'anggotaDPRDLaporanDetail',
+    detail: { field: 'raperda_id', param: 'raperdaId' },
+  },
+};
+
+/** The record's fields as text; absent values (and anything that is not a plain value) are left out. */
+function metadataOf(record: ShareRecord): Record<string, string> {
+  const metadata: Record<string, string> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value === undefined || value === null) continue;
+    if (typeof value === 'object') continue;
+    metadata[key] = String(value);
+  }
+  return metadata;
+}
+
+/**
+ * Creates the share link for a record and offers it through the share sheet with the
+ * message "title - description link". Failures only reach the debug log.
+ */
+export async function shareUrl(record: ShareRecord): Promise<void> {
+  try {
+    const title = textOf(record.title);
+    const description = textOf(record.desc);
+    const content = createContentObject(CANONICAL_IDENTIFIER, {
+      title,
+      contentDescription: description,
+      contentImageUrl: textOf(record.image),
+      locallyIndex: true,
+      customMetadata: metadataOf(record),
+    });
+    const url = await generateShortUrl(
+      content,
+      { feature: LINK_FEATURE, channel: settings.LINK_CHANNEL },
+      { desktopUrl: settings.LINK_DESKTOP_URL },
+    );
+    const message = `${title} - ${description} ${url}`;
+    const result = await openShareSheet({ message, url });
+    debugLog('share', result, url);
+  } catch (error) {
+    debugLog('share failed', error);
+  }
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? ''
+      : String(value);
+}
+
+/** A whole number written in decimal digits, or undefined. */
+function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value !== 'string' || !/^\d+$/.test(value)) return undefined;
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
+export interface LinkRoute {
+  scene: string;
+  params: Record<string, string | number | undefined>;
+}
+
+/**
+ * The scene and parameters an opened link leads to, or null. Link parameters come from
+ * outside: a kind missing from the table, or an id that is not a whole number, leads nowhere.
+ */
+export function routeForLink(params: Record<string, unknown>): LinkRoute | null {
+  const type = params.type;
+  if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(SHARE_KINDS, type)) {
+    return null;
+  }
+  const kind = SHARE_KINDS[type];
+  const legislatorId = wholeNumber(params.legislator_id);
+  if (legislatorId === undefined) return null;
+  const area = params.selected_area;
+  const routeParams: LinkRoute['params'] = {
+    legislatorArea: typeof area === 'string' ? area : undefined,
+    legislatorId,
+  };
+  if (kind.detail) {
+    const detailId = wholeNumber(params[kind.detail.field]);
+    if (detailId === undefined) return null;
+    routeParams[kind.detail.param] = detailId;
+  }
+  return { scene: kind.scene, params: routeParams };
+}
+
+/** Handles one link event: logs errors, ignores links that were not clicked share links. */
+export function handleLinkEvent({ error, params }: LinkEvent): void {
+  if (error) {
+    debugLog('share link error', error);
+    return;
+  }
+  if (params['+non_branch_link']) return;
+  if (!params['+clicked_branch_link']) return;
+  const route = routeForLink(params);
+  if (route) push(route.scene, route.params);
+  else debugLog('share link leads nowhere', params.type);
+  debugLog('share link', params['$og_title'], params['$og_image_url'], params['$canonical_url']);
+}
+
+let routing: (() => void) | null = null;
+
+/** Starts routing opened share links to their scenes; later calls change nothing. */
+export function subscribe(): void {
+  if (routing) return;
+  routing = subscribeToLinks({ onOpenComplete: handleLinkEvent });
+}
+
+/** Stops routing (tests start each case afresh). */
+export function unsubscribe(): void {
+  routing?.();
+  routing = null;
+}

@@ -1,0 +1,31 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { showToast } from './toast';
+import type { ShareContent, ShareResult } from './share.types';
+
+export type { ShareContent, ShareResult } from './share.types';
+
+export const LINK_COPIED = 'Tautan disalin ke papan klip';
+
+type WebShareNavigator = { share?: (data: { text?: string; url?: string }) => Promise<void> };
+
+/**
+ * Web: the browser's share sheet (Web Share API) where there is one; otherwise the link is
+ * copied to the clipboard and a toast says so. Closing the browser's sheet is a dismissal.
+ */
+export async function openShareSheet({ message, url }: ShareContent): Promise<ShareResult> {
+  const nav = (globalThis as { navigator?: WebShareNavigator }).navigator;
+  if (typeof nav?.share === 'function') {
+    try {
+      await nav.share({ text: message, url });
+      return 'shared';
+    } catch (error) {
+      if ((error as { name?: string } | null)?.name === 'AbortError') return 'dismissed';
+      // Not allowed here (no user gesture, insecure page): fall back to copying.
+    }
+  }
+  const copied = await Clipboard.setStringAsync(url);
+  if (!copied) throw new Error('the link could not be copied');
+  showToast(LINK_COPIED, 'bottom');
+  return 'copied';
+}

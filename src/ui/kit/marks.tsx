@@ -1,0 +1,42 @@
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+/** A warning mark: a red ring around a black disc with a white "!". */
+export function AlertIcon(): React.JSX.Element {
+  return (
+    <View style={styles.ring} testID="alert-icon" accessibilityLabel="Peringatan">
+      <View style={styles.disc}>
+        <Text style={styles.mark}>!</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A 1-point horizontal line across the available width. */
+export function Divider({ style }: { style?: StyleProp<ViewStyle> }): React.JSX.Element {
+  return <View style={[styles.divider, style]} testID="divider" />;
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 3,
+    borderColor: colors.lust,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mark: { color: colors.white, fontWeight: 'bold', fontSize: 18, lineHeight: 22 },
+  divider: { height: 1, alignSelf: 'stretch', backgroundColor: colors.silver },
+});
