@@ -1,10 +1,14 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import type { Failure } from '../backend/outcome';
+import type { LoginBody } from './types';
+
 /** Login result and the logged-in flag. */
 export interface AuthState {
-  payload: Record<string, unknown>;
+  /** The last successful login answer (with `success` and `code`). */
+  payload: LoginBody;
   isLoading: boolean;
-  error: unknown;
+  error: Failure;
   isLoggedIn: boolean;
 }
 
@@ -15,8 +19,26 @@ export const authInitialState: AuthState = {
   isLoggedIn: false,
 };
 
+export type AuthAction =
+  | { type: 'FETCH_LOGIN_REQUEST' }
+  | { type: 'FETCH_LOGIN_SUCCESS'; payload: LoginBody }
+  | { type: 'FETCH_LOGIN_FAILED'; error: Failure }
+  | { type: 'IS_LOGGED_IN' }
+  | { type: 'LOGOUT' };
+
+/**
+ * The session's slice. On LOGOUT it goes back to its initial record; the stored session
+ * keys are removed by the store's LOGOUT listener, since a reducer does no I/O.
+ */
 export function authStore(state: AuthState = authInitialState, action: UnknownAction): AuthState {
-  switch (action.type) {
+  const a = action as AuthAction;
+  switch (a.type) {
+    case 'FETCH_LOGIN_REQUEST':
+      return { ...state, isLoading: true, error: {} };
+    case 'FETCH_LOGIN_SUCCESS':
+      return { ...state, payload: a.payload, isLoading: false, isLoggedIn: true };
+    case 'FETCH_LOGIN_FAILED':
+      return { ...state, payload: {}, error: a.error, isLoading: false };
     case 'IS_LOGGED_IN':
       return { ...state, isLoggedIn: true };
     case 'LOGOUT':

@@ -1,0 +1,108 @@
+import { debugLog } from '../core/log';
+
+/**
+ * Small rules every operation applies to what an endpoint function gave it: was it a
+ * success, where is its payload, what message does a failure carry, and how ids go into a
+ * path. Wire values are loose, so everything here takes `unknown` and narrows.
+ */
+
+export type JsonRecord = Record<string, unknown>;
+
+/** Whatever a failed call left behind: a response without `success`, a thrown body or error, false. */
+export type Failure = unknown;
+
+/** The shape of a backend body as the slices keep it; an empty record fits too. */
+export interface ApiBody<D> {
+  success?: boolean;
+  code?: number;
+  message?: string;
+  data?: D | null;
+}
+
+/** The `data` of a list answer: total matches and the records. */
+export interface ListData<T> {
+  count?: number;
+  rows?: T[];
+}
+
+export type ListBody<T> = ApiBody<ListData<T>>;
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A body whose `success` is true (what fetchJson and fetchJsonParams add on a 200 answer). */
+export function isSuccess(value: unknown): value is JsonRecord & { success: true } {
+  return isRecord(value) && value.success === true;
+}
+
+/** The `data` of a body, or undefined when there is none. */
+export function dataOf(value: unknown): unknown {
+  return isRecord(value) ? value.data : undefined;
+}
+
+/** The `rows` of the body's `data` when it is a list, else undefined. */
+export function rowsOf<T = unknown>(value: unknown): T[] | undefined {
+  const data = dataOf(value);
+  if (!isRecord(data) || !Array.isArray(data.rows)) return undefined;
+  return data.rows as T[];
+}
+
+/** Shown when a failure carries no text of its own. */
+export const GENERIC_FAILURE_MESSAGE = 'Terjadi kesalahan, silakan coba lagi.';
+
+/** The text a failure shows to the user: its `message` when it has one. */
+export function messageOf(failure: Failure): string {
+  if (failure instanceof Error && failure.message) return failure.message;
+  if (isRecord(failure) && typeof failure.message === 'string' && failure.message !== '') {
+    return failure.message;
+  }
+  return GENERIC_FAILURE_MESSAGE;
+}
+
+/** The `message` field of a failure exactly as sent (undefined when there is none). */
+export function rawMessageOf(failure: Failure): string | undefined {
+  if (failure instanceof Error) return failure.message;
+  if (isRecord(failure) && typeof failure.message === 'string') return failure.message;
+  return undefined;
+}
+
+/** One value as one path segment: it can never add a "/" or a "?" to the path. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+export type IdList = number | string | readonly (number | string)[];
+
+/**
+ * Several ids as the text the backend takes in one `legislator_id` value: joined with ",".
+ * Each id is encoded on its own so the commas stay literal and nothing else slips into
+ * the address.
+ */
+export function idsText(ids: IdList | null | undefined): string {
+  if (ids === null || ids === undefined) return '';
+  const list = Array.isArray(ids) ? ids : String(ids).split(',');
+  return list
+    .map((id) => String(id).trim())
+    .filter((id) => id !== '')
+    .map((id) => encodeURIComponent(id))
+    .join(',');
+}
+
+/**
+ * Runs one endpoint call: a failure is written to the debug log under `label` and thrown
+ * on unchanged.
+ */
+export async function passOn<T>(label: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    debugLog(label, error);
+    throw error;
+  }
+}
+
+/** A query record without the keys whose value is absent (they would be sent as "undefined"). */
+export function definedOnly(params: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
+}

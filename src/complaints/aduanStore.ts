@@ -1,0 +1,112 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { Failure } from '../backend/outcome';
+import type { Legislator } from '../legislators/types';
+import type { AttachmentUploadBody, CreateAduanAnswer, Ticket } from './types';
+
+/** What the create-complaint tab needs: the user's own complaints, uploads, addressees. */
+export interface AduanState {
+  /** The last upload answer; its `data` holds `url`. */
+  payload: AttachmentUploadBody;
+  /** The signed-in user's complaints, newest first. */
+  list: Ticket[];
+  legislatorList: Legislator[];
+  isLoading: boolean;
+  isUploadLoading: boolean;
+  isListAduanLoading: boolean;
+  isListLegislatorLoading: boolean;
+  error: Failure;
+  /** The tab was opened from a region or legislator page. */
+  isAduanRegion: boolean;
+}
+
+export const aduanInitialState: AduanState = {
+  payload: {},
+  list: [],
+  legislatorList: [],
+  isLoading: false,
+  isUploadLoading: false,
+  isListAduanLoading: false,
+  isListLegislatorLoading: false,
+  error: {},
+  isAduanRegion: false,
+};
+
+export type AduanAction =
+  | { type: 'SET_ADUAN_TO_REGION' }
+  | { type: 'RESET_ADUAN_REGION' }
+  | { type: 'UPLOAD_ATTACHMENT_REQUEST' }
+  | { type: 'UPLOAD_ATTACHMENT_SUCCESS'; payload: AttachmentUploadBody }
+  | { type: 'UPLOAD_ATTACHMENT_FAILED'; error: Failure }
+  | { type: 'CREATE_ADUAN_REQUEST' }
+  /** `updated_at` is the local time of creation, set by the operation. */
+  | { type: 'CREATE_ADUAN_SUCCESS'; payload: CreateAduanAnswer; updated_at?: string }
+  | { type: 'CREATE_ADUAN_FAILED'; error: Failure }
+  | { type: 'GET_ADUAN_USER_REQUEST' }
+  | { type: 'GET_ADUAN_USER_SUCCESS'; payload: { data?: { rows?: Ticket[] } | null } }
+  | { type: 'GET_ADUAN_USER_FAILED'; error: Failure }
+  | { type: 'GET_LEGISLATOR_LIST_REQUEST' }
+  | { type: 'GET_LEGISLATOR_LIST_SUCCESS'; payload: { data?: { rows?: Legislator[] } | null } }
+  | { type: 'GET_LEGISLATOR_LIST_FAILED'; error: Failure }
+  | { type: 'LOGOUT' };
+
+/** The entry a new complaint puts in front of the user's list (it has no id and no status). */
+function createdEntry(answer: CreateAduanAnswer, updatedAt: string): Ticket {
+  const addressee = answer?.legislator?.user;
+  return {
+    legislator_datum: {
+      user: { name: addressee?.name ?? '', picture: addressee?.picture ?? null },
+    },
+    desc: answer?.data?.desc ?? '',
+    updated_at: updatedAt,
+  };
+}
+
+export function aduanStore(
+  state: AduanState = aduanInitialState,
+  action: UnknownAction,
+): AduanState {
+  const a = action as AduanAction;
+  switch (a.type) {
+    case 'SET_ADUAN_TO_REGION':
+      return { ...state, isAduanRegion: true };
+    case 'RESET_ADUAN_REGION':
+      return { ...state, isAduanRegion: false };
+    case 'UPLOAD_ATTACHMENT_REQUEST':
+      return { ...state, isUploadLoading: true, error: {} };
+    case 'UPLOAD_ATTACHMENT_SUCCESS':
+      return { ...state, payload: a.payload, isUploadLoading: false };
+    case 'UPLOAD_ATTACHMENT_FAILED':
+      return { ...state, payload: {}, error: a.error, isUploadLoading: false };
+    case 'CREATE_ADUAN_REQUEST':
+      return { ...state, isLoading: true, error: {} };
+    case 'CREATE_ADUAN_SUCCESS':
+      return {
+        ...state,
+        list: [createdEntry(a.payload, a.updated_at ?? ''), ...state.list],
+        isLoading: false,
+      };
+    case 'CREATE_ADUAN_FAILED':
+      return { ...state, payload: {}, error: a.error, isLoading: false };
+    case 'GET_ADUAN_USER_REQUEST':
+      return { ...state, isListAduanLoading: true, error: {} };
+    case 'GET_ADUAN_USER_SUCCESS':
+      return { ...state, list: a.payload?.data?.rows ?? [], isListAduanLoading: false };
+    case 'GET_ADUAN_USER_FAILED':
+      return { ...state, payload: {}, error: a.error, isListAduanLoading: false };
+    case 'GET_LEGISLATOR_LIST_REQUEST':
+      return { ...state, isListLegislatorLoading: true, error: {} };
+    case 'GET_LEGISLATOR_LIST_SUCCESS':
+      return {
+        ...state,
+        legislatorList: a.payload?.data?.rows ?? [],
+        isListLegislatorLoading: false,
+      };
+    case 'GET_LEGISLATOR_LIST_FAILED':
+      return { ...state, payload: {}, error: a.error, isListLegislatorLoading: false };
+    case 'LOGOUT':
+      return { ...state, list: [] };
+    default:
+      return state;
+  }
+}

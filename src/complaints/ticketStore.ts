@@ -1,0 +1,58 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { Failure } from '../backend/outcome';
+import type { Ticket, TicketBody, TicketListBody } from './types';
+
+/** Public complaints addressed to one legislator, and one complaint's detail. */
+export interface TicketState {
+  payload: TicketListBody;
+  isLoading: boolean;
+  error: Failure;
+  selectedTicket: Ticket | null;
+  ticketDetail: TicketBody | null;
+  isGetDetailLoading: boolean;
+}
+
+export const ticketInitialState: TicketState = {
+  payload: {},
+  isLoading: false,
+  error: {},
+  selectedTicket: null,
+  ticketDetail: null,
+  isGetDetailLoading: false,
+};
+
+export type TicketAction =
+  | { type: 'SELECT_TICKET'; ticket: Ticket | null }
+  | { type: 'FETCH_TICKET_REQUEST' }
+  | { type: 'FETCH_TICKET_SUCCESS'; payload: TicketListBody }
+  | { type: 'FETCH_TICKET_FAILED'; error: Failure }
+  | { type: 'GET_USER_TICKET_DETAILS_REQUEST' }
+  | { type: 'GET_USER_TICKET_DETAILS_SUCCESS'; payload: TicketBody }
+  | { type: 'GET_USER_TICKET_DETAILS_FAILED'; error: Failure };
+
+export function ticketStore(
+  state: TicketState = ticketInitialState,
+  action: UnknownAction,
+): TicketState {
+  const a = action as TicketAction;
+  switch (a.type) {
+    case 'SELECT_TICKET':
+      return { ...state, selectedTicket: a.ticket };
+    case 'FETCH_TICKET_REQUEST':
+      return { ...state, isLoading: true, error: {} };
+    case 'FETCH_TICKET_SUCCESS':
+      return { ...state, payload: a.payload, isLoading: false };
+    case 'FETCH_TICKET_FAILED':
+      return { ...state, payload: {}, error: a.error, isLoading: false };
+    case 'GET_USER_TICKET_DETAILS_REQUEST':
+      return { ...state, isGetDetailLoading: true, error: {} };
+    case 'GET_USER_TICKET_DETAILS_SUCCESS':
+      return { ...state, ticketDetail: a.payload, isGetDetailLoading: false };
+    case 'GET_USER_TICKET_DETAILS_FAILED':
+      // Every failure of this slice empties `payload`, the ticket list included.
+      return { ...state, payload: {}, error: a.error, isGetDetailLoading: false };
+    default:
+      return state;
+  }
+}

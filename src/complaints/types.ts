@@ -1,0 +1,78 @@
+import type { ApiBody, ListBody } from '../backend/outcome';
+import type { Legislator } from '../legislators/types';
+
+/** Wire records of complaints ("tickets" on the wire); names as on the wire. */
+
+export interface TicketReplyAttachment {
+  /** "file" for a document, "image" for a picture. */
+  type?: string;
+  title?: string;
+  file?: string;
+}
+
+export interface TicketReply {
+  created_at?: string;
+  desc?: string;
+  ticket_reply_attachments?: TicketReplyAttachment[];
+}
+
+export interface TicketPerson {
+  name?: string;
+  picture?: string | null;
+}
+
+export interface Ticket {
+  id?: number;
+  desc?: string;
+  /** "opened" or "completed"; anything else counts as not finished. */
+  status?: string;
+  created_at?: string;
+  updated_at?: string;
+  user?: TicketPerson | null;
+  legislator_datum?: { user?: TicketPerson | null } | null;
+  ticket_replies?: TicketReply[];
+}
+
+/** One attachment of a new complaint: the uploaded file's address and its MIME type. */
+export interface AduanAttachment {
+  url: string;
+  type: string;
+}
+
+/** Decimal degrees as text; both "" when no location was attached. */
+export interface AduanLocation {
+  lat: string;
+  long: string;
+}
+
+/** A file from the document picker. */
+export interface PickedFile {
+  uri: string;
+  name: string;
+  type: string;
+  size?: number;
+}
+
+export interface CreateAduanBody {
+  legislatorId: number;
+  desc: string;
+  location: AduanLocation;
+  attachment: AduanAttachment[];
+}
+
+export type TicketListBody = ListBody<Ticket>;
+export type TicketBody = ApiBody<Ticket>;
+
+/** Answer of a complaint creation: the addressee comes back beside `data`. */
+export interface CreateAduanAnswer extends ApiBody<{ desc?: string; id?: number }> {
+  legislator?: { user?: TicketPerson | null } | null;
+}
+
+/** Answer of an attachment upload. */
+export interface AttachmentUploadBody {
+  status?: number;
+  message?: string;
+  data?: { url?: string } | null;
+}
+
+export type LegislatorListAnswer = ListBody<Legislator>;

@@ -1,0 +1,29 @@
+import type { ApiBody, ListBody } from '../backend/outcome';
+
+/** Wire records of the home tab and the inbox; names as on the wire. */
+
+export interface Banner {
+  id: number;
+  picture?: string;
+  /** Where a tap leads; empty means nowhere. */
+  url_link?: string | null;
+}
+
+export type BannerListBody = ListBody<Banner>;
+
+export interface InboxItem {
+  id: number;
+  /** "inbox" or "aktifitas". */
+  tab_type?: string;
+  /** "pokir", "rapbd", "laporan" or "jadwal" lead somewhere; other values nowhere. */
+  category?: string;
+  message?: string;
+  updatedAt?: string;
+  legislator_id?: number;
+  pokir_id?: number;
+  rapbd_id?: number;
+  laporan_id?: number;
+  jadwal_id?: number;
+}
+
+export type InboxBody = ApiBody<InboxItem[]>;

@@ -1,0 +1,57 @@
+import { fetchJson, fetchJsonParams } from '../backend/http';
+import { definedOnly, passOn, pathSegment, type ApiBody } from '../backend/outcome';
+import type {
+  FollowedListBody,
+  LegislatorBody,
+  LegislatorListBody,
+  LegislatorQuery,
+  LegislatorRatingBody,
+  LegislatorRegionBody,
+  RatingBody,
+} from './types';
+
+/** Legislator, rating and follow endpoints: one call each; a failure is logged and passed on. */
+
+export function getLegislators(params: LegislatorQuery) {
+  return passOn('legislator list failed', () =>
+    fetchJsonParams<LegislatorListBody>('GET', 'legislator_data', definedOnly(params)),
+  );
+}
+
+export function getLegislatorRegion() {
+  return passOn('region summary failed', () =>
+    fetchJson<LegislatorRegionBody>('GET', 'legislator_data/region'),
+  );
+}
+
+export function getLegislatorRating(id: number | string) {
+  return passOn('rating load failed', () =>
+    fetchJson<LegislatorRatingBody>('GET', `ratings/legislator/${pathSegment(id)}`),
+  );
+}
+
+export function postRating(body: RatingBody) {
+  return passOn('rating post failed', () => fetchJson<ApiBody<unknown>>('POST', 'ratings', body));
+}
+
+export function getLegislatorById(id: number | string) {
+  return passOn('legislator load failed', () =>
+    fetchJsonParams<LegislatorBody>('GET', `legislator_data/${pathSegment(id)}`, {}),
+  );
+}
+
+export function followLegislator(ids: readonly number[]) {
+  return passOn('follow failed', () =>
+    fetchJson<ApiBody<unknown>>('POST', 'legislator_data/follow', { legislators: ids }),
+  );
+}
+
+export function unfollowLegislator(ids: readonly number[]) {
+  return passOn('unfollow failed', () =>
+    fetchJson<ApiBody<unknown>>('POST', 'legislator_data/unfollow', { legislators: ids }),
+  );
+}
+
+export function getFollowedLegislator() {
+  return passOn('follow list failed', () => fetchJson<FollowedListBody>('GET', 'following'));
+}

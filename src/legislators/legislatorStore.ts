@@ -1,0 +1,137 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { Failure } from '../backend/outcome';
+import type {
+  FollowedLegislator,
+  Legislator,
+  LegislatorListBody,
+  LegislatorRatingBody,
+  LegislatorRegionBody,
+  RegionRow,
+} from './types';
+
+export type SelectedArea = 'province' | 'city' | '';
+
+/** Legislators, the selected one, ratings and follows. */
+export interface LegislatorState {
+  /** Legislators of the selected province or city. */
+  payload: LegislatorListBody;
+  /** One flag for the legislator list, the region summary and the name search. */
+  isLoading: boolean;
+  error: Failure;
+  selectedLegislator: Legislator | null;
+  searchedLegislator: LegislatorListBody;
+  region: LegislatorRegionBody;
+  selectedArea: SelectedArea;
+  selectedRegion: RegionRow | Record<string, never>;
+  /** True until the first rating fetch ends, so the rating screen starts with its spinner. */
+  ratingIsLoading: boolean;
+  legislatorRating: LegislatorRatingBody;
+  ratingError?: Failure;
+  followIsLoading: boolean;
+  followError: Failure;
+  followedLegislatorIsLoading: boolean;
+  followedLegislator: FollowedLegislator[];
+  followedLegislatorError: Failure;
+}
+
+export const legislatorInitialState: LegislatorState = {
+  payload: {},
+  isLoading: false,
+  error: {},
+  selectedLegislator: null,
+  searchedLegislator: {},
+  region: {},
+  selectedArea: '',
+  selectedRegion: {},
+  ratingIsLoading: true,
+  legislatorRating: {},
+  followIsLoading: false,
+  followError: {},
+  followedLegislatorIsLoading: false,
+  followedLegislator: [],
+  followedLegislatorError: {},
+};
+
+export type LegislatorAction =
+  | { type: 'FETCH_LEGISLATOR_REQUEST' }
+  | { type: 'FETCH_LEGISLATOR_SUCCESS'; payload: LegislatorListBody }
+  | { type: 'FETCH_LEGISLATOR_FAILED'; error: Failure }
+  | { type: 'SELECT_LEGISLATOR_DATA'; selectedLegislator: Legislator | null }
+  | { type: 'FETCH_LEGISLATOR_REGION_REQUEST' }
+  | { type: 'FETCH_LEGISLATOR_REGION_SUCCESS'; payload: LegislatorRegionBody }
+  | { type: 'FETCH_LEGISLATOR_REGION_FAILED'; error: Failure }
+  | { type: 'FETCH_LEGISLATOR_RATING_REQUEST' }
+  | { type: 'FETCH_LEGISLATOR_RATING_SUCCESS'; payload: LegislatorRatingBody }
+  | { type: 'FETCH_LEGISLATOR_RATING_FAILED'; error: Failure }
+  | { type: 'SELECT_LEGISLATOR_AREA'; selectedArea: SelectedArea }
+  | { type: 'SELECT_LEGISLATOR_REGION'; selectedRegion: RegionRow }
+  | { type: 'SEARCH_LEGISLATOR_REQUEST' }
+  | { type: 'SEARCH_LEGISLATOR_SUCCESS'; payload: LegislatorListBody }
+  | { type: 'SEARCH_LEGISLATOR_FAILED'; error: Failure }
+  | { type: 'FOLLOW_LEGISLATOR_REQUEST' }
+  | { type: 'FOLLOW_LEGISLATOR_SUCCESS'; payload: unknown }
+  | { type: 'FOLLOW_LEGISLATOR_FAILED'; error: Failure }
+  | { type: 'UNFOLLOW_LEGISLATOR_REQUEST' }
+  | { type: 'UNFOLLOW_LEGISLATOR_SUCCESS'; payload: unknown }
+  | { type: 'UNFOLLOW_LEGISLATOR_FAILED'; error: Failure }
+  | { type: 'FETCH_FOLLOWED_LEGISLATOR_REQUEST' }
+  | { type: 'FETCH_FOLLOWED_LEGISLATOR_SUCCESS'; payload: FollowedLegislator[] }
+  | { type: 'FETCH_FOLLOWED_LEGISLATOR_FAILED'; error: Failure }
+  | { type: 'LOGOUT' };
+
+export function legislatorStore(
+  state: LegislatorState = legislatorInitialState,
+  action: UnknownAction,
+): LegislatorState {
+  const a = action as LegislatorAction;
+  switch (a.type) {
+    case 'FETCH_LEGISLATOR_REQUEST':
+    case 'FETCH_LEGISLATOR_REGION_REQUEST':
+    case 'SEARCH_LEGISLATOR_REQUEST':
+      return { ...state, isLoading: true, error: {} };
+    case 'FETCH_LEGISLATOR_SUCCESS':
+      return { ...state, payload: a.payload, isLoading: false };
+    case 'FETCH_LEGISLATOR_FAILED':
+      return { ...state, payload: {}, error: a.error, isLoading: false };
+    case 'SELECT_LEGISLATOR_DATA':
+      return { ...state, selectedLegislator: a.selectedLegislator };
+    case 'FETCH_LEGISLATOR_REGION_SUCCESS':
+      return { ...state, region: a.payload, isLoading: false };
+    case 'FETCH_LEGISLATOR_REGION_FAILED':
+      return { ...state, region: {}, error: a.error, isLoading: false };
+    case 'FETCH_LEGISLATOR_RATING_REQUEST':
+      return { ...state, ratingIsLoading: true, ratingError: {} };
+    case 'FETCH_LEGISLATOR_RATING_SUCCESS':
+      return { ...state, legislatorRating: a.payload, ratingIsLoading: false };
+    case 'FETCH_LEGISLATOR_RATING_FAILED':
+      return { ...state, legislatorRating: {}, ratingError: a.error, ratingIsLoading: false };
+    case 'SELECT_LEGISLATOR_AREA':
+      return { ...state, selectedArea: a.selectedArea };
+    case 'SELECT_LEGISLATOR_REGION':
+      return { ...state, selectedRegion: a.selectedRegion };
+    case 'SEARCH_LEGISLATOR_SUCCESS':
+      return { ...state, searchedLegislator: a.payload, isLoading: false };
+    case 'SEARCH_LEGISLATOR_FAILED':
+      return { ...state, searchedLegislator: {}, error: a.error, isLoading: false };
+    case 'FOLLOW_LEGISLATOR_REQUEST':
+    case 'UNFOLLOW_LEGISLATOR_REQUEST':
+      return { ...state, followIsLoading: true, followError: {} };
+    case 'FOLLOW_LEGISLATOR_SUCCESS':
+    case 'UNFOLLOW_LEGISLATOR_SUCCESS':
+      return { ...state, followIsLoading: false };
+    case 'FOLLOW_LEGISLATOR_FAILED':
+    case 'UNFOLLOW_LEGISLATOR_FAILED':
+      return { ...state, followError: a.error, followIsLoading: false };
+    case 'FETCH_FOLLOWED_LEGISLATOR_REQUEST':
+      return { ...state, followedLegislatorIsLoading: true, followedLegislatorError: {} };
+    case 'FETCH_FOLLOWED_LEGISLATOR_SUCCESS':
+      return { ...state, followedLegislator: a.payload, followedLegislatorIsLoading: false };
+    case 'FETCH_FOLLOWED_LEGISLATOR_FAILED':
+      return { ...state, followedLegislatorError: a.error, followedLegislatorIsLoading: false };
+    case 'LOGOUT':
+      return { ...state, followedLegislator: [] };
+    default:
+      return state;
+  }
+}

@@ -1,0 +1,97 @@
+import { isRecord, isSuccess, messageOf } from '../backend/outcome';
+import { runRequest } from '../core/operationSteps';
+import type { AppThunk } from '../core/store';
+import { showToast } from '../platform/toast';
+import {
+  followLegislator,
+  getFollowedLegislator,
+  getLegislatorById,
+  getLegislatorRating,
+  getLegislatorRegion,
+  getLegislators,
+  postRating,
+  unfollowLegislator,
+} from './api';
+import type { Legislator, LegislatorQuery, RatingBody } from './types';
+
+/** Legislators of one province or city, into `legislatorStore` `payload`. */
+export const fetchLegislatorByRegId =
+  (params: LegislatorQuery): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runRequest(dispatch, 'FETCH_LEGISLATOR', () => getLegislators(params));
+  };
+
+/** The region summary, into `region`. */
+export const fetchLegislatorRegion = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await runRequest(dispatch, 'FETCH_LEGISLATOR_REGION', () => getLegislatorRegion());
+};
+
+/** A name search, into `searchedLegislator`. */
+export const fetchLegislatorByParams =
+  (params: LegislatorQuery): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runRequest(dispatch, 'SEARCH_LEGISLATOR', () => getLegislators(params));
+  };
+
+/** One legislator's ratings, into `legislatorRating`. */
+export const fetchLegislatorRating =
+  (id: number | string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runRequest(dispatch, 'FETCH_LEGISLATOR_RATING', () => getLegislatorRating(id));
+  };
+
+/** Posts a rating; true when it was stored. The caller reloads the ratings itself. */
+export const postRatingAction =
+  (body: RatingBody): AppThunk<Promise<boolean>> =>
+  async () => {
+    try {
+      const result = await postRating(body);
+      if (!isSuccess(result)) return false;
+      showToast('Successfully post your rating');
+      return true;
+    } catch (error) {
+      showToast(messageOf(error));
+      return false;
+    }
+  };
+
+export type LegislatorLookup = { status: true; data: Legislator } | { status: false };
+
+/** Loads one legislator for a screen to keep; nothing goes into the store. */
+export const fetchLegislatorById =
+  (id: number | string): AppThunk<Promise<LegislatorLookup>> =>
+  async () => {
+    try {
+      const result = await getLegislatorById(id);
+      if (isSuccess(result) && isRecord(result.data)) {
+        return { status: true, data: result.data as Legislator };
+      }
+      showToast('ERROR');
+      return { status: false };
+    } catch (error) {
+      showToast(messageOf(error));
+      return { status: false };
+    }
+  };
+
+export const followLegislatorById =
+  (ids: readonly number[]): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runRequest(dispatch, 'FOLLOW_LEGISLATOR', () => followLegislator(ids));
+  };
+
+export const unfollowLegislatorById =
+  (ids: readonly number[]): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runRequest(dispatch, 'UNFOLLOW_LEGISLATOR', () => unfollowLegislator(ids));
+  };
+
+/** The signed-in user's follow list, into `followedLegislator`; an answer without a list fails. */
+export const getFollowedLegislatorByUser = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await runRequest(
+    dispatch,
+    'FETCH_FOLLOWED_LEGISLATOR',
+    () => getFollowedLegislator(),
+    (body) => (Array.isArray(body.data) ? body.data : undefined),
+  );
+};

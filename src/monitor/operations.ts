@@ -1,0 +1,210 @@
+import dayjs from 'dayjs';
+
+import { dataOf, isRecord, rowsOf, type ListData } from '../backend/outcome';
+import { runPending } from '../core/operationSteps';
+import type { AppThunk, RootState } from '../core/store';
+import { storage } from '../platform/storage';
+import {
+  agendaDate,
+  getAgendaDateRange,
+  getAgendaDateRangeGroupByDate,
+  getAllPokir,
+  getAllRaperda,
+  getAllReportByLegislator,
+} from '../records/api';
+import { newMarkerFormat } from '../records/markers';
+import type { AgendaDateGroup } from '../records/types';
+import { getPantauByParams, getPantauOthersReport, getProviceByLocation } from './api';
+import { findProvinceIndex, provinceLegislatorIds } from './provinces';
+import type { OtherReport, PantauProvince, PantauProvinceWire, Position } from './types';
+
+/** Used when onboarding has stored no position. */
+export const DEFAULT_POSITION: Position = { latitude: -6.121435, longitude: 106.774124 };
+
+/** The stored position, or the default when none is stored. Throws on a malformed value. */
+export async function readStoredPosition(): Promise<Position> {
+  const stored = await storage.getItem('@position');
+  if (!stored) return DEFAULT_POSITION;
+  const parsed: unknown = JSON.parse(stored);
+  const latitude = isRecord(parsed) ? Number(parsed.latitude) : NaN;
+  const longitude = isRecord(parsed) ? Number(parsed.longitude) : NaN;
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+    throw new Error('Lokasi tersimpan tidak dapat dibaca');
+  }
+  return { latitude, longitude };
+}
+
+/** The provinces around the stored position; the first one opens. */
+export const fetchProvinceList = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await runPending(
+    dispatch,
+    'FETCH_LIST_PROVINCE',
+    async () => getProviceByLocation(await readStoredPosition()),
+    (body) => {
+      const data = dataOf(body);
+      if (!Array.isArray(data)) return undefined;
+      const listProvince: PantauProvince[] = (data as PantauProvinceWire[]).map(
+        (province, index) => ({
+          ...province,
+          isShowed: index === 0,
+          agenda: [],
+          pokir: [],
+          raperda: [],
+          report: [],
+        }),
+      );
+      return { listProvince };
+    },
+  );
+};
+
+export interface AgendaRangeRequest {
+  /** Legislator ids joined with ","; null asks for all legislators. */
+  arrayLegislatorId: string | null;
+  dateFrom: string;
+  dateTo: string;
+}
+
+/** The date-grouped agenda of some legislators, with its day marks, into `listAgenda`. */
+export const fetchAllAgendaByLegislatorId =
+  ({ arrayLegislatorId, dateFrom, dateTo }: AgendaRangeRequest): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runPending(
+      dispatch,
+      'FETCH_SHORT_AGENDA',
+      () => getAgendaDateRangeGroupByDate({ id: arrayLegislatorId, from: dateFrom, to: dateTo }),
+      (body) => {
+        const rows = rowsOf<AgendaDateGroup>(body);
+        return rows && { listAgenda: rows, markerDates: newMarkerFormat(rows) };
+      },
+    );
+  };
+
+/** Opens or closes a province section. */
+export const toogleShowedProvince =
+  (name: string): AppThunk<void> =>
+  (dispatch, getState) => {
+    const list = getState().pantauStore.listProvince;
+    const index = findProvinceIndex(list, name);
+    if (index < 0) return;
+    const listProvince = list.map((province, i) =>
+      i === index ? { ...province, isShowed: !province.isShowed } : province,
+    );
+    dispatch({ type: 'TOOGLE_SHOWED_PROVINCE', payload: { listProvince } });
+  };
+
+type ProvinceField = 'agenda' | 'pokir' | 'raperda' | 'report';
+
+/**
+ * The current list with one field of the named province replaced. It is read from the
+ * state after the answer arrived, so loads of other fields that ended meanwhile are kept.
+ */
+function withProvinceField(
+  getState: () => RootState,
+  name: string,
+  field: ProvinceField,
+  rows: unknown[] | null,
+): PantauProvince[] {
+  const list = getState().pantauStore.listProvince;
+  const index = findProvinceIndex(list, name);
+  if (index < 0 || rows === null) return list;
+  return list.map((province, i) => (i === index ? { ...province, [field]: rows } : province));
+}
+
+interface ProvinceLoad {
+  family: string;
+  field: ProvinceField;
+  call: (ids: string) => Promise<unknown>;
+  /** Whether rows are stored for a province without legislators. */
+  storeWithoutIds: boolean;
+}
+
+function provinceLoad({ family, field, call, storeWithoutIds }: ProvinceLoad) {
+  return (name: string): AppThunk<Promise<void>> =>
+    async (dispatch, getState) => {
+      const list = getState().pantauStore.listProvince;
+      const index = findProvinceIndex(list, name);
+      if (index < 0) {
+        // Nothing to load into: end the load without a request.
+        dispatch({ type: `${family}_PENDING` });
+        dispatch({ type: `${family}_SUCCESS`, payload: { listProvince: list } });
+        return;
+      }
+      const ids = provinceLegislatorIds(list[index]);
+      await runPending(
+        dispatch,
+        family,
+        () => call(ids.join(',')),
+        (body) => {
+          const rows = rowsOf(body);
+          if (!rows) return undefined;
+          const keep = ids.length > 0 || storeWithoutIds;
+          return { listProvince: withProvinceField(getState, name, field, keep ? rows : null) };
+        },
+      );
+    };
+}
+
+/** The next 30 days of agenda of a province's legislators. */
+export const fetchAgendaProvince = provinceLoad({
+  family: 'FETCH_PROVINCE_AGENDA',
+  field: 'agenda',
+  storeWithoutIds: true,
+  call: (ids) =>
+    getAgendaDateRange({
+      id: ids,
+      from: agendaDate(dayjs()),
+      to: agendaDate(dayjs().add(30, 'day')),
+    }),
+});
+
+export const fetchPokirProvince = provinceLoad({
+  family: 'FETCH_PROVINCE_POKIR',
+  field: 'pokir',
+  storeWithoutIds: true,
+  call: (ids) => getAllPokir(ids),
+});
+
+export const fetchRaperdaProvince = provinceLoad({
+  family: 'FETCH_PROVINCE_RAPERDA',
+  field: 'raperda',
+  storeWithoutIds: true,
+  call: (ids) => getAllRaperda(ids),
+});
+
+/** Reports are kept only for a province with legislators; the request is sent either way. */
+export const fetchReportProvince = provinceLoad({
+  family: 'FETCH_PROVINCE_REPORT',
+  field: 'report',
+  storeWithoutIds: false,
+  call: (ids) => getAllReportByLegislator(ids),
+});
+
+/** The province at a position, into `provinceLocation` (the whole answer). */
+export const fetchProvinceLocation =
+  (params: Record<string, string | number | undefined>): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runPending(
+      dispatch,
+      'FETCH_PROVINCE_LOCATION',
+      () => getPantauByParams(params),
+      (body) => (dataOf(body) === undefined || dataOf(body) === null ? undefined : body),
+    );
+  };
+
+/** A page of other reports: page 1 replaces the list, later pages append to it. */
+export const fetchPantauLainnyaPokir =
+  (page: number, legislatorIds: string | null): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runPending(
+      dispatch,
+      'FETCH_PANTAU_POKIR',
+      () => getPantauOthersReport(10, page, legislatorIds),
+      (body) => {
+        if (!rowsOf(body)) return undefined;
+        const data = dataOf(body) as ListData<OtherReport>;
+        return { rows: data.rows, count: data.count };
+      },
+      { page },
+    );
+  };

@@ -1,0 +1,28 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { DetailType } from './types';
+
+/** Which kind of record the shared detail screen shows. */
+export interface DprdDetailState {
+  detailTypeScreen: DetailType;
+}
+
+export const dprdDetailInitialState: DprdDetailState = { detailTypeScreen: '' };
+
+export type DprdDetailAction = {
+  type: 'SET_DETAIL_TYPE';
+  payload: { detailTypeScreen: DetailType };
+};
+
+export function dprdDetailStore(
+  state: DprdDetailState = dprdDetailInitialState,
+  action: UnknownAction,
+): DprdDetailState {
+  const a = action as DprdDetailAction;
+  switch (a.type) {
+    case 'SET_DETAIL_TYPE':
+      return { ...state, detailTypeScreen: a.payload.detailTypeScreen };
+    default:
+      return state;
+  }
+}

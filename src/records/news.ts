@@ -1,0 +1,126 @@
+import { isRecord } from '../backend/outcome';
+import { settings } from '../core/config';
+import { debugLog } from '../core/log';
+import type { NewsPost, NewsResult, ReportAttachment } from './types';
+
+/**
+ * The party's news, read from its WordPress site (the "wp/v2" posts collection with
+ * embedded media and terms) and brought into the activity-report shape, so the same list
+ * rows and article screen serve both. These functions never throw: any failure gives
+ * `status` false and `data` null.
+ */
+
+export const DEFAULT_NEWS_CATEGORY = 'Liputan Nasional';
+
+/** Which image of the featured media a list uses. */
+export type ImageChoice = 'full' | 'medium';
+
+function postsUrl(query: Record<string, string | number>): string {
+  const pairs = Object.entries(query).map(
+    ([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`,
+  );
+  return `${settings.PARTY_SITE_URL}/wp-json/wp/v2/posts?${pairs.join('&')}`;
+}
+
+/** A field the conversion needs; its absence fails the whole answer. */
+class MissingField extends Error {
+  constructor(field: string) {
+    super(`news post without ${field}`);
+    this.name = 'MissingField';
+  }
+}
+
+function text(value: unknown, field: string): string {
+  if (typeof value !== 'string') throw new MissingField(field);
+  return value;
+}
+
+function rendered(post: Record<string, unknown>, field: 'title' | 'content'): string {
+  const value = post[field];
+  return text(isRecord(value) ? value.rendered : undefined, `${field}.rendered`);
+}
+
+function imageOf(post: Record<string, unknown>, choice: ImageChoice): string | null {
+  const embedded = isRecord(post._embedded) ? post._embedded : {};
+  const media = embedded['wp:featuredmedia'];
+  if (!Array.isArray(media) || media.length === 0) return null;
+  const first: unknown = media[0];
+  if (!isRecord(first)) throw new MissingField('wp:featuredmedia[0]');
+  if (choice === 'full') return text(first.source_url, 'source_url');
+  const details = isRecord(first.media_details) ? first.media_details : undefined;
+  const sizes = details && isRecord(details.sizes) ? details.sizes : undefined;
+  const medium = sizes && isRecord(sizes.medium) ? sizes.medium : undefined;
+  return text(medium?.source_url, 'media_details.sizes.medium.source_url');
+}
+
+function categoryOf(post: Record<string, unknown>): string {
+  const embedded = isRecord(post._embedded) ? post._embedded : {};
+  const groups = embedded['wp:term'];
+  if (!Array.isArray(groups)) return DEFAULT_NEWS_CATEGORY;
+  const firstGroup: unknown = groups[0];
+  const firstTerm: unknown = Array.isArray(firstGroup) ? firstGroup[0] : undefined;
+  if (isRecord(firstTerm) && typeof firstTerm.name === 'string') return firstTerm.name;
+  return DEFAULT_NEWS_CATEGORY;
+}
+
+/** One post in the report shape; throws when the post lacks a field the shape needs. */
+export function convertPost(post: unknown, choice: ImageChoice): NewsPost {
+  if (!isRecord(post)) throw new MissingField('a post record');
+  const image = imageOf(post, choice);
+  const attachment: ReportAttachment | Record<string, never> =
+    image === null ? {} : { id: 1, file: image, type: 'jpg', category: 'image' };
+  return {
+    source: 'WP',
+    created_at: text(post.date, 'date'),
+    title: `<b>${rendered(post, 'title')}</b>`,
+    featured_image: image,
+    category: categoryOf(post),
+    laporan_kegiatan_lampirans: [attachment],
+    desc: rendered(post, 'content'),
+  };
+}
+
+/** Converts a whole answer; anything that is not a list of convertible posts fails. */
+export function convertPosts(answer: unknown, choice: ImageChoice): NewsResult {
+  try {
+    if (!Array.isArray(answer)) throw new MissingField('a list of posts');
+    return { status: true, data: answer.map((post) => convertPost(post, choice)) };
+  } catch (error) {
+    debugLog('news conversion failed', error);
+    return { status: false, data: null };
+  }
+}
+
+async function requestPosts(url: string, choice: ImageChoice): Promise<NewsResult> {
+  try {
+    const response = await fetch(url, { headers: { Accept: 'application/json' } });
+    if (!response.ok) throw new Error(`news request answered ${response.status}`);
+    const answer: unknown = await response.json();
+    return convertPosts(answer, choice);
+  } catch (error) {
+    debugLog('news request failed', url, error);
+    return { status: false, data: null };
+  }
+}
+
+/** The latest 20 posts. */
+export function getNews(): Promise<NewsResult> {
+  return requestPosts(postsUrl({ per_page: 20, _embed: 'true' }), 'full');
+}
+
+export interface NewsSearch {
+  slug: string;
+  limit?: number;
+  page?: number;
+}
+
+/** A page of posts matching the search text (10 per page, page 1 unless given). */
+export function getNewsBySlug(params: NewsSearch): Promise<NewsResult> {
+  const query = {
+    per_page: params.limit ?? 10,
+    page: params.page ?? 1,
+    search: params.slug ?? '',
+    _embed: 'true',
+  };
+  return requestPosts(postsUrl(query), 'medium');
+}

@@ -1,0 +1,229 @@
+import { isRecord, messageOf, rowsOf, type IdList } from '../backend/outcome';
+import { runPending, runRequest } from '../core/operationSteps';
+import type { AppThunk } from '../core/store';
+import { showToast } from '../platform/toast';
+import {
+  getAgenda,
+  getAgendaById,
+  getAgendaDateRangeGroupByDate,
+  getAllPokir,
+  getAllRaperda,
+  getAllReportsPantau,
+  getLegislatorReportDetailApi,
+  getPokirById,
+  getRaperdaById,
+  type AgendaDayQuery,
+  type ReportQuery,
+} from './api';
+import { newMarkerFormat } from './markers';
+import { getNews, getNewsBySlug, type NewsSearch } from './news';
+import type {
+  AgendaDateGroup,
+  AgendaEntry,
+  Article,
+  NewsResult,
+  Pokir,
+  Raperda,
+  ReportBody,
+} from './types';
+
+// ---- Activity reports and news ----
+
+/** Marks a report or news post as the article to show; no network call. */
+export const fetchReportDetail =
+  (report: Article): AppThunk<void> =>
+  (dispatch) => {
+    dispatch({ type: 'FETCH_REPORT_DETAIL_REQUEST' });
+    dispatch({ type: 'FETCH_REPORT_DETAIL_SUCCESS', payload: report });
+  };
+
+/** A report search, into `searchedReport`. */
+export const fetchReportByParams =
+  (params: ReportQuery): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runRequest(dispatch, 'SEARCH_REPORT', () => getAllReportsPantau(params));
+  };
+
+/** One legislator's reports in a date window, into `legislatorReport`. */
+export const fetchReportData =
+  (params: ReportQuery): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runRequest(dispatch, 'FETCH_LEGISLATOR_REPORT', () => getAllReportsPantau(params));
+  };
+
+/** Reports for the monitor tab, into `kegiatanListPantau`: only the rows are kept. */
+export const fetchReportPantau =
+  (params: ReportQuery): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runRequest(dispatch, 'FETCH_REPORT_PANTAU', () => getAllReportsPantau(params), rowsOf);
+  };
+
+/**
+ * Loads one report into `selectedReport`. Returns the answer (whatever it says), or
+ * nothing after a thrown failure.
+ */
+export const getLegislatorReportDetail =
+  (id: number | string): AppThunk<Promise<ReportBody | false | undefined>> =>
+  async (dispatch) => {
+    dispatch({ type: 'GET_LEGISLATOR_REPORT_DETAIL_REQUEST' });
+    try {
+      const body = await getLegislatorReportDetailApi(id);
+      dispatch({ type: 'GET_LEGISLATOR_REPORT_DETAIL_SUCCESS', payload: body });
+      return body;
+    } catch (error) {
+      dispatch({ type: 'GET_LEGISLATOR_REPORT_DETAIL_FAILED', error });
+      showToast(messageOf(error));
+      return undefined;
+    }
+  };
+
+async function newsStep(
+  dispatch: Parameters<AppThunk>[0],
+  family: string,
+  call: () => Promise<NewsResult>,
+): Promise<void> {
+  dispatch({ type: `${family}_REQUEST` });
+  try {
+    const result = await call();
+    if (result.status === true) dispatch({ type: `${family}_SUCCESS`, payload: result });
+    else dispatch({ type: `${family}_FAILED`, error: result });
+  } catch (error) {
+    dispatch({ type: `${family}_FAILED`, error });
+    showToast(messageOf(error));
+  }
+}
+
+/** The latest party news, into `newsPayload`. */
+export const fetchNews = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await newsStep(dispatch, 'FETCH_NEWS', () => getNews());
+};
+
+/** A news search, into `searchNewsPayload`. */
+export const fetchNewsBySlug =
+  (params: NewsSearch): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await newsStep(dispatch, 'FETCH_SEARCH_NEWS', () => getNewsBySlug(params));
+  };
+
+// ---- Pokir, draft regulations, PDF ----
+
+/** The `data` of a detail answer when it is a record. */
+function detailOf(body: unknown): Record<string, unknown> | undefined {
+  return isRecord(body) && isRecord(body.data) ? body.data : undefined;
+}
+
+function listOf(body: unknown): { rows: unknown[]; count: number } | undefined {
+  const rows = rowsOf(body);
+  if (!rows) return undefined;
+  const data = (body as { data: { count?: unknown } }).data;
+  const count = Number(data.count);
+  return { rows, count: Number.isFinite(count) ? count : rows.length };
+}
+
+/** The pokir of one legislator; the list empties at once while it loads. */
+export const fetchPokir =
+  (legislatorId: IdList): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runPending(
+      dispatch,
+      'FETCH_POKIR',
+      () => getAllPokir(legislatorId),
+      (body) => {
+        const list = listOf(body);
+        return list && { pokirList: list.rows as Pokir[], pokirCount: list.count };
+      },
+    );
+  };
+
+export const setSelectedPorkirId =
+  (id: number): AppThunk<void> =>
+  (dispatch) => {
+    dispatch({ type: 'SET_SELECTED_PORKIR_ID', payload: { selectedPorkirId: id } });
+  };
+
+/** One pokir; a failed load keeps the previous one. */
+export const fetchPokirById =
+  (id: number | string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runPending(dispatch, 'FETCH_POKIR_DETAIL', () => getPokirById(id), detailOf);
+  };
+
+export const fetchRaperda =
+  (legislatorId: IdList): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runPending(
+      dispatch,
+      'FETCH_RAPERDA',
+      () => getAllRaperda(legislatorId),
+      (body) => {
+        const list = listOf(body);
+        return list && { raperdaList: list.rows as Raperda[], raperdaCount: list.count };
+      },
+    );
+  };
+
+export const setSelectedRaperdaId =
+  (id: number): AppThunk<void> =>
+  (dispatch) => {
+    dispatch({ type: 'SET_SELECTED_RAPERDA_ID', payload: { selectedRaperdaId: id } });
+  };
+
+export const fetchRaperdaById =
+  (id: number | string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runPending(dispatch, 'FETCH_RAPERDA_DETAIL', () => getRaperdaById(id), detailOf);
+  };
+
+export const setPdfUrl =
+  (url: string): AppThunk<void> =>
+  (dispatch) => {
+    dispatch({ type: 'SET_PDF_URL', payload: { url } });
+  };
+
+// ---- Agenda ----
+
+/** The agenda of one legislator (or several) on one day, into `agendaList`. */
+export const fetchAgenda =
+  (params: AgendaDayQuery): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runPending(
+      dispatch,
+      'FETCH_AGENDA',
+      () => getAgenda(params),
+      (body) => {
+        const rows = rowsOf<AgendaEntry>(body);
+        return rows && { data: rows };
+      },
+    );
+  };
+
+export interface AgendaMonthlyQuery {
+  id: IdList | null;
+  dateFrom: string;
+  dateTo: string;
+}
+
+/** The day marks of a date range, into `markerData`. */
+export const fetchAgendaMonthly =
+  ({ id, dateFrom, dateTo }: AgendaMonthlyQuery): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await runPending(
+      dispatch,
+      'FETCH_AGENDAMONTHLY',
+      () => getAgendaDateRangeGroupByDate({ id, from: dateFrom, to: dateTo }),
+      (body) => {
+        const rows = rowsOf<AgendaDateGroup>(body);
+        return rows && { data: newMarkerFormat(rows) };
+      },
+    );
+  };
+
+/** One agenda entry; the answer (or the error answer) goes to the caller unchanged. */
+export const fetchAgendaById =
+  (id: number | string): AppThunk<Promise<unknown>> =>
+  async (dispatch) => {
+    dispatch({ type: 'FETCH_AGENDA_BY_ID_REQUEST' });
+    const answer = await getAgendaById(id);
+    dispatch({ type: 'FETCH_AGENDA_BY_ID_SUCCESS', payload: answer });
+    return answer;
+  };

@@ -1,0 +1,150 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { dataOf, type Failure } from '../backend/outcome';
+import type { ActivityReport, Article, NewsResult, ReportListBody } from './types';
+
+/** Activity reports and party news. LOGOUT leaves this slice alone. */
+export interface ReportState {
+  searchedReport: ReportListBody;
+  payloadDetail: Article | null;
+  /** One flag for the article selection and the report search. */
+  isLoading: boolean;
+  error: Failure;
+  legislatorReport: ReportListBody;
+  /** True until the first load ends, so the report list starts with its spinner. */
+  legReportLoading: boolean;
+  legReportError: Failure;
+  kegiatanListPantau: ActivityReport[];
+  kegiatanListPantauIsLoading: boolean;
+  kegiatanListPantauError: Failure;
+  newsPayload: NewsResult | Record<string, never>;
+  newsIsLoading: boolean;
+  newsError: Failure;
+  searchNewsPayload: NewsResult | Record<string, never>;
+  searchNewsIsLoading: boolean;
+  searchNewsError: Failure;
+  selectedReport: ActivityReport | null;
+  isLegislatorReportDetailLoading: boolean;
+  legislatorReportDetailError: Failure;
+}
+
+export const reportInitialState: ReportState = {
+  searchedReport: {},
+  payloadDetail: null,
+  isLoading: false,
+  error: {},
+  legislatorReport: {},
+  legReportLoading: true,
+  legReportError: {},
+  kegiatanListPantau: [],
+  kegiatanListPantauIsLoading: false,
+  kegiatanListPantauError: {},
+  newsPayload: {},
+  newsIsLoading: false,
+  newsError: {},
+  searchNewsPayload: {},
+  searchNewsIsLoading: false,
+  searchNewsError: {},
+  selectedReport: null,
+  isLegislatorReportDetailLoading: false,
+  legislatorReportDetailError: null,
+};
+
+export type ReportAction =
+  | { type: 'SELECT_LAPORAN_KEGIATAN'; selectedReport: ActivityReport | null }
+  | { type: 'FETCH_NEWS_REQUEST' }
+  | { type: 'FETCH_NEWS_SUCCESS'; payload: NewsResult }
+  | { type: 'FETCH_NEWS_FAILED'; error: Failure }
+  | { type: 'FETCH_REPORT_DETAIL_REQUEST' }
+  | { type: 'FETCH_REPORT_DETAIL_SUCCESS'; payload: Article }
+  | { type: 'FETCH_REPORT_DETAIL_FAILED'; error: Failure }
+  | { type: 'SEARCH_REPORT_REQUEST' }
+  | { type: 'SEARCH_REPORT_SUCCESS'; payload: ReportListBody }
+  | { type: 'SEARCH_REPORT_FAILED'; error: Failure }
+  | { type: 'FETCH_LEGISLATOR_REPORT_REQUEST' }
+  | { type: 'FETCH_LEGISLATOR_REPORT_SUCCESS'; payload: ReportListBody }
+  | { type: 'FETCH_LEGISLATOR_REPORT_FAILED'; error: Failure }
+  | { type: 'FETCH_REPORT_PANTAU_REQUEST' }
+  | { type: 'FETCH_REPORT_PANTAU_SUCCESS'; payload: ActivityReport[] }
+  | { type: 'FETCH_REPORT_PANTAU_FAILED'; error: Failure }
+  | { type: 'FETCH_SEARCH_NEWS_REQUEST' }
+  | { type: 'FETCH_SEARCH_NEWS_SUCCESS'; payload: NewsResult }
+  | { type: 'FETCH_SEARCH_NEWS_FAILED'; error: Failure }
+  | { type: 'GET_LEGISLATOR_REPORT_DETAIL_REQUEST' }
+  | { type: 'GET_LEGISLATOR_REPORT_DETAIL_SUCCESS'; payload: unknown }
+  | { type: 'GET_LEGISLATOR_REPORT_DETAIL_FAILED'; error: Failure };
+
+export function reportStore(
+  state: ReportState = reportInitialState,
+  action: UnknownAction,
+): ReportState {
+  const a = action as ReportAction;
+  switch (a.type) {
+    case 'SELECT_LAPORAN_KEGIATAN':
+      return { ...state, selectedReport: a.selectedReport };
+    case 'FETCH_NEWS_REQUEST':
+      return { ...state, newsIsLoading: true, newsError: {} };
+    case 'FETCH_NEWS_SUCCESS':
+      return { ...state, newsPayload: a.payload, newsIsLoading: false };
+    case 'FETCH_NEWS_FAILED':
+      return { ...state, newsPayload: {}, newsError: a.error, newsIsLoading: false };
+    case 'FETCH_REPORT_DETAIL_REQUEST':
+    case 'SEARCH_REPORT_REQUEST':
+      return { ...state, isLoading: true, error: {} };
+    case 'FETCH_REPORT_DETAIL_SUCCESS':
+      return { ...state, payloadDetail: a.payload, isLoading: false };
+    case 'FETCH_REPORT_DETAIL_FAILED':
+      return { ...state, payloadDetail: null, error: a.error, isLoading: false };
+    case 'SEARCH_REPORT_SUCCESS':
+      return { ...state, searchedReport: a.payload, isLoading: false };
+    case 'SEARCH_REPORT_FAILED':
+      return { ...state, searchedReport: {}, error: a.error, isLoading: false };
+    case 'FETCH_LEGISLATOR_REPORT_REQUEST':
+      return { ...state, legReportLoading: true, legReportError: {} };
+    case 'FETCH_LEGISLATOR_REPORT_SUCCESS':
+      return { ...state, legislatorReport: a.payload, legReportLoading: false };
+    case 'FETCH_LEGISLATOR_REPORT_FAILED':
+      return { ...state, legislatorReport: {}, legReportError: a.error, legReportLoading: false };
+    case 'FETCH_REPORT_PANTAU_REQUEST':
+      return { ...state, kegiatanListPantauIsLoading: true, kegiatanListPantauError: {} };
+    case 'FETCH_REPORT_PANTAU_SUCCESS':
+      return { ...state, kegiatanListPantau: a.payload, kegiatanListPantauIsLoading: false };
+    case 'FETCH_REPORT_PANTAU_FAILED':
+      return {
+        ...state,
+        kegiatanListPantau: [],
+        kegiatanListPantauError: a.error,
+        kegiatanListPantauIsLoading: false,
+      };
+    case 'FETCH_SEARCH_NEWS_REQUEST':
+      return { ...state, searchNewsIsLoading: true, searchNewsError: {} };
+    case 'FETCH_SEARCH_NEWS_SUCCESS':
+      return { ...state, searchNewsPayload: a.payload, searchNewsIsLoading: false };
+    case 'FETCH_SEARCH_NEWS_FAILED':
+      return {
+        ...state,
+        searchNewsPayload: {},
+        searchNewsError: a.error,
+        searchNewsIsLoading: false,
+      };
+    case 'GET_LEGISLATOR_REPORT_DETAIL_REQUEST':
+      return { ...state, isLegislatorReportDetailLoading: true };
+    case 'GET_LEGISLATOR_REPORT_DETAIL_SUCCESS': {
+      // The answer's `data` becomes the selected report, whatever else the answer says.
+      const report = dataOf(a.payload);
+      return {
+        ...state,
+        selectedReport: (report ?? null) as ActivityReport | null,
+        isLegislatorReportDetailLoading: false,
+      };
+    }
+    case 'GET_LEGISLATOR_REPORT_DETAIL_FAILED':
+      return {
+        ...state,
+        legislatorReportDetailError: a.error,
+        isLegislatorReportDetailLoading: false,
+      };
+    default:
+      return state;
+  }
+}
