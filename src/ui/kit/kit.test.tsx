@@ -1,0 +1,320 @@
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import * as navigation from '../../core/navigation';
+import { resetLinks, createdLinks } from '../../platform/deepLink.memory';
+import { resetShare, sharedContents } from '../../platform/share.memory';
+import { resetStorage } from '../../platform/storage.memory';
+import { CommunityIcon, IONICONS_V4_NAMES, Icon, MaterialIcon } from '../Icon';
+import { colors } from '../theme';
+import * as kit from './index';
+import { Header, HeaderLogin, PrimaryButton, StyledText, TextInputBox } from './index';
+
+/** The character a glyph name draws in its font. */
+function glyph(map: Record<string, number>, name: string): string {
+  return String.fromCodePoint(map[name]);
+}
+const ion = (name: string) => glyph(Ionicons.glyphMap as Record<string, number>, name);
+
+function flatStyle(element: { props: { style?: unknown } }): Record<string, unknown> {
+  return (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
+}
+
+beforeAll(async () => {
+  // Glyph fonts draw nothing until loaded.
+  await Promise.all(
+    [Ionicons, MaterialIcons, MaterialCommunityIcons].map((font) => font.loadFont()),
+  );
+});
+
+beforeEach(() => {
+  resetStorage();
+  resetShare();
+  resetLinks();
+});
+
+describe('kit index', () => {
+  test('exports the members built so far as components', () => {
+    const members = [
+      'Body',
+      'Section',
+      'Col',
+      'HeaderLogin',
+      'Row',
+      'Page',
+      'PrimaryButton',
+      'Divider',
+      'StyledText',
+      'Icon',
+      'TextInputBox',
+      'Header',
+      'AlertIcon',
+      'CustomIcon',
+      'TabIcon',
+    ];
+    for (const name of members) {
+      expect(typeof (kit as Record<string, unknown>)[name]).toBe('function');
+    }
+  });
+});
+
+describe('Icon', () => {
+  test('every version-4 name in the table maps to a glyph the font has', () => {
+    for (const [old, current] of Object.entries(IONICONS_V4_NAMES)) {
+      expect([old, current in Ionicons.glyphMap]).toEqual([old, true]);
+    }
+  });
+
+  test.each([
+    ['md-person', 'person'],
+    ['ios-arrow-back', 'chevron-back'],
+    ['md-eye-off', 'eye-off'],
+    ['close', 'close'],
+  ])('%s draws the %s glyph', (name, current) => {
+    render(<Icon name={name} size={20} color={colors.jet} testID="icon" />);
+    expect(screen.getByTestId('icon')).toHaveTextContent(ion(current));
+  });
+
+  test('an unknown name draws nothing', () => {
+    render(<Icon name="md-no-such-glyph" testID="icon" />);
+    expect(screen.queryByTestId('icon')).toBeNull();
+  });
+
+  test('Material and community glyphs used by the screens exist', () => {
+    for (const name of ['mail-outline', 'check', 'play-arrow', 'pause', 'close']) {
+      expect(name in MaterialIcons.glyphMap).toBe(true);
+    }
+    expect('map-marker' in MaterialCommunityIcons.glyphMap).toBe(true);
+    render(
+      <>
+        <MaterialIcon name="mail-outline" testID="mail" />
+        <CommunityIcon name="map-marker" testID="pin" />
+      </>,
+    );
+    expect(screen.getByTestId('mail')).toBeTruthy();
+    expect(screen.getByTestId('pin')).toBeTruthy();
+  });
+});
+
+describe('StyledText', () => {
+  test('a named style sets colour and size, the given style comes last', () => {
+    render(
+      <StyledText font="Roboto-14-bold-lust" style={{ fontSize: 20 }}>
+        Halo
+      </StyledText>,
+    );
+    expect(flatStyle(screen.getByText('Halo'))).toMatchObject({
+      color: colors.lust,
+      fontWeight: 'bold',
+      fontSize: 20,
+      backgroundColor: 'transparent',
+    });
+  });
+
+  test('a name missing from the table leaves the default look', () => {
+    render(<StyledText font="Roboto-99-nothing">Halo</StyledText>);
+    expect(flatStyle(screen.getByText('Halo'))).toEqual({ backgroundColor: 'transparent' });
+  });
+
+  test('with a press handler the text is tappable', () => {
+    const onPress = jest.fn();
+    render(<StyledText onPress={onPress}>lihat semua</StyledText>);
+    fireEvent.press(screen.getByText('lihat semua'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PrimaryButton', () => {
+  test('while loading it shows a spinner and still reacts to presses', () => {
+    const onPress = jest.fn();
+    render(<PrimaryButton label="Kirim" isLoading onPress={onPress} />);
+    expect(screen.queryByText('Kirim')).toBeNull();
+    expect(screen.getByTestId('primary-button-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('primary-button'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('disabled: grey box and presses are ignored', () => {
+    const onPress = jest.fn();
+    render(<PrimaryButton label="Kirim" disabled onPress={onPress} />);
+    const button = screen.getByTestId('primary-button');
+    expect(flatStyle(button).backgroundColor).toBe(colors.silver);
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('enabled: black box with the white label', () => {
+    render(<PrimaryButton label="Simpan" customStyles={{ marginTop: 4 }} />);
+    expect(flatStyle(screen.getByTestId('primary-button'))).toMatchObject({
+      backgroundColor: colors.black,
+      height: 50,
+      borderRadius: 5,
+      marginTop: 4,
+    });
+    expect(flatStyle(screen.getByText('Simpan'))).toMatchObject({
+      color: colors.white,
+      fontSize: 16,
+    });
+  });
+});
+
+describe('TextInputBox', () => {
+  test('a password stays hidden until the eye is pressed, then shows with the open eye', () => {
+    render(<TextInputBox type="password" secureTextEntry placeholder="Password" testID="field" />);
+    const toggle = screen.getByTestId('text-input-visibility');
+    expect(screen.getByTestId('field')).toHaveProp('secureTextEntry', true);
+    expect(toggle).toHaveTextContent(ion('eye-off'));
+    fireEvent.press(toggle);
+    expect(screen.getByTestId('field')).toHaveProp('secureTextEntry', false);
+    expect(toggle).toHaveTextContent(ion('eye'));
+  });
+
+  test('the toggle alone does not hide a field that is not secure', () => {
+    render(<TextInputBox type="password" testID="field" />);
+    expect(screen.getByTestId('field')).toHaveProp('secureTextEntry', false);
+  });
+
+  test('success and error marks show in that order at the right end', () => {
+    render(<TextInputBox onSuccess onError rightIconSize={20} testID="field" />);
+    const marks = screen.getAllByTestId(/^(text-input-success|alert-icon)$/);
+    expect(marks.map((mark) => mark.props.testID)).toEqual(['text-input-success', 'alert-icon']);
+    expect(flatStyle(marks[0])).toMatchObject({
+      width: 26,
+      height: 26,
+      backgroundColor: colors.ufoGreen,
+    });
+  });
+
+  test('disabled: read-only on a light grey box', () => {
+    render(<TextInputBox disabled value="sari@example.id" testID="field" />);
+    expect(screen.getByTestId('field')).toHaveProp('editable', false);
+    expect(flatStyle(screen.getByTestId('field-box')).backgroundColor).toBe(colors.whiteSmoke);
+  });
+
+  test('the calling code prefix and typed text reach the field', () => {
+    const onChangeText = jest.fn();
+    render(<TextInputBox prefix onChangeText={onChangeText} testID="field" />);
+    expect(screen.getByText('+62')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('field'), '8123');
+    expect(onChangeText).toHaveBeenCalledWith('8123');
+  });
+});
+
+describe('HeaderLogin', () => {
+  test('without a selected tab: only the close button and the red line', () => {
+    const onPressClose = jest.fn();
+    render(<HeaderLogin onPressClose={onPressClose} />);
+    expect(screen.queryByTestId('header-login-logo')).toBeNull();
+    expect(screen.queryByText('Masuk')).toBeNull();
+    expect(screen.queryByText('Daftar')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-login-close'));
+    expect(onPressClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('with a tab: logo, both labels, the selected one bold red', () => {
+    const onPressRegister = jest.fn();
+    render(<HeaderLogin selectedTab="login" onPressRegister={onPressRegister} />);
+    expect(screen.getByTestId('header-login-logo')).toBeTruthy();
+    expect(flatStyle(screen.getByText('Masuk'))).toMatchObject({
+      color: colors.lust,
+      fontWeight: 'bold',
+    });
+    expect(flatStyle(screen.getByText('Daftar'))).toMatchObject({ color: colors.black });
+    fireEvent.press(screen.getByText('Daftar'));
+    expect(onPressRegister).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Header', () => {
+  test('ordinary mode: back arrow goes back by default, title, no menu unless asked', () => {
+    const back = jest.spyOn(navigation, 'back').mockImplementation(() => undefined);
+    render(<Header title="Agenda" />);
+    expect(screen.getByText('Agenda')).toBeTruthy();
+    expect(screen.queryByTestId('header-menu')).toBeNull();
+    expect(screen.queryByTestId('header-share')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(back).toHaveBeenCalledTimes(1);
+    back.mockRestore();
+  });
+
+  test('the title defaults to "Pantau"; the menu button calls its action', () => {
+    const onPressRight = jest.fn();
+    render(<Header sidebar onPressRight={onPressRight} />);
+    expect(screen.getByText('Pantau')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-menu'));
+    expect(onPressRight).toHaveBeenCalledTimes(1);
+  });
+
+  test('share without a share record: the button shows and does nothing', async () => {
+    render(<Header share />);
+    expect(screen.getByText('Bagikan')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('header-share'));
+    });
+    expect(createdLinks).toHaveLength(0);
+    expect(sharedContents).toHaveLength(0);
+  });
+
+  test('share with a record hands it to the share sheet', async () => {
+    render(
+      <Header share sharedData={{ title: 'Pokir', type: 'share_pokir', legislator_id: '4' }} />,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('header-share'));
+    });
+    expect(sharedContents).toHaveLength(1);
+    expect(sharedContents[0].message.startsWith('Pokir -  ')).toBe(true);
+  });
+
+  test.each<[string, Record<string, string>, boolean | undefined, boolean]>([
+    ['token stored, store flag off', { '@token': 't' }, false, true],
+    ['no token, store flag on', {}, true, false],
+    ['no token, no flag', {}, undefined, false],
+  ])('home mode, %s', async (_name, stored, isLoggedIn, shown) => {
+    resetStorage(stored);
+    render(
+      <Header
+        home
+        isLoggedIn={isLoggedIn}
+        user={{ name: 'Sari', profileImg: '' }}
+        location="Jawa Barat"
+      />,
+    );
+    await act(async () => undefined);
+    expect(Boolean(screen.queryByTestId('header-user'))).toBe(shown);
+    expect(Boolean(screen.queryByText('Masuk / Daftar'))).toBe(!shown);
+    expect(screen.getByText('Jawa Barat')).toBeTruthy();
+    expect(screen.getByTestId('header-menu')).toBeTruthy();
+  });
+
+  test('home mode reads the token again when the store flag changes', async () => {
+    const view = render(<Header home user={{ name: 'Sari' }} />);
+    await act(async () => undefined);
+    expect(screen.getByText('Masuk / Daftar')).toBeTruthy();
+    resetStorage({ '@token': 'fresh' });
+    view.rerender(<Header home isLoggedIn={false} user={{ name: 'Sari' }} />);
+    await act(async () => undefined);
+    expect(within(screen.getByTestId('header-user')).getByText('Sari')).toBeTruthy();
+    expect(screen.getByTestId('header-user-placeholder')).toBeTruthy();
+  });
+
+  test('home mode, logged out: the person button opens the login scene', async () => {
+    const navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+    render(<Header home />);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('header-login-button'));
+    expect(navigate).toHaveBeenCalledWith('loginRegisterScreen');
+    navigate.mockRestore();
+  });
+
+  test('home mode shows the picture when there is one', async () => {
+    resetStorage({ '@token': 't' });
+    render(<Header home user={{ name: 'Sari', profileImg: 'https://kavora.test/sari.jpg' }} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('header-user-picture')).toHaveProp('source', {
+      uri: 'https://kavora.test/sari.jpg',
+    });
+  });
+});
