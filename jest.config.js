@@ -3,8 +3,8 @@ const transformIgnorePatterns = [
 ];
 
 /**
- * Two projects: the app (React Native preset) and the development backend, whose tests run
- * in plain Node but talk to it through the app's own HTTP client.
+ * Three projects: the app (React Native preset), the development backend, whose tests run
+ * in plain Node but talk to it through the app's own HTTP client, and the browser journeys.
  */
 module.exports = {
   projects: [
@@ -23,6 +23,14 @@ module.exports = {
       roots: ['<rootDir>/server'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,
+    },
+    {
+      // Browser journeys: Chromium against the web build served by the development backend.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
     },
   ],
 };

@@ -1,0 +1,88 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { ROOT } from './webBuild';
+
+/** The phone the journeys run on. */
+export const PHONE = { width: 390, height: 844 };
+
+const FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Chromium from CHROMIUM_PATH or PATH, found the same way as scripts/find-chromium.sh. */
+export function chromiumPath(): string {
+  try {
+    return execFileSync('bash', [path.join(ROOT, 'scripts', 'find-chromium.sh')], {
+      encoding: 'utf8',
+    }).trim();
+  } catch {
+    throw new Error(
+      'Chromium is needed for the browser journeys: install it (apt-get install -y chromium) ' +
+        'or set CHROMIUM_PATH.',
+    );
+  }
+}
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: the e2e global setup did not run');
+  return url;
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
+}
+
+export interface PhoneOptions {
+  /** Values in the app's storage before it loads (localStorage on the web). */
+  stored?: Record<string, string>;
+}
+
+export interface Journey {
+  context: BrowserContext;
+  page: Page;
+  /** Errors the page threw; a journey ends by checking there were none. */
+  pageErrors: string[];
+  /** Saves e2e/artifacts/<journey>/<nn>-<step>.png. */
+  shot: (step: string) => Promise<string>;
+  close: () => Promise<void>;
+}
+
+/** A fresh phone-sized browser context for one journey, with a screenshot per step. */
+export async function startJourney(
+  browser: Browser,
+  name: string,
+  { stored = {} }: PhoneOptions = {},
+): Promise<Journey> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  if (Object.keys(stored).length > 0) {
+    // Passed as source text: functions in this file are compiled for Node, not the page.
+    const entries = JSON.stringify(Object.entries(stored));
+    await context.addInitScript({
+      content: `for (const pair of ${entries}) window.localStorage.setItem(pair[0], pair[1]);`,
+    });
+  }
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+
+  const folder = path.join(ROOT, 'e2e', 'artifacts', name);
+  fs.rmSync(folder, { recursive: true, force: true });
+  fs.mkdirSync(folder, { recursive: true });
+  let count = 0;
+  const shot = async (step: string) => {
+    count += 1;
+    const file = path.join(folder, `${String(count).padStart(2, '0')}-${step}.png`);
+    await page.screenshot({ path: file });
+    return file;
+  };
+  return { context, page, pageErrors, shot, close: () => context.close() };
+}

@@ -1,0 +1,106 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+
+/**
+ * The web build the journeys run against: built into e2e/artifacts/web when missing or
+ * older than the sources, under a lock so that parallel runs build it once; each run then
+ * serves its own copy, so a later rebuild cannot change files under a running journey.
+ */
+export const ROOT = path.resolve(__dirname, '..');
+const BUILD_DIR = path.join(ROOT, 'e2e', 'artifacts', 'web');
+const STAMP = path.join(BUILD_DIR, '.built-from');
+const LOCK = path.join(ROOT, 'e2e', 'artifacts', '.web-build.lock');
+
+/** What the build reads; a change to any of it makes the build stale. */
+const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+
+/** Build settings come from the environment (app.config.ts); they are part of the stamp. */
+const SETTING_NAMES = [
+  'BASE_URL',
+  'PARTY_SITE_URL',
+  'PUSH_APP_ID',
+  'LINK_BASE_URL',
+  'LINK_CHANNEL',
+  'LINK_DESKTOP_URL',
+  'INTRO_VIDEO_URL',
+  'AVATAR_SERVICE_URL',
+  'SUPPORT_EMAIL',
+  'YOUTUBE_EMBED_URL',
+  'WHATSAPP_URL',
+  'FACEBOOK_URL',
+  'INSTAGRAM_URL',
+  'TWITTER_URL',
+];
+
+function newestChange(entry: string): number {
+  let stat: fs.Stats;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(entry)) {
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+function stampText(): string {
+  const settings = Object.fromEntries(SETTING_NAMES.map((name) => [name, process.env[name] ?? '']));
+  return JSON.stringify(settings);
+}
+
+function isFresh(): boolean {
+  if (!fs.existsSync(path.join(BUILD_DIR, 'index.html')) || !fs.existsSync(STAMP)) return false;
+  if (fs.readFileSync(STAMP, 'utf8') !== stampText()) return false;
+  const built = fs.statSync(STAMP).mtimeMs;
+  return SOURCES.every((source) => newestChange(path.join(ROOT, source)) <= built);
+}
+
+function build(): void {
+  const staging = `${BUILD_DIR}-${process.pid}`;
+  fs.rmSync(staging, { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+  fs.writeFileSync(path.join(staging, '.built-from'), stampText());
+  fs.rmSync(BUILD_DIR, { recursive: true, force: true });
+  fs.renameSync(staging, BUILD_DIR);
+}
+
+/** Takes the lock (a directory, created atomically), waiting for another run to finish. */
+async function withLock<T>(run: () => T): Promise<T> {
+  fs.mkdirSync(path.dirname(LOCK), { recursive: true });
+  const deadline = Date.now() + 10 * 60 * 1000;
+  for (;;) {
+    try {
+      fs.mkdirSync(LOCK);
+      break;
+    } catch {
+      // A lock left by a crashed run is older than any build takes.
+      const age =
+        Date.now() - (fs.statSync(LOCK, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if (age > 10 * 60 * 1000) fs.rmSync(LOCK, { recursive: true, force: true });
+      if (Date.now() > deadline) throw new Error(`web build lock ${LOCK} is held`);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+  try {
+    return run();
+  } finally {
+    fs.rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
+/** Makes sure the build is current and copies it into `target` for this run. */
+export async function prepareWebBuild(target: string): Promise<void> {
+  await withLock(() => {
+    if (!isFresh()) build();
+    fs.cpSync(BUILD_DIR, target, { recursive: true });
+  });
+}
