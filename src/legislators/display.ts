@@ -68,7 +68,7 @@ export interface ShareOptions {
 export function legislatorShareData(
   legislator: Legislator | null | undefined,
   options: ShareOptions,
-): LegislatorShareData | Record<string, never> {
+): Partial<LegislatorShareData> {
   if (!legislator) return {};
   const name = legislator.user?.name ?? '';
   const areaName = dapilArea(legislator)?.name ?? '';

@@ -23,7 +23,7 @@ export interface LegislatorState {
   searchedLegislator: LegislatorListBody;
   region: LegislatorRegionBody;
   selectedArea: SelectedArea;
-  selectedRegion: RegionRow | Record<string, never>;
+  selectedRegion: Partial<RegionRow>;
   /** True until the first rating fetch ends, so the rating screen starts with its spinner. */
   ratingIsLoading: boolean;
   legislatorRating: LegislatorRatingBody;

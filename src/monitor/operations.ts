@@ -25,7 +25,12 @@ export const DEFAULT_POSITION: Position = { latitude: -6.121435, longitude: 106.
 export async function readStoredPosition(): Promise<Position> {
   const stored = await storage.getItem('@position');
   if (!stored) return DEFAULT_POSITION;
-  const parsed: unknown = JSON.parse(stored);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    parsed = null;
+  }
   const latitude = isRecord(parsed) ? Number(parsed.latitude) : NaN;
   const longitude = isRecord(parsed) ? Number(parsed.longitude) : NaN;
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {

@@ -67,7 +67,7 @@ function categoryOf(post: Record<string, unknown>): string {
 export function convertPost(post: unknown, choice: ImageChoice): NewsPost {
   if (!isRecord(post)) throw new MissingField('a post record');
   const image = imageOf(post, choice);
-  const attachment: ReportAttachment | Record<string, never> =
+  const attachment: ReportAttachment =
     image === null ? {} : { id: 1, file: image, type: 'jpg', category: 'image' };
   return {
     source: 'WP',

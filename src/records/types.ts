@@ -67,7 +67,7 @@ export interface NewsPost {
   featured_image: string | null;
   category: string;
   /** One element: the featured image, or an empty record. */
-  laporan_kegiatan_lampirans: (ReportAttachment | Record<string, never>)[];
+  laporan_kegiatan_lampirans: ReportAttachment[];
   /** HTML fragment. */
   desc: string;
 }
