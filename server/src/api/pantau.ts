@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context';
+import { findLegislators } from '../data/legislators';
+import { findOtherReports } from '../data/records';
+import { badRequest } from '../http/errors';
+import { type Query, queryIds, queryNumber, queryPaging, queryText } from '../http/validate';
+
+/** The monitor: provinces around a position with their legislators, and other reports. */
+
+const NEAREST = 5;
+
+/** Great-circle distance in kilometres. */
+export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a =
+    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+export function pantauRoutes(app: FastifyInstance, ctx: Context): void {
+  const db = ctx.db;
+
+  app.get('/pantau', async (request) => {
+    const query = request.query as Query;
+    const latitude = queryNumber(query, 'latitude', -90, 90);
+    const longitude = queryNumber(query, 'longitude', -180, 180);
+    const isHome = queryText(query, 'isHome');
+    if (isHome !== undefined && !['0', '1', 'true', 'false', ''].includes(isHome)) {
+      throw badRequest('Parameter isHome harus 1 atau 0');
+    }
+    const provinces = (
+      db.prepare('SELECT id, code, name, latitude, longitude FROM provinces').all() as {
+        id: number;
+        code: string;
+        name: string;
+        latitude: number;
+        longitude: number;
+      }[]
+    )
+      .map((p) => ({ ...p, distance: distanceKm(latitude, longitude, p.latitude, p.longitude) }))
+      .sort((a, b) => a.distance - b.distance);
+    const record = (p: (typeof provinces)[number]) => ({
+      id: p.id,
+      name: p.name,
+      province_code: p.code,
+      distance_in_km: Math.round(p.distance * 10) / 10,
+      legislator_datum: findLegislators(db, { inProvinceCode: p.code }).rows,
+    });
+    if (isHome === '1' || isHome === 'true') return { message: 'OK', data: record(provinces[0]) };
+    return { message: 'OK', data: provinces.slice(0, NEAREST).map(record) };
+  });
+
+  app.get('/pantau/other-reports', async (request) => {
+    const query = request.query as Query;
+    const paging = queryPaging(query);
+    const result = findOtherReports(db, queryIds(query, 'legislator_id'), {
+      limit: paging.limit ?? 10,
+      offset: paging.offset,
+    });
+    return { message: 'OK', data: result };
+  });
+}

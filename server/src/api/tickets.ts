@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+
+import { optionalUser, requireUser } from '../auth/guard';
+import type { Context } from '../context';
+import { recordActivity } from '../data/activities';
+import { legislatorById } from '../data/legislators';
+import { findTickets, ticketDetail } from '../data/tickets';
+import { badRequest, forbidden, notFound } from '../http/errors';
+import { uploadPathFrom } from '../http/urls';
+import {
+  asRecord,
+  bodyInt,
+  pathId,
+  type Query,
+  queryInt,
+  queryPaging,
+  queryText,
+} from '../http/validate';
+
+/** Complaints ("tickets"): sending one, the public list per legislator, one's own list. */
+
+const STATUSES = ['new', 'opened', 'completed'];
+
+function coordinate(value: unknown, name: string, limit: number): string {
+  if (value === undefined || value === null || value === '') return '';
+  const text = typeof value === 'number' ? String(value) : value;
+  if (
+    typeof text !== 'string' ||
+    !/^-?\d{1,3}(\.\d{1,12})?$/.test(text) ||
+    Math.abs(Number(text)) > limit
+  ) {
+    throw badRequest(`Isian location.${name} harus berupa koordinat`);
+  }
+  return text;
+}
+
+export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
+  const db = ctx.db;
+
+  app.post('/tickets', async (request) => {
+    const user = requireUser(ctx, request);
+    const body = asRecord(request.body);
+    const legislatorId = bodyInt(body, 'legislatorId', 1, Number.MAX_SAFE_INTEGER);
+    const desc = body.desc;
+    if (typeof desc !== 'string' || desc.length === 0) throw badRequest('Isi aduan wajib diisi');
+    if (desc.length > 5000) throw badRequest('Isi aduan paling banyak 5000 karakter');
+    const location =
+      body.location === undefined || body.location === null
+        ? {}
+        : asRecord(body.location, 'Isian location');
+    const lat = coordinate(location.lat, 'lat', 90);
+    const long = coordinate(location.long, 'long', 180);
+    const rawAttachments = body.attachment ?? [];
+    if (!Array.isArray(rawAttachments)) throw badRequest('Isian attachment harus berupa daftar');
+    if (rawAttachments.length > 20) throw badRequest('Lampiran paling banyak 20 berkas');
+    const attachments = rawAttachments.map((item, i) => {
+      const record = asRecord(item, `Lampiran ke-${i + 1}`);
+      const url =
+        typeof record.url === 'string' ? uploadPathFrom(record.url, ['aduanAttachment']) : null;
+      const stored = url?.split('/').pop();
+      if (
+        !url ||
+        !db
+          .prepare("SELECT 1 FROM uploads WHERE folder = 'aduanAttachment' AND stored_name = ?")
+          .get(stored)
+      ) {
+        throw badRequest(`Lampiran ke-${i + 1} harus berkas yang diunggah ke layanan ini`);
+      }
+      const type = record.type ?? '';
+      if (typeof type !== 'string' || type.length > 100)
+        throw badRequest(`Jenis lampiran ke-${i + 1} tidak valid`);
+      return { url, type };
+    });
+    const legislator = legislatorById(db, legislatorId);
+    if (!legislator) throw notFound('Anggota DPRD tujuan aduan tidak ditemukan');
+    const at = ctx.now().toISOString();
+    const id = db.transaction(() => {
+      const ticketId = Number(
+        db
+          .prepare(
+            `INSERT INTO tickets (user_id, legislator_id, description, status, lat, long, created_at, updated_at)
+             VALUES (?, ?, ?, 'new', ?, ?, ?, ?)`,
+          )
+          .run(user.id, legislatorId, desc, lat, long, at, at).lastInsertRowid,
+      );
+      for (const attachment of attachments) {
+        db.prepare('INSERT INTO ticket_attachments (ticket_id, url, type) VALUES (?, ?, ?)').run(
+          ticketId,
+          attachment.url,
+          attachment.type,
+        );
+      }
+      return ticketId;
+    })();
+    recordActivity(ctx, user.id, `Aduan Anda kepada ${legislator.user.name} telah terkirim`, {
+      legislatorId,
+    });
+    return {
+      message: 'Aduan berhasil dibuat',
+      data: {
+        id,
+        users_id: user.id,
+        legislator_id: legislatorId,
+        desc,
+        status: 'new',
+        created_at: at,
+        updated_at: at,
+      },
+      legislator: { id: legislator.id, user: legislator.user, dapil: legislator.dapil },
+    };
+  });
+
+  app.get('/tickets/:id', async (request) => {
+    const id = pathId((request.params as { id: string }).id, 'aduan');
+    const viewer = optionalUser(ctx, request);
+    const detail = ticketDetail(db, id, viewer?.id ?? null);
+    if (!detail) throw notFound('Aduan tidak ditemukan');
+    return { message: 'OK', data: detail };
+  });
+
+  app.get('/user-tickets', async (request) => {
+    const query = request.query as Query;
+    const usersId = queryInt(query, 'users_id');
+    // One's own complaints are for oneself only; the list per legislator is public.
+    if (usersId !== undefined) {
+      const user = requireUser(ctx, request);
+      if (user.id !== usersId) throw forbidden('Anda hanya dapat melihat aduan Anda sendiri');
+    }
+    const status = queryText(query, 'status');
+    if (status !== undefined && status !== '' && !STATUSES.includes(status)) {
+      throw badRequest(`Parameter status harus salah satu dari: ${STATUSES.join(', ')}`);
+    }
+    const result = findTickets(
+      db,
+      {
+        legislatorId: queryInt(query, 'legislator_id'),
+        userId: usersId,
+        desc: queryText(query, 'desc'),
+        status: status || undefined,
+      },
+      queryPaging(query),
+    );
+    return { message: 'OK', data: result };
+  });
+}

@@ -1,0 +1,160 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Context } from '../context';
+import { badRequest, HttpError } from '../http/errors';
+import { type Query, queryText } from '../http/validate';
+
+/**
+ * Uploads: one file per request into one of the folders the app uses. The stored name is
+ * generated here (the sender's file name is kept only as a record), the size is limited,
+ * and pictures for the profile and identity card must really be pictures.
+ */
+export const UPLOAD_FOLDERS = ['profile', 'ktp', 'aduanAttachment'] as const;
+type Folder = (typeof UPLOAD_FOLDERS)[number];
+const IMAGE_FOLDERS: Folder[] = ['profile', 'ktp'];
+
+/** Known file kinds: extension → MIME type, and whether a browser may show them inline. */
+export const FILE_KINDS: Record<string, { mime: string; inline: boolean }> = {
+  png: { mime: 'image/png', inline: true },
+  jpg: { mime: 'image/jpeg', inline: true },
+  jpeg: { mime: 'image/jpeg', inline: true },
+  gif: { mime: 'image/gif', inline: true },
+  webp: { mime: 'image/webp', inline: true },
+  heic: { mime: 'image/heic', inline: true },
+  heif: { mime: 'image/heif', inline: true },
+  pdf: { mime: 'application/pdf', inline: true },
+  mp4: { mime: 'video/mp4', inline: true },
+  mov: { mime: 'video/quicktime', inline: true },
+  webm: { mime: 'video/webm', inline: true },
+  '3gp': { mime: 'video/3gpp', inline: true },
+  mp3: { mime: 'audio/mpeg', inline: true },
+  m4a: { mime: 'audio/mp4', inline: true },
+  txt: { mime: 'text/plain; charset=utf-8', inline: false },
+  csv: { mime: 'text/csv; charset=utf-8', inline: false },
+  doc: { mime: 'application/msword', inline: false },
+  docx: {
+    mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    inline: false,
+  },
+  xls: { mime: 'application/vnd.ms-excel', inline: false },
+  xlsx: {
+    mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    inline: false,
+  },
+  ppt: { mime: 'application/vnd.ms-powerpoint', inline: false },
+  pptx: {
+    mime: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+    inline: false,
+  },
+  zip: { mime: 'application/zip', inline: false },
+  bin: { mime: 'application/octet-stream', inline: false },
+};
+
+const EXTENSION_BY_MIME: Record<string, string> = Object.fromEntries(
+  Object.entries(FILE_KINDS)
+    .filter(([ext]) => ext !== 'jpeg')
+    .map(([ext, kind]) => [kind.mime.split(';')[0], ext]),
+);
+
+/** The picture kind from a file's first bytes, or null. */
+function sniffImage(head: Buffer): string | null {
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return 'png';
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
+  if (head.subarray(0, 4).toString('latin1') === 'GIF8') return 'gif';
+  if (
+    head.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    head.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
+  if (
+    head.subarray(4, 8).toString('latin1') === 'ftyp' &&
+    /^(heic|heix|mif1|msf1|heif)$/.test(head.subarray(8, 12).toString('latin1'))
+  )
+    return 'heic';
+  return null;
+}
+
+function extensionOf(fileName: string, mime: string): string {
+  const fromName = /\.([A-Za-z0-9]{1,8})$/.exec(fileName)?.[1]?.toLowerCase();
+  if (fromName && FILE_KINDS[fromName]) return fromName;
+  return EXTENSION_BY_MIME[mime] ?? 'bin';
+}
+
+/** Original names are kept for the record only, stripped of folders and control characters. */
+function cleanName(fileName: string): string {
+  const base = fileName.split(/[\\/]/).pop() ?? '';
+  return base.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 200) || 'berkas';
+}
+
+export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/util/upload', async (request) => {
+    const folder = queryText(request.query as Query, 'path');
+    if (!folder || !(UPLOAD_FOLDERS as readonly string[]).includes(folder)) {
+      throw badRequest(
+        `Folder unggahan tidak dikenal; gunakan salah satu dari: ${UPLOAD_FOLDERS.join(', ')}`,
+      );
+    }
+    if (!request.isMultipart())
+      throw new HttpError(415, 'Unggahan harus berupa multipart/form-data');
+    const limit = ctx.config.uploadLimitBytes;
+    const part = await request.file({ limits: { fileSize: limit, files: 1, fields: 10 } });
+    if (!part) throw badRequest('Berkas wajib dikirim pada isian "file"');
+    if (part.fieldname !== 'file') {
+      part.file.resume();
+      throw badRequest('Berkas wajib dikirim pada isian "file"');
+    }
+    const dir = path.join(ctx.uploadsDir, folder);
+    await fs.promises.mkdir(dir, { recursive: true });
+    const id = crypto.randomBytes(16).toString('hex');
+    const temporary = path.join(dir, `${id}.part`);
+    try {
+      await pipeline(part.file, fs.createWriteStream(temporary, { flags: 'wx' }));
+      if (part.file.truncated) {
+        throw new HttpError(
+          413,
+          `Ukuran berkas melebihi batas ${Math.floor(limit / (1024 * 1024))} MB`,
+        );
+      }
+      const size = (await fs.promises.stat(temporary)).size;
+      if (size === 0) throw badRequest('Berkas kosong');
+      const head = Buffer.alloc(16);
+      const handle = await fs.promises.open(temporary, 'r');
+      await handle.read(head, 0, 16, 0);
+      await handle.close();
+      const sniffed = sniffImage(head);
+      const declared = (part.mimetype || '').toLowerCase().split(';')[0].trim();
+      if (IMAGE_FOLDERS.includes(folder as Folder) && !sniffed) {
+        throw new HttpError(415, 'Foto harus berupa gambar (JPG, PNG, GIF, WEBP atau HEIC)');
+      }
+      const extension = sniffed ?? extensionOf(part.filename ?? '', declared);
+      const storedName = `${id}.${extension}`;
+      await fs.promises.rename(temporary, path.join(dir, storedName));
+      const mime = FILE_KINDS[extension]?.mime ?? 'application/octet-stream';
+      ctx.db
+        .prepare(
+          'INSERT INTO uploads (folder, stored_name, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          folder,
+          storedName,
+          cleanName(part.filename ?? ''),
+          mime,
+          size,
+          ctx.now().toISOString(),
+        );
+      return {
+        status: 200,
+        message: 'Berkas berhasil diunggah',
+        data: { url: `/media/uploads/${folder}/${storedName}`, name: storedName, type: mime, size },
+      };
+    } finally {
+      await fs.promises.rm(temporary, { force: true });
+    }
+  });
+}

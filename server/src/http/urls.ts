@@ -1,0 +1,80 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServerConfig } from '../config';
+
+/**
+ * Addresses of the service's own files are kept as paths ("/media/...") and answered as
+ * absolute addresses on the host the caller reached (or on PUBLIC_URL when set), so the
+ * data stays right whatever port or machine name the service runs under.
+ */
+const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+export function publicBase(request: FastifyRequest, config: ServerConfig): string {
+  if (config.publicUrl) return config.publicUrl;
+  const host = request.headers.host;
+  if (typeof host === 'string' && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
+  return `http://localhost:${config.port}`;
+}
+
+export function absoluteUrl(base: string, value: string): string {
+  return value.startsWith('/') ? `${base}${value}` : value;
+}
+
+/** Fields whose values are addresses of the service's files. */
+const URL_FIELDS = new Set([
+  'picture',
+  'bg_image',
+  'image',
+  'file',
+  'url',
+  'ktp',
+  'url_link',
+  'source_url',
+  'featured_image',
+]);
+
+const OWN_PREFIXES = ['/media/', '/avatar/', '/news'];
+
+function absolutize(value: unknown, base: string, depth = 0): unknown {
+  if (depth > 20 || value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map((item) => absolutize(item, base, depth + 1));
+  const record = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(record)) {
+    if (
+      typeof field === 'string' &&
+      URL_FIELDS.has(key) &&
+      OWN_PREFIXES.some((prefix) => field.startsWith(prefix))
+    ) {
+      out[key] = base + field;
+    } else {
+      out[key] = absolutize(field, base, depth + 1);
+    }
+  }
+  return out;
+}
+
+/** Rewrites own file paths in every JSON answer of the routes registered on `app`. */
+export function installUrlRewriting(app: FastifyInstance, config: ServerConfig): void {
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    absolutize(payload, publicBase(request, config)),
+  );
+}
+
+/**
+ * The path of one of our uploads from an address the app sends back (absolute on any
+ * host, or a path), or null when it names anything else.
+ */
+export function uploadPathFrom(value: string, folders: readonly string[]): string | null {
+  let pathname: string;
+  try {
+    pathname = value.startsWith('/')
+      ? new URL(value, 'http://x').pathname
+      : new URL(value).pathname;
+  } catch {
+    return null;
+  }
+  const match = /^\/media\/uploads\/([A-Za-z]+)\/([a-f0-9]{32}\.[a-z0-9]{1,8})$/.exec(pathname);
+  if (!match || !folders.includes(match[1])) return null;
+  return `/media/uploads/${match[1]}/${match[2]}`;
+}

@@ -1,0 +1,154 @@
+import { badRequest } from './errors';
+
+/**
+ * Readers for outside input: each returns a typed value or throws a 400 with a message
+ * naming the field. Query values arrive as text (or as a list when a key repeats, which
+ * is refused); body values arrive as parsed JSON.
+ */
+
+export type Query = Record<string, unknown>;
+export type Body = Record<string, unknown>;
+
+export function asRecord(value: unknown, what = 'Isi permintaan'): Body {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw badRequest(`${what} harus berupa objek JSON`);
+  }
+  return value as Body;
+}
+
+/** One query value as text, or undefined when absent. A repeated key is refused. */
+export function queryText(query: Query, name: string): string | undefined {
+  const value = query[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw badRequest(`Parameter ${name} hanya boleh diberikan sekali`);
+  if (value.length > 500) throw badRequest(`Parameter ${name} terlalu panjang`);
+  return value;
+}
+
+export function queryInt(
+  query: Query,
+  name: string,
+  { min = 1, max = Number.MAX_SAFE_INTEGER }: { min?: number; max?: number } = {},
+): number | undefined {
+  const raw = queryText(query, name);
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^-?\d+$/.test(raw)) throw badRequest(`Parameter ${name} harus berupa bilangan bulat`);
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < min || value > max) {
+    throw badRequest(`Parameter ${name} harus antara ${min} dan ${max}`);
+  }
+  return value;
+}
+
+export function queryNumber(query: Query, name: string, min: number, max: number): number {
+  const raw = queryText(query, name);
+  if (raw === undefined || raw.trim() === '') throw badRequest(`Parameter ${name} wajib diisi`);
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < min || value > max) {
+    throw badRequest(`Parameter ${name} harus berupa angka antara ${min} dan ${max}`);
+  }
+  return value;
+}
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export function isDateText(value: string): boolean {
+  const match = DATE_TEXT.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+export function queryDate(query: Query, name: string): string | undefined {
+  const raw = queryText(query, name);
+  if (raw === undefined || raw === '') return undefined;
+  if (!isDateText(raw)) throw badRequest(`Parameter ${name} harus berupa tanggal YYYY-MM-DD`);
+  return raw;
+}
+
+/**
+ * A list of ids joined with ",". Absent gives undefined (no filter); present but empty gives
+ * an empty list (filter that matches nothing).
+ */
+export function queryIds(query: Query, name: string, maxCount = 500): number[] | undefined {
+  const raw = queryText(query, name);
+  if (raw === undefined) return undefined;
+  const trimmed = raw.trim();
+  if (trimmed === '') return [];
+  const parts = trimmed.split(',').map((part) => part.trim());
+  if (parts.length > maxCount) throw badRequest(`Parameter ${name} berisi terlalu banyak id`);
+  return parts.map((part) => {
+    if (!/^\d{1,12}$/.test(part) || Number(part) === 0) {
+      throw badRequest(`Parameter ${name} harus berupa daftar id dipisah koma`);
+    }
+    return Number(part);
+  });
+}
+
+/** Paging keys `limit` and `page`; without a limit the whole list is answered. */
+export function queryPaging(query: Query, maxLimit = 100): { limit?: number; offset: number } {
+  const limit = queryInt(query, 'limit', { min: 1, max: maxLimit });
+  const page = queryInt(query, 'page', { min: 1, max: 100000 }) ?? 1;
+  return { limit, offset: limit ? (page - 1) * limit : 0 };
+}
+
+export function querySortDir(query: Query): 'ASC' | 'DESC' | undefined {
+  const raw = queryText(query, 'sort_dir');
+  if (raw === undefined || raw === '') return undefined;
+  const upper = raw.toUpperCase();
+  if (upper !== 'ASC' && upper !== 'DESC')
+    throw badRequest('Parameter sort_dir harus ASC atau DESC');
+  return upper;
+}
+
+export function querySortBy<T extends string>(query: Query, allowed: readonly T[]): T | undefined {
+  const raw = queryText(query, 'sort_by');
+  if (raw === undefined || raw === '') return undefined;
+  if (!(allowed as readonly string[]).includes(raw)) {
+    throw badRequest(`Parameter sort_by harus salah satu dari: ${allowed.join(', ')}`);
+  }
+  return raw as T;
+}
+
+/** A path parameter holding a record id. */
+export function pathId(value: unknown, what: string): number {
+  if (typeof value !== 'string' || !/^\d{1,12}$/.test(value) || Number(value) === 0) {
+    throw badRequest(`Id ${what} tidak valid`);
+  }
+  return Number(value);
+}
+
+export function bodyText(
+  body: Body,
+  name: string,
+  {
+    required = true,
+    max = 1000,
+    allowEmpty = false,
+  }: { required?: boolean; max?: number; allowEmpty?: boolean } = {},
+): string | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) {
+    if (required) throw badRequest(`Isian ${name} wajib diisi`);
+    return undefined;
+  }
+  if (typeof value !== 'string') throw badRequest(`Isian ${name} harus berupa teks`);
+  if (!allowEmpty && value.length === 0 && required) throw badRequest(`Isian ${name} wajib diisi`);
+  if (value.length > max) throw badRequest(`Isian ${name} paling banyak ${max} karakter`);
+  return value;
+}
+
+export function bodyInt(body: Body, name: string, min: number, max: number): number {
+  const value = body[name];
+  if (value === undefined || value === null) throw badRequest(`Isian ${name} wajib diisi`);
+  const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isInteger(number)) {
+    throw badRequest(`Isian ${name} harus berupa bilangan bulat`);
+  }
+  if (number < min || number > max)
+    throw badRequest(`Isian ${name} harus antara ${min} dan ${max}`);
+  return number;
+}

@@ -1,0 +1,35 @@
+import { startServer } from './server';
+import { DEMO_ACCOUNTS, WELL_KNOWN } from './seed/seed';
+
+/** Starts the development backend from the command line (settings from the environment). */
+async function main(): Promise<void> {
+  const server = await startServer();
+  const { config } = server;
+  const shown = config.publicUrl ?? `http://localhost:${config.port}`;
+  console.log('');
+  console.log(`Aplikasi Kavora is running: open ${shown}`);
+  console.log(`  API ${shown}/api   news ${shown}/news   data ${config.dataDir}`);
+  if (server.seeded) console.log('  Demo data created.');
+  console.log('  Demo accounts:');
+  for (const account of DEMO_ACCOUNTS) console.log(`    ${account.email} / ${account.password}`);
+  console.log(
+    `  Well-known records: provincial legislator ${WELL_KNOWN.provincialLegislatorId}, city legislator ${WELL_KNOWN.cityLegislatorId}, province ${WELL_KNOWN.provinceId} (DKI Jakarta)`,
+  );
+  console.log('');
+
+  let stopping = false;
+  const stop = async (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`${signal}: stopping`);
+    await server.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop('SIGINT'));
+  process.on('SIGTERM', () => void stop('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

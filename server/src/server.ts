@@ -1,0 +1,162 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyBaseLogger, LogController } from 'fastify';
+
+import { accountRoutes } from './api/accounts';
+import { homeRoutes } from './api/home';
+import { legislatorRoutes } from './api/legislators';
+import { pantauRoutes } from './api/pantau';
+import { recordRoutes } from './api/records';
+import { regionRoutes } from './api/regions';
+import { ticketRoutes } from './api/tickets';
+import { uploadRoutes } from './api/uploads';
+import { loadSecret, TokenSigner } from './auth/tokens';
+import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
+import type { Context } from './context';
+import { openDatabase } from './db/schema';
+import { installErrorHandling } from './http/errors';
+import { installUrlRewriting } from './http/urls';
+import { mediaRoutes } from './media/routes';
+import { newsRoutes } from './news/routes';
+import { seedIfEmpty } from './seed/seed';
+import { installCors, webRoutes } from './web/routes';
+
+export type { ServerOptions } from './config';
+
+export interface RunningServer {
+  /** Address of the service without a trailing slash, e.g. "http://127.0.0.1:43121". */
+  url: string;
+  /** The settings the service runs with. */
+  config: ServerConfig;
+  /** Whether this start created the demo data (an empty database was found). */
+  seeded: boolean;
+  close(): Promise<void>;
+}
+
+/** Addresses in logs keep their path; values of secret query keys are hidden. */
+function loggable(url: string): string {
+  return url.replace(/([?&](token|refreshToken|otp|password)=)[^&]*/gi, '$1[redacted]');
+}
+
+/** A logger for Fastify that writes failures (and, when asked, nothing else) to the console. */
+function consoleLogger(): FastifyBaseLogger {
+  const quiet = () => undefined;
+  const logger = {
+    level: 'error',
+    fatal: (...args: unknown[]) => console.error(...args),
+    error: (...args: unknown[]) => console.error(...args),
+    warn: (...args: unknown[]) => console.warn(...args),
+    info: quiet,
+    debug: quiet,
+    trace: quiet,
+    silent: quiet,
+    child: () => logger,
+  };
+  return logger as unknown as FastifyBaseLogger;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const config = resolveConfig(options);
+  fs.mkdirSync(config.dataDir, { recursive: true });
+  const uploadsDir = path.join(config.dataDir, 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+
+  const db = openDatabase(config.dbPath);
+  const ctx: Context = {
+    db,
+    config,
+    tokens: new TokenSigner(loadSecret(config.tokenSecret, config.dataDir)),
+    uploadsDir,
+    devMessage: (line) => config.devMessages?.(line),
+    now: () => new Date(),
+  };
+  let seeded: boolean;
+  try {
+    seeded = await seedIfEmpty(db, ctx.now());
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    loggerInstance: consoleLogger(),
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
+
+  if (config.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(
+        `${request.method} ${loggable(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+  app.addHook('onSend', async (request, reply) => {
+    if (!reply.hasHeader('X-Content-Type-Options'))
+      reply.header('X-Content-Type-Options', 'nosniff');
+    if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+  });
+
+  installErrorHandling(app);
+  installCors(app, config);
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10, parts: 12 },
+    throwFileSizeLimit: true,
+  });
+  await app.register(fastifyStatic, { root: config.webRoot, serve: false });
+  // The password-reset page posts an ordinary HTML form.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 16 * 1024 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+
+  await app.register(
+    async (api) => {
+      installUrlRewriting(api, config);
+      accountRoutes(api, ctx);
+      regionRoutes(api, ctx);
+      legislatorRoutes(api, ctx);
+      recordRoutes(api, ctx);
+      pantauRoutes(api, ctx);
+      ticketRoutes(api, ctx);
+      homeRoutes(api, ctx);
+      uploadRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  mediaRoutes(app, ctx);
+  newsRoutes(app, ctx);
+  webRoutes(app, config);
+
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host === '0.0.0.0' || config.host === '::' ? '127.0.0.1' : config.host;
+  const finalConfig = { ...config, port };
+  ctx.config = finalConfig;
+
+  let closed = false;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    config: finalConfig,
+    seeded,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,106 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { ServerConfig } from '../config';
+import { sendError, unknownApiPath } from '../http/errors';
+
+/**
+ * The app's web build at "/": its files as they are, and index.html for every other page
+ * address (share links open the app at addresses such as "/link?type=...").
+ */
+const SERVICE_PREFIXES = ['/api', '/news', '/media', '/avatar'];
+
+function underPrefix(pathname: string, prefix: string): boolean {
+  return pathname === prefix || pathname.startsWith(`${prefix}/`);
+}
+
+/** A file of the web build for `pathname`, or null; never anything outside the build. */
+function buildFile(root: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(root, `.${path.posix.normalize(decoded)}`);
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  try {
+    return fs.statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+const MISSING_BUILD = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Aplikasi Kavora</title></head>
+<body style="font-family:Arial,sans-serif;max-width:560px;margin:48px auto"><h1>Web build not found</h1>
+<p>Build the web app with <code>npx expo export --platform web</code> (or start with <code>npm start</code>, which builds it when needed), then reload this page.</p>
+<p>The API is available under <a href="/api/banner">/api</a> and the news site under <a href="/news">/news</a>.</p></body></html>`;
+
+export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
+  const root = config.webRoot;
+
+  const sendBuildFile = (reply: FastifyReply, file: string) => {
+    const relative = path.relative(root, file).split(path.sep).join('/');
+    // Bundles carry a content hash in their name; the page itself must always be fresh.
+    const immutable = relative.startsWith('_expo/static/');
+    return reply
+      .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
+      .header('X-Content-Type-Options', 'nosniff')
+      .sendFile(relative, root);
+  };
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0];
+    if (underPrefix(pathname, '/api')) return unknownApiPath(request, reply);
+    if (SERVICE_PREFIXES.some((prefix) => underPrefix(pathname, prefix))) {
+      return sendError(reply, 404, 'Alamat tidak ditemukan');
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return sendError(reply, 404, 'Alamat tidak ditemukan');
+    }
+    const file = buildFile(root, pathname);
+    if (file) return sendBuildFile(reply, file);
+    const lastSegment = pathname.split('/').pop() ?? '';
+    const wantsPage =
+      !lastSegment.includes('.') || String(request.headers.accept ?? '').includes('text/html');
+    if (!wantsPage) return sendError(reply, 404, 'Berkas tidak ditemukan');
+    const index = buildFile(root, '/index.html');
+    if (!index) return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
+    return sendBuildFile(reply, index);
+  });
+}
+
+/**
+ * Cross-origin calls from the allowed origins (the Expo dev server runs the web app on
+ * another port). Tokens travel in a header, never in cookies, so no credentials are allowed.
+ */
+export function installCors(app: FastifyInstance, config: ServerConfig): void {
+  const allowed = (origin: string): boolean => {
+    if (config.corsOrigins) return config.corsOrigins.includes(origin);
+    try {
+      const { hostname, protocol } = new URL(origin);
+      return protocol === 'http:' && (hostname === 'localhost' || hostname === '127.0.0.1');
+    } catch {
+      return false;
+    }
+  };
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin !== 'string' || !allowed(origin)) return;
+    reply
+      .header('Access-Control-Allow-Origin', origin)
+      .header('Vary', 'Origin')
+      .header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages');
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
+        .header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type')
+        .header('Access-Control-Max-Age', '600')
+        .send();
+    }
+  });
+}
