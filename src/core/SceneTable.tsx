@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { colors, deviceWidth } from '../ui/theme';
@@ -29,6 +29,30 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, background: colors.white, primary: colors.lust },
 };
 
+/**
+ * A scene's screen inside a view that carries the scene's key as its test id
+ * ("scene-homeScreen"), whichever screen draws it.
+ */
+function sceneWithId(
+  key: string,
+  Screen: React.ComponentType<object>,
+): React.ComponentType<object> {
+  function Scene(props: object): React.JSX.Element {
+    return (
+      <View style={styles.scene} testID={`scene-${key}`}>
+        <Screen {...props} />
+      </View>
+    );
+  }
+  Scene.displayName = `Scene(${key})`;
+  return Scene;
+}
+
+const TAB_COMPONENTS = TAB_SCENES.map((key) => ({
+  key,
+  component: sceneWithId(key, tabScreens[key]),
+}));
+
 /** The four bottom tabs; a tab's screen is built the first time it is shown. */
 function MainTabs(): React.JSX.Element {
   return (
@@ -43,8 +67,8 @@ function MainTabs(): React.JSX.Element {
         tabBarInactiveTintColor: colors.silver,
       }}
     >
-      {TAB_SCENES.map((key) => (
-        <Tabs.Screen key={key} name={key} component={tabScreens[key]} />
+      {TAB_COMPONENTS.map(({ key, component }) => (
+        <Tabs.Screen key={key} name={key} component={component} />
       ))}
     </Tabs.Navigator>
   );
@@ -69,7 +93,7 @@ function DrawerMenu(): React.JSX.Element {
 
 /** The stack scenes in table order, with the side menu scene after them. */
 const SCENES: { key: string; component: React.ComponentType }[] = [
-  ...STACK_SCENES.map((key) => ({ key, component: stackScreens[key] })),
+  ...STACK_SCENES.map((key) => ({ key, component: sceneWithId(key, stackScreens[key]) })),
   { key: DRAWER_SCENE, component: DrawerMenu },
 ];
 
@@ -107,3 +131,7 @@ export function SceneTable({ initial, token, profile }: StartupDecision): React.
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+});

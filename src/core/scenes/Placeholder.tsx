@@ -18,7 +18,7 @@ export function Placeholder(): React.JSX.Element {
   const isTab = (TAB_SCENES as readonly string[]).includes(route.name);
   const params = route.params ?? {};
   return (
-    <Page testID={`scene-${route.name}`}>
+    <Page>
       <Header title={route.name} sidebar={isTab} onPressRight={openDrawer} />
       <Body contentContainerStyle={styles.body}>
         <Text style={styles.label}>Parameter</Text>
@@ -41,7 +41,7 @@ export function HomePlaceholder(): React.JSX.Element {
     routeShareLinks();
   }, []);
   return (
-    <Page testID={`scene-${route.name}`}>
+    <Page>
       <Header home isLoggedIn={isLoggedIn} onPressRight={openDrawer} location="" />
       <Body contentContainerStyle={styles.body}>
         <Text style={styles.title}>{route.name}</Text>
