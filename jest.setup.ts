@@ -15,6 +15,7 @@ jest.mock('./src/platform/push', () => require('./src/platform/push.memory'));
 jest.mock('./src/platform/device', () => require('./src/platform/device.memory'));
 jest.mock('./src/platform/deepLink', () => require('./src/platform/deepLink.memory'));
 jest.mock('./src/platform/share', () => require('./src/platform/share.memory'));
+jest.mock('./src/platform/location', () => require('./src/platform/location.memory'));
 
 // Node's own networking instead of the preset's stubs (see jest/environment.js).
 const nodeNetworking = (globalThis as { __nodeNetworking?: Record<string, unknown> })

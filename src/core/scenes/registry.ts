@@ -1,6 +1,10 @@
 import type React from 'react';
 
 import type { StackSceneKey, TabSceneKey } from '../navigation';
+import { AccountScreen } from '../../account/AccountScreen';
+import { ConfirmEmailScreen } from '../../account/ConfirmEmailScreen';
+import { LoginRegisterScreen } from '../../account/LoginRegisterScreen';
+import { SettingScreen } from '../../account/SettingScreen';
 import { HomePlaceholder, Placeholder } from './Placeholder';
 
 /**
@@ -10,8 +14,8 @@ import { HomePlaceholder, Placeholder } from './Placeholder';
 export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
   onboardingScreen: Placeholder,
   searchHomeScreen: Placeholder,
-  loginRegisterScreen: Placeholder,
-  confirmEmailScreen: Placeholder,
+  loginRegisterScreen: LoginRegisterScreen,
+  confirmEmailScreen: ConfirmEmailScreen,
   updateProfileScreen: Placeholder,
   activityDetailScreen: Placeholder,
   dprdRegionList: Placeholder,
@@ -25,8 +29,8 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
   pokirScreen: Placeholder,
   aduanScreen: Placeholder,
   pdfScreen: Placeholder,
-  accountScreen: Placeholder,
-  settingScreen: Placeholder,
+  accountScreen: AccountScreen,
+  settingScreen: SettingScreen,
   agendaScreen: Placeholder,
   aduanDetailScreen: Placeholder,
   laporanKegiatanScreen: Placeholder,
@@ -42,4 +46,4 @@ export const tabScreens: Record<TabSceneKey, React.ComponentType> = {
 };
 
 /** The side menu drawn inside `drawerMenu`. */
-export { SidebarMenu } from './SidebarMenu';
+export { SidebarMenu } from '../../account/SidebarMenu';

@@ -2,10 +2,10 @@
  * The component kit: every shared component, by name, under one index (44 names).
  *
  * Here now: Body, Section, Col, HeaderLogin, Row, Page, PrimaryButton, Divider, StyledText,
- * Icon, TextInputBox, Header, AlertIcon, and the icon components CustomIcon and TabIcon.
+ * Icon, TextInputBox, Header, AlertIcon, SidebarMenu, and the icon components CustomIcon and
+ * TabIcon.
  *
  * TODO, re-exported here as each lands (no stand-ins until then):
- * - SidebarMenu (side menu, src/account/SidebarMenu.tsx)
  * - CurrentHourIndicator, AgendaJam, DropDownPickerDate (agenda screen)
  * - Category, CategoryContent (monitor tab)
  * - DatePickerRange (activity report screen)
@@ -26,3 +26,4 @@ export { HeaderLogin, type HeaderLoginProps } from './HeaderLogin';
 export { Header, type HeaderProps, type HeaderUser } from './Header';
 export { Icon, type IconProps } from '../Icon';
 export { CustomIcon, TabIcon } from '../../widgets/icons';
+export { SidebarMenu } from '../../account/SidebarMenu';

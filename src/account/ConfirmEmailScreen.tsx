@@ -1,0 +1,88 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { partyLogo } from '../assets/artwork';
+import { isRecord } from '../backend/outcome';
+import { replace } from '../core/navigation';
+import { fetchProfile, fetchResendEmail } from '../core/operations';
+import { useAppDispatch } from '../core/store';
+import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { Page, PrimaryButton, StyledText } from '../ui/kit';
+import { colors } from '../ui/theme';
+
+/** The NIK of the registration answer handed to this scene, when it carries one. */
+export function registeredNik(params: unknown): string | undefined {
+  const answer = isRecord(params) ? params.profileStore : undefined;
+  const data = isRecord(answer) ? answer.data : undefined;
+  const nik = isRecord(data) ? data.nik : undefined;
+  if (typeof nik === 'number') return String(nik);
+  return typeof nik === 'string' && nik !== '' ? nik : undefined;
+}
+
+/**
+ * After a registration: says a confirmation e-mail was sent, can send it again, and leads
+ * on to the profile form.
+ */
+export function ConfirmEmailScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const route = useRoute();
+  const [waiting, setWaiting] = useState(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    // The registration answer has done its work; the form must not act on it again.
+    dispatch({ type: 'REGISTER_RESET' });
+    void dispatch(fetchProfile());
+    return () => {
+      shown.current = false;
+    };
+  }, [dispatch]);
+
+  const resend = async () => {
+    setWaiting(true);
+    const nik = registeredNik(route.params);
+    if (nik !== undefined) await dispatch(fetchResendEmail(nik));
+    if (shown.current) setWaiting(false);
+  };
+
+  return (
+    <Page testID="scene-confirmEmailScreen">
+      <View style={styles.centre}>
+        <SvgXml xml={partyLogo} width={100} height={128} />
+        <StyledText font="Roboto-26-black" style={styles.title}>
+          Kami telah mengirimkan email
+        </StyledText>
+        <StyledText font="Roboto-14-bold-oldSilver" style={styles.text}>
+          Silakan cek email anda dan klik tautan pada email untuk melanjutkan.
+        </StyledText>
+        <PrimaryButton
+          label="Saya sudah terima!"
+          onPress={() => replace('updateProfileScreen')}
+          customStyles={styles.button}
+          labelStyles={styles.buttonLabel}
+          testID="confirm-email-received"
+        />
+        <StyledText
+          font="Roboto-16-bold-underline-lust"
+          onPress={() => void resend()}
+          accessibilityRole="button"
+          testID="confirm-email-resend"
+        >
+          Kirim ulang
+        </StyledText>
+      </View>
+      {waiting ? <LoadingIndicator size="large" veil /> : null}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  title: { textAlign: 'center', marginTop: 24 },
+  text: { textAlign: 'center', marginTop: 12, marginBottom: 32 },
+  button: { width: 180, backgroundColor: colors.lust, borderRadius: 10, marginBottom: 20 },
+  buttonLabel: { fontWeight: 'bold' },
+});

@@ -1,0 +1,123 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, PrimaryButton, StyledText, TextInputBox } from '../ui/kit';
+import { colors } from '../ui/theme';
+
+export interface ForgotPasswordDialogProps {
+  visible: boolean;
+  email: string;
+  onChangeEmail: (text: string) => void;
+  /** The close glyph. */
+  onClose: () => void;
+  /** The device back button. */
+  onBack: () => void;
+  onSend: () => void;
+}
+
+/**
+ * The forgot-password dialog: a white box over a dark veil, fading in. It is drawn inside
+ * the screen rather than in a system modal so that alert dialogs raised while it is open
+ * (a wrong address) appear above it on every platform. It must therefore be placed as a
+ * direct child of the screen's outermost view, whose whole area it covers.
+ */
+export function ForgotPasswordDialog({
+  visible,
+  email,
+  onChangeEmail,
+  onClose,
+  onBack,
+  onSend,
+}: ForgotPasswordDialogProps): React.JSX.Element | null {
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) {
+      opacity.setValue(0);
+      return;
+    }
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 200,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [visible, opacity]);
+
+  // While open, the back button closes the dialog before anything else sees the press.
+  useEffect(() => {
+    if (!visible) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [visible, onBack]);
+
+  if (!visible) return null;
+  return (
+    <Animated.View
+      style={[styles.veil, { opacity }]}
+      testID="forgot-password-dialog"
+      accessibilityViewIsModal
+    >
+      <View style={styles.box}>
+        <Pressable
+          onPress={onClose}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          testID="forgot-password-close"
+        >
+          <Icon name="md-close" size={30} color={colors.jet} />
+        </Pressable>
+        <StyledText font="Roboto-18-black-bold" style={styles.title}>
+          Lupa Password
+        </StyledText>
+        <TextInputBox
+          placeholder="Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          value={email}
+          onChangeText={onChangeEmail}
+          accessibilityLabel="Email"
+          testID="forgot-password-email"
+        />
+        <PrimaryButton
+          label="SEND EMAIL"
+          disabled={email === ''}
+          onPress={onSend}
+          customStyles={styles.send}
+          testID="forgot-password-send"
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.blackOpacity7,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+    elevation: 100,
+  },
+  box: {
+    width: 300,
+    height: 240,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 20,
+  },
+  close: { alignSelf: 'flex-end' },
+  title: { marginBottom: 16 },
+  send: { marginTop: 16 },
+});

@@ -1,0 +1,185 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../core/log';
+import { back } from '../core/navigation';
+import { fetchForgotPassword, fetchLogin } from '../core/operations';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { showAlert } from '../platform/alert';
+import { getUniqueId } from '../platform/device';
+import { addEventListener, removeEventListener } from '../platform/push';
+import { storage } from '../platform/storage';
+import { Body, Page, PrimaryButton, Row, StyledText, TextInputBox } from '../ui/kit';
+import { colors } from '../ui/theme';
+import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import { validateEmail } from './validators';
+
+export interface LoginFormProps {
+  /** "Daftar": switch to the registration tab. */
+  onPressRegister: () => void;
+}
+
+/** The push user id out of the push client's "ids" event, when it carries one. */
+function userIdOf(event: unknown): string | undefined {
+  if (typeof event !== 'object' || event === null) return undefined;
+  const userId = (event as { userId?: unknown }).userId;
+  return typeof userId === 'string' ? userId : undefined;
+}
+
+async function deviceUniqueId(): Promise<string> {
+  try {
+    return await getUniqueId();
+  } catch (error) {
+    debugLog('login: device identifier unavailable', error);
+    return '';
+  }
+}
+
+/**
+ * The login tab: e-mail and password, the forgot-password dialog, and the way back to
+ * where the login was asked for once the store holds a successful login.
+ *
+ * It renders the page and the dialog side by side, so the dialog must be a direct child
+ * of the screen's outermost view (see ForgotPasswordDialog).
+ */
+export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector((state) => state.authStore);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [resetEmail, setResetEmail] = useState('');
+  const [dialogShown, setDialogShown] = useState(false);
+  const pushUserId = useRef('');
+  const left = useRef(false);
+
+  useEffect(() => {
+    const onIds = (event: unknown) => {
+      const userId = userIdOf(event);
+      if (userId !== undefined) pushUserId.current = userId;
+    };
+    addEventListener('ids', onIds);
+    return () => removeEventListener('ids', onIds);
+  }, []);
+
+  // A successful login (now or earlier in this run) closes the scene.
+  useEffect(() => {
+    if (auth.payload.code !== 200 || left.current) return;
+    left.current = true;
+    storage
+      .setItem('@onboarding', 'false')
+      .catch((error: unknown) => debugLog('login: could not store @onboarding', error));
+    back();
+  }, [auth]);
+
+  const login = async () => {
+    if (!validateEmail(email)) {
+      showAlert('wrong email');
+      return;
+    }
+    const registId = await deviceUniqueId();
+    await dispatch(fetchLogin(email, password, { deviceId: pushUserId.current, registId }));
+  };
+
+  const closeDialog = useCallback(() => {
+    setDialogShown(false);
+    setResetEmail('');
+  }, []);
+  const dismissDialog = useCallback(() => setDialogShown(false), []);
+
+  const sendReset = async () => {
+    if (!validateEmail(resetEmail)) {
+      showAlert('Email Salah!');
+      return;
+    }
+    const address = resetEmail;
+    closeDialog();
+    await dispatch(fetchForgotPassword({ email: address, type: 'email' }));
+    showAlert('Password baru telah terkirim ke Email Anda');
+  };
+
+  return (
+    <>
+      <Page style={styles.page} testID="login-form">
+        <Body style={styles.body} contentContainerStyle={styles.content}>
+          <StyledText font="Roboto-26-black">Salam Kavora!</StyledText>
+          <StyledText font="Roboto-14" style={styles.subtitle}>
+            Silakan Masuk untuk melanjutkan.
+          </StyledText>
+          <View style={styles.field}>
+            <TextInputBox
+              placeholder="Email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              value={email}
+              onChangeText={setEmail}
+              accessibilityLabel="Email"
+              testID="login-email"
+            />
+          </View>
+          <View style={styles.field}>
+            <TextInputBox
+              placeholder="Password"
+              type="password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="password"
+              value={password}
+              onChangeText={setPassword}
+              accessibilityLabel="Password"
+              testID="login-password"
+            />
+          </View>
+          <PrimaryButton
+            label="Masuk"
+            disabled={email === '' || password.length < 8 || auth.isLoading}
+            isLoading={auth.isLoading}
+            onPress={() => void login()}
+            customStyles={styles.button}
+            testID="login-submit"
+          />
+          <StyledText
+            font="Roboto-14-bold-oldSilver"
+            style={styles.centred}
+            onPress={() => setDialogShown(true)}
+            accessibilityRole="button"
+            testID="login-forgot-password"
+          >
+            Lupa Password?
+          </StyledText>
+          <Row style={styles.switchLine}>
+            <StyledText font="Roboto-16-black-bold">Belum punya akun?</StyledText>
+            <StyledText font="Roboto-16-black-bold"> </StyledText>
+            <StyledText
+              font="Roboto-16-bold-underline-lust"
+              onPress={onPressRegister}
+              accessibilityRole="link"
+              testID="login-to-register"
+            >
+              Daftar
+            </StyledText>
+          </Row>
+        </Body>
+      </Page>
+      <ForgotPasswordDialog
+        visible={dialogShown}
+        email={resetEmail}
+        onChangeEmail={setResetEmail}
+        onClose={closeDialog}
+        onBack={dismissDialog}
+        onSend={() => void sendReset()}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.snow },
+  body: { backgroundColor: colors.snow },
+  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
+  subtitle: { marginTop: 4, marginBottom: 24 },
+  field: { marginBottom: 16 },
+  button: { marginTop: 8, marginBottom: 24 },
+  centred: { textAlign: 'center', marginBottom: 24 },
+  switchLine: { justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,296 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '../backend/testServer';
+import { overrideSettings } from '../core/config';
+import { currentScene, navigate, navigationRef } from '../core/navigation';
+import { createAppStore, type AppStore } from '../core/store';
+import { shownAlerts } from '../platform/alert.memory';
+import { emitPush } from '../platform/push.memory';
+import { storedValues } from '../platform/storage.memory';
+import { shownToasts } from '../platform/toast.memory';
+import {
+  resetPlatform,
+  settleUi,
+  showScenes,
+  spyOnBackButton,
+  type BackButton,
+} from './testScenes';
+
+let server: TestServer;
+let store: AppStore;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  overrideSettings({ BASE_URL: `${server.url}/api` });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  resetPlatform();
+  store = createAppStore();
+});
+
+const profile = { id: 9, name: 'Sari Dewi', email: 'sari@kavora.id', nik: '3174000000000009' };
+
+function answerLogin() {
+  server.route('POST /api/auth/login', {
+    body: { message: 'Login berhasil', data: { token: 'tok-9', refreshToken: 'ref-9' } },
+  });
+  server.route('GET /api/profile', { body: { data: profile } });
+}
+
+/** Opens the login scene above the settings scene, so "back" has somewhere to go. */
+async function openLogin(): Promise<void> {
+  await showScenes(store, ['settingScreen', 'loginRegisterScreen']);
+}
+
+function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+function alertTexts(): string[] {
+  return shownAlerts.map((alert) => alert.title);
+}
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+function isDisabled(testID: string): boolean {
+  return Boolean(screen.getByTestId(testID).props.accessibilityState?.disabled);
+}
+
+describe('tabs', () => {
+  test('opens on login; the header tabs and the links switch between the forms', async () => {
+    await openLogin();
+    expect(screen.getByText('Salam Kavora!')).toBeTruthy();
+    expect(screen.getByText('Silakan Masuk untuk melanjutkan.')).toBeTruthy();
+    expect(screen.getByTestId('header-login-tab-login').props.accessibilityState).toEqual({
+      selected: true,
+    });
+
+    fireEvent.press(screen.getByTestId('login-to-register'));
+    expect(screen.getByText('Daftar Akun')).toBeTruthy();
+    expect(screen.queryByTestId('login-form')).toBeNull();
+    expect(screen.getByTestId('header-login-tab-register').props.accessibilityState).toEqual({
+      selected: true,
+    });
+
+    fireEvent.press(screen.getByTestId('register-to-login'));
+    expect(screen.getByTestId('login-form')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-login-tab-register'));
+    expect(screen.getByTestId('register-form')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('header-login-tab-login'));
+    expect(screen.getByTestId('login-form')).toBeTruthy();
+  });
+
+  test('switching tabs discards what was typed', async () => {
+    await openLogin();
+    fireEvent.press(screen.getByTestId('header-login-tab-register'));
+    type('register-name', 'Sari Dewi');
+    fireEvent.press(screen.getByTestId('header-login-tab-login'));
+    fireEvent.press(screen.getByTestId('header-login-tab-register'));
+    expect(screen.getByTestId('register-name').props.value).toBe('');
+  });
+
+  test('the close button goes back one scene', async () => {
+    await openLogin();
+    fireEvent.press(screen.getByTestId('header-login-close'));
+    await settleUi();
+    expect(currentScene()).toBe('settingScreen');
+  });
+});
+
+describe('login form', () => {
+  test.each([
+    ['nothing typed', false, '', ''],
+    ['no e-mail', false, '', 'abcdefgh'],
+    ['a password of 7 characters', false, 'sari@kavora.id', 'abcdefg'],
+    ['a password of 8 letters', true, 'sari@kavora.id', 'abcdefgh'],
+    ['8 characters of any kind', true, 'sari@kavora.id', '        '],
+    ['an e-mail that is not valid yet', true, 'sari', '12345678'],
+  ])('"Masuk" with %s: enabled %s', async (_name, enabled, email, password) => {
+    await openLogin();
+    type('login-email', email);
+    type('login-password', password);
+    expect(isDisabled('login-submit')).toBe(!enabled);
+  });
+
+  test.each([['user@localhost'], ['sari@kavora'], ['sari kavora@kavora.id']])(
+    'the address %j is refused with "wrong email" and nothing is sent',
+    async (email) => {
+      await openLogin();
+      type('login-email', email);
+      type('login-password', 'rahasia123');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await settleUi();
+      expect(alertTexts()).toEqual(['wrong email']);
+      expect(server.requests).toEqual([]);
+    },
+  );
+
+  test('a login sends the push user id and the device id, then returns to the scene below', async () => {
+    answerLogin();
+    await openLogin();
+    act(() => emitPush('ids', { userId: 'push-77', pushToken: null }));
+    type('login-email', 'Sari@Kavora.ID');
+    type('login-password', 'rahasia123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+
+    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
+    expect(stackNames()).toEqual(['drawerMenu', 'settingScreen']);
+    expect(server.requests[0].json).toEqual({
+      email: 'Sari@Kavora.ID',
+      password: 'rahasia123',
+      device: { deviceId: 'push-77', registId: 'test-device-0001' },
+    });
+    await waitFor(() => expect(storedValues()['@onboarding']).toBe('false'));
+    expect(storedValues()['@token']).toBe('tok-9');
+    expect(alertTexts()).toEqual([]);
+  });
+
+  test('without a push event the push user id is sent empty', async () => {
+    answerLogin();
+    await openLogin();
+    type('login-email', 'sari@kavora.id');
+    type('login-password', 'rahasia123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
+    expect((server.requests[0].json as { device: unknown }).device).toEqual({
+      deviceId: '',
+      registId: 'test-device-0001',
+    });
+  });
+
+  test('while the login is in flight "Masuk" is disabled and shows its spinner', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.route('POST /api/auth/login', async () => {
+      await held;
+      return { status: 401, body: { message: 'Email atau password salah' } };
+    });
+    await openLogin();
+    type('login-email', 'sari@kavora.id');
+    type('login-password', 'rahasia123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+
+    await screen.findByTestId('primary-button-spinner');
+    expect(isDisabled('login-submit')).toBe(true);
+    release();
+    await waitFor(() =>
+      expect(shownToasts.map((t) => t.message)).toEqual(['Email atau password salah']),
+    );
+    expect(isDisabled('login-submit')).toBe(false);
+    expect(screen.queryByTestId('primary-button-spinner')).toBeNull();
+    // A refused login leaves the form as it was.
+    expect(currentScene()).toBe('loginRegisterScreen');
+    expect(screen.getByTestId('login-email').props.value).toBe('sari@kavora.id');
+    expect(storedValues()['@onboarding']).toBeUndefined();
+  });
+
+  test('opening the login again before a logout closes it at once', async () => {
+    answerLogin();
+    await openLogin();
+    type('login-email', 'sari@kavora.id');
+    type('login-password', 'rahasia123');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
+
+    await act(async () => navigate('loginRegisterScreen'));
+    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
+    await act(async () => {
+      store.dispatch({ type: 'LOGOUT' });
+    });
+    await act(async () => navigate('loginRegisterScreen'));
+    await settleUi();
+    expect(currentScene()).toBe('loginRegisterScreen');
+  });
+});
+
+describe('forgot-password dialog', () => {
+  let backButton: BackButton;
+  beforeEach(() => {
+    backButton = spyOnBackButton();
+  });
+  afterEach(() => backButton.restore());
+
+  async function openDialog(): Promise<void> {
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-forgot-password'));
+    expect(screen.getByTestId('forgot-password-dialog')).toBeTruthy();
+    expect(screen.getByText('Lupa Password')).toBeTruthy();
+  }
+
+  test('"SEND EMAIL" is disabled while the address is empty', async () => {
+    await openDialog();
+    expect(isDisabled('forgot-password-send')).toBe(true);
+    type('forgot-password-email', 'x');
+    expect(isDisabled('forgot-password-send')).toBe(false);
+  });
+
+  test('a wrong address shows "Email Salah!" and keeps the dialog open', async () => {
+    await openDialog();
+    type('forgot-password-email', 'sari@kavora');
+    fireEvent.press(screen.getByTestId('forgot-password-send'));
+    await settleUi();
+    expect(alertTexts()).toEqual(['Email Salah!']);
+    expect(screen.getByTestId('forgot-password-dialog')).toBeTruthy();
+    expect(server.requests).toEqual([]);
+  });
+
+  test.each([
+    ['accepted', { status: 200, body: { message: 'ok' } }, []],
+    [
+      'refused',
+      { status: 404, body: { message: 'Email tidak terdaftar' } },
+      ['Email tidak terdaftar'],
+    ],
+  ])(
+    'a request the backend %s closes the dialog and ends with the sent alert',
+    async (_name, reply, toasts) => {
+      server.route('POST /api/auth/forgot-password', reply);
+      await openDialog();
+      type('forgot-password-email', 'sari@kavora.id');
+      fireEvent.press(screen.getByTestId('forgot-password-send'));
+      expect(screen.queryByTestId('forgot-password-dialog')).toBeNull();
+      expect(alertTexts()).toEqual([]);
+
+      await waitFor(() =>
+        expect(alertTexts()).toEqual(['Password baru telah terkirim ke Email Anda']),
+      );
+      expect(server.requests.map((r) => [r.method, r.path, r.json])).toEqual([
+        ['POST', '/api/auth/forgot-password', { email: 'sari@kavora.id', type: 'email' }],
+      ]);
+      expect(shownToasts.map((t) => t.message)).toEqual(toasts);
+      // The address was cleared with the dialog.
+      fireEvent.press(screen.getByTestId('login-forgot-password'));
+      expect(screen.getByTestId('forgot-password-email').props.value).toBe('');
+    },
+  );
+
+  test('the close glyph clears the address; the back button keeps it', async () => {
+    await openDialog();
+    type('forgot-password-email', 'sari@kavora.id');
+    fireEvent.press(screen.getByTestId('forgot-password-close'));
+    expect(screen.queryByTestId('forgot-password-dialog')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-forgot-password'));
+    expect(screen.getByTestId('forgot-password-email').props.value).toBe('');
+
+    type('forgot-password-email', 'sari@kavora.id');
+    expect(backButton.press()).toBe(true);
+    expect(screen.queryByTestId('forgot-password-dialog')).toBeNull();
+    // The back press only closed the dialog: the login scene is still shown.
+    expect(currentScene()).toBe('loginRegisterScreen');
+    fireEvent.press(screen.getByTestId('login-forgot-password'));
+    expect(screen.getByTestId('forgot-password-email').props.value).toBe('sari@kavora.id');
+
+    // With the dialog closed, the back button leaves the scene as usual.
+    fireEvent.press(screen.getByTestId('forgot-password-close'));
+    expect(backButton.press()).toBe(true);
+    await settleUi();
+    expect(currentScene()).toBe('settingScreen');
+  });
+});

@@ -1,0 +1,181 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { replace } from '../core/navigation';
+import { fetchRegister } from '../core/operations';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { showAlert } from '../platform/alert';
+import { Body, Page, PrimaryButton, Row, StyledText, TextInputBox } from '../ui/kit';
+import { colors } from '../ui/theme';
+import { validateEmail, validatePassword } from './validators';
+
+export interface RegisterFormProps {
+  /** "Masuk": switch to the login tab. */
+  onPressLogin: () => void;
+}
+
+/** The first check the registration fields fail, as the alert text; null when all pass. */
+export function registrationProblem(fields: {
+  email: string;
+  password: string;
+  confirmPassword: string;
+}): string | null {
+  if (!validateEmail(fields.email)) return 'wrong email';
+  if (!validatePassword(fields.password)) {
+    return 'wrong password, please check for one letter and one number in any order';
+  }
+  if (fields.password !== fields.confirmPassword) return 'Password not match';
+  return null;
+}
+
+/**
+ * The registration tab. A successful registration counts as a login and leads on to the
+ * notice that a confirmation e-mail was sent, in place of the login scene.
+ */
+export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const registration = useAppSelector((state) => state.registerStore);
+  const [name, setName] = useState('');
+  const [nik, setNik] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const left = useRef(false);
+
+  useEffect(() => {
+    if (registration.payload.code !== 200 || left.current) return;
+    left.current = true;
+    dispatch({ type: 'IS_LOGGED_IN' });
+    replace('confirmEmailScreen', { profileStore: registration.payload });
+  }, [registration, dispatch]);
+
+  const submit = () => {
+    const problem = registrationProblem({ email, password, confirmPassword });
+    if (problem !== null) {
+      showAlert(problem);
+      return;
+    }
+    void dispatch(fetchRegister({ name, email, nik, password, confirmPassword }));
+  };
+
+  const incomplete =
+    email === '' ||
+    name === '' ||
+    nik === '' ||
+    password.length < 8 ||
+    confirmPassword.length < 8 ||
+    registration.isLoading;
+
+  return (
+    <Page style={styles.page} testID="register-form">
+      <Body
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <StyledText font="Roboto-26-black">Daftar Akun</StyledText>
+        <StyledText font="Roboto-14" style={styles.subtitle}>
+          Pastikan email yang anda masukkan aktif untuk verifikasi.
+        </StyledText>
+        <View style={styles.field}>
+          <TextInputBox
+            placeholder="Nama Lengkap"
+            autoComplete="name"
+            value={name}
+            onChangeText={setName}
+            accessibilityLabel="Nama Lengkap"
+            testID="register-name"
+          />
+        </View>
+        <View style={styles.field}>
+          <TextInputBox
+            placeholder="NIK"
+            keyboardType="numeric"
+            maxLength={16}
+            value={nik}
+            onChangeText={setNik}
+            accessibilityLabel="NIK"
+            testID="register-nik"
+          />
+        </View>
+        <View style={styles.field}>
+          <TextInputBox
+            placeholder="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            value={email}
+            onChangeText={setEmail}
+            accessibilityLabel="Email"
+            testID="register-email"
+          />
+        </View>
+        <View style={styles.field}>
+          <TextInputBox
+            placeholder="Password"
+            type="password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={password}
+            onChangeText={setPassword}
+            accessibilityLabel="Password"
+            testID="register-password"
+          />
+        </View>
+        <View style={styles.field}>
+          <TextInputBox
+            placeholder="Konfirmasi password"
+            type="password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="new-password"
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+            accessibilityLabel="Konfirmasi password"
+            testID="register-confirm-password"
+          />
+        </View>
+        <StyledText font="Roboto-12" style={styles.hint}>
+          Password minimal 8 karakter, minimal ada 1 huruf, ada 1 digit angka
+        </StyledText>
+        <PrimaryButton
+          label="Daftar"
+          disabled={incomplete}
+          isLoading={registration.isLoading}
+          onPress={submit}
+          customStyles={styles.button}
+          testID="register-submit"
+        />
+        <StyledText font="Roboto-14-bold-oldSilver" style={styles.centred}>
+          Dengan mendaftar, saya menyatakan telah menyetujui kebijakan privasi, syarat dan
+          persetujuan.
+        </StyledText>
+        <Row style={styles.switchLine}>
+          <StyledText font="Roboto-16-black-bold">Sudah punya akun?</StyledText>
+          <StyledText font="Roboto-16-black-bold"> </StyledText>
+          <StyledText
+            font="Roboto-16-bold-underline-lust"
+            onPress={onPressLogin}
+            accessibilityRole="link"
+            testID="register-to-login"
+          >
+            Masuk
+          </StyledText>
+        </Row>
+      </Body>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: colors.snow },
+  body: { backgroundColor: colors.snow },
+  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
+  subtitle: { marginTop: 4, marginBottom: 24 },
+  field: { marginBottom: 16 },
+  hint: { marginBottom: 16 },
+  button: { marginBottom: 24 },
+  centred: { textAlign: 'center', marginBottom: 24 },
+  switchLine: { justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,222 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, Switch } from 'react-native';
+
+import { isRecord } from '../backend/outcome';
+import { debugLog } from '../core/log';
+import { fetchForgotPassword } from '../core/operations';
+import { useAppDispatch, useAppSelector } from '../core/store';
+import { showAlert } from '../platform/alert';
+import { openSettings, requestLocationPermission } from '../platform/location';
+import { storage } from '../platform/storage';
+import { Body, Col, CustomIcon, Divider, Header, Page, Row, Section, StyledText } from '../ui/kit';
+import { colors } from '../ui/theme';
+import type { Profile } from './types';
+
+type Channel = 'sms' | 'email';
+
+/** The location status: the last permission answer, or "openSetting" while settings open. */
+type LocationStatus = '' | 'granted' | 'denied' | 'blocked' | 'unavailable' | 'openSetting';
+
+/** Switch colours shared by both switches. */
+const TRACK = { false: colors.spanishGray, true: colors.palePink };
+/** The browser's switch takes the "on" thumb colour under its own name. */
+const WEB_ON_THUMB = { activeThumbColor: colors.lust } as object;
+
+function SettingSwitch({
+  label,
+  value,
+  onValueChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onValueChange: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <Row style={styles.switchRow}>
+      <StyledText font="Roboto-14">{label}</StyledText>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={TRACK}
+        thumbColor={value ? colors.lust : colors.snow}
+        {...WEB_ON_THUMB}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </Row>
+  );
+}
+
+/**
+ * "Pengaturan": the notification switch, the location switch that mirrors the system's
+ * location permission, and, for a signed-in user, a new password by SMS or e-mail.
+ */
+export function SettingScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const payloadData = useAppSelector((state) => state.profileStore.payload.data);
+  const profile = isRecord(payloadData) ? (payloadData as unknown as Profile) : undefined;
+  const [notification, setNotification] = useState(false);
+  const [location, setLocation] = useState(false);
+  const [status, setStatus] = useState<LocationStatus>('');
+  const [tokenStored, setTokenStored] = useState(false);
+  const [sending, setSending] = useState<Channel | null>(null);
+  // Bumped when the app returns to the foreground, e.g. from the system settings.
+  const [foregrounded, setForegrounded] = useState(0);
+
+  useEffect(() => {
+    let current = true;
+    storage
+      .getItem('@token')
+      .then((token) => {
+        if (current && token) setTokenStored(true);
+      })
+      .catch((error: unknown) => debugLog('settings: could not read @token', error));
+    return () => {
+      current = false;
+    };
+  }, [profile, tokenStored]);
+
+  // Every change of the switch or the status asks again, so the switch settles on the
+  // permission's actual state.
+  useEffect(() => {
+    let current = true;
+    requestLocationPermission()
+      .then((answer) => {
+        if (!current) return;
+        setLocation(answer === 'granted');
+        setStatus(answer);
+      })
+      .catch((error: unknown) => debugLog('settings: location permission', error));
+    return () => {
+      current = false;
+    };
+  }, [location, status, foregrounded]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') setForegrounded((n) => n + 1);
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const flipLocation = () => {
+    if ((!location && status === 'blocked') || (location && status === 'granted')) {
+      setStatus('openSetting');
+      openSettings().catch((error: unknown) => debugLog('cannot open settings', error));
+    }
+    setLocation((value) => !value);
+  };
+
+  const requestPassword = async (type: Channel) => {
+    if (sending !== null) return;
+    setSending(type);
+    await dispatch(fetchForgotPassword({ email: profile?.email ?? '', type }));
+    setSending(null);
+    showAlert(`Password baru telah terkirim melalui ${type}, silahkan cek inbox anda`);
+  };
+
+  return (
+    <Page testID="scene-settingScreen">
+      <Header title="Pengaturan" />
+      <Body contentContainerStyle={styles.content}>
+        <SettingSwitch
+          label="Notifikasi Aplikasi"
+          value={notification}
+          onValueChange={() => setNotification((value) => !value)}
+          testID="setting-notification"
+        />
+        <Divider style={styles.divider} />
+        <SettingSwitch
+          label="Bagikan Lokasi"
+          value={location}
+          onValueChange={flipLocation}
+          testID="setting-location"
+        />
+        <Divider style={styles.divider} />
+        {tokenStored && profile ? (
+          <Section style={styles.password} testID="setting-password">
+            <StyledText font="Roboto-26-black">PASSWORD</StyledText>
+            <StyledText font="Roboto-14" style={styles.explain}>
+              Pilih kontak yang mana yang ingin dikirimkan pemberitahuan penggantian password
+            </StyledText>
+            <ChannelCard
+              icon="smartphone"
+              label="Via SMS:"
+              value={profile.phone ?? ''}
+              busy={sending === 'sms'}
+              disabled={sending !== null}
+              onPress={() => void requestPassword('sms')}
+              testID="setting-password-sms"
+            />
+            <ChannelCard
+              icon="mailbox"
+              label="Via Email:"
+              value={profile.email ?? ''}
+              busy={sending === 'email'}
+              disabled={sending !== null}
+              onPress={() => void requestPassword('email')}
+              testID="setting-password-email"
+            />
+          </Section>
+        ) : null}
+      </Body>
+    </Page>
+  );
+}
+
+function ChannelCard({
+  icon,
+  label,
+  value,
+  busy,
+  disabled,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${value}`}
+      accessibilityState={{ disabled, busy }}
+      testID={testID}
+    >
+      <CustomIcon type={icon} height={40} width={45} />
+      <Col style={styles.cardText}>
+        <StyledText font="Roboto-16-oldSilver">{label}</StyledText>
+        <StyledText font="Roboto-18-black-bold">{value}</StyledText>
+      </Col>
+      {busy ? <ActivityIndicator color={colors.lust} testID={`${testID}-busy`} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  switchRow: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  divider: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  password: { marginTop: 24 },
+  explain: { marginTop: 4, marginBottom: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.isabelline,
+    borderRadius: 10,
+    height: 100,
+    paddingHorizontal: 16,
+    marginBottom: 16,
+  },
+  cardText: { flex: 1, marginLeft: 16 },
+});

@@ -1,0 +1,52 @@
+import { validateEmail, validatePassword } from './validators';
+
+describe('validateEmail', () => {
+  test.each([
+    ['warga@kavora.id', true],
+    ['Warga.Baru@Kavora.ID', true],
+    ['first.middle.last@mail.example.co.id', true],
+    ['plus+tag@example.com', true],
+    ['"quoted name"@example.com', true],
+    ['user@[192.168.10.1]', true],
+    ['user@sub-domain.example.org', true],
+    ['user@localhost', false],
+    ['user@example.c', false],
+    ['user@example.c0m', false],
+    ['@example.com', false],
+    ['user@', false],
+    ['user', false],
+    ['', false],
+    ['user name@example.com', false],
+    ['user..name@example.com', false],
+    ['.user@example.com', false],
+    ['user.@example.com', false],
+    ['user@@example.com', false],
+    ['us,er@example.com', false],
+    ['user@exa mple.com', false],
+    ['user@[192.168.10]', false],
+    ['user@[1234.1.1.1]', false],
+    [' user@example.com', false],
+    ['user@example.com\nother@example.com', false],
+  ])('%j → %s', (text, expected) => {
+    expect(validateEmail(text)).toBe(expected);
+  });
+});
+
+describe('validatePassword', () => {
+  test.each([
+    ['abcdefg1', true],
+    ['1abcdefg', true],
+    ['abc-1234', true],
+    ['A1bcdefgh', true],
+    ['abcdefgh', false],
+    ['12345678', false],
+    ['abc123', false],
+    ['a1', false],
+    ['', false],
+    ['ab1-!@#', false],
+    ['--------', false],
+    ['a-------1', true],
+  ])('%j → %s', (text, expected) => {
+    expect(validatePassword(text)).toBe(expected);
+  });
+});
