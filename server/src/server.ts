@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyBaseLogger, LogController } from 'fastify';
 
 import { accountRoutes } from './api/accounts';
@@ -109,7 +108,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10, parts: 12 },
     throwFileSizeLimit: true,
   });
-  await app.register(fastifyStatic, { root: config.webRoot, serve: false });
   // The password-reset page posts an ordinary HTML form.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -32,10 +32,11 @@ function passwordOf(body: Body, name: string): string {
 }
 
 function nikOf(body: Body): string {
-  const value = body.nik;
-  const nik = typeof value === 'number' ? String(value) : value;
-  if (typeof nik !== 'string' || !/^\d{16}$/.test(nik))
+  const nik = body.nik;
+  // Text only: a number would lose leading zeros.
+  if (typeof nik !== 'string' || !/^\d{16}$/.test(nik)) {
     throw badRequest('NIK harus 16 digit angka');
+  }
   return nik;
 }
 

@@ -28,6 +28,8 @@ interface InboxItem {
 const KIND_OFFSET = { pokir: 1_000_000, rapbd: 2_000_000, laporan: 3_000_000, jadwal: 4_000_000 };
 const INBOX_DAYS = 30;
 const INBOX_LIMIT = 60;
+/** Newest entries per kind, so that a busy agenda does not push everything else out. */
+const PER_KIND = 15;
 
 export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
@@ -144,10 +146,17 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
         jadwal_id: row.id,
       });
     }
-    items.sort((a, b) =>
-      a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : b.id - a.id,
-    );
-    const news = items.slice(0, INBOX_LIMIT);
+    const newestFirst = (a: InboxItem, b: InboxItem) =>
+      a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : b.id - a.id;
+    const news = ['pokir', 'rapbd', 'laporan', 'jadwal']
+      .flatMap((kind) =>
+        items
+          .filter((item) => item.category === kind)
+          .sort(newestFirst)
+          .slice(0, PER_KIND),
+      )
+      .sort(newestFirst)
+      .slice(0, INBOX_LIMIT);
 
     // The user's own activity.
     const own = (

@@ -595,16 +595,24 @@ function seed(db: DB, now: Date, demoPasswordHashes: string[]): void {
   const addItems = (kind: 'pokir' | 'rapbd', seat: Seat, count: number) => {
     const titles = kind === 'pokir' ? content.POKIR_TITLES : content.RAPBD_TITLES;
     const texts = kind === 'pokir' ? content.THREAD_TEXTS : content.RAPBD_THREAD_TEXTS;
-    for (const template of random.sample(titles, count)) {
+    random.sample(titles, count).forEach((template, index) => {
+      // The first item of the legislators the demo citizen follows moved recently, so the
+      // inbox has news of every kind.
+      const recent = index === 0 && WELL_KNOWN.demoFollows.includes(seat.id);
       const title = template
         .replace('{n}', String(random.int(1, 12)).padStart(2, '0'))
         .replace('{area}', seat.areas.length ? random.pick(seat.areas) : seat.region)
         .replace('{year}', String(year + (random.chance(0.5) ? 1 : 0)));
-      const startDays = -random.int(15, 150);
+      const startDays = recent ? -random.int(8, 20) : -random.int(15, 150);
       const threadCount = random.int(1, Math.min(texts.length, 4));
       const threadTimes: string[] = [];
       for (let i = 0; i < threadCount; i += 1) {
-        threadTimes.push(past(startDays + i * random.int(3, 12), random.int(8 * 60, 17 * 60)));
+        threadTimes.push(
+          past(
+            startDays + i * random.int(recent ? 1 : 3, recent ? 2 : 12),
+            random.int(8 * 60, 17 * 60),
+          ),
+        );
       }
       const finished = threadCount === 4 || random.chance(0.25) ? 1 : 0;
       const created = past(startDays, 8 * 60);
@@ -646,11 +654,15 @@ function seed(db: DB, now: Date, demoPasswordHashes: string[]): void {
         if (random.chance(0.5)) addFile.run(threadId, nextPhoto(), random.pick(['image', 'jpg']));
         if (random.chance(0.4)) addFile.run(threadId, nextDoc(), 'pdf');
       });
-    }
+    });
   };
   for (const seat of seats) {
     addItems('pokir', seat, seat.id === 1 ? 4 : random.int(1, 4));
-    addItems('rapbd', seat, seat.id === 1 ? 3 : random.int(0, 3));
+    addItems(
+      'rapbd',
+      seat,
+      seat.id === 1 ? 3 : random.int(WELL_KNOWN.demoFollows.includes(seat.id) ? 1 : 0, 3),
+    );
   }
 
   // ------------------------------------------------------------ complaints

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from '../config';
 import { sendError, unknownApiPath } from '../http/errors';
+import { sendStoredFile } from '../http/files';
 
 /**
  * The app's web build at "/": its files as they are, and index.html for every other page
@@ -34,6 +35,29 @@ function buildFile(root: string, pathname: string): string | null {
   }
 }
 
+const WEB_TYPES: Record<string, string> = {
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  map: 'application/json; charset=utf-8',
+  txt: 'text/plain; charset=utf-8',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  ico: 'image/x-icon',
+  ttf: 'font/ttf',
+  otf: 'font/otf',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  mp4: 'video/mp4',
+  webmanifest: 'application/manifest+json',
+};
+
 const MISSING_BUILD = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Aplikasi Kavora</title></head>
 <body style="font-family:Arial,sans-serif;max-width:560px;margin:48px auto"><h1>Web build not found</h1>
 <p>Build the web app with <code>npx expo export --platform web</code> (or start with <code>npm start</code>, which builds it when needed), then reload this page.</p>
@@ -42,14 +66,20 @@ const MISSING_BUILD = `<!doctype html><html lang="id"><head><meta charset="utf-8
 export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
   const root = config.webRoot;
 
-  const sendBuildFile = (reply: FastifyReply, file: string) => {
+  const sendBuildFile = (request: FastifyRequest, reply: FastifyReply, file: string) => {
     const relative = path.relative(root, file).split(path.sep).join('/');
     // Bundles carry a content hash in their name; the page itself must always be fresh.
     const immutable = relative.startsWith('_expo/static/');
-    return reply
-      .header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-      .header('X-Content-Type-Options', 'nosniff')
-      .sendFile(relative, root);
+    const extension = relative.split('.').pop()?.toLowerCase() ?? '';
+    return sendStoredFile(
+      request,
+      reply,
+      file,
+      WEB_TYPES[extension] ?? 'application/octet-stream',
+      {
+        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      },
+    );
   };
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
@@ -62,14 +92,14 @@ export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
       return sendError(reply, 404, 'Alamat tidak ditemukan');
     }
     const file = buildFile(root, pathname);
-    if (file) return sendBuildFile(reply, file);
+    if (file) return sendBuildFile(request, reply, file);
     const lastSegment = pathname.split('/').pop() ?? '';
     const wantsPage =
       !lastSegment.includes('.') || String(request.headers.accept ?? '').includes('text/html');
     if (!wantsPage) return sendError(reply, 404, 'Berkas tidak ditemukan');
     const index = buildFile(root, '/index.html');
     if (!index) return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
-    return sendBuildFile(reply, index);
+    return sendBuildFile(request, reply, index);
   });
 }
 
