@@ -40,9 +40,9 @@ function answerLogin() {
   server.route('GET /api/profile', { body: { data: profile } });
 }
 
-/** Opens the login scene above the settings scene, so "back" has somewhere to go. */
+/** Opens the login scene above the account scene, so "back" has somewhere to go. */
 async function openLogin(): Promise<void> {
-  await showScenes(store, ['settingScreen', 'loginRegisterScreen']);
+  await showScenes(store, ['accountScreen', 'loginRegisterScreen']);
 }
 
 function stackNames(): string[] {
@@ -98,7 +98,7 @@ describe('tabs', () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('header-login-close'));
     await settleUi();
-    expect(currentScene()).toBe('settingScreen');
+    expect(currentScene()).toBe('accountScreen');
   });
 });
 
@@ -138,8 +138,8 @@ describe('login form', () => {
     type('login-password', 'rahasia123');
     fireEvent.press(screen.getByTestId('login-submit'));
 
-    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
-    expect(stackNames()).toEqual(['drawerMenu', 'settingScreen']);
+    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
+    expect(stackNames()).toEqual(['drawerMenu', 'accountScreen']);
     expect(server.requests[0].json).toEqual({
       email: 'Sari@Kavora.ID',
       password: 'rahasia123',
@@ -156,7 +156,7 @@ describe('login form', () => {
     type('login-email', 'sari@kavora.id');
     type('login-password', 'rahasia123');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
+    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
     expect((server.requests[0].json as { device: unknown }).device).toEqual({
       deviceId: '',
       registId: 'test-device-0001',
@@ -197,10 +197,10 @@ describe('login form', () => {
     type('login-email', 'sari@kavora.id');
     type('login-password', 'rahasia123');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
+    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
 
     await act(async () => navigate('loginRegisterScreen'));
-    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
+    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
     await act(async () => {
       store.dispatch({ type: 'LOGOUT' });
     });
@@ -291,6 +291,6 @@ describe('forgot-password dialog', () => {
     fireEvent.press(screen.getByTestId('forgot-password-close'));
     expect(backButton.press()).toBe(true);
     await settleUi();
-    expect(currentScene()).toBe('settingScreen');
+    expect(currentScene()).toBe('accountScreen');
   });
 });

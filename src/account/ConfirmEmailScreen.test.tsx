@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '../backend/testServer';
+import { overrideSettings } from '../core/config';
+import { currentScene, navigate, navigationRef } from '../core/navigation';
+import { createRecordingStore, type RecordingStore } from '../core/testStore';
+import { shownToasts } from '../platform/toast.memory';
+import { registeredNik } from './ConfirmEmailScreen';
+import { resetPlatform, settleUi, showScenes } from './testScenes';
+
+let server: TestServer;
+let rec: RecordingStore;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  overrideSettings({ BASE_URL: `${server.url}/api` });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  resetPlatform({ '@token': 'tok-31' });
+  rec = createRecordingStore();
+});
+
+const profile = { id: 31, name: 'Budi Santoso', email: 'budi@kavora.id' };
+const answer = { success: true, code: 200, data: { token: 'tok-31', nik: '3201000000000031' } };
+
+function stackNames(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+async function showConfirmation(params: object = { profileStore: answer }): Promise<void> {
+  await showScenes(rec.store, ['accountScreen', 'confirmEmailScreen'], params);
+}
+
+test('when shown it clears the registration answer, then loads the profile', async () => {
+  server.route('GET /api/profile', { body: { data: profile } });
+  rec.store.dispatch({ type: 'FETCH_REGISTER_SUCCESS', payload: answer });
+  await showConfirmation();
+
+  await waitFor(() => expect(rec.store.getState().profileStore.payload.data).toEqual(profile));
+  const types = rec.types();
+  expect(types.indexOf('REGISTER_RESET')).toBeGreaterThan(-1);
+  expect(types.indexOf('REGISTER_RESET')).toBeLessThan(types.indexOf('FETCH_PROFILE_REQUEST'));
+  expect(rec.store.getState().registerStore.payload).toEqual({});
+  expect(server.requests.map((r) => r.path)).toEqual(['/api/profile']);
+  expect(screen.getByText('Kami telah mengirimkan email')).toBeTruthy();
+  expect(
+    screen.getByText('Silakan cek email anda dan klik tautan pada email untuk melanjutkan.'),
+  ).toBeTruthy();
+
+  // The login scene opened again later stays open: the answer is gone.
+  await act(async () => navigate('loginRegisterScreen'));
+  await settleUi();
+  expect(currentScene()).toBe('loginRegisterScreen');
+});
+
+test('a failed profile load keeps the screen', async () => {
+  server.route('GET /api/profile', { status: 500, body: { message: 'Server sibuk' } });
+  await showConfirmation();
+  await waitFor(() => expect(shownToasts.map((t) => t.message)).toEqual(['Server sibuk']));
+  expect(currentScene()).toBe('confirmEmailScreen');
+});
+
+test('"Saya sudah terima!" replaces the screen with the profile form', async () => {
+  server.route('GET /api/profile', { body: { data: profile } });
+  await showConfirmation();
+  fireEvent.press(screen.getByTestId('confirm-email-received'));
+  await settleUi();
+  expect(stackNames()).toEqual(['drawerMenu', 'accountScreen', 'updateProfileScreen']);
+});
+
+test('"Kirim ulang" sends the e-mail again for the NIK, under the overlay', async () => {
+  server.route('GET /api/profile', { body: { data: profile } });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  server.route('GET /api/mail/resend/3201000000000031', async () => {
+    await held;
+    return { body: { message: 'Email terkirim' } };
+  });
+  await showConfirmation();
+  await settleUi();
+
+  fireEvent.press(screen.getByTestId('confirm-email-resend'));
+  await waitFor(() =>
+    expect(server.requests.map((r) => r.path)).toContain('/api/mail/resend/3201000000000031'),
+  );
+  expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  release();
+  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
+  expect(rec.types()).toContain('RESEND_EMAIL_SUCCESS');
+});
+
+test('"Kirim ulang" without registration data sends nothing', async () => {
+  server.route('GET /api/profile', { body: { data: profile } });
+  await showConfirmation({ profileStore: { success: true, code: 200 } });
+  await settleUi();
+  fireEvent.press(screen.getByTestId('confirm-email-resend'));
+  await settleUi();
+  expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  expect(server.requests.map((r) => r.path)).toEqual(['/api/profile']);
+});
+
+test.each([
+  ['a NIK text', { profileStore: { data: { nik: '3201' } } }, '3201'],
+  ['a NIK number', { profileStore: { data: { nik: 3201 } } }, '3201'],
+  ['an empty NIK', { profileStore: { data: { nik: '' } } }, undefined],
+  ['no data', { profileStore: { data: null } }, undefined],
+  ['no parameters', undefined, undefined],
+])('registeredNik with %s', (_name, params, nik) => {
+  expect(registeredNik(params)).toBe(nik);
+});

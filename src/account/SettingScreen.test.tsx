@@ -1,0 +1,213 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { startTestServer, type TestServer } from '../backend/testServer';
+import { overrideSettings } from '../core/config';
+import { setLogSink } from '../core/log';
+import { createAppStore, type AppStore } from '../core/store';
+import { shownAlerts } from '../platform/alert.memory';
+import {
+  locationState,
+  setLocationAnswer,
+  type LocationPermission,
+} from '../platform/location.memory';
+import { storageCalls } from '../platform/storage.memory';
+import { shownToasts } from '../platform/toast.memory';
+import { resetPlatform, settleUi, showScenes } from './testScenes';
+
+let server: TestServer;
+let store: AppStore;
+let logged: unknown[][];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  overrideSettings({ BASE_URL: `${server.url}/api` });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  store = createAppStore();
+  logged = [];
+  setLogSink((...parts) => logged.push(parts));
+});
+afterEach(() => setLogSink(null));
+
+const profile = { id: 5, name: 'Sari Dewi', email: 'sari@kavora.id', phone: '81234567890' };
+
+async function showSettings(
+  options: { stored?: Record<string, string>; answer?: LocationPermission; profile?: boolean } = {},
+): Promise<void> {
+  resetPlatform(options.stored ?? {});
+  setLocationAnswer(options.answer ?? 'denied');
+  if (options.profile) {
+    store.dispatch({ type: 'FETCH_PROFILE_SUCCESS', payload: { success: true, data: profile } });
+  }
+  await showScenes(store, ['settingScreen']);
+}
+
+function switchValue(testID: string): boolean {
+  return Boolean(screen.getByTestId(testID).props.value);
+}
+
+async function flip(testID: string): Promise<void> {
+  fireEvent(screen.getByTestId(testID), 'valueChange', !switchValue(testID));
+  await settleUi();
+}
+
+describe('what is shown', () => {
+  test('without a stored token, only the two switches', async () => {
+    await showSettings({ profile: true });
+    expect(screen.getByText('Notifikasi Aplikasi')).toBeTruthy();
+    expect(screen.getByText('Bagikan Lokasi')).toBeTruthy();
+    expect(screen.queryByText('PASSWORD')).toBeNull();
+  });
+
+  test('with a token but no profile loaded, still no password cards', async () => {
+    await showSettings({ stored: { '@token': 'tok-5' } });
+    expect(screen.queryByText('PASSWORD')).toBeNull();
+  });
+
+  test('with a token and a profile, the two channels with the phone and the e-mail', async () => {
+    await showSettings({ stored: { '@token': 'tok-5' }, profile: true });
+    await screen.findByText('PASSWORD');
+    expect(
+      screen.getByText(
+        'Pilih kontak yang mana yang ingin dikirimkan pemberitahuan penggantian password',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByTestId('setting-password-sms')).toHaveTextContent('Via SMS:81234567890', {
+      exact: false,
+    });
+    expect(screen.getByTestId('setting-password-email')).toHaveTextContent(
+      'Via Email:sari@kavora.id',
+      { exact: false },
+    );
+  });
+
+  test('the notification switch only moves itself', async () => {
+    await showSettings();
+    const requests = locationState.requests;
+    const calls = storageCalls.length;
+    await flip('setting-notification');
+    expect(switchValue('setting-notification')).toBe(true);
+    expect(locationState.requests).toBe(requests);
+    expect(storageCalls.length).toBe(calls);
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('location switch', () => {
+  test.each<[LocationPermission, boolean]>([
+    ['granted', true],
+    ['denied', false],
+    ['blocked', false],
+    ['unavailable', false],
+  ])('the permission answering %s shows the switch on: %s', async (answer, on) => {
+    await showSettings({ answer });
+    expect(locationState.requests).toBeGreaterThan(0);
+    expect(switchValue('setting-location')).toBe(on);
+  });
+
+  test('denied: turning the switch on asks again, and it follows a new answer', async () => {
+    await showSettings({ answer: 'denied' });
+    const before = locationState.requests;
+    await flip('setting-location');
+    expect(locationState.requests).toBeGreaterThan(before);
+    expect(locationState.settingsOpened).toBe(0);
+    expect(switchValue('setting-location')).toBe(false);
+
+    setLocationAnswer('granted');
+    await flip('setting-location');
+    expect(switchValue('setting-location')).toBe(true);
+  });
+
+  test('blocked: turning the switch on opens the system settings instead', async () => {
+    await showSettings({ answer: 'blocked' });
+    await flip('setting-location');
+    expect(locationState.settingsOpened).toBe(1);
+    expect(switchValue('setting-location')).toBe(false);
+  });
+
+  test('granted: turning the switch off opens the system settings', async () => {
+    await showSettings({ answer: 'granted' });
+    await flip('setting-location');
+    expect(locationState.settingsOpened).toBe(1);
+    // The permission is still granted, so the switch settles back on.
+    expect(switchValue('setting-location')).toBe(true);
+  });
+
+  test('where the settings cannot be opened, that is logged', async () => {
+    await showSettings({ answer: 'blocked' });
+    locationState.settingsFail = true;
+    await flip('setting-location');
+    expect(logged.map((parts) => parts[0])).toContain('cannot open settings');
+    expect(switchValue('setting-location')).toBe(false);
+  });
+
+  test('coming back to the app asks again, so a change made in the settings shows', async () => {
+    // AppState is a mock in tests; the screen's listener is the newest one it was given.
+    const listen = AppState.addEventListener as jest.MockedFunction<
+      typeof AppState.addEventListener
+    >;
+    listen.mockClear();
+    await showSettings({ answer: 'blocked' });
+    const onChange = listen.mock.calls.filter(([event]) => event === 'change').pop()?.[1];
+    expect(onChange).toBeDefined();
+
+    setLocationAnswer('granted');
+    await act(async () => onChange?.('active'));
+    await settleUi();
+    expect(switchValue('setting-location')).toBe(true);
+  });
+});
+
+describe('password by channel', () => {
+  test.each([
+    ['sms', 'setting-password-sms'],
+    ['email', 'setting-password-email'],
+  ])('%s: asks for a new password and says where it went', async (type, testID) => {
+    server.route('POST /api/auth/forgot-password', { body: { message: 'ok' } });
+    await showSettings({ stored: { '@token': 'tok-5' }, profile: true });
+    fireEvent.press(await screen.findByTestId(testID));
+    await waitFor(() =>
+      expect(shownAlerts.map((alert) => alert.title)).toEqual([
+        `Password baru telah terkirim melalui ${type}, silahkan cek inbox anda`,
+      ]),
+    );
+    expect(server.requests.map((r) => r.json)).toEqual([{ email: 'sari@kavora.id', type }]);
+  });
+
+  test('a refused request still ends with the alert, after the message as a toast', async () => {
+    server.route('POST /api/auth/forgot-password', {
+      status: 429,
+      body: { message: 'Terlalu sering, coba lagi nanti' },
+    });
+    await showSettings({ stored: { '@token': 'tok-5' }, profile: true });
+    fireEvent.press(await screen.findByTestId('setting-password-sms'));
+    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    expect(shownToasts.map((toast) => toast.message)).toEqual(['Terlalu sering, coba lagi nanti']);
+    expect(shownAlerts[0].title).toBe(
+      'Password baru telah terkirim melalui sms, silahkan cek inbox anda',
+    );
+  });
+
+  test('a second press while a request is in flight sends nothing more', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.route('POST /api/auth/forgot-password', async () => {
+      await held;
+      return { body: { message: 'ok' } };
+    });
+    await showSettings({ stored: { '@token': 'tok-5' }, profile: true });
+    fireEvent.press(await screen.findByTestId('setting-password-email'));
+    await screen.findByTestId('setting-password-email-busy');
+    fireEvent.press(screen.getByTestId('setting-password-sms'));
+    fireEvent.press(screen.getByTestId('setting-password-email'));
+    release();
+    await waitFor(() => expect(shownAlerts).toHaveLength(1));
+    expect(server.requests).toHaveLength(1);
+  });
+});
