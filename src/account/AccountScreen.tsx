@@ -63,7 +63,7 @@ export function AccountScreen(): React.JSX.Element {
   ];
 
   return (
-    <Page testID="scene-accountScreen">
+    <Page>
       <Header title="Akun Saya" />
       <Body style={styles.body} contentContainerStyle={styles.content}>
         {entries.map((entry) => (

@@ -49,7 +49,7 @@ export function ConfirmEmailScreen(): React.JSX.Element {
   };
 
   return (
-    <Page testID="scene-confirmEmailScreen">
+    <Page>
       <View style={styles.centre}>
         <SvgXml xml={partyLogo} width={100} height={128} />
         <StyledText font="Roboto-26-black" style={styles.title}>

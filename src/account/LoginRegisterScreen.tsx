@@ -15,7 +15,7 @@ export function LoginRegisterScreen(): React.JSX.Element {
   const showLogin = () => setTab('login');
   const showRegister = () => setTab('register');
   return (
-    <View style={styles.screen} testID="scene-loginRegisterScreen">
+    <View style={styles.screen}>
       <HeaderLogin
         selectedTab={tab}
         onPressClose={back}

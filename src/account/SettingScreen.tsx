@@ -118,7 +118,7 @@ export function SettingScreen(): React.JSX.Element {
   };
 
   return (
-    <Page testID="scene-settingScreen">
+    <Page>
       <Header title="Pengaturan" />
       <Body contentContainerStyle={styles.content}>
         <SettingSwitch

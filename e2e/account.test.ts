@@ -1,0 +1,268 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { PHONE, baseUrl, launch, startJourney, type Journey } from './browser';
+
+jest.setTimeout(120_000);
+
+let browser: Browser;
+let journey: Journey | undefined;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  const errors = journey?.pageErrors ?? [];
+  await journey?.close();
+  journey = undefined;
+  expect(errors).toEqual([]);
+});
+
+const SEEN_INTRO = { '@onboarding': 'false' };
+/** The demo citizen of the development backend. */
+const DEMO = { email: 'warga@kavora.id', password: 'kavora123' };
+
+/** A citizen nobody registered yet: the address and NIK are unique to this run. */
+function newCitizen() {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-14);
+  return {
+    name: 'Dewi Lestari',
+    nik: `32${stamp.padStart(14, '0')}`,
+    email: `dewi.${stamp}@kavora.id`,
+    password: 'rahasia123',
+  };
+}
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** Waits until the side menu has slid fully in (open) or out (or is hidden under a scene). */
+async function menuSettled(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const menu = document.querySelector('[data-testid="sidebar-menu"]');
+    const box = menu?.getBoundingClientRect();
+    const shown = Boolean(box && box.width > 0 && Math.abs(box.left) < 1);
+    return wanted ? shown : !shown;
+  }, open);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('scene-homeScreen').getByTestId('header-menu').click();
+  await menuSettled(page, true);
+}
+
+/** The text of the alert dialog on screen, once one shows. */
+async function alertText(page: Page): Promise<string> {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.waitFor();
+  return (await dialog.textContent()) ?? '';
+}
+
+async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('scene-loginRegisterScreen').waitFor();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('scene-loginRegisterScreen').waitFor({ state: 'detached' });
+}
+
+test('register a new citizen, confirm, log out from the side menu and log in again', async () => {
+  journey = await startJourney(browser, 'account-register', { stored: SEEN_INTRO });
+  const { page, shot } = journey;
+  const citizen = newCitizen();
+  await page.goto(baseUrl());
+  await page.getByTestId('scene-homeScreen').waitFor();
+
+  await openMenu(page);
+  const menu = page.getByTestId('sidebar-menu');
+  await expect(menu.getByText('Masuk / Daftar').isVisible()).resolves.toBe(true);
+  await expect(menu.getByTestId('sidebar-logout').count()).resolves.toBe(0);
+  await shot('menu-logged-out');
+
+  await page.getByTestId('sidebar-login').click();
+  await page.getByTestId('scene-loginRegisterScreen').waitFor();
+  await menuSettled(page, false);
+  await shot('login');
+
+  await page.getByTestId('header-login-tab-register').click();
+  await page.getByTestId('register-form').waitFor();
+  await shot('register-empty');
+  await page.getByTestId('register-name').fill(citizen.name);
+  await page.getByTestId('register-nik').fill(citizen.nik);
+  await page.getByTestId('register-email').fill(citizen.email);
+  await page.getByTestId('register-password').fill(citizen.password);
+  await page.getByTestId('register-confirm-password').fill(citizen.password);
+  await shot('register-filled');
+  await page.getByTestId('register-submit').click();
+
+  const confirm = page.getByTestId('scene-confirmEmailScreen');
+  await confirm.waitFor();
+  await confirm.getByText('Kami telah mengirimkan email').waitFor();
+  await shot('confirm-email');
+  expect(await stored(page, '@token')).toBeTruthy();
+  expect(await stored(page, '@refreshToken')).toBeNull();
+  expect(JSON.parse((await stored(page, '@profile')) ?? '{}')).toMatchObject({
+    email: citizen.email,
+    nik: citizen.nik,
+  });
+
+  // "Kirim ulang" asks for the e-mail again and comes back from its overlay.
+  const resent = page.waitForResponse((r) => r.url().includes('/api/mail/resend/'));
+  await confirm.getByTestId('confirm-email-resend').click();
+  expect((await resent).status()).toBe(200);
+  await confirm.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+
+  await confirm.getByTestId('confirm-email-received').click();
+  await page.getByTestId('scene-updateProfileScreen').waitFor();
+  await shot('profile-scene');
+
+  // Back lands on the home tab: the login and confirmation scenes were replaced.
+  await page.getByTestId('scene-updateProfileScreen').getByTestId('header-back').click();
+  await page.getByTestId('scene-updateProfileScreen').waitFor({ state: 'detached' });
+  await openMenu(page);
+  await menu.getByTestId('sidebar-logout').waitFor();
+  await expect(menu.getByText('Masuk / Daftar').count()).resolves.toBe(0);
+  await shot('menu-logged-in');
+
+  // The settings offer the password channels of the account just made.
+  await menu.getByTestId('sidebar-settings').click();
+  const settingsScene = page.getByTestId('scene-settingScreen');
+  await settingsScene.getByText('PASSWORD', { exact: true }).waitFor();
+  await expect(
+    settingsScene.getByTestId('setting-password-email').getByText(citizen.email).isVisible(),
+  ).resolves.toBe(true);
+  await shot('settings-logged-in');
+  await settingsScene.getByTestId('header-back').click();
+  await settingsScene.waitFor({ state: 'detached' });
+
+  await menu.getByTestId('sidebar-logout').click();
+  await menuSettled(page, false);
+  await expect(menu.getByTestId('sidebar-logout').count()).resolves.toBe(0);
+  expect(await stored(page, '@token')).toBeNull();
+  expect(await stored(page, '@profile')).toBeNull();
+  await openMenu(page);
+  await expect(menu.getByText('Masuk / Daftar').isVisible()).resolves.toBe(true);
+  await shot('menu-after-logout');
+
+  // Asking for the own profile while logged out leads to the login, and back to the menu.
+  await menu.getByTestId('sidebar-profile').click();
+  await logIn(page, citizen.email, citizen.password);
+  await menuSettled(page, true);
+  await menu.getByTestId('sidebar-logout').waitFor();
+  await shot('menu-after-login');
+  expect(await stored(page, '@token')).toBeTruthy();
+  expect(await stored(page, '@refreshToken')).toBeTruthy();
+  expect(await stored(page, '@onboarding')).toBe('false');
+});
+
+test('a wrong e-mail shows "wrong email"; a forgotten password is sent by e-mail', async () => {
+  journey = await startJourney(browser, 'account-login-checks', { stored: SEEN_INTRO });
+  const { page, shot } = journey;
+  await page.goto(baseUrl());
+  await page.getByTestId('scene-homeScreen').waitFor();
+  await openMenu(page);
+  await page.getByTestId('sidebar-login').click();
+  await page.getByTestId('scene-loginRegisterScreen').waitFor();
+
+  await page.getByTestId('login-email').fill('warga@kavora');
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  expect(await alertText(page)).toContain('wrong email');
+  await shot('wrong-email');
+  await page.getByTestId('alert-button-OK').click();
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+
+  await page.getByTestId('login-forgot-password').click();
+  const dialog = page.getByTestId('forgot-password-dialog');
+  await dialog.waitFor();
+  await shot('forgot-password');
+  const dialogBox = await dialog.boundingBox();
+  expect(dialogBox).toMatchObject({ x: 0, y: 0, width: PHONE.width });
+
+  // A wrong address: the alert shows above the dialog, which stays open.
+  await dialog.getByTestId('forgot-password-email').fill('warga@');
+  await dialog.getByTestId('forgot-password-send').click();
+  expect(await alertText(page)).toContain('Email Salah!');
+  await shot('forgot-password-wrong-email');
+  await page.getByTestId('alert-button-OK').click();
+  await expect(dialog.isVisible()).resolves.toBe(true);
+
+  await dialog.getByTestId('forgot-password-email').fill(DEMO.email);
+  const request = page.waitForRequest((r) => r.url().endsWith('/api/auth/forgot-password'));
+  await dialog.getByTestId('forgot-password-send').click();
+  expect((await request).postDataJSON()).toEqual({ email: DEMO.email, type: 'email' });
+  expect(await alertText(page)).toContain('Password baru telah terkirim ke Email Anda');
+  await expect(dialog.count()).resolves.toBe(0);
+  await shot('forgot-password-sent');
+});
+
+test('"Keluar" on the account screen leaves no session stored', async () => {
+  journey = await startJourney(browser, 'account-logout', { stored: SEEN_INTRO });
+  const { page, shot } = journey;
+  await page.goto(baseUrl());
+  await page.getByTestId('scene-homeScreen').waitFor();
+  await openMenu(page);
+  await page.getByTestId('sidebar-login').click();
+  await logIn(page, DEMO.email, DEMO.password);
+  expect(await stored(page, '@token')).toBeTruthy();
+
+  await openMenu(page);
+  await page.getByTestId('sidebar-account').click();
+  const account = page.getByTestId('scene-accountScreen');
+  await account.getByText('Hubungi Kami').waitFor();
+  await shot('account');
+
+  await account.getByTestId('account-contact').click();
+  expect(await alertText(page)).toMatch(/Hubungi Kamiemail: \S+@\S+/);
+  await page.getByTestId('alert-button-OK').click();
+
+  await account.getByTestId('account-logout').click();
+  await account.waitFor({ state: 'detached' });
+  await page.getByTestId('scene-homeScreen').waitFor();
+  await shot('home-after-logout');
+  for (const key of ['@token', '@refreshToken', '@profile']) {
+    expect(await stored(page, key)).toBeNull();
+  }
+  expect(await stored(page, '@onboarding')).toBe('false');
+  await openMenu(page);
+  await expect(
+    page.getByTestId('sidebar-menu').getByText('Masuk / Daftar').isVisible(),
+  ).resolves.toBe(true);
+});
+
+test.each([
+  ['granted', true],
+  ['denied', false],
+])('the location switch follows a browser permission that is %s', async (permission, on) => {
+  journey = await startJourney(browser, `settings-location-${permission}`, { stored: SEEN_INTRO });
+  const { page, context, shot } = journey;
+  if (on) {
+    await context.grantPermissions(['geolocation'], { origin: baseUrl() });
+    await context.setGeolocation({ latitude: -6.2, longitude: 106.82 });
+  }
+  await page.goto(baseUrl());
+  await page.getByTestId('scene-homeScreen').waitFor();
+  await openMenu(page);
+  await page.getByTestId('sidebar-settings').click();
+  const settingsScene = page.getByTestId('scene-settingScreen');
+  await settingsScene.getByText('Bagikan Lokasi').waitFor();
+  const location = settingsScene.getByTestId('setting-location').locator('input');
+  await expect(location.isChecked()).resolves.toBe(on);
+  // Settled: the answer does not change on its own.
+  await page.waitForTimeout(500);
+  await expect(location.isChecked()).resolves.toBe(on);
+  await expect(settingsScene.getByText('PASSWORD', { exact: true }).count()).resolves.toBe(0);
+  await shot('settings');
+
+  // Flipping the switch asks again (or, where the browser decides, opens nothing): the
+  // switch comes back to what the browser allows.
+  await location.click({ force: true });
+  await page.waitForTimeout(500);
+  await expect(location.isChecked()).resolves.toBe(on);
+  await shot('settings-after-flip');
+});
