@@ -217,6 +217,19 @@ test('"Keluar" on the account screen leaves no session stored', async () => {
   await account.getByText('Hubungi Kami').waitFor();
   await shot('account');
 
+  // The deletion prompt closes on a tap outside it; its OK deletes nothing.
+  await account.getByTestId('account-delete').click();
+  expect(await alertText(page)).toContain('Apakah anda yakin akan menghapus akun anda?');
+  await shot('delete-prompt');
+  await page.getByTestId('alert-dialog').click({ position: { x: 10, y: PHONE.height - 10 } });
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+  await account.getByTestId('account-delete').click();
+  await page.getByTestId('alert-button-OK').click();
+  expect(await alertText(page)).toContain('OK Pressed');
+  await page.getByTestId('alert-button-OK').click();
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+  expect(await stored(page, '@token')).toBeTruthy();
+
   await account.getByTestId('account-contact').click();
   expect(await alertText(page)).toMatch(/Hubungi Kamiemail: \S+@\S+/);
   await page.getByTestId('alert-button-OK').click();

@@ -61,6 +61,7 @@ test('"Hapus Akun Saya" asks; OK only says "OK Pressed" and the user stays logge
         expect.objectContaining({ text: 'Cancel' }),
         expect.objectContaining({ text: 'OK' }),
       ],
+      options: { cancelable: true },
     },
   ]);
   pressAlertButton('OK');

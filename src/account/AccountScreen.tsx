@@ -37,10 +37,15 @@ export function AccountScreen(): React.JSX.Element {
 
   // There is no deletion on the backend: the prompt is the whole feature.
   const askDeletion = () =>
-    showAlert('Hapus Akun Saya', 'Apakah anda yakin akan menghapus akun anda?', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: () => showAlert('OK Pressed') },
-    ]);
+    showAlert(
+      'Hapus Akun Saya',
+      'Apakah anda yakin akan menghapus akun anda?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'OK', onPress: () => showAlert('OK Pressed') },
+      ],
+      { cancelable: true },
+    );
 
   const contact = () => showAlert('Hubungi Kami', `email: ${settings.SUPPORT_EMAIL}`);
 

@@ -1,12 +1,22 @@
-import type { AlertButton } from './alert.types';
+import type { AlertButton, AlertOptions } from './alert.types';
 
-export type { AlertButton } from './alert.types';
+export type { AlertButton, AlertOptions } from './alert.types';
 
 /** Test double: records the dialogs; a test presses a button with pressAlertButton. */
-export const shownAlerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+export const shownAlerts: {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+  options?: AlertOptions;
+}[] = [];
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  shownAlerts.push({ title, message, buttons });
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  shownAlerts.push(options ? { title, message, buttons, options } : { title, message, buttons });
 }
 
 export function pressAlertButton(text: string): void {

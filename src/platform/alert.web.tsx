@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from './alert.types';
+import type { AlertButton, AlertOptions } from './alert.types';
 
-export type { AlertButton } from './alert.types';
+export type { AlertButton, AlertOptions } from './alert.types';
 
 /**
  * Browsers have no dialog that matches the system alert (window.alert blocks the page and
@@ -14,6 +14,7 @@ interface Dialog {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  cancelable: boolean;
 }
 
 let queue: Dialog[] = [];
@@ -24,16 +25,22 @@ function publish(): void {
   for (const listener of listeners) listener(queue);
 }
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list }];
+  const cancelable = options?.cancelable === true;
+  queue = [...queue, { id: nextId++, title, message, buttons: list, cancelable }];
   publish();
 }
 
-function close(dialog: Dialog, button: AlertButton): void {
+function close(dialog: Dialog, button?: AlertButton): void {
   queue = queue.filter((d) => d.id !== dialog.id);
   publish();
-  button.onPress?.();
+  button?.onPress?.();
 }
 
 /** Mounted once at the root; draws the first queued dialog above everything. */
@@ -48,8 +55,14 @@ export function AlertHost(): React.JSX.Element | null {
   const dialog = dialogs[0];
   if (!dialog) return null;
   return (
-    <View style={styles.veil} testID="alert-dialog">
-      <View style={styles.box} accessibilityRole="alert">
+    <Pressable
+      style={styles.veil}
+      testID="alert-dialog"
+      accessible={false}
+      onPress={dialog.cancelable ? () => close(dialog) : undefined}
+    >
+      {/* Presses inside the box stay there; only a tap on the veil counts as outside. */}
+      <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
         {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>
@@ -68,8 +81,8 @@ export function AlertHost(): React.JSX.Element | null {
             </Pressable>
           ))}
         </View>
-      </View>
-    </View>
+      </Pressable>
+    </Pressable>
   );
 }
 
@@ -86,6 +99,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
   },
   box: {
+    cursor: 'auto',
     width: '80%',
     maxWidth: 340,
     backgroundColor: '#FFFFFF',
