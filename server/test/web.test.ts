@@ -58,6 +58,16 @@ test('a missing file is a 404, not the page; nothing outside the build is served
   }
 });
 
+test('a site icon is served even when the build has none', async () => {
+  const icon = await fetch(`${service.url}/favicon.ico`);
+  expect(icon.headers.get('content-type')).toBe('image/png');
+  expect(
+    Buffer.from(await icon.arrayBuffer())
+      .subarray(1, 4)
+      .toString(),
+  ).toBe('PNG');
+});
+
 test('the service prefixes never fall back to the page', async () => {
   const api = await raw(service, 'GET', '/api/unknown', { headers: { Accept: 'text/html' } });
   expect(api.status).toBe(404);

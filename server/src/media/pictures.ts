@@ -208,6 +208,14 @@ function news(n: number, width: number, height: number): Raster {
   return raster;
 }
 
+/** The site icon: a white K on the party's red disc. */
+export function faviconPng(): Buffer {
+  const raster = new Raster(64, 64, WHITE);
+  raster.fillCircle(32, 32, 31, LUST);
+  drawCentredText(raster, 'K', 32, 15, 5, WHITE);
+  return raster.toPng();
+}
+
 /** The PNG for a picture name such as "portrait-3.png", or null when no such picture exists. */
 export function pictureFor(name: string): Buffer | null {
   const match = /^([a-z]+)-(\d{1,4})(?:-(\d{2,3})x(\d{2,3}))?\.png$/.exec(name);

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerConfig } from '../config';
 import { sendError, unknownApiPath } from '../http/errors';
 import { sendStoredFile } from '../http/files';
+import { faviconPng } from '../media/pictures';
 
 /**
  * The app's web build at "/": its files as they are, and index.html for every other page
@@ -93,6 +94,12 @@ export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
     }
     const file = buildFile(root, pathname);
     if (file) return sendBuildFile(request, reply, file);
+    if (pathname === '/favicon.ico') {
+      return reply
+        .type('image/png')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(faviconPng());
+    }
     const lastSegment = pathname.split('/').pop() ?? '';
     const wantsPage =
       !lastSegment.includes('.') || String(request.headers.accept ?? '').includes('text/html');
