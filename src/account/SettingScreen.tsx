@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Switch } from 'react-native';
+import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, Switch } from 'react-native';
 
 import { isRecord } from '../backend/outcome';
 import { debugLog } from '../core/log';
@@ -20,7 +20,7 @@ type LocationStatus = '' | 'granted' | 'denied' | 'blocked' | 'unavailable' | 'o
 /** Switch colours shared by both switches. */
 const TRACK = { false: colors.spanishGray, true: colors.palePink };
 /** The browser's switch takes the "on" thumb colour under its own name. */
-const WEB_ON_THUMB = { activeThumbColor: colors.lust } as object;
+const WEB_ON_THUMB = (Platform.OS === 'web' ? { activeThumbColor: colors.lust } : {}) as object;
 
 function SettingSwitch({
   label,
