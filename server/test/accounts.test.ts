@@ -90,6 +90,21 @@ describe('registration', () => {
     expect(body).not.toHaveProperty('error');
   });
 
+  test('two registrations of the same address at the same time: one account, one 409', async () => {
+    resetStorage();
+    const attempt = (nik: string) =>
+      fetchJson('POST', 'auth/register', {
+        ...validRegistration,
+        email: 'kembar@contoh.id',
+        nik,
+      }).then(
+        () => 200,
+        (error: { statusCode?: number }) => error.statusCode,
+      );
+    const outcomes = await Promise.all([attempt('3578104507930011'), attempt('3578104507930012')]);
+    expect(outcomes.sort()).toEqual([200, 409]);
+  });
+
   test.each([
     ['e-mail', { nik: '3578104507930077' }, 'Email sudah terdaftar'],
     ['NIK', { email: 'baru@contoh.id' }, 'NIK sudah terdaftar'],

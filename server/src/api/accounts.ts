@@ -193,13 +193,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Context): void {
     const nik = nikOf(body);
     const password = passwordOf(body, 'password');
     if (body.confirmPassword !== password) throw badRequest('Konfirmasi password tidak sama');
+    const hash = await hashPassword(password);
+    // Checked after the (slow) hashing, right before the insert, so that two registrations
+    // with the same address at the same time cannot both pass.
     if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) {
       throw new HttpError(409, 'Email sudah terdaftar');
     }
     if (db.prepare('SELECT 1 FROM users WHERE nik = ?').get(nik)) {
       throw new HttpError(409, 'NIK sudah terdaftar');
     }
-    const hash = await hashPassword(password);
     const at = ctx.now().toISOString();
     const id = Number(
       db

@@ -57,6 +57,12 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof HttpError) {
       return sendError(reply, error.statusCode, error.message, error.extra);
     }
+    if (
+      error.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+      error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
+    ) {
+      return sendError(reply, 409, 'Data yang sama sudah ada');
+    }
     const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
     if (known) return sendError(reply, known[0], known[1]);
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
