@@ -67,8 +67,16 @@ test('search with paging: ten per page, every post carrying its medium size', as
     const media = post._embedded?.['wp:featuredmedia'];
     if (media) expect(media[0].media_details.sizes.medium.source_url).toEqual(expect.any(String));
   }
-  const none = await posts('per_page=10&page=1&search=%3Cb%3EKavora&_embed');
-  expect(none.posts).toEqual([]);
+  // Like WordPress, markup in the search text is dropped and every word must match.
+  const marked = await posts('per_page=10&page=1&search=%3Cb%3EKavora&_embed');
+  expect(marked.posts.map((post) => post.id)).toEqual(first.posts.map((post) => post.id));
+  const both = await posts('per_page=10&search=kavora%20banjir');
+  expect(both.posts.length).toBeGreaterThan(0);
+  expect(both.posts.length).toBeLessThan(first.posts.length);
+  for (const post of both.posts) {
+    expect(`${post.title.rendered} ${post.content.rendered}`.toLowerCase()).toMatch(/banjir/);
+  }
+  expect((await posts('per_page=10&search=100%25')).posts).toEqual([]);
 });
 
 test('a page past the last one is refused the way WordPress refuses it', async () => {

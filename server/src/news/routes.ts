@@ -146,9 +146,24 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
   const query = (request: FastifyRequest) => request.query as Record<string, unknown>;
   const single = (value: unknown) => (Array.isArray(value) ? value[0] : value);
 
+  /**
+   * WordPress cleans the search text as it cleans any text field (markup removed, blanks
+   * collapsed) and then wants every word in the title, excerpt or content.
+   */
+  const searchTerms = (search: string) =>
+    search
+      .replace(/<[^>]*>?/g, ' ')
+      .replace(/%[0-9a-f]{2}/gi, ' ')
+      .split(/\s+/)
+      .filter(Boolean)
+      .slice(0, 10);
+
   const listPosts = (search: string, perPage: number, page: number) => {
-    const where = search ? " WHERE LOWER(title || ' ' || content) LIKE ? ESCAPE '\\'" : '';
-    const params = search ? [`%${likeEscape(search.toLowerCase())}%`] : [];
+    const terms = searchTerms(search);
+    const where = terms.length
+      ? ` WHERE ${terms.map(() => "LOWER(title || ' ' || excerpt || ' ' || content) LIKE ? ESCAPE '\\'").join(' AND ')}`
+      : '';
+    const params = terms.map((term) => `%${likeEscape(term.toLowerCase())}%`);
     const total = (
       db.prepare(`SELECT COUNT(*) AS n FROM news_posts${where}`).get(...params) as { n: number }
     ).n;
