@@ -23,6 +23,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await service.close();
   fs.rmSync(webRoot, { recursive: true, force: true });
+  fs.rmSync(path.join(os.tmpdir(), 'kavora-web-secret.txt'), { force: true });
 });
 
 test('the web build is served at the root, its bundles with a long cache', async () => {
