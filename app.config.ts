@@ -2,25 +2,11 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build settings are read from the environment at build time and carried to the
 // app in `extra.settings`; src/core/config.ts applies the defaults.
-const SETTING_KEYS = [
-  'BASE_URL',
-  'PARTY_SITE_URL',
-  'PUSH_APP_ID',
-  'LINK_BASE_URL',
-  'LINK_CHANNEL',
-  'LINK_DESKTOP_URL',
-  'INTRO_VIDEO_URL',
-  'AVATAR_SERVICE_URL',
-  'SUPPORT_EMAIL',
-  'YOUTUBE_EMBED_URL',
-  'WHATSAPP_URL',
-  'FACEBOOK_URL',
-  'INSTAGRAM_URL',
-  'TWITTER_URL',
-] as const;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SETTING_NAMES } = require('./scripts/webSources') as { SETTING_NAMES: string[] };
 
 const settings: Record<string, string> = {};
-for (const key of SETTING_KEYS) {
+for (const key of SETTING_NAMES) {
   const value = process.env[key];
   if (value) settings[key] = value;
 }

@@ -1,28 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { PHONE, baseUrl, launch, startJourney, type Journey } from './browser';
+import { PHONE, SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
 
 jest.setTimeout(120_000);
 
-let browser: Browser;
-let journey: Journey | undefined;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  const errors = journey?.pageErrors ?? [];
-  await journey?.close();
-  journey = undefined;
-  expect(errors).toEqual([]);
-});
-
-const SEEN_INTRO = { '@onboarding': 'false' };
+const startJourney = setUpJourneys();
 /** The demo citizen of the development backend. */
 const DEMO = { email: 'warga@kavora.id', password: 'kavora123' };
 
@@ -72,8 +54,7 @@ async function logIn(page: Page, email: string, password: string): Promise<void>
 }
 
 test('register a new citizen, confirm, log out from the side menu and log in again', async () => {
-  journey = await startJourney(browser, 'account-register', { stored: SEEN_INTRO });
-  const { page, shot } = journey;
+  const { page, shot } = await startJourney('account-register', { stored: SEEN_INTRO });
   const citizen = newCitizen();
   await page.goto(baseUrl());
   await page.getByTestId('scene-homeScreen').waitFor();
@@ -161,8 +142,7 @@ test('register a new citizen, confirm, log out from the side menu and log in aga
 });
 
 test('a wrong e-mail shows "wrong email"; a forgotten password is sent by e-mail', async () => {
-  journey = await startJourney(browser, 'account-login-checks', { stored: SEEN_INTRO });
-  const { page, shot } = journey;
+  const { page, shot } = await startJourney('account-login-checks', { stored: SEEN_INTRO });
   await page.goto(baseUrl());
   await page.getByTestId('scene-homeScreen').waitFor();
   await openMenu(page);
@@ -202,8 +182,7 @@ test('a wrong e-mail shows "wrong email"; a forgotten password is sent by e-mail
 });
 
 test('"Keluar" on the account screen leaves no session stored', async () => {
-  journey = await startJourney(browser, 'account-logout', { stored: SEEN_INTRO });
-  const { page, shot } = journey;
+  const { page, shot } = await startJourney('account-logout', { stored: SEEN_INTRO });
   await page.goto(baseUrl());
   await page.getByTestId('scene-homeScreen').waitFor();
   await openMenu(page);
@@ -252,8 +231,9 @@ test.each([
   ['granted', true],
   ['denied', false],
 ])('the location switch follows a browser permission that is %s', async (permission, on) => {
-  journey = await startJourney(browser, `settings-location-${permission}`, { stored: SEEN_INTRO });
-  const { page, context, shot } = journey;
+  const { page, context, shot } = await startJourney(`settings-location-${permission}`, {
+    stored: SEEN_INTRO,
+  });
   if (on) {
     await context.grantPermissions(['geolocation'], { origin: baseUrl() });
     await context.setGeolocation({ latitude: -6.2, longitude: 106.82 });

@@ -86,3 +86,37 @@ export async function startJourney(
   };
   return { context, page, pageErrors, shot, close: () => context.close() };
 }
+
+/** Storage of a phone that has seen the introduction: the app opens on the home tab. */
+export const SEEN_INTRO: Readonly<Record<string, string>> = { '@onboarding': 'false' };
+
+/**
+ * Sets up a journey file: one browser for the file, and after each test the journey's
+ * context closed and a check that the page threw no error. Returns the function that starts
+ * a test's journey.
+ */
+export function setUpJourneys(): (name: string, options?: PhoneOptions) => Promise<Journey> {
+  let browser: Browser | undefined;
+  let journey: Journey | undefined;
+
+  beforeAll(async () => {
+    browser = await launch();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  afterEach(async () => {
+    const errors = journey?.pageErrors ?? [];
+    await journey?.close();
+    journey = undefined;
+    expect(errors).toEqual([]);
+  });
+
+  return async (name, options) => {
+    if (!browser) throw new Error('the browser did not start');
+    journey = await startJourney(browser, name, options);
+    return journey;
+  };
+}

@@ -1,28 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { PHONE, baseUrl, launch, startJourney, type Journey } from './browser';
+import { PHONE, SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let journey: Journey | undefined;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  const errors = journey?.pageErrors ?? [];
-  await journey?.close();
-  journey = undefined;
-  expect(errors).toEqual([]);
-});
-
-const SEEN_INTRO = { '@onboarding': 'false' };
+const startJourney = setUpJourneys();
 
 async function box(page: Page, testId: string) {
   const found = await page.getByTestId(testId).boundingBox();
@@ -31,8 +13,7 @@ async function box(page: Page, testId: string) {
 }
 
 test('a first start shows the introduction, without tabs', async () => {
-  journey = await startJourney(browser, 'first-start');
-  const { page, shot } = journey;
+  const { page, shot } = await startJourney('first-start');
   await page.goto(baseUrl());
   await page.getByTestId('scene-onboardingScreen').waitFor();
   await shot('introduction');
@@ -40,8 +21,7 @@ test('a first start shows the introduction, without tabs', async () => {
 });
 
 test('with the introduction seen, the home tab opens with three visible tab buttons', async () => {
-  journey = await startJourney(browser, 'home-tabs', { stored: SEEN_INTRO });
-  const { page, shot } = journey;
+  const { page, shot } = await startJourney('home-tabs', { stored: SEEN_INTRO });
   await page.goto(baseUrl());
   await page.getByTestId('scene-homeScreen').waitFor();
   await shot('home-tab');
@@ -73,8 +53,7 @@ test('with the introduction seen, the home tab opens with three visible tab butt
 });
 
 test('the menu button slides the side menu in from the right, across the whole width', async () => {
-  journey = await startJourney(browser, 'side-menu', { stored: SEEN_INTRO });
-  const { page, shot } = journey;
+  const { page, shot } = await startJourney('side-menu', { stored: SEEN_INTRO });
   await page.goto(baseUrl());
   await page.getByTestId('scene-homeScreen').waitFor();
   await shot('before');
@@ -114,8 +93,7 @@ test('the menu button slides the side menu in from the right, across the whole w
 });
 
 test('a share link opens its scene with numeric ids', async () => {
-  journey = await startJourney(browser, 'share-link', { stored: SEEN_INTRO });
-  const { page, shot } = journey;
+  const { page, shot } = await startJourney('share-link', { stored: SEEN_INTRO });
   const query = new URLSearchParams({
     title: 'Laporan Kegiatan - Reses',
     type: 'share_laporan_detail',
@@ -147,10 +125,9 @@ test.each([
   ['an unknown type', 'type=share_everything&legislator_id=12&selected_area=city'],
   ['an id that is not a whole number', 'type=share_profile&legislator_id=12abc&selected_area=city'],
 ])('a share link with %s lands nowhere', async (name, query) => {
-  journey = await startJourney(browser, `share-link-${name.replace(/\W+/g, '-')}`, {
+  const { page, shot } = await startJourney(`share-link-${name.replace(/\W+/g, '-')}`, {
     stored: SEEN_INTRO,
   });
-  const { page, shot } = journey;
   await page.goto(`${baseUrl()}/share?${query}`);
   await page.getByTestId('scene-homeScreen').waitFor();
   // Give routing the time it would take to open a scene.

@@ -2,51 +2,24 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
+// Shared with `npm start`, so both agree on when a build is stale.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ROOT, SETTING_NAMES, sourcesOlderThan } = require('../scripts/webSources') as {
+  ROOT: string;
+  SETTING_NAMES: string[];
+  sourcesOlderThan: (builtAt: number) => boolean;
+};
+
+export { ROOT };
+
 /**
  * The web build the journeys run against: built into e2e/artifacts/web when missing or
  * older than the sources, under a lock so that parallel runs build it once; each run then
  * serves its own copy, so a later rebuild cannot change files under a running journey.
  */
-export const ROOT = path.resolve(__dirname, '..');
 const BUILD_DIR = path.join(ROOT, 'e2e', 'artifacts', 'web');
 const STAMP = path.join(BUILD_DIR, '.built-from');
 const LOCK = path.join(ROOT, 'e2e', 'artifacts', '.web-build.lock');
-
-/** What the build reads; a change to any of it makes the build stale. */
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
-
-/** Build settings come from the environment (app.config.ts); they are part of the stamp. */
-const SETTING_NAMES = [
-  'BASE_URL',
-  'PARTY_SITE_URL',
-  'PUSH_APP_ID',
-  'LINK_BASE_URL',
-  'LINK_CHANNEL',
-  'LINK_DESKTOP_URL',
-  'INTRO_VIDEO_URL',
-  'AVATAR_SERVICE_URL',
-  'SUPPORT_EMAIL',
-  'YOUTUBE_EMBED_URL',
-  'WHATSAPP_URL',
-  'FACEBOOK_URL',
-  'INSTAGRAM_URL',
-  'TWITTER_URL',
-];
-
-function newestChange(entry: string): number {
-  let stat: fs.Stats;
-  try {
-    stat = fs.statSync(entry);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const name of fs.readdirSync(entry)) {
-    newest = Math.max(newest, newestChange(path.join(entry, name)));
-  }
-  return newest;
-}
 
 function stampText(): string {
   const settings = Object.fromEntries(SETTING_NAMES.map((name) => [name, process.env[name] ?? '']));
@@ -57,7 +30,7 @@ function isFresh(): boolean {
   if (!fs.existsSync(path.join(BUILD_DIR, 'index.html')) || !fs.existsSync(STAMP)) return false;
   if (fs.readFileSync(STAMP, 'utf8') !== stampText()) return false;
   const built = fs.statSync(STAMP).mtimeMs;
-  return SOURCES.every((source) => newestChange(path.join(ROOT, source)) <= built);
+  return sourcesOlderThan(built);
 }
 
 function build(): void {

@@ -1,40 +1,20 @@
 #!/usr/bin/env node
-/* global __dirname */
 // `npm start`: builds the web app when the build is missing or older than its sources, then
 // runs the development backend, which serves the app, the API and the news site on one port.
 const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
 const path = require('node:path');
 
-const root = path.resolve(__dirname, '..');
+const { ROOT: root, newestChange, sourcesOlderThan } = require('./webSources');
+
 const defaultWebRoot = path.join(root, 'dist');
 const webRoot = process.env.KAVORA_WEB_ROOT
   ? path.resolve(process.env.KAVORA_WEB_ROOT)
   : defaultWebRoot;
-const SOURCES = ['src', 'index.ts', 'app.config.ts'];
-
-/** Newest modification time under `target` (a file or a folder), 0 when it does not exist. */
-function newest(target) {
-  let stat;
-  try {
-    stat = fs.statSync(target);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let latest = stat.mtimeMs;
-  for (const entry of fs.readdirSync(target)) {
-    if (entry === 'node_modules') continue;
-    latest = Math.max(latest, newest(path.join(target, entry)));
-  }
-  return latest;
-}
 
 function buildIsCurrent() {
   const index = path.join(webRoot, 'index.html');
-  const built = newest(index);
-  if (built === 0) return false;
-  return SOURCES.every((source) => newest(path.join(root, source)) <= built);
+  const built = newestChange(index);
+  return built !== 0 && sourcesOlderThan(built);
 }
 
 if (process.env.KAVORA_SKIP_BUILD === '1') {
