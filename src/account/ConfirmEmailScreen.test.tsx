@@ -1,24 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../backend/testServer';
-import { overrideSettings } from '../core/config';
+import { setUpTestServer } from '../backend/testServer';
 import { currentScene, navigate, navigationRef } from '../core/navigation';
 import { createRecordingStore, type RecordingStore } from '../core/testStore';
 import { shownToasts } from '../platform/toast.memory';
 import { registeredNik } from './ConfirmEmailScreen';
 import { resetPlatform, settleUi, showScenes } from './testScenes';
 
-let server: TestServer;
+const server = setUpTestServer();
 let rec: RecordingStore;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ BASE_URL: `${server.url}/api` });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   resetPlatform({ '@token': 'tok-31' });
   rec = createRecordingStore();
 });

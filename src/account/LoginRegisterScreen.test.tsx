@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../backend/testServer';
-import { overrideSettings } from '../core/config';
+import { setUpTestServer } from '../backend/testServer';
 import { currentScene, navigate, navigationRef } from '../core/navigation';
 import { createAppStore, type AppStore } from '../core/store';
 import { shownAlerts } from '../platform/alert.memory';
@@ -16,17 +15,10 @@ import {
   type BackButton,
 } from './testScenes';
 
-let server: TestServer;
+const server = setUpTestServer();
 let store: AppStore;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ BASE_URL: `${server.url}/api` });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   resetPlatform();
   store = createAppStore();
 });

@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startTestServer, type TestServer } from '../backend/testServer';
-import { overrideSettings } from '../core/config';
+import { setUpTestServer } from '../backend/testServer';
 import { currentScene, navigationRef } from '../core/navigation';
 import { createAppStore, type AppStore } from '../core/store';
 import { shownAlerts } from '../platform/alert.memory';
@@ -10,17 +9,10 @@ import { storedValues } from '../platform/storage.memory';
 import { shownToasts } from '../platform/toast.memory';
 import { resetPlatform, settleUi, showScenes } from './testScenes';
 
-let server: TestServer;
+const server = setUpTestServer();
 let store: AppStore;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ BASE_URL: `${server.url}/api` });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   resetPlatform();
   store = createAppStore();
 });

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { startTestServer, type TestServer } from '../backend/testServer';
-import { overrideSettings } from '../core/config';
+import { setUpTestServer } from '../backend/testServer';
 import { setLogSink } from '../core/log';
 import { createAppStore, type AppStore } from '../core/store';
 import { shownAlerts } from '../platform/alert.memory';
@@ -15,18 +14,11 @@ import { storageCalls } from '../platform/storage.memory';
 import { shownToasts } from '../platform/toast.memory';
 import { resetPlatform, settleUi, showScenes } from './testScenes';
 
-let server: TestServer;
+const server = setUpTestServer();
 let store: AppStore;
 let logged: unknown[][];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ BASE_URL: `${server.url}/api` });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   store = createAppStore();
   logged = [];
   setLogSink((...parts) => logged.push(parts));

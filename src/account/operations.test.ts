@@ -1,5 +1,4 @@
-import { startTestServer, type TestServer } from '../backend/testServer';
-import { overrideSettings } from '../core/config';
+import { setUpTestServer } from '../backend/testServer';
 import { createRecordingStore, type RecordingStore } from '../core/testStore';
 import { resetStorage, storedValues } from '../platform/storage.memory';
 import { resetToasts, shownToasts } from '../platform/toast.memory';
@@ -19,17 +18,10 @@ import {
   updateUserProfile,
 } from './operations';
 
-let server: TestServer;
+const server = setUpTestServer();
 let rec: RecordingStore;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ BASE_URL: `${server.url}/api` });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   resetStorage();
   resetToasts();
   rec = createRecordingStore();

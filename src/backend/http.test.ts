@@ -2,19 +2,12 @@ import * as navigation from '../core/navigation';
 import { overrideSettings } from '../core/config';
 import { resetStorage, storageCalls, storedValues } from '../platform/storage.memory';
 import { fetchFormData, fetchJson, fetchJsonParams, isExpiredLoginBody } from './http';
-import { startTestServer, type TestServer } from './testServer';
+import { setUpTestServer } from './testServer';
 
-let server: TestServer;
+const server = setUpTestServer();
 let navigate: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ BASE_URL: `${server.url}/api` });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   resetStorage();
   navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
 });

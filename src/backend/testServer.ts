@@ -1,5 +1,7 @@
 import http from 'node:http';
 
+import { overrideSettings } from '../core/config';
+
 /**
  * A small real HTTP server for tests: answers by method and path (query string excluded)
  * with a status and a JSON body, and records every request it receives.
@@ -104,5 +106,37 @@ export async function startTestServer(): Promise<TestServer> {
         server.close((error) => (error ? reject(error) : resolve())),
       );
     },
+  };
+}
+
+/**
+ * One test server for a test file: started before the file's tests, with the app's
+ * BASE_URL pointed at its "/api", emptied before each test and closed after the file.
+ * The handle stays valid for the whole file.
+ */
+export function setUpTestServer(): TestServer {
+  let current: TestServer | undefined;
+  const started = (): TestServer => {
+    if (!current) throw new Error('the test server is not started yet');
+    return current;
+  };
+
+  beforeAll(async () => {
+    current = await startTestServer();
+    overrideSettings({ BASE_URL: `${current.url}/api` });
+  });
+  beforeEach(() => started().reset());
+  afterAll(() => started().close());
+
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
+    route: (key, route) => started().route(key, route),
+    reset: () => started().reset(),
+    close: () => started().close(),
   };
 }

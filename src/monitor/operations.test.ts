@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 
-import { startTestServer, type TestServer } from '../backend/testServer';
-import { overrideSettings } from '../core/config';
+import { setUpTestServer } from '../backend/testServer';
 import { createRecordingStore, type RecordingStore } from '../core/testStore';
 import { resetStorage } from '../platform/storage.memory';
 import { resetToasts, shownToasts } from '../platform/toast.memory';
@@ -18,17 +17,10 @@ import {
 } from './operations';
 import { findProvinceIndex, provinceLegislatorIds } from './provinces';
 
-let server: TestServer;
+const server = setUpTestServer();
 let rec: RecordingStore;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ BASE_URL: `${server.url}/api` });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   resetStorage();
   resetToasts();
   rec = createRecordingStore();

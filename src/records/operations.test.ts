@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../backend/testServer';
+import { setUpTestServer } from '../backend/testServer';
 import { overrideSettings } from '../core/config';
 import { createRecordingStore, type RecordingStore } from '../core/testStore';
 import { resetStorage } from '../platform/storage.memory';
@@ -21,17 +21,10 @@ import {
   setSelectedRaperdaId,
 } from './operations';
 
-let server: TestServer;
+const server = setUpTestServer();
 let rec: RecordingStore;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  overrideSettings({ BASE_URL: `${server.url}/api` });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
   resetStorage({ '@token': 'tok-1' });
   resetToasts();
   rec = createRecordingStore();
