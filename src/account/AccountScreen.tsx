@@ -1,37 +1,22 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
 import { triangleOnLight } from '../assets/artwork';
 import { settings } from '../core/config';
-import { debugLog } from '../core/log';
 import { reset } from '../core/navigation';
 import { useAppDispatch } from '../core/store';
 import { showAlert } from '../platform/alert';
-import { storage } from '../platform/storage';
-import { Body, Divider, Header, Page, StyledText } from '../ui/kit';
+import { Body, Header, Page } from '../ui/kit';
 import { colors } from '../ui/theme';
-
-async function removeQuietly(key: string): Promise<void> {
-  try {
-    await storage.removeItem(key);
-  } catch (error) {
-    debugLog('account: could not remove', key, error);
-  }
-}
-
-interface Entry {
-  label: string;
-  testID: string;
-  onPress: () => void;
-}
+import { MenuEntries, type MenuEntry } from './MenuEntries';
+import { removeStoredKeys } from './session';
 
 /** "Akun Saya": device reset, the deletion prompt, the support contact and logout. */
 export function AccountScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
 
   const resetDevice = async () => {
-    await removeQuietly('@onboarding');
+    await removeStoredKeys(['@onboarding'], 'account');
     reset('onboardingScreen');
   };
 
@@ -51,12 +36,11 @@ export function AccountScreen(): React.JSX.Element {
 
   const logout = async () => {
     dispatch({ type: 'LOGOUT' });
-    await removeQuietly('@token');
-    await removeQuietly('@profile');
+    await removeStoredKeys(['@token', '@profile'], 'account');
     reset('drawerMenu');
   };
 
-  const entries: Entry[] = [
+  const entries: MenuEntry[] = [
     {
       label: 'Atur Ulang Perangkat',
       testID: 'account-reset-device',
@@ -71,21 +55,12 @@ export function AccountScreen(): React.JSX.Element {
     <Page>
       <Header title="Akun Saya" />
       <Body style={styles.body} contentContainerStyle={styles.content}>
-        {entries.map((entry) => (
-          <View key={entry.label}>
-            <Pressable
-              onPress={entry.onPress}
-              style={styles.entry}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              testID={entry.testID}
-            >
-              <StyledText font="Roboto-16-oldSilver">{entry.label}</StyledText>
-              <SvgXml xml={triangleOnLight} width={14} height={14} />
-            </Pressable>
-            <Divider style={styles.divider} />
-          </View>
-        ))}
+        <MenuEntries
+          entries={entries}
+          font="Roboto-16-oldSilver"
+          triangle={triangleOnLight}
+          rowPadding={18}
+        />
       </Body>
     </Page>
   );
@@ -94,11 +69,4 @@ export function AccountScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   body: { backgroundColor: colors.snow },
   content: { paddingHorizontal: 20, paddingTop: 8 },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 18,
-  },
-  divider: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
 });

@@ -10,6 +10,7 @@ import { openSettings, requestLocationPermission } from '../platform/location';
 import { storage } from '../platform/storage';
 import { Body, Col, CustomIcon, Divider, Header, Page, Row, Section, StyledText } from '../ui/kit';
 import { colors } from '../ui/theme';
+import { menuDivider } from './MenuEntries';
 import type { Profile } from './types';
 
 type Channel = 'sms' | 'email';
@@ -127,14 +128,14 @@ export function SettingScreen(): React.JSX.Element {
           onValueChange={() => setNotification((value) => !value)}
           testID="setting-notification"
         />
-        <Divider style={styles.divider} />
+        <Divider style={menuDivider} />
         <SettingSwitch
           label="Bagikan Lokasi"
           value={location}
           onValueChange={flipLocation}
           testID="setting-location"
         />
-        <Divider style={styles.divider} />
+        <Divider style={menuDivider} />
         {tokenStored && profile ? (
           <Section style={styles.password} testID="setting-password">
             <StyledText font="Roboto-26-black">PASSWORD</StyledText>
@@ -206,7 +207,6 @@ function ChannelCard({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   switchRow: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  divider: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   password: { marginTop: 24 },
   explain: { marginTop: 4, marginBottom: 16 },
   card: {

@@ -12,12 +12,8 @@ import { Divider } from '../ui/kit/marks';
 import { Row } from '../ui/kit/layout';
 import { StyledText } from '../ui/kit/StyledText';
 import { colors } from '../ui/theme';
-
-interface Entry {
-  label: string;
-  testID: string;
-  onPress: () => void;
-}
+import { MenuEntries, menuDivider, type MenuEntry } from './MenuEntries';
+import { removeStoredKeys } from './session';
 
 /**
  * The side menu: the way to the user's own pages, the inbox and the settings, with login
@@ -52,13 +48,7 @@ export function SidebarMenu(): React.JSX.Element {
   }, [loginData, loggedIn]);
 
   const logout = async () => {
-    for (const key of ['@token', '@refreshToken', '@profile']) {
-      try {
-        await storage.removeItem(key);
-      } catch (error) {
-        debugLog('side menu: could not remove', key, error);
-      }
-    }
+    await removeStoredKeys(['@token', '@refreshToken', '@profile'], 'side menu');
     setLoggedIn(false);
     closeDrawer();
     dispatch({ type: 'LOGOUT' });
@@ -69,7 +59,7 @@ export function SidebarMenu(): React.JSX.Element {
     navigate('loginRegisterScreen');
   };
 
-  const entries: Entry[] = [
+  const entries: MenuEntry[] = [
     {
       label: 'Profil Saya',
       testID: 'sidebar-profile',
@@ -123,22 +113,13 @@ export function SidebarMenu(): React.JSX.Element {
           </Pressable>
         </Row>
       </Row>
-      <Divider style={styles.divider} />
-      {entries.map((entry) => (
-        <View key={entry.label}>
-          <Pressable
-            onPress={entry.onPress}
-            style={styles.entry}
-            accessibilityRole="button"
-            accessibilityLabel={entry.label}
-            testID={entry.testID}
-          >
-            <StyledText font="Roboto-14-white-bold">{entry.label}</StyledText>
-            <SvgXml xml={triangle} width={14} height={14} />
-          </Pressable>
-          <Divider style={styles.divider} />
-        </View>
-      ))}
+      <Divider style={menuDivider} />
+      <MenuEntries
+        entries={entries}
+        font="Roboto-14-white-bold"
+        triangle={triangle}
+        rowPadding={16}
+      />
     </View>
   );
 }
@@ -157,12 +138,5 @@ const styles = StyleSheet.create({
     borderColor: colors.black,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  divider: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
-  entry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 16,
   },
 });
