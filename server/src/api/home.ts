@@ -31,6 +31,53 @@ const INBOX_LIMIT = 60;
 /** Newest entries per kind, so that a busy agenda does not push everything else out. */
 const PER_KIND = 15;
 
+/** A followed legislator's record as read for the inbox; the columns vary by kind. */
+interface NewsRow {
+  id: number;
+  legislator_id: number;
+  at: string;
+  [column: string]: string | number;
+}
+
+/** The kinds of record that make inbox news: their table, time column and message. */
+const NEWS_KINDS: {
+  category: keyof typeof KIND_OFFSET;
+  table: string;
+  at: string;
+  columns: string;
+  message: (name: string, row: NewsRow) => string;
+}[] = [
+  {
+    category: 'pokir',
+    table: 'pokir',
+    at: 'updated_at',
+    columns: 'title',
+    message: (name, row) => `${name} memperbarui pokir: ${row.title}`,
+  },
+  {
+    category: 'rapbd',
+    table: 'rapbd',
+    at: 'updated_at',
+    columns: 'title',
+    message: (name, row) => `${name} memperbarui ${row.title}`,
+  },
+  {
+    category: 'laporan',
+    table: 'reports',
+    at: 'created_at',
+    columns: 'title',
+    message: (name, row) => `${name} menambahkan laporan kegiatan: ${row.title}`,
+  },
+  {
+    category: 'jadwal',
+    table: 'agenda',
+    at: 'created_at',
+    columns: 'nama_kegiatan, lokasi_kegiatan, tanggal',
+    message: (name, row) =>
+      `${name} menjadwalkan ${row.nama_kegiatan} di ${row.lokasi_kegiatan} pada ${row.tanggal}`,
+  },
+];
+
 export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
@@ -61,100 +108,37 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
     const nameOf = (id: number) => names.get(id)?.user.name ?? 'Anggota DPRD';
     const ids = JSON.stringify(followed);
     const blank = { pokir_id: null, rapbd_id: null, laporan_id: null, jadwal_id: null };
-    const items: InboxItem[] = [];
-    const base = (at: string, legislatorId: number) => ({
-      users_id: user.id,
-      tab_type: 'inbox' as const,
-      updatedAt: at,
-      createdAt: at,
-      legislator_id: legislatorId,
-      ...blank,
-    });
 
-    // News from the legislators the user follows.
-    for (const row of db
-      .prepare(
-        `SELECT id, legislator_id, title, updated_at FROM pokir WHERE legislator_id IN (SELECT value FROM json_each(?)) AND updated_at >= ?`,
-      )
-      .all(ids, since) as {
-      id: number;
-      legislator_id: number;
-      title: string;
-      updated_at: string;
-    }[]) {
-      items.push({
-        ...base(row.updated_at, row.legislator_id),
-        id: KIND_OFFSET.pokir + row.id,
-        category: 'pokir',
-        message: `${nameOf(row.legislator_id)} memperbarui pokir: ${row.title}`,
-        pokir_id: row.id,
-      });
-    }
-    for (const row of db
-      .prepare(
-        `SELECT id, legislator_id, title, updated_at FROM rapbd WHERE legislator_id IN (SELECT value FROM json_each(?)) AND updated_at >= ?`,
-      )
-      .all(ids, since) as {
-      id: number;
-      legislator_id: number;
-      title: string;
-      updated_at: string;
-    }[]) {
-      items.push({
-        ...base(row.updated_at, row.legislator_id),
-        id: KIND_OFFSET.rapbd + row.id,
-        category: 'rapbd',
-        message: `${nameOf(row.legislator_id)} memperbarui ${row.title}`,
-        rapbd_id: row.id,
-      });
-    }
-    for (const row of db
-      .prepare(
-        `SELECT id, legislator_id, title, created_at FROM reports WHERE legislator_id IN (SELECT value FROM json_each(?)) AND created_at >= ?`,
-      )
-      .all(ids, since) as {
-      id: number;
-      legislator_id: number;
-      title: string;
-      created_at: string;
-    }[]) {
-      items.push({
-        ...base(row.created_at, row.legislator_id),
-        id: KIND_OFFSET.laporan + row.id,
-        category: 'laporan',
-        message: `${nameOf(row.legislator_id)} menambahkan laporan kegiatan: ${row.title}`,
-        laporan_id: row.id,
-      });
-    }
-    for (const row of db
-      .prepare(
-        `SELECT id, legislator_id, nama_kegiatan, lokasi_kegiatan, tanggal, created_at FROM agenda WHERE legislator_id IN (SELECT value FROM json_each(?)) AND created_at >= ?`,
-      )
-      .all(ids, since) as {
-      id: number;
-      legislator_id: number;
-      nama_kegiatan: string;
-      lokasi_kegiatan: string;
-      tanggal: string;
-      created_at: string;
-    }[]) {
-      items.push({
-        ...base(row.created_at, row.legislator_id),
-        id: KIND_OFFSET.jadwal + row.id,
-        category: 'jadwal',
-        message: `${nameOf(row.legislator_id)} menjadwalkan ${row.nama_kegiatan} di ${row.lokasi_kegiatan} pada ${row.tanggal}`,
-        jadwal_id: row.id,
-      });
-    }
+    // News from the legislators the user follows, one query per kind of record.
+    const items: InboxItem[] = NEWS_KINDS.flatMap((kind) =>
+      (
+        db
+          .prepare(
+            `SELECT id, legislator_id, ${kind.at} AS at, ${kind.columns} FROM ${kind.table} ` +
+              `WHERE legislator_id IN (SELECT value FROM json_each(?)) AND ${kind.at} >= ?`,
+          )
+          .all(ids, since) as NewsRow[]
+      ).map((row) => ({
+        users_id: user.id,
+        tab_type: 'inbox' as const,
+        updatedAt: row.at,
+        createdAt: row.at,
+        legislator_id: row.legislator_id,
+        ...blank,
+        id: KIND_OFFSET[kind.category] + row.id,
+        category: kind.category,
+        message: kind.message(nameOf(row.legislator_id), row),
+        [`${kind.category}_id`]: row.id,
+      })),
+    );
     const newestFirst = (a: InboxItem, b: InboxItem) =>
       a.updatedAt < b.updatedAt ? 1 : a.updatedAt > b.updatedAt ? -1 : b.id - a.id;
-    const news = ['pokir', 'rapbd', 'laporan', 'jadwal']
-      .flatMap((kind) =>
-        items
-          .filter((item) => item.category === kind)
-          .sort(newestFirst)
-          .slice(0, PER_KIND),
-      )
+    const news = NEWS_KINDS.flatMap((kind) =>
+      items
+        .filter((item) => item.category === kind.category)
+        .sort(newestFirst)
+        .slice(0, PER_KIND),
+    )
       .sort(newestFirst)
       .slice(0, INBOX_LIMIT);
 
