@@ -9,9 +9,9 @@ import { showAlert } from '../platform/alert';
 import { getUniqueId } from '../platform/device';
 import { addEventListener, removeEventListener } from '../platform/push';
 import { storage } from '../platform/storage';
-import { Body, Page, PrimaryButton, Row, StyledText, TextInputBox } from '../ui/kit';
-import { colors } from '../ui/theme';
+import { Body, Page, PrimaryButton, StyledText, TextInputBox } from '../ui/kit';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
+import { formStyles, SwitchTabLine } from './formParts';
 import { validateEmail } from './validators';
 
 export interface LoginFormProps {
@@ -99,13 +99,13 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
 
   return (
     <>
-      <Page style={styles.page} testID="login-form">
-        <Body style={styles.body} contentContainerStyle={styles.content}>
+      <Page style={formStyles.page} testID="login-form">
+        <Body style={formStyles.body} contentContainerStyle={formStyles.content}>
           <StyledText font="Roboto-26-black">Salam Kavora!</StyledText>
-          <StyledText font="Roboto-14" style={styles.subtitle}>
+          <StyledText font="Roboto-14" style={formStyles.subtitle}>
             Silakan Masuk untuk melanjutkan.
           </StyledText>
-          <View style={styles.field}>
+          <View style={formStyles.field}>
             <TextInputBox
               placeholder="Email"
               keyboardType="email-address"
@@ -117,7 +117,7 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
               testID="login-email"
             />
           </View>
-          <View style={styles.field}>
+          <View style={formStyles.field}>
             <TextInputBox
               placeholder="Password"
               type="password"
@@ -140,25 +140,19 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
           />
           <StyledText
             font="Roboto-14-bold-oldSilver"
-            style={styles.centred}
+            style={formStyles.centred}
             onPress={() => setDialogShown(true)}
             accessibilityRole="button"
             testID="login-forgot-password"
           >
             Lupa Password?
           </StyledText>
-          <Row style={styles.switchLine}>
-            <StyledText font="Roboto-16-black-bold">Belum punya akun?</StyledText>
-            <StyledText font="Roboto-16-black-bold"> </StyledText>
-            <StyledText
-              font="Roboto-16-bold-underline-lust"
-              onPress={onPressRegister}
-              accessibilityRole="link"
-              testID="login-to-register"
-            >
-              Daftar
-            </StyledText>
-          </Row>
+          <SwitchTabLine
+            question="Belum punya akun?"
+            action="Daftar"
+            onPress={onPressRegister}
+            testID="login-to-register"
+          />
         </Body>
       </Page>
       <ForgotPasswordDialog
@@ -174,12 +168,5 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: colors.snow },
-  body: { backgroundColor: colors.snow },
-  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
-  subtitle: { marginTop: 4, marginBottom: 24 },
-  field: { marginBottom: 16 },
   button: { marginTop: 8, marginBottom: 24 },
-  centred: { textAlign: 'center', marginBottom: 24 },
-  switchLine: { justifyContent: 'center', alignItems: 'center' },
 });

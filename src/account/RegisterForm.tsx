@@ -5,8 +5,8 @@ import { replace } from '../core/navigation';
 import { fetchRegister } from '../core/operations';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
-import { Body, Page, PrimaryButton, Row, StyledText, TextInputBox } from '../ui/kit';
-import { colors } from '../ui/theme';
+import { Body, Page, PrimaryButton, StyledText, TextInputBox } from '../ui/kit';
+import { formStyles, SwitchTabLine } from './formParts';
 import { validateEmail, validatePassword } from './validators';
 
 export interface RegisterFormProps {
@@ -67,17 +67,17 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
     registration.isLoading;
 
   return (
-    <Page style={styles.page} testID="register-form">
+    <Page style={formStyles.page} testID="register-form">
       <Body
-        style={styles.body}
-        contentContainerStyle={styles.content}
+        style={formStyles.body}
+        contentContainerStyle={formStyles.content}
         keyboardShouldPersistTaps="handled"
       >
         <StyledText font="Roboto-26-black">Daftar Akun</StyledText>
-        <StyledText font="Roboto-14" style={styles.subtitle}>
+        <StyledText font="Roboto-14" style={formStyles.subtitle}>
           Pastikan email yang anda masukkan aktif untuk verifikasi.
         </StyledText>
-        <View style={styles.field}>
+        <View style={formStyles.field}>
           <TextInputBox
             placeholder="Nama Lengkap"
             autoComplete="name"
@@ -87,7 +87,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
             testID="register-name"
           />
         </View>
-        <View style={styles.field}>
+        <View style={formStyles.field}>
           <TextInputBox
             placeholder="NIK"
             keyboardType="numeric"
@@ -98,7 +98,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
             testID="register-nik"
           />
         </View>
-        <View style={styles.field}>
+        <View style={formStyles.field}>
           <TextInputBox
             placeholder="Email"
             keyboardType="email-address"
@@ -110,7 +110,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
             testID="register-email"
           />
         </View>
-        <View style={styles.field}>
+        <View style={formStyles.field}>
           <TextInputBox
             placeholder="Password"
             type="password"
@@ -123,7 +123,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
             testID="register-password"
           />
         </View>
-        <View style={styles.field}>
+        <View style={formStyles.field}>
           <TextInputBox
             placeholder="Konfirmasi password"
             type="password"
@@ -147,35 +147,22 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
           customStyles={styles.button}
           testID="register-submit"
         />
-        <StyledText font="Roboto-14-bold-oldSilver" style={styles.centred}>
+        <StyledText font="Roboto-14-bold-oldSilver" style={formStyles.centred}>
           Dengan mendaftar, saya menyatakan telah menyetujui kebijakan privasi, syarat dan
           persetujuan.
         </StyledText>
-        <Row style={styles.switchLine}>
-          <StyledText font="Roboto-16-black-bold">Sudah punya akun?</StyledText>
-          <StyledText font="Roboto-16-black-bold"> </StyledText>
-          <StyledText
-            font="Roboto-16-bold-underline-lust"
-            onPress={onPressLogin}
-            accessibilityRole="link"
-            testID="register-to-login"
-          >
-            Masuk
-          </StyledText>
-        </Row>
+        <SwitchTabLine
+          question="Sudah punya akun?"
+          action="Masuk"
+          onPress={onPressLogin}
+          testID="register-to-login"
+        />
       </Body>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: colors.snow },
-  body: { backgroundColor: colors.snow },
-  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
-  subtitle: { marginTop: 4, marginBottom: 24 },
-  field: { marginBottom: 16 },
   hint: { marginBottom: 16 },
   button: { marginBottom: 24 },
-  centred: { textAlign: 'center', marginBottom: 24 },
-  switchLine: { justifyContent: 'center', alignItems: 'center' },
 });
