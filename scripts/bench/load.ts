@@ -1,0 +1,341 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { PHONE } from '../../e2e/browser';
+import { BINDING, paintTime, probeSource, type PageSummary, type Signal } from './probe';
+import { ScriptSizes, type Sizes } from './sizes';
+
+/** CPU slowdown applied to every page (Emulation.setCPUThrottlingRate). */
+export const CPU_SLOWDOWN = 4;
+
+/** DevTools' "Fast 3G" preset, used for the paint check on a phone's network. */
+export const FAST_3G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: 180_000,
+  uploadThroughput: 84_375,
+};
+
+/** How long a page may take to draw its first text before the load counts as failed. */
+const TEXT_TIMEOUT_MS = 60_000;
+/** How long the warm-up waits for text inside the scene before measuring any text instead. */
+const SCENE_TIMEOUT_MS = 30_000;
+/** The network counts as quiet after this long without a request starting or ending ... */
+const QUIET_MS = 1000;
+/** ... and the wait for it ends after this long in any case. */
+const QUIET_CAP_MS = 20_000;
+/** How long the fast 3G load waits for a first contentful paint after the HTML arrives. */
+export const SLOW_PAINT_WAIT_MS = 4000;
+
+export interface Target {
+  name: string;
+  url: string;
+  /** Where the first text is looked for; null: anywhere in the React root. */
+  sceneSelector: string | null;
+  /** localStorage values set before the page's scripts run. */
+  stored: Record<string, string>;
+}
+
+export interface RunResult {
+  /** Navigation start to the first text painted, on the cold start. */
+  firstTextMs: number | null;
+  /** The same on the warm reload. */
+  warmFirstTextMs: number | null;
+  /** Whether the cold start's paint time came from Element Timing (else: the next frame). */
+  byElementTiming: boolean;
+  /** The text that counted as first text. */
+  text: string;
+  /** Every script downloaded before the first text. */
+  scripts: string[];
+  js: Sizes;
+  coldBytes: number;
+  warmBytes: number;
+  coldByType: Record<string, number>;
+  warmByType: Record<string, number>;
+  /** Sum of the trace's script evaluation events before the first text. */
+  evaluationMs: number | null;
+  htmlToFirstPaintMs: number | null;
+  htmlToFcpMs: number | null;
+  /** HTML first byte to first contentful paint on fast 3G; Infinity when none came in time. */
+  slowHtmlToFcpMs: number;
+}
+
+/** Counts what a page moves over the network, from the DevTools protocol's own events. */
+class NetworkMeter {
+  private inflight = new Set<string>();
+  private types = new Map<string, string>();
+  private lastChange = Date.now();
+  bytes = 0;
+  byType: Record<string, number> = {};
+  /**
+   * The page's HTML response as the page got it: from sending the request to the headers
+   * arriving (ms). Under emulated network conditions the emulated latency shows here, while
+   * the page's own Resource Timing puts responseStart before it.
+   */
+  htmlHeadersAfterSendMs: number | null = null;
+
+  constructor(session: CDPSession) {
+    session.on('Network.requestWillBeSent', (event) => {
+      if (event.request.url.startsWith('data:')) return;
+      this.inflight.add(event.requestId);
+      this.types.set(event.requestId, event.type ?? 'Other');
+      this.lastChange = Date.now();
+    });
+    session.on('Network.responseReceived', (event) => {
+      if (event.type !== 'Document' || this.htmlHeadersAfterSendMs !== null) return;
+      const timing = event.response.timing;
+      if (timing) this.htmlHeadersAfterSendMs = timing.receiveHeadersEnd - timing.sendStart;
+    });
+    session.on('Network.loadingFinished', (event) => {
+      const type = this.types.get(event.requestId);
+      if (type === undefined) return;
+      this.inflight.delete(event.requestId);
+      this.bytes += event.encodedDataLength;
+      this.byType[type] = (this.byType[type] ?? 0) + event.encodedDataLength;
+      this.lastChange = Date.now();
+    });
+    session.on('Network.loadingFailed', (event) => {
+      this.inflight.delete(event.requestId);
+      this.lastChange = Date.now();
+    });
+  }
+
+  reset(): void {
+    this.inflight.clear();
+    this.types.clear();
+    this.bytes = 0;
+    this.byType = {};
+    this.htmlHeadersAfterSendMs = null;
+    this.lastChange = Date.now();
+  }
+
+  /** Waits until nothing is in flight and nothing has changed for QUIET_MS. */
+  async quiet(): Promise<void> {
+    const deadline = Date.now() + QUIET_CAP_MS;
+    while (Date.now() < deadline) {
+      if (this.inflight.size === 0 && Date.now() - this.lastChange >= QUIET_MS) return;
+      await delay(100);
+    }
+  }
+}
+
+/** What the page reported through the binding, since the last reset. */
+class Signals {
+  private seen = new Set<Signal>();
+  private waiters: { signal: Signal; resolve: () => void }[] = [];
+
+  fire(signal: Signal): void {
+    this.seen.add(signal);
+    for (const waiter of this.waiters.filter((item) => item.signal === signal)) waiter.resolve();
+    this.waiters = this.waiters.filter((item) => item.signal !== signal);
+  }
+
+  reset(): void {
+    this.seen.clear();
+  }
+
+  /** Resolves true when `signal` arrives, false after `ms`. */
+  wait(signal: Signal, ms: number): Promise<boolean> {
+    if (this.seen.has(signal)) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => resolve(false), ms);
+      this.waiters.push({
+        signal,
+        resolve: () => {
+          clearTimeout(timer);
+          resolve(true);
+        },
+      });
+    });
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+interface OpenPage {
+  context: BrowserContext;
+  page: Page;
+  session: CDPSession;
+  meter: NetworkMeter;
+  signals: Signals;
+}
+
+/** A fresh phone-sized context with the probe, the cache off and the CPU slowed down. */
+async function openPage(
+  browser: Browser,
+  target: Target,
+  network?: typeof FAST_3G,
+): Promise<OpenPage> {
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  try {
+    const signals = new Signals();
+    await context.exposeBinding(BINDING, (_source, signal: Signal) => signals.fire(signal));
+    const entries = JSON.stringify(Object.entries(target.stored));
+    await context.addInitScript({
+      content: `for (const pair of ${entries}) window.localStorage.setItem(pair[0], pair[1]);\n${probeSource(target.sceneSelector)}`,
+    });
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    const meter = new NetworkMeter(session);
+    await session.send('Network.enable');
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (network) await session.send('Network.emulateNetworkConditions', network);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    return { context, page, session, meter, signals };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+async function summaryOf(page: Page): Promise<PageSummary> {
+  return (await page.evaluate('window.__kavoraBenchSummary()')) as PageSummary;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  args?: { data?: { url?: string; message?: string } };
+}
+
+const EVALUATION_EVENTS = new Set(['EvaluateScript', 'v8.evaluateModule']);
+
+/**
+ * Script evaluation before the first text: the summed duration of the trace's
+ * "EvaluateScript" (classic scripts) and "v8.evaluateModule" (modules) events for scripts of
+ * `origin` that started before the page marked the first text.
+ */
+function evaluationBefore(trace: Buffer, origin: string, mark: string): number | null {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const marked = traceEvents.find(
+    (event) => event.name === 'TimeStamp' && event.args?.data?.message === mark,
+  );
+  if (!marked) return null;
+  let micros = 0;
+  for (const event of traceEvents) {
+    if (!EVALUATION_EVENTS.has(event.name) || event.ph !== 'X' || event.ts > marked.ts) continue;
+    if (!(event.args?.data?.url ?? '').startsWith(origin)) continue;
+    micros += event.dur ?? 0;
+  }
+  return micros / 1000;
+}
+
+/**
+ * When the HTML response reached the page (ms after navigation start): its headers,
+ * emulated latency included, and never before Resource Timing's responseStart.
+ */
+function htmlArrival(summary: PageSummary, headersAfterSendMs: number | null): number {
+  if (headersAfterSendMs === null) return summary.responseStart;
+  return Math.max(summary.responseStart, summary.requestStart + headersAfterSendMs);
+}
+
+function since(from: number, to: number | null): number | null {
+  return to === null ? null : to - from;
+}
+
+/**
+ * One cold start of `target` in a fresh context (cache off, traced), then a warm reload in
+ * the same context (cache on), then a paint check in another fresh context on fast 3G.
+ * `kind` says which first text counts: inside the scene, or anywhere in the React root.
+ */
+export async function measureRun(
+  browser: Browser,
+  target: Target,
+  kind: 'scene' | 'any',
+  sizes: ScriptSizes,
+): Promise<RunResult> {
+  const origin = new URL(target.url).origin;
+  const { context, page, session, meter, signals } = await openPage(browser, target);
+  let cold: PageSummary;
+  let warm: PageSummary;
+  let trace: Buffer;
+  let coldBytes: number;
+  let coldHtml: number;
+  let coldByType: Record<string, number>;
+  try {
+    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    try {
+      await page.goto(target.url, { waitUntil: 'commit' });
+      if (!(await signals.wait(kind, TEXT_TIMEOUT_MS))) {
+        throw new Error(`no first text (${kind}) within ${TEXT_TIMEOUT_MS} ms`);
+      }
+      await meter.quiet();
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    cold = await summaryOf(page);
+    coldBytes = meter.bytes;
+    coldHtml = htmlArrival(cold, meter.htmlHeadersAfterSendMs);
+    coldByType = meter.byType;
+
+    meter.reset();
+    signals.reset();
+    await session.send('Network.setCacheDisabled', { cacheDisabled: false });
+    await page.reload({ waitUntil: 'commit' });
+    if (!(await signals.wait(kind, TEXT_TIMEOUT_MS))) {
+      throw new Error(`no first text (${kind}) on the warm reload within ${TEXT_TIMEOUT_MS} ms`);
+    }
+    await meter.quiet();
+    warm = await summaryOf(page);
+  } finally {
+    await context.close();
+  }
+
+  const seen = cold[kind];
+  const warmSeen = warm[kind];
+  if (!seen || !warmSeen) throw new Error('the page reported a first text it did not keep');
+  const painted = paintTime(cold, seen);
+  return {
+    firstTextMs: painted.ms,
+    warmFirstTextMs: paintTime(warm, warmSeen).ms,
+    byElementTiming: painted.byElementTiming,
+    text: seen.text,
+    scripts: seen.scripts,
+    js: await sizes.total(seen.scripts, seen.inlineScripts),
+    coldBytes,
+    warmBytes: meter.bytes,
+    coldByType,
+    warmByType: meter.byType,
+    evaluationMs: evaluationBefore(trace, origin, `kavora-bench:${kind}`),
+    htmlToFirstPaintMs: since(coldHtml, cold.firstPaint),
+    htmlToFcpMs: since(coldHtml, cold.firstContentfulPaint),
+    slowHtmlToFcpMs: await slowNetworkPaint(browser, target),
+  };
+}
+
+/** HTML first byte to first contentful paint on fast 3G, Infinity when none came in time. */
+async function slowNetworkPaint(browser: Browser, target: Target): Promise<number> {
+  const { context, page, meter, signals } = await openPage(browser, target, FAST_3G);
+  try {
+    await page.goto(target.url, { waitUntil: 'commit', timeout: TEXT_TIMEOUT_MS });
+    await signals.wait('fcp', SLOW_PAINT_WAIT_MS);
+    const summary = await summaryOf(page);
+    const arrival = htmlArrival(summary, meter.htmlHeadersAfterSendMs);
+    const painted = since(arrival, summary.firstContentfulPaint);
+    return painted === null || painted > SLOW_PAINT_WAIT_MS ? Infinity : painted;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One unmeasured load of `target` (it warms the backend and the browser), which also finds
+ * which first text to measure: the scene's, when the target draws text inside its scene at
+ * all (waited for once, generously), else the first text anywhere in the React root.
+ */
+export async function warmUp(browser: Browser, target: Target): Promise<'scene' | 'any'> {
+  const { context, page, signals } = await openPage(browser, target);
+  try {
+    await page.goto(target.url, { waitUntil: 'commit' });
+    if (target.sceneSelector && (await signals.wait('scene', SCENE_TIMEOUT_MS))) return 'scene';
+    if (!(await signals.wait('any', TEXT_TIMEOUT_MS))) {
+      throw new Error(`${target.name} drew no text within ${TEXT_TIMEOUT_MS} ms`);
+    }
+    return 'any';
+  } finally {
+    await context.close();
+  }
+}
