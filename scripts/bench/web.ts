@@ -109,6 +109,10 @@ function method(runs: number, version: string, kinds: Record<string, string>): s
   ].join('\n');
 }
 
+function byElementTiming(runs: RunResult[]): string {
+  return `${runs.filter((run) => run.byElementTiming).length} of ${runs.length} runs`;
+}
+
 function scriptList(name: string, run: RunResult): string {
   const lines = [`Scripts before first text, ${name} (${run.scripts.length}):`];
   for (const url of run.scripts) lines.push(`  ${new URL(url).pathname}`);
@@ -191,7 +195,12 @@ async function main(): Promise<void> {
       figuresTable(results),
       '',
       'Ratio: app / blank for min, median and max. Times in ms, sizes in bytes.',
-      `Element Timing gave the app's paint time in ${results.app.filter((r) => r.byElementTiming).length} of ${results.app.length} runs, the blank app's in ${results.blank.filter((r) => r.byElementTiming).length} of ${results.blank.length}.`,
+      wrap(
+        `Paint times from Element Timing: app ${byElementTiming(results.app)}, blank app ` +
+          `${byElementTiming(results.blank)} (the others: the end of the next frame).`,
+        '',
+        '',
+      ),
     ];
     if (done < runs)
       out.push(`Stopped after ${done} of ${runs} runs: the runs' time budget ran out.`);
