@@ -25,6 +25,17 @@ export interface ServerOptions {
   devMessages?: (line: string) => void;
   /** Origins allowed to call the API from another page (the Expo dev server). */
   corsOrigins?: string[];
+  /**
+   * PostgreSQL address (`postgres://user:password@host:port/database`); null or absent
+   * without DATABASE_URL: the SQLite file.
+   */
+  databaseUrl?: string | null;
+  /** Most PostgreSQL connections the process keeps open. */
+  dbPoolSize?: number;
+  /** Folder of uploaded files; defaults to uploads in the data folder. */
+  uploadsDir?: string;
+  /** The current time (tests pass a clock they move); defaults to the system clock. */
+  clock?: () => Date;
 }
 
 export interface ServerConfig {
@@ -43,6 +54,10 @@ export interface ServerConfig {
   devMessages: ((line: string) => void) | null;
   corsOrigins: string[] | null;
   production: boolean;
+  databaseUrl: string | null;
+  dbPoolSize: number;
+  uploadsDir: string;
+  clock: () => Date;
 }
 
 export const SERVER_ROOT = path.resolve(__dirname, '..');
@@ -51,6 +66,7 @@ export const REPO_ROOT = path.resolve(SERVER_ROOT, '..');
 const DEFAULT_TOKEN_TTL = 900;
 const DEFAULT_REFRESH_TTL = 30 * 24 * 3600;
 const DEFAULT_UPLOAD_LIMIT = 32 * 1024 * 1024;
+const DEFAULT_POOL_SIZE = 10;
 
 function positiveInt(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -107,7 +123,25 @@ export function resolveConfig(
     devMessages: options.devMessages ?? defaultSink,
     corsOrigins: cors ? cors.map((origin) => origin.trim()).filter(Boolean) : null,
     production,
+    databaseUrl: databaseUrlOf(
+      options.databaseUrl === undefined ? text(env.DATABASE_URL) : options.databaseUrl,
+    ),
+    dbPoolSize:
+      options.dbPoolSize ??
+      positiveInt('KAVORA_DB_POOL_SIZE', env.KAVORA_DB_POOL_SIZE, DEFAULT_POOL_SIZE),
+    uploadsDir: path.resolve(
+      options.uploadsDir ?? text(env.KAVORA_UPLOADS_DIR) ?? path.join(dataDir, 'uploads'),
+    ),
+    clock: options.clock ?? (() => new Date()),
   };
+}
+
+function databaseUrlOf(raw: string | null): string | null {
+  if (raw === null) return null;
+  if (!/^postgres(ql)?:\/\//.test(raw)) {
+    throw new Error('DATABASE_URL must be a PostgreSQL address (postgres://...)');
+  }
+  return raw;
 }
 
 function positiveIntOrZero(name: string, raw: string | undefined, fallback: number): number {

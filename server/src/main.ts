@@ -1,5 +1,5 @@
 import { startServer } from './server';
-import { DEMO_ACCOUNTS, WELL_KNOWN } from './seed/seed';
+import { DEMO_ACCOUNTS, WELL_KNOWN } from './seed';
 
 /** Starts the development backend from the command line (settings from the environment). */
 async function main(): Promise<void> {

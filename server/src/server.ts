@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import path from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyBaseLogger, LogController } from 'fastify';
@@ -15,12 +14,13 @@ import { uploadRoutes } from './api/uploads';
 import { loadSecret, TokenSigner } from './auth/tokens';
 import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import type { Context } from './context';
-import { openDatabase } from './db/schema';
+import { openDatabase } from './db/database';
 import { installErrorHandling } from './http/errors';
 import { installUrlRewriting } from './http/urls';
 import { mediaRoutes } from './media/routes';
 import { newsRoutes } from './news/routes';
-import { seedIfEmpty } from './seed/seed';
+import { seedIfEmpty } from './seed';
+import { localFolderStore } from './storage/localFolder';
 import { installCors, webRoutes } from './web/routes';
 
 export type { ServerOptions } from './config';
@@ -59,24 +59,33 @@ function consoleLogger(): FastifyBaseLogger {
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const config = resolveConfig(options);
+  if (config.production && config.databaseUrl && !config.tokenSecret) {
+    // Instances sharing a database must sign tokens with one secret; a secret generated in
+    // each instance's own data folder would refuse the others' tokens.
+    throw new Error('KAVORA_TOKEN_SECRET must be set when the service runs on DATABASE_URL');
+  }
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const uploadsDir = path.join(config.dataDir, 'uploads');
-  fs.mkdirSync(uploadsDir, { recursive: true });
+  fs.mkdirSync(config.uploadsDir, { recursive: true });
 
-  const db = openDatabase(config.dbPath);
+  const database = await openDatabase({
+    url: config.databaseUrl,
+    file: config.dbPath,
+    poolSize: config.dbPoolSize,
+  });
+  const now = config.clock;
   const ctx: Context = {
-    db,
+    db: database.db,
     config,
-    tokens: new TokenSigner(loadSecret(config.tokenSecret, config.dataDir)),
-    uploadsDir,
+    tokens: new TokenSigner(loadSecret(config.tokenSecret, config.dataDir), () => now().getTime()),
+    files: localFolderStore(config.uploadsDir),
     devMessage: (line) => config.devMessages?.(line),
-    now: () => new Date(),
+    now,
   };
   let seeded: boolean;
   try {
-    seeded = await seedIfEmpty(db, ctx.now());
+    seeded = await seedIfEmpty(database, ctx.now());
   } catch (error) {
-    db.close();
+    await database.close();
     throw error;
   }
 
@@ -136,7 +145,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
-    db.close();
+    await app.close();
+    await database.close();
     throw error;
   }
   const address = app.server.address();
@@ -154,7 +164,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (closed) return;
       closed = true;
       await app.close();
-      db.close();
+      await database.close();
     },
   };
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
 import { findLegislators } from '../data/legislators';
+import { provincePositions } from '../data/regions';
 import { findOtherReports } from '../data/records';
 import { badRequest } from '../http/errors';
 import { type Query, queryIds, queryNumber, queryPaging, queryText } from '../http/validate';
@@ -31,32 +32,25 @@ export function pantauRoutes(app: FastifyInstance, ctx: Context): void {
     if (isHome !== undefined && !['0', '1', 'true', 'false', ''].includes(isHome)) {
       throw badRequest('Parameter isHome harus 1 atau 0');
     }
-    const provinces = (
-      db.prepare('SELECT id, code, name, latitude, longitude FROM provinces').all() as {
-        id: number;
-        code: string;
-        name: string;
-        latitude: number;
-        longitude: number;
-      }[]
-    )
+    const provinces = (await provincePositions(db))
       .map((p) => ({ ...p, distance: distanceKm(latitude, longitude, p.latitude, p.longitude) }))
       .sort((a, b) => a.distance - b.distance);
-    const record = (p: (typeof provinces)[number]) => ({
+    const record = async (p: (typeof provinces)[number]) => ({
       id: p.id,
       name: p.name,
       province_code: p.code,
       distance_in_km: Math.round(p.distance * 10) / 10,
-      legislator_datum: findLegislators(db, { inProvinceCode: p.code }).rows,
+      legislator_datum: (await findLegislators(db, { inProvinceCode: p.code })).rows,
     });
-    if (isHome === '1' || isHome === 'true') return { message: 'OK', data: record(provinces[0]) };
-    return { message: 'OK', data: provinces.slice(0, NEAREST).map(record) };
+    if (isHome === '1' || isHome === 'true')
+      return { message: 'OK', data: await record(provinces[0]) };
+    return { message: 'OK', data: await Promise.all(provinces.slice(0, NEAREST).map(record)) };
   });
 
   app.get('/pantau/other-reports', async (request) => {
     const query = request.query as Query;
     const paging = queryPaging(query);
-    const result = findOtherReports(db, queryIds(query, 'legislator_id'), {
+    const result = await findOtherReports(db, queryIds(query, 'legislator_id'), {
       limit: paging.limit ?? 10,
       offset: paging.offset,
     });

@@ -49,7 +49,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
       throw badRequest('Parameter includeJadwal harus "true" atau "false"');
     }
     const { from, to } = dateRange(query, 'startDate', 'endDate', 3660);
-    const result = findReports(
+    const result = await findReports(
       db,
       {
         legislatorIds: queryIds(query, 'legislator_id'),
@@ -65,7 +65,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/laporan_kegiatan/:id', async (request) => {
     const id = pathId((request.params as { id: string }).id, 'laporan kegiatan');
-    const report = reportById(db, id);
+    const report = await reportById(db, id);
     if (!report) throw notFound('Laporan kegiatan tidak ditemukan');
     return { message: 'OK', data: report };
   });
@@ -75,12 +75,12 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
       const query = request.query as Query;
       return {
         message: 'OK',
-        data: findItems(db, kind, queryIds(query, 'legislator_id'), queryPaging(query)),
+        data: await findItems(db, kind, queryIds(query, 'legislator_id'), queryPaging(query)),
       };
     });
     app.get(`/${kind}/:id`, async (request) => {
       const id = pathId((request.params as { id: string }).id, label);
-      const item = itemById(db, kind, id);
+      const item = await itemById(db, kind, id);
       if (!item) throw notFound(`${label[0].toUpperCase()}${label.slice(1)} tidak ditemukan`);
       return { message: 'OK', data: item };
     });
@@ -91,7 +91,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/jadwal_agenda', async (request) => {
     const query = request.query as Query;
     const { from, to } = dateRange(query, 'dateFrom', 'dateTo', 800);
-    const result = findAgenda(
+    const result = await findAgenda(
       db,
       {
         legislatorIds: queryIds(query, 'legislator_id'),
@@ -107,7 +107,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/jadwal_agenda/:id', async (request) => {
     const id = pathId((request.params as { id: string }).id, 'agenda');
-    const entry = agendaById(db, id);
+    const entry = await agendaById(db, id);
     if (!entry) throw notFound('Agenda tidak ditemukan');
     return { message: 'OK', data: entry };
   });
@@ -116,7 +116,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const query = request.query as Query;
     const { from, to } = dateRange(query, 'dateFrom', 'dateTo', 800);
     if (!from || !to) throw badRequest('Parameter dateFrom dan dateTo wajib diisi');
-    const { rows } = findAgenda(
+    const { rows } = await findAgenda(
       db,
       { legislatorIds: queryIds(query, 'legislator_id'), from, to },
       { by: 'tanggal', dir: 'ASC' },

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { citiesOf, districtsOf, listProvinces, villagesOf } from '../data/regions';
 import { badRequest } from '../http/errors';
 import { type Query, queryText } from '../http/validate';
 
@@ -21,25 +22,14 @@ function within(child: string, parent: string, name: string): void {
     throw badRequest(`Parameter ${name} tidak berada di wilayah induknya`);
 }
 
-export function regionRoutes(app: FastifyInstance, ctx: Context): void {
-  const db = ctx.db;
+const list = <T>(rows: T[]) => ({ message: 'OK', data: { count: rows.length, rows } });
 
-  app.get('/province', async () => {
-    const rows = db
-      .prepare('SELECT id, name, code AS province_code FROM provinces ORDER BY code')
-      .all();
-    return { message: 'OK', data: { count: rows.length, rows } };
-  });
+export function regionRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/province', async () => list(await listProvinces(ctx.db)));
 
   app.get('/city', async (request) => {
-    const query = request.query as Query;
-    const province = code(query, 'province_code', 2);
-    const rows = db
-      .prepare(
-        'SELECT id, name, province_code, code AS city_code FROM cities WHERE province_code = ? ORDER BY code',
-      )
-      .all(province);
-    return { message: 'OK', data: { count: rows.length, rows } };
+    const province = code(request.query as Query, 'province_code', 2);
+    return list(await citiesOf(ctx.db, province));
   });
 
   app.get('/district', async (request) => {
@@ -47,13 +37,7 @@ export function regionRoutes(app: FastifyInstance, ctx: Context): void {
     const province = code(query, 'province_code', 2);
     const city = code(query, 'city_code', 4);
     within(city, province, 'city_code');
-    const rows = db
-      .prepare(
-        `SELECT id, name, province_code, city_code, code AS district_code FROM districts
-         WHERE city_code = ? ORDER BY code`,
-      )
-      .all(city);
-    return { message: 'OK', data: { count: rows.length, rows } };
+    return list(await districtsOf(ctx.db, city));
   });
 
   app.get('/village', async (request) => {
@@ -63,12 +47,6 @@ export function regionRoutes(app: FastifyInstance, ctx: Context): void {
     const district = code(query, 'district_code', 6);
     within(city, province, 'city_code');
     within(district, city, 'district_code');
-    const rows = db
-      .prepare(
-        `SELECT id, name, province_code, city_code, district_code, code AS village_code FROM villages
-         WHERE district_code = ? ORDER BY code`,
-      )
-      .all(district);
-    return { message: 'OK', data: { count: rows.length, rows } };
+    return list(await villagesOf(ctx.db, district));
   });
 }

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { optionalUser, requireUser } from '../auth/guard';
 import type { Context } from '../context';
-import { recordActivity } from '../data/activities';
 import { legislatorById } from '../data/legislators';
-import { findTickets, ticketDetail } from '../data/tickets';
+import { createTicket, findTickets, ticketDetail } from '../data/tickets';
+import { uploadMime } from '../data/uploads';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { uploadPathFrom } from '../http/urls';
 import {
@@ -38,7 +38,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
   app.post('/tickets', async (request) => {
-    const user = requireUser(ctx, request);
+    const user = await requireUser(ctx, request);
     const body = asRecord(request.body);
     const legislatorId = bodyInt(body, 'legislatorId', 1, Number.MAX_SAFE_INTEGER);
     const desc = body.desc;
@@ -53,47 +53,32 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
     const rawAttachments = body.attachment ?? [];
     if (!Array.isArray(rawAttachments)) throw badRequest('Isian attachment harus berupa daftar');
     if (rawAttachments.length > 20) throw badRequest('Lampiran paling banyak 20 berkas');
-    const attachments = rawAttachments.map((item, i) => {
+    const attachments: { url: string; type: string }[] = [];
+    for (const [i, item] of rawAttachments.entries()) {
       const record = asRecord(item, `Lampiran ke-${i + 1}`);
       const url =
         typeof record.url === 'string' ? uploadPathFrom(record.url, ['aduanAttachment']) : null;
       const stored = url?.split('/').pop();
-      if (
-        !url ||
-        !db
-          .prepare("SELECT 1 FROM uploads WHERE folder = 'aduanAttachment' AND stored_name = ?")
-          .get(stored)
-      ) {
+      if (!url || !stored || !(await uploadMime(db, 'aduanAttachment', stored))) {
         throw badRequest(`Lampiran ke-${i + 1} harus berkas yang diunggah ke layanan ini`);
       }
       const type = record.type ?? '';
       if (typeof type !== 'string' || type.length > 100)
         throw badRequest(`Jenis lampiran ke-${i + 1} tidak valid`);
-      return { url, type };
-    });
-    const legislator = legislatorById(db, legislatorId);
+      attachments.push({ url, type });
+    }
+    const legislator = await legislatorById(db, legislatorId);
     if (!legislator) throw notFound('Anggota DPRD tujuan aduan tidak ditemukan');
     const at = ctx.now().toISOString();
-    const id = db.transaction(() => {
-      const ticketId = Number(
-        db
-          .prepare(
-            `INSERT INTO tickets (user_id, legislator_id, description, status, lat, long, created_at, updated_at)
-             VALUES (?, ?, ?, 'new', ?, ?, ?, ?)`,
-          )
-          .run(user.id, legislatorId, desc, lat, long, at, at).lastInsertRowid,
-      );
-      for (const attachment of attachments) {
-        db.prepare('INSERT INTO ticket_attachments (ticket_id, url, type) VALUES (?, ?, ?)').run(
-          ticketId,
-          attachment.url,
-          attachment.type,
-        );
-      }
-      return ticketId;
-    })();
-    recordActivity(ctx, user.id, `Aduan Anda kepada ${legislator.user.name} telah terkirim`, {
+    const id = await createTicket(db, {
+      userId: user.id,
       legislatorId,
+      description: desc,
+      lat,
+      long,
+      attachments,
+      at,
+      activity: `Aduan Anda kepada ${legislator.user.name} telah terkirim`,
     });
     return {
       message: 'Aduan berhasil dibuat',
@@ -112,8 +97,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/tickets/:id', async (request) => {
     const id = pathId((request.params as { id: string }).id, 'aduan');
-    const viewer = optionalUser(ctx, request);
-    const detail = ticketDetail(db, id, viewer?.id ?? null);
+    const viewer = await optionalUser(ctx, request);
+    const detail = await ticketDetail(db, id, viewer?.id ?? null);
     if (!detail) throw notFound('Aduan tidak ditemukan');
     return { message: 'OK', data: detail };
   });
@@ -123,14 +108,14 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
     const usersId = queryInt(query, 'users_id');
     // One's own complaints are for oneself only; the list per legislator is public.
     if (usersId !== undefined) {
-      const user = requireUser(ctx, request);
+      const user = await requireUser(ctx, request);
       if (user.id !== usersId) throw forbidden('Anda hanya dapat melihat aduan Anda sendiri');
     }
     const status = queryText(query, 'status');
     if (status !== undefined && status !== '' && !STATUSES.includes(status)) {
       throw badRequest(`Parameter status harus salah satu dari: ${STATUSES.join(', ')}`);
     }
-    const result = findTickets(
+    const result = await findTickets(
       db,
       {
         legislatorId: queryInt(query, 'legislator_id'),

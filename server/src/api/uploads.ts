@@ -1,11 +1,9 @@
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
+import { recordUpload } from '../data/uploads';
 import { badRequest, HttpError } from '../http/errors';
 import { type Query, queryText } from '../http/validate';
 
@@ -109,52 +107,44 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
       part.file.resume();
       throw badRequest('Berkas wajib dikirim pada isian "file"');
     }
-    const dir = path.join(ctx.uploadsDir, folder);
-    await fs.promises.mkdir(dir, { recursive: true });
-    const id = crypto.randomBytes(16).toString('hex');
-    const temporary = path.join(dir, `${id}.part`);
+    const received = await ctx.files.receive(folder, part.file);
     try {
-      await pipeline(part.file, fs.createWriteStream(temporary, { flags: 'wx' }));
       if (part.file.truncated) {
         throw new HttpError(
           413,
           `Ukuran berkas melebihi batas ${Math.floor(limit / (1024 * 1024))} MB`,
         );
       }
-      const size = (await fs.promises.stat(temporary)).size;
-      if (size === 0) throw badRequest('Berkas kosong');
-      const head = Buffer.alloc(16);
-      const handle = await fs.promises.open(temporary, 'r');
-      await handle.read(head, 0, 16, 0);
-      await handle.close();
-      const sniffed = sniffImage(head);
+      if (received.size === 0) throw badRequest('Berkas kosong');
+      const sniffed = sniffImage(received.head);
       const declared = (part.mimetype || '').toLowerCase().split(';')[0].trim();
       if (IMAGE_FOLDERS.includes(folder as Folder) && !sniffed) {
         throw new HttpError(415, 'Foto harus berupa gambar (JPG, PNG, GIF, WEBP atau HEIC)');
       }
       const extension = sniffed ?? extensionOf(part.filename ?? '', declared);
-      const storedName = `${id}.${extension}`;
-      await fs.promises.rename(temporary, path.join(dir, storedName));
+      const storedName = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
+      await received.keep(storedName);
       const mime = FILE_KINDS[extension]?.mime ?? 'application/octet-stream';
-      ctx.db
-        .prepare(
-          'INSERT INTO uploads (folder, stored_name, original_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          folder,
-          storedName,
-          cleanName(part.filename ?? ''),
-          mime,
-          size,
-          ctx.now().toISOString(),
-        );
+      await recordUpload(ctx.db, {
+        folder,
+        storedName,
+        originalName: cleanName(part.filename ?? ''),
+        mime,
+        size: received.size,
+        at: ctx.now().toISOString(),
+      });
       return {
         status: 200,
         message: 'Berkas berhasil diunggah',
-        data: { url: `/media/uploads/${folder}/${storedName}`, name: storedName, type: mime, size },
+        data: {
+          url: `/media/uploads/${folder}/${storedName}`,
+          name: storedName,
+          type: mime,
+          size: received.size,
+        },
       };
     } finally {
-      await fs.promises.rm(temporary, { force: true });
+      await received.drop();
     }
   });
 }

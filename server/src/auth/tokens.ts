@@ -30,16 +30,14 @@ function base64url(data: Buffer | string): string {
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 
 export class TokenSigner {
-  constructor(private readonly secret: Buffer) {}
+  /** `clock` answers the current time in milliseconds (tests pass a clock they move). */
+  constructor(
+    private readonly secret: Buffer,
+    private readonly clock: () => number = Date.now,
+  ) {}
 
-  sign(
-    userId: number,
-    kind: TokenKind,
-    ttlSeconds: number,
-    now = Date.now(),
-    extra: { pwd?: string } = {},
-  ): string {
-    const iat = Math.floor(now / 1000);
+  sign(userId: number, kind: TokenKind, ttlSeconds: number, extra: { pwd?: string } = {}): string {
+    const iat = Math.floor(this.clock() / 1000);
     const claims: TokenClaims = {
       sub: userId,
       typ: kind,
@@ -53,7 +51,7 @@ export class TokenSigner {
   }
 
   /** Checks the signature first, then the kind, then the expiry. */
-  verify(token: string, kind: TokenKind, now = Date.now()): VerifyResult {
+  verify(token: string, kind: TokenKind): VerifyResult {
     const parts = token.split('.');
     if (parts.length !== 3 || parts[0] !== HEADER) return { ok: false, reason: 'invalid' };
     const expected = Buffer.from(this.signature(`${parts[0]}.${parts[1]}`));
@@ -70,7 +68,7 @@ export class TokenSigner {
     if (claims.typ !== kind || !Number.isInteger(claims.sub) || typeof claims.exp !== 'number') {
       return { ok: false, reason: 'invalid' };
     }
-    if (claims.exp * 1000 <= now) return { ok: false, reason: 'expired', claims };
+    if (claims.exp * 1000 <= this.clock()) return { ok: false, reason: 'expired', claims };
     return { ok: true, claims };
   }
 

@@ -1,33 +1,33 @@
-import type { Context } from '../context';
+import type { DB } from '../db/tables';
 
 /** The user's own activity, shown in the "Aktivitas" tab of the inbox. */
-export function recordActivity(
-  ctx: Context,
+export async function recordActivity(
+  db: DB,
+  at: string,
   userId: number,
   message: string,
   fields: { category?: string; legislatorId?: number } = {},
-): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO activities (user_id, category, message, legislator_id, created_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      fields.category ?? '',
+): Promise<void> {
+  await db
+    .insertInto('activities')
+    .values({
+      user_id: userId,
+      category: fields.category ?? '',
       message,
-      fields.legislatorId ?? null,
-      ctx.now().toISOString(),
-    );
+      legislator_id: fields.legislatorId ?? null,
+      created_at: at,
+    })
+    .execute();
 }
 
-/**
- * Mail the service would send. In development it is kept in the outbox table and written to
- * the development messages; nothing leaves the machine.
- */
-export function sendMail(ctx: Context, to: string, subject: string, body: string): void {
-  ctx.db
-    .prepare('INSERT INTO mail_outbox (to_email, subject, body, created_at) VALUES (?, ?, ?, ?)')
-    .run(to, subject, body, ctx.now().toISOString());
-  ctx.devMessage(`[mail] to ${to}: ${subject}\n${body}`);
+/** The newest of the user's own activities. */
+export async function ownActivities(db: DB, userId: number, limit: number) {
+  return db
+    .selectFrom('activities')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
 }

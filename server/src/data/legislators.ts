@@ -1,4 +1,7 @@
-import type { DB } from '../db/schema';
+import { sql } from 'kysely';
+
+import type { DB } from '../db/tables';
+import { containsText, groupBy, type ListResult, type Paging, paged } from './query';
 
 /** The legislator record as every answer nests it (`legislator_datum`, `pokir_legislator`, ...). */
 export interface LegislatorRecord {
@@ -37,32 +40,39 @@ export interface LegislatorRecord {
   }[];
 }
 
-interface LegislatorRow {
-  id: number;
-  user_id: number;
-  title: string;
-  description: string;
-  bg_image: string;
-  wa_no: string;
-  link_fb: string;
-  link_ig: string;
-  link_tw: string;
-  dpp_tingkat: number;
-  created_at: string;
-  user_name: string;
-  user_picture: string;
-  dapil_id: number;
-  dapil_no: number;
-  dapil_name: string;
-  dapil_type: string;
-  dapil_province_id: number | null;
-  dapil_city_id: number | null;
-  province_name: string | null;
-  province_code: string | null;
-  city_name: string | null;
-  city_code: string | null;
-  city_province_code: string | null;
-  avg_rating: number | null;
+export interface LegislatorFilter {
+  ids?: number[];
+  provinceId?: number;
+  cityId?: number;
+  /** Legislators of a province at either level (provincial seats and city seats in it). */
+  inProvinceCode?: string;
+  name?: string;
+}
+
+/** Average rating as decimal text with one decimal, "0.0" without ratings. */
+export function ratingText(average: number | null): string {
+  return (average ?? 0).toFixed(1);
+}
+
+const joined = (db: DB) =>
+  db
+    .selectFrom('legislators as l')
+    .innerJoin('users as u', 'u.id', 'l.user_id')
+    .innerJoin('dapils as d', 'd.legislator_id', 'l.id')
+    .leftJoin('provinces as p', 'p.id', 'd.province_id')
+    .leftJoin('cities as c', 'c.id', 'd.city_id');
+
+function filtered(db: DB, filter: LegislatorFilter) {
+  let query = joined(db);
+  if (filter.ids) query = query.where('l.id', 'in', filter.ids);
+  if (filter.provinceId !== undefined) query = query.where('d.province_id', '=', filter.provinceId);
+  if (filter.cityId !== undefined) query = query.where('d.city_id', '=', filter.cityId);
+  const code = filter.inProvinceCode;
+  if (code !== undefined) {
+    query = query.where((eb) => eb.or([eb('p.code', '=', code), eb('c.province_code', '=', code)]));
+  }
+  if (filter.name) query = query.where(containsText(sql.ref('u.name'), filter.name));
+  return query;
 }
 
 interface PivotRow {
@@ -74,186 +84,292 @@ interface PivotRow {
   district_name: string | null;
 }
 
-const SELECT = `
-SELECT l.id, l.user_id, l.title, l.description, l.bg_image, l.wa_no, l.link_fb, l.link_ig,
-       l.link_tw, l.dpp_tingkat, l.created_at,
-       u.name AS user_name, u.picture AS user_picture,
-       d.id AS dapil_id, d.dapil_no, d.name AS dapil_name, d.type AS dapil_type,
-       d.province_id AS dapil_province_id, d.city_id AS dapil_city_id,
-       p.name AS province_name, p.code AS province_code,
-       c.name AS city_name, c.code AS city_code, c.province_code AS city_province_code,
-       (SELECT AVG(r.star) FROM ratings r WHERE r.legislator_id = l.id) AS avg_rating
-FROM legislators l
-JOIN users u ON u.id = l.user_id
-JOIN dapils d ON d.legislator_id = l.id
-LEFT JOIN provinces p ON p.id = d.province_id
-LEFT JOIN cities c ON c.id = d.city_id`;
-
-/** Average rating as decimal text with one decimal, "0.0" without ratings. */
-export function ratingText(average: number | null): string {
-  return (average ?? 0).toFixed(1);
-}
-
-function build(row: LegislatorRow, pivots: PivotRow[]): LegislatorRecord {
-  const dapil: LegislatorRecord['dapil'] = {
-    id: row.dapil_id,
-    dapil_no: row.dapil_no,
-    name: row.dapil_name,
-    type: row.dapil_type,
-    province_id: row.dapil_province_id,
-    city_id: row.dapil_city_id,
-    legislator_id: row.id,
-    dpp_tingkat: row.dpp_tingkat,
-  };
-  // A provincial seat names its province, a city seat its city: never both, because the app
-  // prefers the province whenever one is present.
-  if (row.dapil_province_id !== null && row.province_name !== null && row.province_code !== null) {
-    dapil.province = {
-      id: row.dapil_province_id,
-      name: row.province_name,
-      province_code: row.province_code,
-    };
-  } else if (row.dapil_city_id !== null && row.city_name !== null) {
-    dapil.city = {
-      id: row.dapil_city_id,
-      name: row.city_name,
-      city_code: row.city_code ?? '',
-      province_code: row.city_province_code ?? '',
-    };
-  }
-  return {
-    id: row.id,
-    users_id: row.user_id,
-    title: row.title,
-    description: row.description,
-    bg_image: row.bg_image,
-    wa_no: row.wa_no,
-    link_fb: row.link_fb,
-    link_ig: row.link_ig,
-    link_tw: row.link_tw,
-    avg_rating: ratingText(row.avg_rating),
-    dpp_tingkat: row.dpp_tingkat,
-    created_at: row.created_at,
-    user: { id: row.user_id, name: row.user_name, picture: row.user_picture || null },
-    dapil,
-    pivot_dapils: pivots.map((pivot) => ({
-      id: pivot.id,
-      dapil_id: pivot.dapil_id,
-      city_id: pivot.city_id,
-      district_id: pivot.district_id,
-      ...(pivot.city_id !== null && pivot.city_name !== null
-        ? { city: { id: pivot.city_id, name: pivot.city_name } }
-        : {}),
-      ...(pivot.district_id !== null && pivot.district_name !== null
-        ? { district: { id: pivot.district_id, name: pivot.district_name } }
-        : {}),
-    })),
-  };
-}
-
-export interface LegislatorFilter {
-  ids?: number[];
-  provinceId?: number;
-  cityId?: number;
-  /** Legislators of a province at either level (provincial seats and city seats in it). */
-  inProvinceCode?: string;
-  name?: string;
-}
-
-function whereOf(filter: LegislatorFilter): { sql: string; params: unknown[] } {
-  const clauses: string[] = [];
-  const params: unknown[] = [];
-  if (filter.ids) {
-    clauses.push('l.id IN (SELECT value FROM json_each(?))');
-    params.push(JSON.stringify(filter.ids));
-  }
-  if (filter.provinceId !== undefined) {
-    clauses.push('d.province_id = ?');
-    params.push(filter.provinceId);
-  }
-  if (filter.cityId !== undefined) {
-    clauses.push('d.city_id = ?');
-    params.push(filter.cityId);
-  }
-  if (filter.inProvinceCode !== undefined) {
-    clauses.push('(p.code = ? OR c.province_code = ?)');
-    params.push(filter.inProvinceCode, filter.inProvinceCode);
-  }
-  if (filter.name !== undefined && filter.name !== '') {
-    clauses.push("LOWER(u.name) LIKE ? ESCAPE '\\'");
-    params.push(`%${likeEscape(filter.name.toLowerCase())}%`);
-  }
-  return { sql: clauses.length ? ` WHERE ${clauses.join(' AND ')}` : '', params };
-}
-
-/** A LIKE pattern matching the text literally. */
-export function likeEscape(text: string): string {
-  return text.replace(/[\\%_]/g, (char) => `\\${char}`);
-}
-
-function pivotsFor(db: DB, dapilIds: number[]): Map<number, PivotRow[]> {
-  const rows = db
-    .prepare(
-      `SELECT pd.id, pd.dapil_id, pd.city_id, pd.district_id, c.name AS city_name, ds.name AS district_name
-       FROM pivot_dapils pd
-       LEFT JOIN cities c ON c.id = pd.city_id
-       LEFT JOIN districts ds ON ds.id = pd.district_id
-       WHERE pd.dapil_id IN (SELECT value FROM json_each(?))
-       ORDER BY pd.id`,
-    )
-    .all(JSON.stringify(dapilIds)) as PivotRow[];
-  const byDapil = new Map<number, PivotRow[]>();
-  for (const row of rows) {
-    const list = byDapil.get(row.dapil_id) ?? [];
-    list.push(row);
-    byDapil.set(row.dapil_id, list);
-  }
-  return byDapil;
+async function pivotsFor(db: DB, dapilIds: number[]): Promise<Map<number, PivotRow[]>> {
+  if (dapilIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('pivot_dapils as pd')
+    .leftJoin('cities as c', 'c.id', 'pd.city_id')
+    .leftJoin('districts as ds', 'ds.id', 'pd.district_id')
+    .select([
+      'pd.id',
+      'pd.dapil_id',
+      'pd.city_id',
+      'pd.district_id',
+      'c.name as city_name',
+      'ds.name as district_name',
+    ])
+    .where('pd.dapil_id', 'in', dapilIds)
+    .orderBy('pd.id')
+    .execute();
+  return groupBy(rows, (row) => row.dapil_id);
 }
 
 /** Legislators matching the filter, ordered by level, region and name. */
-export function findLegislators(
+export async function findLegislators(
   db: DB,
   filter: LegislatorFilter = {},
-  paging: { limit?: number; offset: number } = { offset: 0 },
-): { count: number; rows: LegislatorRecord[] } {
-  const where = whereOf(filter);
-  const count = (
-    db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM legislators l JOIN users u ON u.id = l.user_id
-         JOIN dapils d ON d.legislator_id = l.id LEFT JOIN provinces p ON p.id = d.province_id
-         LEFT JOIN cities c ON c.id = d.city_id${where.sql}`,
-      )
-      .get(...where.params) as { n: number }
-  ).n;
-  const limit = paging.limit !== undefined ? ` LIMIT ${paging.limit} OFFSET ${paging.offset}` : '';
-  const rows = db
-    .prepare(`${SELECT}${where.sql} ORDER BY l.dpp_tingkat, d.province_id, d.city_id, l.id${limit}`)
-    .all(...where.params) as LegislatorRow[];
-  const pivots = pivotsFor(
+  paging: Paging = { offset: 0 },
+): Promise<ListResult<LegislatorRecord>> {
+  if (filter.ids?.length === 0) return { count: 0, rows: [] };
+  const counted = await filtered(db, filter)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  const rows = await paged(
+    filtered(db, filter)
+      .select((eb) => [
+        'l.id',
+        'l.user_id',
+        'l.title',
+        'l.description',
+        'l.bg_image',
+        'l.wa_no',
+        'l.link_fb',
+        'l.link_ig',
+        'l.link_tw',
+        'l.dpp_tingkat',
+        'l.created_at',
+        'u.name as user_name',
+        'u.picture as user_picture',
+        'd.id as dapil_id',
+        'd.dapil_no',
+        'd.name as dapil_name',
+        'd.type as dapil_type',
+        'd.province_id as dapil_province_id',
+        'd.city_id as dapil_city_id',
+        'p.name as province_name',
+        'p.code as province_code',
+        'c.name as city_name',
+        'c.code as city_code',
+        'c.province_code as city_province_code',
+        eb
+          .selectFrom('ratings as r')
+          .select((inner) => inner.fn.avg<number>('r.star').as('average'))
+          .whereRef('r.legislator_id', '=', 'l.id')
+          .as('avg_rating'),
+      ])
+      .orderBy('l.dpp_tingkat')
+      .orderBy('d.province_id')
+      .orderBy('d.city_id')
+      .orderBy('l.id'),
+    paging,
+  ).execute();
+  const pivots = await pivotsFor(
     db,
     rows.map((row) => row.dapil_id),
   );
-  return { count, rows: rows.map((row) => build(row, pivots.get(row.dapil_id) ?? [])) };
+  const records = rows.map((row): LegislatorRecord => {
+    const dapil: LegislatorRecord['dapil'] = {
+      id: row.dapil_id,
+      dapil_no: row.dapil_no,
+      name: row.dapil_name,
+      type: row.dapil_type,
+      province_id: row.dapil_province_id,
+      city_id: row.dapil_city_id,
+      legislator_id: row.id,
+      dpp_tingkat: row.dpp_tingkat,
+    };
+    // A provincial seat names its province, a city seat its city: never both, because the
+    // app prefers the province whenever one is present.
+    if (
+      row.dapil_province_id !== null &&
+      row.province_name !== null &&
+      row.province_code !== null
+    ) {
+      dapil.province = {
+        id: row.dapil_province_id,
+        name: row.province_name,
+        province_code: row.province_code,
+      };
+    } else if (row.dapil_city_id !== null && row.city_name !== null) {
+      dapil.city = {
+        id: row.dapil_city_id,
+        name: row.city_name,
+        city_code: row.city_code ?? '',
+        province_code: row.city_province_code ?? '',
+      };
+    }
+    return {
+      id: row.id,
+      users_id: row.user_id,
+      title: row.title,
+      description: row.description,
+      bg_image: row.bg_image,
+      wa_no: row.wa_no,
+      link_fb: row.link_fb,
+      link_ig: row.link_ig,
+      link_tw: row.link_tw,
+      avg_rating: ratingText(row.avg_rating ?? null),
+      dpp_tingkat: row.dpp_tingkat,
+      created_at: row.created_at,
+      user: { id: row.user_id, name: row.user_name, picture: row.user_picture || null },
+      dapil,
+      pivot_dapils: (pivots.get(row.dapil_id) ?? []).map((pivot) => ({
+        id: pivot.id,
+        dapil_id: pivot.dapil_id,
+        city_id: pivot.city_id,
+        district_id: pivot.district_id,
+        ...(pivot.city_id !== null && pivot.city_name !== null
+          ? { city: { id: pivot.city_id, name: pivot.city_name } }
+          : {}),
+        ...(pivot.district_id !== null && pivot.district_name !== null
+          ? { district: { id: pivot.district_id, name: pivot.district_name } }
+          : {}),
+      })),
+    };
+  });
+  return { count: counted.n, rows: records };
 }
 
-export function legislatorById(db: DB, id: number): LegislatorRecord | undefined {
-  return findLegislators(db, { ids: [id] }).rows[0];
+export async function legislatorById(db: DB, id: number): Promise<LegislatorRecord | undefined> {
+  return (await findLegislators(db, { ids: [id] })).rows[0];
 }
 
 /** Records for the given ids, keyed by id (for nesting into other records). */
-export function legislatorMap(db: DB, ids: Iterable<number>): Map<number, LegislatorRecord> {
+export async function legislatorMap(
+  db: DB,
+  ids: Iterable<number>,
+): Promise<Map<number, LegislatorRecord>> {
   const unique = [...new Set(ids)];
   const map = new Map<number, LegislatorRecord>();
   if (unique.length === 0) return map;
-  for (const record of findLegislators(db, { ids: unique }).rows) map.set(record.id, record);
+  for (const record of (await findLegislators(db, { ids: unique })).rows)
+    map.set(record.id, record);
   return map;
 }
 
-export function existingLegislatorIds(db: DB, ids: number[]): Set<number> {
-  const rows = db
-    .prepare('SELECT id FROM legislators WHERE id IN (SELECT value FROM json_each(?))')
-    .all(JSON.stringify(ids)) as { id: number }[];
+export async function existingLegislatorIds(db: DB, ids: number[]): Promise<Set<number>> {
+  if (ids.length === 0) return new Set();
+  const rows = await db.selectFrom('legislators').select('id').where('id', 'in', ids).execute();
   return new Set(rows.map((row) => row.id));
+}
+
+/** Provinces (provincial seats) or cities (city seats) with how many legislators sit for each. */
+export async function seatsByRegion(db: DB, level: 'province' | 'city') {
+  const rows =
+    level === 'province'
+      ? await db
+          .selectFrom('dapils as d')
+          .innerJoin('provinces as p', 'p.id', 'd.province_id')
+          .select((eb) => ['p.id', 'p.name', 'p.image', eb.fn.countAll<number>().as('n')])
+          .where('d.dpp_tingkat', '=', 1)
+          .groupBy(['p.id', 'p.name', 'p.image', 'p.code'])
+          .orderBy('p.code')
+          .execute()
+      : await db
+          .selectFrom('dapils as d')
+          .innerJoin('cities as c', 'c.id', 'd.city_id')
+          .select((eb) => ['c.id', 'c.name', 'c.image', eb.fn.countAll<number>().as('n')])
+          .where('d.dpp_tingkat', '<>', 1)
+          .groupBy(['c.id', 'c.name', 'c.image', 'c.code'])
+          .orderBy('c.code')
+          .execute();
+  return rows;
+}
+
+// ---------------------------------------------------------------- follows
+
+/** The legislators a user follows, in the order they were followed. */
+export async function follows(db: DB, userId: number) {
+  return db
+    .selectFrom('follows')
+    .select(['legislator_id', 'created_at'])
+    .where('user_id', '=', userId)
+    .orderBy('created_at')
+    .orderBy('legislator_id')
+    .execute();
+}
+
+/**
+ * Follows (or stops following) each legislator; answers the ids whose state changed. The
+ * pair's primary key keeps one follow per pair, whatever arrives at the same time.
+ */
+export async function changeFollows(
+  db: DB,
+  userId: number,
+  ids: number[],
+  follow: boolean,
+  at: string,
+): Promise<number[]> {
+  const changed: number[] = [];
+  for (const id of ids) {
+    const result = follow
+      ? await db
+          .insertInto('follows')
+          .values({ user_id: userId, legislator_id: id, created_at: at })
+          .onConflict((conflict) => conflict.columns(['user_id', 'legislator_id']).doNothing())
+          .executeTakeFirst()
+      : await db
+          .deleteFrom('follows')
+          .where('user_id', '=', userId)
+          .where('legislator_id', '=', id)
+          .executeTakeFirst();
+    const count =
+      'numInsertedOrUpdatedRows' in result
+        ? result.numInsertedOrUpdatedRows
+        : result.numDeletedRows;
+    if (count && Number(count) > 0) changed.push(id);
+  }
+  return changed;
+}
+
+// ---------------------------------------------------------------- ratings
+
+export async function ratingsOf(db: DB, legislatorId: number) {
+  return db
+    .selectFrom('ratings as r')
+    .innerJoin('users as u', 'u.id', 'r.user_id')
+    .select([
+      'r.id',
+      'r.legislator_id',
+      'r.user_id',
+      'r.star',
+      'r.description',
+      'r.type',
+      'r.created_at',
+      'r.updated_at',
+      'u.name',
+      'u.picture',
+    ])
+    .where('r.legislator_id', '=', legislatorId)
+    .orderBy('r.updated_at', 'desc')
+    .orderBy('r.id', 'desc')
+    .execute();
+}
+
+/**
+ * The citizen's rating of a legislator: a new one replaces the earlier one (one per pair,
+ * kept by a unique constraint). Answers the stored rating.
+ */
+export async function saveRating(
+  db: DB,
+  rating: {
+    legislatorId: number;
+    userId: number;
+    star: number;
+    description: string;
+    type: string | null;
+    at: string;
+  },
+) {
+  return db
+    .insertInto('ratings')
+    .values({
+      legislator_id: rating.legislatorId,
+      user_id: rating.userId,
+      star: rating.star,
+      description: rating.description,
+      type: rating.type,
+      created_at: rating.at,
+      updated_at: rating.at,
+    })
+    .onConflict((conflict) =>
+      conflict.columns(['legislator_id', 'user_id']).doUpdateSet((eb) => ({
+        star: eb.ref('excluded.star'),
+        description: eb.ref('excluded.description'),
+        type: eb.ref('excluded.type'),
+        updated_at: eb.ref('excluded.updated_at'),
+      })),
+    )
+    .returning(['id', 'star', 'description', 'created_at', 'updated_at'])
+    .executeTakeFirstOrThrow();
 }

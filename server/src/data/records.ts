@@ -1,61 +1,14 @@
-import type { DB } from '../db/schema';
-import { type LegislatorRecord, likeEscape, legislatorMap } from './legislators';
+import { sql } from 'kysely';
+
+import type { DB, Row } from '../db/tables';
+import { type LegislatorRecord, legislatorMap } from './legislators';
+import { containsText, groupBy, type ListResult, type Paging, paged } from './query';
 
 /** The legislators' own records: agenda, activity reports, pokir and draft regulations. */
 
-interface Where {
-  clauses: string[];
-  params: unknown[];
-}
-
-const newWhere = (): Where => ({ clauses: [], params: [] });
-
-function idsClause(where: Where, column: string, ids: number[] | undefined): void {
-  if (ids === undefined) return;
-  where.clauses.push(`${column} IN (SELECT value FROM json_each(?))`);
-  where.params.push(JSON.stringify(ids));
-}
-
-function sqlWhere(where: Where): string {
-  return where.clauses.length ? ` WHERE ${where.clauses.join(' AND ')}` : '';
-}
-
-function limitSql(paging: Paging): string {
-  return paging.limit !== undefined ? ` LIMIT ${paging.limit} OFFSET ${paging.offset}` : '';
-}
-
-export interface Paging {
-  limit?: number;
-  offset: number;
-}
-
-export interface ListResult<T> {
-  count: number;
-  rows: T[];
-}
-
-function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
-  const map = new Map<K, T[]>();
-  for (const row of rows) {
-    const list = map.get(key(row)) ?? [];
-    list.push(row);
-    map.set(key(row), list);
-  }
-  return map;
-}
-
 // ---------------------------------------------------------------- agenda
 
-interface AgendaRow {
-  id: number;
-  legislator_id: number;
-  tanggal: string;
-  jam_mulai: string;
-  jam_selesai: string;
-  nama_kegiatan: string;
-  lokasi_kegiatan: string;
-  created_at: string;
-}
+type AgendaRow = Row<'agenda'>;
 
 export interface AgendaRecord extends AgendaRow {
   updated_at: string;
@@ -71,92 +24,57 @@ export interface AgendaFilter {
 
 export type AgendaSort = 'jam_mulai' | 'tanggal' | 'id' | 'created_at';
 
-function agendaWhere(filter: AgendaFilter): Where {
-  const where = newWhere();
-  idsClause(where, 'legislator_id', filter.legislatorIds);
-  if (filter.tanggal) {
-    where.clauses.push('tanggal = ?');
-    where.params.push(filter.tanggal);
-  }
-  if (filter.from) {
-    where.clauses.push('tanggal >= ?');
-    where.params.push(filter.from);
-  }
-  if (filter.to) {
-    where.clauses.push('tanggal <= ?');
-    where.params.push(filter.to);
-  }
-  return where;
+function agendaQuery(db: DB, filter: AgendaFilter) {
+  let query = db.selectFrom('agenda');
+  if (filter.legislatorIds) query = query.where('legislator_id', 'in', filter.legislatorIds);
+  if (filter.tanggal) query = query.where('tanggal', '=', filter.tanggal);
+  if (filter.from) query = query.where('tanggal', '>=', filter.from);
+  if (filter.to) query = query.where('tanggal', '<=', filter.to);
+  return query;
 }
 
-function agendaRecords(db: DB, rows: AgendaRow[], withLegislator: boolean): AgendaRecord[] {
-  const legislators = withLegislator
-    ? legislatorMap(
-        db,
-        rows.map((row) => row.legislator_id),
-      )
-    : null;
+async function agendaRecords(db: DB, rows: AgendaRow[]): Promise<AgendaRecord[]> {
+  const legislators = await legislatorMap(
+    db,
+    rows.map((row) => row.legislator_id),
+  );
   return rows.map((row) => ({
     ...row,
     updated_at: row.created_at,
-    ...(legislators ? { legislator_datum: legislators.get(row.legislator_id) ?? null } : {}),
+    legislator_datum: legislators.get(row.legislator_id) ?? null,
   }));
 }
 
-export function findAgenda(
+export async function findAgenda(
   db: DB,
   filter: AgendaFilter,
   sort: { by?: AgendaSort; dir?: 'ASC' | 'DESC' } = {},
   paging: Paging = { offset: 0 },
-): ListResult<AgendaRecord> {
-  const where = agendaWhere(filter);
-  const count = (
-    db.prepare(`SELECT COUNT(*) AS n FROM agenda${sqlWhere(where)}`).get(...where.params) as {
-      n: number;
-    }
-  ).n;
+): Promise<ListResult<AgendaRecord>> {
+  if (filter.legislatorIds?.length === 0) return { count: 0, rows: [] };
+  const counted = await agendaQuery(db, filter)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
   const by = sort.by ?? 'tanggal';
-  const dir = sort.dir ?? 'ASC';
+  const dir = sort.dir === 'DESC' ? 'desc' : 'asc';
+  let query = agendaQuery(db, filter).selectAll();
   // Within a day the start time orders entries; ties fall back to the id.
-  const order =
-    by === 'jam_mulai'
-      ? `tanggal ${dir}, jam_mulai ${dir}, id`
-      : by === 'tanggal'
-        ? `tanggal ${dir}, jam_mulai ${dir}, id`
-        : `${by} ${dir}, id`;
-  const rows = db
-    .prepare(`SELECT * FROM agenda${sqlWhere(where)} ORDER BY ${order}${limitSql(paging)}`)
-    .all(...where.params) as AgendaRow[];
-  return { count, rows: agendaRecords(db, rows, true) };
+  query =
+    by === 'jam_mulai' || by === 'tanggal'
+      ? query.orderBy('tanggal', dir).orderBy('jam_mulai', dir)
+      : query.orderBy(by, dir);
+  const rows = await paged(query.orderBy('id'), paging).execute();
+  return { count: counted.n, rows: await agendaRecords(db, rows) };
 }
 
-export function agendaById(db: DB, id: number): AgendaRecord | undefined {
-  const row = db.prepare('SELECT * FROM agenda WHERE id = ?').get(id) as AgendaRow | undefined;
-  return row ? agendaRecords(db, [row], true)[0] : undefined;
+export async function agendaById(db: DB, id: number): Promise<AgendaRecord | undefined> {
+  const row = await db.selectFrom('agenda').selectAll().where('id', '=', id).executeTakeFirst();
+  return row ? (await agendaRecords(db, [row]))[0] : undefined;
 }
 
 // ---------------------------------------------------------------- activity reports
 
-interface ReportRow {
-  id: number;
-  legislator_id: number;
-  agenda_id: number | null;
-  title: string;
-  description: string;
-  tanggal: string;
-  created_at: string;
-  updated_at: string;
-}
-
-interface AttachmentRow {
-  id: number;
-  report_id: number;
-  file: string;
-  type: string;
-  category: string;
-  title: string;
-  description: string;
-}
+type ReportRow = Row<'reports'>;
 
 export interface ReportFilter {
   legislatorIds?: number[];
@@ -166,25 +84,27 @@ export interface ReportFilter {
   to?: string;
 }
 
-function reportRecords(db: DB, rows: ReportRow[]) {
+async function reportRecords(db: DB, rows: ReportRow[]) {
   const ids = rows.map((row) => row.id);
   const attachments = groupBy(
-    db
-      .prepare(
-        'SELECT * FROM report_attachments WHERE report_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-      )
-      .all(JSON.stringify(ids)) as AttachmentRow[],
+    ids.length
+      ? await db
+          .selectFrom('report_attachments')
+          .selectAll()
+          .where('report_id', 'in', ids)
+          .orderBy('id')
+          .execute()
+      : [],
     (row) => row.report_id,
   );
   const agendaIds = rows.map((row) => row.agenda_id).filter((id): id is number => id !== null);
   const agenda = new Map(
-    (
-      db
-        .prepare('SELECT * FROM agenda WHERE id IN (SELECT value FROM json_each(?))')
-        .all(JSON.stringify(agendaIds)) as AgendaRow[]
+    (agendaIds.length
+      ? await db.selectFrom('agenda').selectAll().where('id', 'in', agendaIds).execute()
+      : []
     ).map((row) => [row.id, { ...row, updated_at: row.created_at }]),
   );
-  const legislators = legislatorMap(
+  const legislators = await legislatorMap(
     db,
     rows.map((row) => row.legislator_id),
   );
@@ -211,51 +131,45 @@ function reportRecords(db: DB, rows: ReportRow[]) {
   }));
 }
 
-export type ReportRecord = ReturnType<typeof reportRecords>[number];
+export type ReportRecord = Awaited<ReturnType<typeof reportRecords>>[number];
 
-export function findReports(
+export async function findReports(
   db: DB,
   filter: ReportFilter,
   paging: Paging = { offset: 0 },
-): ListResult<ReportRecord> {
-  const where = newWhere();
-  idsClause(where, 'legislator_id', filter.legislatorIds);
-  for (const [column, value] of [
-    ['description', filter.desc],
-    ['title', filter.title],
-  ] as const) {
-    if (value) {
-      where.clauses.push(`LOWER(${column}) LIKE ? ESCAPE '\\'`);
-      where.params.push(`%${likeEscape(value.toLowerCase())}%`);
-    }
-  }
-  if (filter.from) {
-    where.clauses.push('tanggal >= ?');
-    where.params.push(filter.from);
-  }
-  if (filter.to) {
-    where.clauses.push('tanggal <= ?');
-    where.params.push(filter.to);
-  }
-  const count = (
-    db.prepare(`SELECT COUNT(*) AS n FROM reports${sqlWhere(where)}`).get(...where.params) as {
-      n: number;
-    }
-  ).n;
-  const rows = db
-    .prepare(
-      `SELECT * FROM reports${sqlWhere(where)} ORDER BY tanggal DESC, created_at DESC, id DESC${limitSql(paging)}`,
-    )
-    .all(...where.params) as ReportRow[];
-  return { count, rows: reportRecords(db, rows) };
+): Promise<ListResult<ReportRecord>> {
+  if (filter.legislatorIds?.length === 0) return { count: 0, rows: [] };
+  const base = () => {
+    let query = db.selectFrom('reports');
+    if (filter.legislatorIds) query = query.where('legislator_id', 'in', filter.legislatorIds);
+    if (filter.desc) query = query.where(containsText(sql.ref('description'), filter.desc));
+    if (filter.title) query = query.where(containsText(sql.ref('title'), filter.title));
+    if (filter.from) query = query.where('tanggal', '>=', filter.from);
+    if (filter.to) query = query.where('tanggal', '<=', filter.to);
+    return query;
+  };
+  const counted = await base()
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  const rows = await paged(
+    base()
+      .selectAll()
+      .orderBy('tanggal', 'desc')
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc'),
+    paging,
+  ).execute();
+  return { count: counted.n, rows: await reportRecords(db, rows) };
 }
 
-export function reportById(db: DB, id: number): ReportRecord | undefined {
-  const row = db.prepare('SELECT * FROM reports WHERE id = ?').get(id) as ReportRow | undefined;
-  return row ? reportRecords(db, [row])[0] : undefined;
+export async function reportById(db: DB, id: number): Promise<ReportRecord | undefined> {
+  const row = await db.selectFrom('reports').selectAll().where('id', '=', id).executeTakeFirst();
+  return row ? (await reportRecords(db, [row]))[0] : undefined;
 }
 
 // ---------------------------------------------------------------- pokir and draft regulations
+
+export type ItemKind = 'pokir' | 'rapbd';
 
 interface ItemRow {
   id: number;
@@ -274,49 +188,65 @@ interface ThreadRow {
   created_at: string;
 }
 
-interface FileRow {
-  id: number;
-  thread_id: number;
-  file: string;
-  type: string;
+async function threadsOf(db: DB, kind: ItemKind, itemIds: number[]): Promise<ThreadRow[]> {
+  if (itemIds.length === 0) return [];
+  if (kind === 'pokir') {
+    return db
+      .selectFrom('pokir_threads')
+      .select(['id', 'pokir_id as parent_id', 'description', 'created_at'])
+      .where('pokir_id', 'in', itemIds)
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .execute();
+  }
+  return db
+    .selectFrom('rapbd_threads')
+    .select(['id', 'rapbd_id as parent_id', 'description', 'created_at'])
+    .where('rapbd_id', 'in', itemIds)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
 }
 
-export type ItemKind = 'pokir' | 'rapbd';
+async function filesOf(db: DB, kind: ItemKind, threadIds: number[]) {
+  if (threadIds.length === 0) return [];
+  return db
+    .selectFrom(kind === 'pokir' ? 'pokir_thread_files' : 'rapbd_thread_files')
+    .selectAll()
+    .where('thread_id', 'in', threadIds)
+    .orderBy('id')
+    .execute();
+}
 
-const TABLES: Record<ItemKind, { item: string; thread: string; file: string; parent: string }> = {
-  pokir: { item: 'pokir', thread: 'pokir_threads', file: 'pokir_thread_files', parent: 'pokir_id' },
-  rapbd: { item: 'rapbd', thread: 'rapbd_threads', file: 'rapbd_thread_files', parent: 'rapbd_id' },
-};
-
-function itemRecords(db: DB, kind: ItemKind, rows: ItemRow[]) {
-  const t = TABLES[kind];
-  const threads = db
-    .prepare(
-      `SELECT id, ${t.parent} AS parent_id, description, created_at FROM ${t.thread}
-       WHERE ${t.parent} IN (SELECT value FROM json_each(?)) ORDER BY created_at DESC, id DESC`,
-    )
-    .all(JSON.stringify(rows.map((row) => row.id))) as ThreadRow[];
+async function itemRecords(db: DB, kind: ItemKind, rows: ItemRow[]) {
+  const parent = `${kind}_id`;
+  const fileKey = `${kind}_thread_files`;
+  const threads = await threadsOf(
+    db,
+    kind,
+    rows.map((row) => row.id),
+  );
   const files = groupBy(
-    db
-      .prepare(
-        `SELECT * FROM ${t.file} WHERE thread_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-      )
-      .all(JSON.stringify(threads.map((thread) => thread.id))) as FileRow[],
+    await filesOf(
+      db,
+      kind,
+      threads.map((thread) => thread.id),
+    ),
     (row) => row.thread_id,
   );
   const threadsByItem = groupBy(threads, (row) => row.parent_id);
-  const legislators = legislatorMap(
+  const legislators = await legislatorMap(
     db,
     rows.map((row) => row.legislator_id),
   );
   return rows.map((row) => {
     const threadList = (threadsByItem.get(row.id) ?? []).map((thread) => ({
       id: thread.id,
-      [t.parent]: row.id,
+      [parent]: row.id,
       desc: thread.description,
       createdAt: thread.created_at,
       updatedAt: thread.created_at,
-      [`${t.file}`]: (files.get(thread.id) ?? []).map((file) => ({
+      [fileKey]: (files.get(thread.id) ?? []).map((file) => ({
         id: file.id,
         thread_id: file.thread_id,
         file: file.file,
@@ -351,57 +281,96 @@ function itemRecords(db: DB, kind: ItemKind, rows: ItemRow[]) {
   });
 }
 
-export type ItemRecord = ReturnType<typeof itemRecords>[number];
+export type ItemRecord = Awaited<ReturnType<typeof itemRecords>>[number];
 
-export function findItems(
+function itemQuery(db: DB, kind: ItemKind, legislatorIds: number[] | undefined) {
+  // Both tables have the columns of ItemRow; rapbd adds its type.
+  let query = db.selectFrom(kind as 'rapbd');
+  if (legislatorIds) query = query.where('legislator_id', 'in', legislatorIds);
+  return query;
+}
+
+export async function findItems(
   db: DB,
   kind: ItemKind,
   legislatorIds: number[] | undefined,
   paging: Paging = { offset: 0 },
-): ListResult<ItemRecord> {
-  const where = newWhere();
-  idsClause(where, 'legislator_id', legislatorIds);
-  const table = TABLES[kind].item;
-  const count = (
-    db.prepare(`SELECT COUNT(*) AS n FROM ${table}${sqlWhere(where)}`).get(...where.params) as {
-      n: number;
-    }
-  ).n;
-  const rows = db
-    .prepare(
-      `SELECT * FROM ${table}${sqlWhere(where)} ORDER BY created_at DESC, id DESC${limitSql(paging)}`,
-    )
-    .all(...where.params) as ItemRow[];
-  return { count, rows: itemRecords(db, kind, rows) };
+): Promise<ListResult<ItemRecord>> {
+  if (legislatorIds?.length === 0) return { count: 0, rows: [] };
+  const counted = await itemQuery(db, kind, legislatorIds)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  const rows: ItemRow[] = await paged(
+    itemQuery(db, kind, legislatorIds)
+      .selectAll()
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc'),
+    paging,
+  ).execute();
+  return { count: counted.n, rows: await itemRecords(db, kind, rows) };
 }
 
-export function itemById(db: DB, kind: ItemKind, id: number): ItemRecord | undefined {
-  const row = db.prepare(`SELECT * FROM ${TABLES[kind].item} WHERE id = ?`).get(id) as
-    ItemRow | undefined;
-  return row ? itemRecords(db, kind, [row])[0] : undefined;
+export async function itemById(
+  db: DB,
+  kind: ItemKind,
+  id: number,
+): Promise<ItemRecord | undefined> {
+  const row: ItemRow | undefined = await db
+    .selectFrom(kind as 'rapbd')
+    .selectAll()
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row ? (await itemRecords(db, kind, [row]))[0] : undefined;
 }
 
 /** Pokir and drafts together, newest first (the monitor's "other reports"). */
-export function findOtherReports(
+export async function findOtherReports(
   db: DB,
   legislatorIds: number[] | undefined,
   paging: Paging,
-): ListResult<ItemRecord> {
-  const where = newWhere();
-  idsClause(where, 'legislator_id', legislatorIds);
-  const filter = sqlWhere(where);
-  const union = `SELECT 'pokir' AS kind, id, created_at FROM pokir${filter}
-                 UNION ALL SELECT 'rapbd' AS kind, id, created_at FROM rapbd${filter}`;
-  const params = [...where.params, ...where.params];
-  const count = (db.prepare(`SELECT COUNT(*) AS n FROM (${union})`).get(...params) as { n: number })
-    .n;
-  const picks = db
-    .prepare(
-      `SELECT kind, id FROM (${union}) ORDER BY created_at DESC, kind, id DESC${limitSql(paging)}`,
-    )
-    .all(...params) as { kind: ItemKind; id: number }[];
+): Promise<ListResult<ItemRecord>> {
+  if (legislatorIds?.length === 0) return { count: 0, rows: [] };
+  const union = () =>
+    db
+      .selectFrom('pokir')
+      .select([sql<ItemKind>`'pokir'`.as('kind'), 'id', 'created_at'])
+      .$if(legislatorIds !== undefined, (q) => q.where('legislator_id', 'in', legislatorIds ?? []))
+      .unionAll(
+        db
+          .selectFrom('rapbd')
+          .select([sql<ItemKind>`'rapbd'`.as('kind'), 'id', 'created_at'])
+          .$if(legislatorIds !== undefined, (q) =>
+            q.where('legislator_id', 'in', legislatorIds ?? []),
+          ),
+      );
+  const counted = await db
+    .selectFrom(union().as('items'))
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  const picks = await paged(
+    db
+      .selectFrom(union().as('items'))
+      .select(['kind', 'id'])
+      .orderBy('created_at', 'desc')
+      .orderBy('kind')
+      .orderBy('id', 'desc'),
+    paging,
+  ).execute();
+  const byKind = new Map<string, ItemRecord>();
+  for (const kind of ['pokir', 'rapbd'] as const) {
+    const ids = picks.filter((pick) => pick.kind === kind).map((pick) => pick.id);
+    if (ids.length === 0) continue;
+    const items: ItemRow[] = await db
+      .selectFrom(kind as 'rapbd')
+      .selectAll()
+      .where('id', 'in', ids)
+      .execute();
+    for (const record of await itemRecords(db, kind, items)) {
+      byKind.set(`${kind}:${record.id}`, record);
+    }
+  }
   const rows = picks
-    .map((pick) => itemById(db, pick.kind, pick.id))
+    .map((pick) => byKind.get(`${pick.kind}:${pick.id}`))
     .filter((row): row is ItemRecord => row !== undefined);
-  return { count, rows };
+  return { count: counted.n, rows };
 }

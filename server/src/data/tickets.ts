@@ -1,20 +1,11 @@
-import type { DB } from '../db/schema';
-import { likeEscape, legislatorMap } from './legislators';
-import type { ListResult, Paging } from './records';
+import { sql } from 'kysely';
 
-interface TicketRow {
-  id: number;
-  user_id: number;
-  legislator_id: number;
-  description: string;
-  status: string;
-  lat: string;
-  long: string;
-  created_at: string;
-  updated_at: string;
-  user_name: string;
-  user_picture: string;
-}
+import type { DB } from '../db/tables';
+import { recordActivity } from './activities';
+import { legislatorMap } from './legislators';
+import { containsText, type ListResult, type Paging, paged } from './query';
+
+/** Complaints ("tickets") with their replies and attachments. */
 
 export interface TicketFilter {
   legislatorId?: number;
@@ -23,11 +14,37 @@ export interface TicketFilter {
   status?: string;
 }
 
-const SELECT = `SELECT t.*, u.name AS user_name, u.picture AS user_picture
-  FROM tickets t JOIN users u ON u.id = t.user_id`;
+const withSender = (db: DB) =>
+  db.selectFrom('tickets as t').innerJoin('users as u', 'u.id', 't.user_id');
 
-function ticketRecords(db: DB, rows: TicketRow[]) {
-  const legislators = legislatorMap(
+const TICKET_COLUMNS = [
+  't.id',
+  't.user_id',
+  't.legislator_id',
+  't.description',
+  't.status',
+  't.lat',
+  't.long',
+  't.created_at',
+  't.updated_at',
+  'u.name as user_name',
+  'u.picture as user_picture',
+] as const;
+
+interface TicketRow {
+  id: number;
+  user_id: number;
+  legislator_id: number;
+  description: string;
+  status: string;
+  created_at: string;
+  updated_at: string;
+  user_name: string;
+  user_picture: string;
+}
+
+async function ticketRecords(db: DB, rows: TicketRow[]) {
+  const legislators = await legislatorMap(
     db,
     rows.map((row) => row.legislator_id),
   );
@@ -44,74 +61,59 @@ function ticketRecords(db: DB, rows: TicketRow[]) {
   }));
 }
 
-export type TicketRecord = ReturnType<typeof ticketRecords>[number];
+export type TicketRecord = Awaited<ReturnType<typeof ticketRecords>>[number];
 
-export function findTickets(
+export async function findTickets(
   db: DB,
   filter: TicketFilter,
   paging: Paging = { offset: 0 },
-): ListResult<TicketRecord> {
-  const clauses: string[] = [];
-  const params: unknown[] = [];
-  if (filter.legislatorId !== undefined) {
-    clauses.push('t.legislator_id = ?');
-    params.push(filter.legislatorId);
-  }
-  if (filter.userId !== undefined) {
-    clauses.push('t.user_id = ?');
-    params.push(filter.userId);
-  }
-  if (filter.status !== undefined) {
-    clauses.push('t.status = ?');
-    params.push(filter.status);
-  }
-  if (filter.desc) {
-    clauses.push("LOWER(t.description) LIKE ? ESCAPE '\\'");
-    params.push(`%${likeEscape(filter.desc.toLowerCase())}%`);
-  }
-  const where = clauses.length ? ` WHERE ${clauses.join(' AND ')}` : '';
-  const count = (
-    db.prepare(`SELECT COUNT(*) AS n FROM tickets t${where}`).get(...params) as { n: number }
-  ).n;
-  const limit = paging.limit !== undefined ? ` LIMIT ${paging.limit} OFFSET ${paging.offset}` : '';
-  const rows = db
-    .prepare(`${SELECT}${where} ORDER BY t.updated_at DESC, t.id DESC${limit}`)
-    .all(...params) as TicketRow[];
-  return { count, rows: ticketRecords(db, rows) };
-}
-
-interface ReplyRow {
-  id: number;
-  ticket_id: number;
-  user_id: number | null;
-  description: string;
-  created_at: string;
-}
-
-interface ReplyAttachmentRow {
-  id: number;
-  reply_id: number;
-  type: string;
-  title: string;
-  file: string;
+): Promise<ListResult<TicketRecord>> {
+  const base = () => {
+    let query = withSender(db);
+    if (filter.legislatorId !== undefined)
+      query = query.where('t.legislator_id', '=', filter.legislatorId);
+    if (filter.userId !== undefined) query = query.where('t.user_id', '=', filter.userId);
+    if (filter.status !== undefined) query = query.where('t.status', '=', filter.status);
+    if (filter.desc) query = query.where(containsText(sql.ref('t.description'), filter.desc));
+    return query;
+  };
+  const counted = await base()
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  const rows = await paged(
+    base().select(TICKET_COLUMNS).orderBy('t.updated_at', 'desc').orderBy('t.id', 'desc'),
+    paging,
+  ).execute();
+  return { count: counted.n, rows: await ticketRecords(db, rows) };
 }
 
 /**
  * One complaint with its replies. The sender's location and own attachments are shown to
  * the sender only; everyone else sees what the public list shows plus the replies.
  */
-export function ticketDetail(db: DB, id: number, viewerId: number | null) {
-  const row = db.prepare(`${SELECT} WHERE t.id = ?`).get(id) as TicketRow | undefined;
+export async function ticketDetail(db: DB, id: number, viewerId: number | null) {
+  const row = await withSender(db).select(TICKET_COLUMNS).where('t.id', '=', id).executeTakeFirst();
   if (!row) return undefined;
-  const [record] = ticketRecords(db, [row]);
-  const replies = db
-    .prepare('SELECT * FROM ticket_replies WHERE ticket_id = ? ORDER BY created_at, id')
-    .all(id) as ReplyRow[];
-  const attachments = db
-    .prepare(
-      'SELECT * FROM ticket_reply_attachments WHERE reply_id IN (SELECT value FROM json_each(?)) ORDER BY id',
-    )
-    .all(JSON.stringify(replies.map((reply) => reply.id))) as ReplyAttachmentRow[];
+  const [record] = await ticketRecords(db, [row]);
+  const replies = await db
+    .selectFrom('ticket_replies')
+    .selectAll()
+    .where('ticket_id', '=', id)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+  const attachments = replies.length
+    ? await db
+        .selectFrom('ticket_reply_attachments')
+        .selectAll()
+        .where(
+          'reply_id',
+          'in',
+          replies.map((reply) => reply.id),
+        )
+        .orderBy('id')
+        .execute()
+    : [];
   const detail = {
     ...record,
     ticket_replies: replies.map((reply) => ({
@@ -125,8 +127,56 @@ export function ticketDetail(db: DB, id: number, viewerId: number | null) {
     })),
   };
   if (viewerId !== row.user_id) return detail;
-  const own = db
-    .prepare('SELECT id, url, type FROM ticket_attachments WHERE ticket_id = ? ORDER BY id')
-    .all(id) as { id: number; url: string; type: string }[];
+  const own = await db
+    .selectFrom('ticket_attachments')
+    .select(['id', 'url', 'type'])
+    .where('ticket_id', '=', id)
+    .orderBy('id')
+    .execute();
   return { ...detail, location: { lat: row.lat, long: row.long }, ticket_attachments: own };
+}
+
+/** A new complaint with its attachments: all of it is stored, or nothing. */
+export async function createTicket(
+  db: DB,
+  ticket: {
+    userId: number;
+    legislatorId: number;
+    description: string;
+    lat: string;
+    long: string;
+    attachments: { url: string; type: string }[];
+    at: string;
+    /** The sender's activity line, written with the complaint. */
+    activity: string;
+  },
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    const { id } = await trx
+      .insertInto('tickets')
+      .values({
+        user_id: ticket.userId,
+        legislator_id: ticket.legislatorId,
+        description: ticket.description,
+        status: 'new',
+        lat: ticket.lat,
+        long: ticket.long,
+        created_at: ticket.at,
+        updated_at: ticket.at,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    if (ticket.attachments.length) {
+      await trx
+        .insertInto('ticket_attachments')
+        .values(
+          ticket.attachments.map((item) => ({ ticket_id: id, url: item.url, type: item.type })),
+        )
+        .execute();
+    }
+    await recordActivity(trx, ticket.at, ticket.userId, ticket.activity, {
+      legislatorId: ticket.legislatorId,
+    });
+    return id;
+  });
 }

@@ -1,21 +1,121 @@
-import type { UserRow } from '../auth/guard';
-import type { DB } from '../db/schema';
+import type { DB, NewRow, Row } from '../db/tables';
 
-interface DomicileRow {
+/** Accounts: the user row and every query the account routes make. */
+
+export type UserRow = Row<'users'>;
+
+export interface RegionCodes {
   province: string;
   city: string;
   district: string;
   village: string;
-  address: string;
+}
+
+export type Domicile = RegionCodes & { address: string };
+
+export async function findUser(db: DB, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function citizenByEmail(db: DB, email: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('email', '=', email)
+    .where('role', '=', 'citizen')
+    .executeTakeFirst();
+}
+
+export async function citizenByNik(db: DB, nik: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('nik', '=', nik)
+    .where('role', '=', 'citizen')
+    .executeTakeFirst();
+}
+
+/** The id of the account holding a NIK, of any role. */
+export async function nikOwner(db: DB, nik: string): Promise<number | undefined> {
+  const row = await db.selectFrom('users').select('id').where('nik', '=', nik).executeTakeFirst();
+  return row?.id;
+}
+
+/**
+ * A new citizen. The unique e-mail and NIK columns refuse a second account, also when two
+ * registrations arrive at the same moment.
+ */
+export async function insertCitizen(
+  db: DB,
+  citizen: { name: string; email: string; passwordHash: string; nik: string; at: string },
+): Promise<number> {
+  const row = await db
+    .insertInto('users')
+    .values({
+      role: 'citizen',
+      name: citizen.name,
+      email: citizen.email,
+      password_hash: citizen.passwordHash,
+      nik: citizen.nik,
+      created_at: citizen.at,
+      updated_at: citizen.at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function recordDevice(
+  db: DB,
+  userId: number,
+  device: { deviceId: string; registId: string },
+  at: string,
+): Promise<void> {
+  await db
+    .insertInto('user_devices')
+    .values({
+      user_id: userId,
+      device_id: device.deviceId,
+      regist_id: device.registId,
+      created_at: at,
+    })
+    .execute();
+}
+
+type UserChange = Partial<Omit<NewRow<'users'>, 'id' | 'role' | 'created_at'>>;
+
+export async function updateUser(db: DB, id: number, change: UserChange): Promise<void> {
+  await db.updateTable('users').set(change).where('id', '=', id).execute();
+}
+
+/** The profile form: the user's fields and the domicile (null removes it). */
+export async function saveProfile(
+  db: DB,
+  id: number,
+  change: UserChange,
+  domicile: Domicile | null | undefined,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await updateUser(trx, id, change);
+    if (domicile === null) {
+      await trx.deleteFrom('user_domiciles').where('user_id', '=', id).execute();
+    } else if (domicile) {
+      await trx
+        .insertInto('user_domiciles')
+        .values({ user_id: id, ...domicile })
+        .onConflict((conflict) => conflict.column('user_id').doUpdateSet(domicile))
+        .execute();
+    }
+  });
 }
 
 /** The profile record the app keeps under "@profile" and shows in the profile form. */
-export function profileRecord(db: DB, user: UserRow) {
-  const domicile = db
-    .prepare(
-      'SELECT province, city, district, village, address FROM user_domiciles WHERE user_id = ?',
-    )
-    .get(user.id) as DomicileRow | undefined;
+export async function profileRecord(db: DB, user: UserRow) {
+  const domicile = await db
+    .selectFrom('user_domiciles')
+    .select(['province', 'city', 'district', 'village', 'address'])
+    .where('user_id', '=', user.id)
+    .executeTakeFirst();
   return {
     id: user.id,
     name: user.name,
@@ -43,4 +143,58 @@ export function profileRecord(db: DB, user: UserRow) {
 /** What others may see of a citizen: the name and the picture. */
 export function publicUser(user: { id: number; name: string; picture: string }) {
   return { id: user.id, name: user.name, picture: user.picture || null };
+}
+
+export async function recordResetRequest(
+  db: DB,
+  request: { email: string; userId: number | null; type: string; at: string },
+): Promise<void> {
+  await db
+    .insertInto('password_reset_requests')
+    .values({
+      email: request.email,
+      user_id: request.userId,
+      type: request.type,
+      created_at: request.at,
+    })
+    .execute();
+}
+
+/**
+ * Sets the time of the account's last mail to `at` unless a mail went out after `since`;
+ * true when it was set (the caller may mail).
+ */
+export async function claimMailSlot(
+  db: DB,
+  id: number,
+  at: string,
+  since: string,
+): Promise<boolean> {
+  const row = await db
+    .updateTable('users')
+    .set({ last_mail_at: at })
+    .where('id', '=', id)
+    .where((eb) => eb.or([eb('last_mail_at', 'is', null), eb('last_mail_at', '<=', since)]))
+    .returning('id')
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+/** Sets a new password unless it changed since `user` was read; true when it was set. */
+export async function replacePassword(
+  db: DB,
+  user: UserRow,
+  passwordHash: string,
+  at: string,
+): Promise<boolean> {
+  let query = db
+    .updateTable('users')
+    .set({ password_hash: passwordHash, updated_at: at })
+    .where('id', '=', user.id);
+  query =
+    user.password_hash === null
+      ? query.where('password_hash', 'is', null)
+      : query.where('password_hash', '=', user.password_hash);
+  const row = await query.returning('id').executeTakeFirst();
+  return row !== undefined;
 }

@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { uniqueViolation } from '../db/errors';
+
 /**
  * A refusal with a status and a message a person can read. `extra` adds fields to the body
  * (an expired login carries an `error` record the app recognises).
@@ -57,12 +59,8 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof HttpError) {
       return sendError(reply, error.statusCode, error.message, error.extra);
     }
-    if (
-      error.code === 'SQLITE_CONSTRAINT_UNIQUE' ||
-      error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY'
-    ) {
-      return sendError(reply, 409, 'Data yang sama sudah ada');
-    }
+    // A unique constraint refused a row that a concurrent request stored first.
+    if (uniqueViolation(error)) return sendError(reply, 409, 'Data yang sama sudah ada');
     const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
     if (known) return sendError(reply, known[0], known[1]);
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -6,7 +5,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { FILE_KINDS, UPLOAD_FOLDERS } from '../api/uploads';
 import type { Context } from '../context';
 import { sendError } from '../http/errors';
-import { sendStoredFile } from '../http/files';
+import { uploadMime } from '../data/uploads';
+import { fileSource, sendStoredFile, storedSource } from '../http/files';
 import { avatarSvg } from './avatar';
 import { documentFor } from './pdf';
 import { pictureFor } from './pictures';
@@ -47,17 +47,15 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     ) {
       return sendError(reply, 404, 'Berkas tidak ditemukan');
     }
-    const row = ctx.db
-      .prepare('SELECT mime FROM uploads WHERE folder = ? AND stored_name = ?')
-      .get(folder, name) as { mime: string } | undefined;
-    if (!row) return sendError(reply, 404, 'Berkas tidak ditemukan');
+    if (!(await uploadMime(ctx.db, folder, name)))
+      return sendError(reply, 404, 'Berkas tidak ditemukan');
     const kind = FILE_KINDS[name.split('.').pop() ?? 'bin'] ?? FILE_KINDS.bin;
     // Only kinds a browser shows harmlessly are served inline; everything else downloads, and
     // nothing uploaded may run script on this origin.
     return sendStoredFile(
       request,
       reply,
-      path.join(ctx.uploadsDir, folder, name),
+      await storedSource(ctx.files, folder, name),
       kind.inline ? kind.mime : 'application/octet-stream',
       {
         'Content-Security-Policy':
@@ -71,9 +69,8 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/media/:name', async (request, reply) => {
     const name = (request.params as { name: string }).name;
     const match = /^[a-z0-9][a-z0-9_-]*\.(mp4|png|pdf)$/.exec(name);
-    const file = match ? path.join(ctx.config.fixturesDir, name) : null;
-    if (!match || !file || !fs.existsSync(file))
-      return sendError(reply, 404, 'Berkas tidak ditemukan');
+    if (!match) return sendError(reply, 404, 'Berkas tidak ditemukan');
+    const file = await fileSource(path.join(ctx.config.fixturesDir, name));
     return sendStoredFile(request, reply, file, FILE_KINDS[match[1]].mime, {
       'Cache-Control': 'public, max-age=86400',
     });

@@ -1,7 +1,17 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
-import { likeEscape } from '../data/legislators';
+import {
+  categories,
+  listPosts,
+  mediaById,
+  type MediaRow,
+  postById,
+  postBySlug,
+  type PostRow,
+  type PostTerms,
+  termsOf,
+} from '../data/news';
 import { publicBase } from '../http/urls';
 
 /**
@@ -9,28 +19,6 @@ import { publicBase } from '../http/urls';
  * (`wp-json/wp/v2/posts` with `per_page`, `page`, `search` and `_embed`), and plain HTML
  * pages for people following a link.
  */
-
-interface PostRow {
-  id: number;
-  slug: string;
-  title: string;
-  content: string;
-  excerpt: string;
-  date: string;
-  category_id: number;
-  featured_media: number | null;
-  author: string;
-}
-
-interface MediaRow {
-  id: number;
-  file: string;
-  medium: string;
-  thumbnail: string;
-  width: number;
-  height: number;
-  alt: string;
-}
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -57,20 +45,6 @@ const absoluteHtml = (html: string, base: string) =>
 
 export function newsRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
-  const category = (id: number) =>
-    db.prepare('SELECT id, name, slug FROM news_categories WHERE id = ?').get(id) as {
-      id: number;
-      name: string;
-      slug: string;
-    };
-  const tagsOf = (postId: number) =>
-    db
-      .prepare(
-        'SELECT t.id, t.name, t.slug FROM news_tags t JOIN news_post_tags pt ON pt.tag_id = t.id WHERE pt.post_id = ? ORDER BY t.id',
-      )
-      .all(postId) as { id: number; name: string; slug: string }[];
-  const mediaOf = (id: number) =>
-    db.prepare('SELECT * FROM news_media WHERE id = ?').get(id) as MediaRow | undefined;
 
   const mediaRecord = (media: MediaRow, base: string) => {
     const size = (file: string, width: number, height: number) => ({
@@ -103,9 +77,9 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
     };
   };
 
-  const postRecord = (post: PostRow, base: string, embed: boolean) => {
+  const postRecord = (post: PostRow, terms: PostTerms, base: string, embed: boolean) => {
     const link = `${base}/news/?p=${post.id}`;
-    const tags = tagsOf(post.id);
+    const tags = terms.tags.get(post.id) ?? [];
     const record: Record<string, unknown> = {
       id: post.id,
       date: wpDate(post.date, false),
@@ -130,12 +104,13 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
       tags: tags.map((tag) => tag.id),
     };
     if (embed) {
-      const media = post.featured_media !== null ? mediaOf(post.featured_media) : undefined;
+      const media = post.featured_media !== null ? terms.media.get(post.featured_media) : undefined;
+      const category = terms.category.get(post.category_id);
       record._embedded = {
         author: [{ id: 1, name: post.author, slug: 'redaksi' }],
         ...(media ? { 'wp:featuredmedia': [mediaRecord(media, base)] } : {}),
         'wp:term': [
-          [{ ...category(post.category_id), taxonomy: 'category' }],
+          [{ ...category, taxonomy: 'category' }],
           tags.map((tag) => ({ ...tag, taxonomy: 'post_tag' })),
         ],
       };
@@ -157,21 +132,6 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
       .split(/\s+/)
       .filter(Boolean)
       .slice(0, 10);
-
-  const listPosts = (search: string, perPage: number, page: number) => {
-    const terms = searchTerms(search);
-    const where = terms.length
-      ? ` WHERE ${terms.map(() => "LOWER(title || ' ' || excerpt || ' ' || content) LIKE ? ESCAPE '\\'").join(' AND ')}`
-      : '';
-    const params = terms.map((term) => `%${likeEscape(term.toLowerCase())}%`);
-    const total = (
-      db.prepare(`SELECT COUNT(*) AS n FROM news_posts${where}`).get(...params) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(`SELECT * FROM news_posts${where} ORDER BY date DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(...params, perPage, (page - 1) * perPage) as PostRow[];
-    return { total, rows };
-  };
 
   app.get('/news/wp-json', async (request) => ({
     name: 'Partai Kavora',
@@ -199,7 +159,7 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const rawSearch = single(q.search);
     const search = typeof rawSearch === 'string' ? rawSearch.slice(0, 200) : '';
-    const { total, rows } = listPosts(search, perPage, page);
+    const { total, rows } = await listPosts(db, searchTerms(search), perPage, page);
     const pages = Math.ceil(total / perPage);
     if (page > pages && total > 0) {
       return wpError(
@@ -211,32 +171,30 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const base = publicBase(request, ctx.config);
     const embed = q._embed !== undefined;
+    const terms = await termsOf(db, rows);
     return reply
       .header('X-WP-Total', String(total))
       .header('X-WP-TotalPages', String(pages))
-      .send(rows.map((row) => postRecord(row, base, embed)));
+      .send(rows.map((row) => postRecord(row, terms, base, embed)));
   });
 
   app.get('/news/wp-json/wp/v2/posts/:id', async (request, reply) => {
     const id = Number((request.params as { id: string }).id);
-    const post = Number.isSafeInteger(id)
-      ? (db.prepare('SELECT * FROM news_posts WHERE id = ?').get(id) as PostRow | undefined)
-      : undefined;
+    const post = Number.isSafeInteger(id) ? await postById(db, id) : undefined;
     if (!post) return wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
-    return postRecord(post, publicBase(request, ctx.config), query(request)._embed !== undefined);
+    const embed = query(request)._embed !== undefined;
+    return postRecord(post, await termsOf(db, [post]), publicBase(request, ctx.config), embed);
   });
 
   app.get('/news/wp-json/wp/v2/media/:id', async (request, reply) => {
     const id = Number((request.params as { id: string }).id);
-    const media = Number.isSafeInteger(id) ? mediaOf(id) : undefined;
+    const media = Number.isSafeInteger(id) ? await mediaById(db, id) : undefined;
     if (!media) return wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
     return mediaRecord(media, publicBase(request, ctx.config));
   });
 
   app.get('/news/wp-json/wp/v2/categories', async () =>
-    (db.prepare('SELECT id, name, slug FROM news_categories ORDER BY id').all() as object[]).map(
-      (row) => ({ ...row, taxonomy: 'category' }),
-    ),
+    (await categories(db)).map((row) => ({ ...row, taxonomy: 'category' })),
   );
 
   app.get('/news/wp-json/*', async (_request, reply) =>
@@ -258,7 +216,7 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
           `</head><body><header><a href="/news">Berita Partai Kavora</a></header>${body}</body></html>`,
       );
 
-  const postPage = (reply: FastifyReply, post: PostRow | undefined) => {
+  const postPage = async (reply: FastifyReply, post: PostRow | undefined) => {
     if (!post)
       return page(
         reply,
@@ -266,7 +224,8 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
         'Berita tidak ditemukan',
         '<p>Berita yang Anda cari tidak ditemukan.</p>',
       );
-    const media = post.featured_media !== null ? mediaOf(post.featured_media) : undefined;
+    const terms = await termsOf(db, [post]);
+    const media = post.featured_media !== null ? terms.media.get(post.featured_media) : undefined;
     const when = new Date(post.date).toLocaleDateString('id-ID', {
       day: 'numeric',
       month: 'long',
@@ -276,7 +235,7 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
       reply,
       200,
       post.title,
-      `<article><h1>${escapeHtml(post.title)}</h1><p class="meta">${escapeHtml(category(post.category_id).name)} · ${when} · ${escapeHtml(post.author)}</p>` +
+      `<article><h1>${escapeHtml(post.title)}</h1><p class="meta">${escapeHtml(terms.category.get(post.category_id)?.name ?? '')} · ${when} · ${escapeHtml(post.author)}</p>` +
         `${media ? `<img src="${media.file}" alt="${escapeHtml(media.alt)}">` : ''}${post.content}</article>`,
     );
   };
@@ -286,19 +245,16 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
     const p = single(q.p);
     if (p !== undefined) {
       const id = Number(p);
-      return postPage(
-        reply,
-        Number.isSafeInteger(id)
-          ? (db.prepare('SELECT * FROM news_posts WHERE id = ?').get(id) as PostRow | undefined)
-          : undefined,
-      );
+      return postPage(reply, Number.isSafeInteger(id) ? await postById(db, id) : undefined);
     }
     const pageNumber = Math.max(1, Math.min(1000, Number(single(q.paged)) || 1));
-    const { total, rows } = listPosts('', 10, pageNumber);
+    const { total, rows } = await listPosts(db, [], 10, pageNumber);
+    const terms = await termsOf(db, rows);
     const items = rows
       .map((post) => {
-        const media = post.featured_media !== null ? mediaOf(post.featured_media) : undefined;
-        return `<article class="item">${media ? `<img src="${media.medium}" alt="">` : ''}<div><h2><a href="/news/?p=${post.id}">${escapeHtml(post.title)}</a></h2><p class="meta">${escapeHtml(category(post.category_id).name)}</p></div></article>`;
+        const media =
+          post.featured_media !== null ? terms.media.get(post.featured_media) : undefined;
+        return `<article class="item">${media ? `<img src="${media.medium}" alt="">` : ''}<div><h2><a href="/news/?p=${post.id}">${escapeHtml(post.title)}</a></h2><p class="meta">${escapeHtml(terms.category.get(post.category_id)?.name ?? '')}</p></div></article>`;
       })
       .join('');
     const more =
@@ -311,9 +267,6 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/news/', index);
   app.get('/news/:slug', async (request, reply) => {
     const slug = (request.params as { slug: string }).slug.replace(/\/$/, '');
-    return postPage(
-      reply,
-      db.prepare('SELECT * FROM news_posts WHERE slug = ?').get(slug) as PostRow | undefined,
-    );
+    return postPage(reply, await postBySlug(db, slug));
   });
 }

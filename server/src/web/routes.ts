@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from '../config';
 import { sendError, unknownApiPath } from '../http/errors';
-import { sendStoredFile } from '../http/files';
+import { fileSource, sendStoredFile } from '../http/files';
 import { faviconPng } from '../media/pictures';
 
 /**
@@ -67,7 +67,7 @@ const MISSING_BUILD = `<!doctype html><html lang="id"><head><meta charset="utf-8
 export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
   const root = config.webRoot;
 
-  const sendBuildFile = (request: FastifyRequest, reply: FastifyReply, file: string) => {
+  const sendBuildFile = async (request: FastifyRequest, reply: FastifyReply, file: string) => {
     const relative = path.relative(root, file).split(path.sep).join('/');
     // Bundles carry a content hash in their name; the page itself must always be fresh.
     const immutable = relative.startsWith('_expo/static/');
@@ -75,7 +75,7 @@ export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
     return sendStoredFile(
       request,
       reply,
-      file,
+      await fileSource(file),
       WEB_TYPES[extension] ?? 'application/octet-stream',
       {
         'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',

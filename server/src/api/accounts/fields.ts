@@ -1,0 +1,31 @@
+import { badRequest } from '../../http/errors';
+import { bodyText, type Body } from '../../http/validate';
+
+/** Readers for the account fields several account routes take. */
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
+
+export function emailOf(body: Body, name = 'email'): string {
+  const value = bodyText(body, name, { max: 254 });
+  const email = (value ?? '').trim().toLowerCase();
+  if (!EMAIL_PATTERN.test(email)) throw badRequest('Format email tidak valid');
+  return email;
+}
+
+export function passwordOf(body: Body, name: string): string {
+  const value = bodyText(body, name, { max: 128 }) ?? '';
+  if (value.length < 8 || !/[a-zA-Z]/.test(value) || !/[0-9]/.test(value)) {
+    throw badRequest('Password minimal 8 karakter dan memuat huruf serta angka');
+  }
+  return value;
+}
+
+export function nikOf(body: Body): string {
+  const nik = body.nik;
+  // Text only: a number would lose leading zeros.
+  if (typeof nik !== 'string' || !/^\d{16}$/.test(nik)) {
+    throw badRequest('NIK harus 16 digit angka');
+  }
+  return nik;
+}

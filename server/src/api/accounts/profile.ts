@@ -1,0 +1,195 @@
+import type { FastifyInstance } from 'fastify';
+
+import { optionalUser, requireUser } from '../../auth/guard';
+import type { Context } from '../../context';
+import { uniqueViolation } from '../../db/errors';
+import { regionExists, type RegionLevel, regionName } from '../../data/regions';
+import { uploadMime } from '../../data/uploads';
+import {
+  type Domicile,
+  findUser,
+  nikOwner,
+  profileRecord,
+  type RegionCodes,
+  saveProfile,
+  type UserRow,
+} from '../../data/users';
+import { badRequest, HttpError } from '../../http/errors';
+import { uploadPathFrom } from '../../http/urls';
+import { asRecord, bodyText, type Body } from '../../http/validate';
+import { nikOf } from './fields';
+
+/** The profile form and the NIK check. */
+
+const NIK_TAKEN = 'NIK sudah terdaftar pada akun lain';
+
+function codeOf(record: Body, name: string, label: string): string {
+  const value = record[name];
+  if (value === undefined || value === null || value === '') return '';
+  if (typeof value !== 'string' || !/^\d{2,13}$/.test(value)) {
+    throw badRequest(`Kode ${label} tidak valid`);
+  }
+  return value;
+}
+
+const LEVELS: [RegionLevel, RegionLevel | null, string][] = [
+  ['province', null, 'Provinsi'],
+  ['city', 'province', 'Kota'],
+  ['district', 'city', 'Kecamatan'],
+  ['village', 'district', 'Kelurahan / Desa'],
+];
+
+/** Region codes that exist and belong to each other (a city inside its province, ...). */
+async function regionCodes(ctx: Context, record: Body, what: string): Promise<RegionCodes> {
+  const codes = {
+    province: codeOf(record, 'province', `provinsi ${what}`),
+    city: codeOf(record, 'city', `kota ${what}`),
+    district: codeOf(record, 'district', `kecamatan ${what}`),
+    village: codeOf(record, 'village', `kelurahan ${what}`),
+  };
+  for (const [level, parent, label] of LEVELS) {
+    const code = codes[level];
+    if (code === '') continue;
+    if (parent && (codes[parent] === '' || !code.startsWith(codes[parent]))) {
+      throw badRequest(`${label} ${what} tidak sesuai dengan wilayah di atasnya`);
+    }
+    if (!(await regionExists(ctx.db, level, code))) {
+      throw badRequest(`${label} ${what} tidak dikenal`);
+    }
+  }
+  return codes;
+}
+
+function birthDateOf(body: Body, today: Date): string | null | undefined {
+  const value = body.birthDate;
+  if (value === undefined) return undefined;
+  if (value === null || value === '') return null;
+  if (typeof value !== 'string') throw badRequest('Tanggal lahir harus berupa teks');
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(
+    value.trim(),
+  );
+  if (!match) throw badRequest('Format tanggal lahir tidak valid');
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    throw badRequest('Tanggal lahir tidak valid');
+  }
+  if (year < 1900 || date.getTime() > today.getTime())
+    throw badRequest('Tanggal lahir tidak valid');
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+async function uploadedFile(
+  ctx: Context,
+  body: Body,
+  name: string,
+  folder: string,
+  label: string,
+): Promise<string | undefined> {
+  const value = body[name];
+  // An empty address comes from a failed upload: the picture on file stays.
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value !== 'string') throw badRequest(`Alamat ${label} tidak valid`);
+  const path = uploadPathFrom(value, [folder]);
+  const storedName = path?.split('/').pop();
+  if (!path || !storedName || !(await uploadMime(ctx.db, folder, storedName))) {
+    throw badRequest(`Alamat ${label} harus berkas yang diunggah ke layanan ini`);
+  }
+  return path;
+}
+
+export function profileRoutes(app: FastifyInstance, ctx: Context): void {
+  app.post('/auth/nik-validation', async (request) => {
+    const body = asRecord(request.body);
+    const nik = nikOf(body);
+    const provinceName = await regionName(ctx.db, 'province', nik.slice(0, 2));
+    if (!provinceName) throw badRequest('NIK tidak valid: kode provinsi tidak dikenal');
+    const rawDay = Number(nik.slice(6, 8));
+    const month = Number(nik.slice(8, 10));
+    const day = rawDay > 40 ? rawDay - 40 : rawDay;
+    if (day < 1 || day > 31 || month < 1 || month > 12) {
+      throw badRequest('NIK tidak valid: tanggal lahir tidak sesuai');
+    }
+    const caller = await optionalUser(ctx, request);
+    const owner = await nikOwner(ctx.db, nik);
+    if (owner !== undefined && owner !== caller?.id) throw new HttpError(409, NIK_TAKEN);
+    return {
+      message: 'NIK valid',
+      data: {
+        nik,
+        provinceCode: nik.slice(0, 2),
+        cityCode: nik.slice(0, 4),
+        districtCode: nik.slice(0, 6),
+        provinceName,
+        cityName: (await regionName(ctx.db, 'city', nik.slice(0, 4))) ?? null,
+        districtName: (await regionName(ctx.db, 'district', nik.slice(0, 6))) ?? null,
+        gender: rawDay > 40 ? 'P' : 'L',
+      },
+    };
+  });
+
+  app.get('/profile', async (request) => {
+    const user = await requireUser(ctx, request);
+    return { message: 'OK', data: await profileRecord(ctx.db, user) };
+  });
+
+  app.put('/profile', async (request) => {
+    const user = await requireUser(ctx, request);
+    const body = asRecord(request.body);
+    const nik = nikOf(body);
+    const owner = await nikOwner(ctx.db, nik);
+    if (owner !== undefined && owner !== user.id) throw new HttpError(409, NIK_TAKEN);
+    const phone = (bodyText(body, 'phone', { required: false, max: 20 }) ?? user.phone).trim();
+    if (phone !== '' && !/^\d{6,15}$/.test(phone))
+      throw badRequest('Nomor handphone harus 6 sampai 15 digit angka');
+    const gender = bodyText(body, 'gender', { required: false, max: 1 }) ?? user.gender;
+    if (!['', 'L', 'P'].includes(gender))
+      throw badRequest('Isian gender harus "L", "P" atau kosong');
+    const name = (bodyText(body, 'name', { required: false, max: 100 }) ?? '').trim() || user.name;
+    const birthPlace =
+      bodyText(body, 'birthPlace', { required: false, max: 100 }) ?? user.birth_place;
+    const birthDate = birthDateOf(body, ctx.now());
+    const address = bodyText(body, 'address', { required: false, max: 500 }) ?? user.address;
+    const codes = await regionCodes(ctx, body, 'KTP');
+    let domicile: Domicile | null | undefined;
+    if (body.domicile === null) domicile = null;
+    else if (body.domicile !== undefined) {
+      const record = asRecord(body.domicile, 'Isian domicile');
+      domicile = {
+        ...(await regionCodes(ctx, record, 'domisili')),
+        address: bodyText(record, 'address', { required: false, max: 500 }) ?? '',
+      };
+    }
+    const picture =
+      (await uploadedFile(ctx, body, 'picture', 'profile', 'foto profil')) ?? user.picture;
+    const ktp = (await uploadedFile(ctx, body, 'ktpImage', 'ktp', 'foto KTP')) ?? user.ktp;
+    // The phone counts as verified only after a one-time code for that very number; what the
+    // form says about it is not taken over.
+    const verified = phone === user.phone ? user.phone_is_verified : 0;
+    const change = {
+      nik,
+      phone,
+      phone_is_verified: verified,
+      gender,
+      name,
+      birth_place: birthPlace,
+      birth_date: birthDate === undefined ? user.birth_date : birthDate,
+      address,
+      ...codes,
+      picture,
+      ktp,
+      updated_at: ctx.now().toISOString(),
+    };
+    try {
+      await saveProfile(ctx.db, user.id, change, domicile);
+    } catch (error) {
+      // Another account took the NIK since it was checked.
+      if (uniqueViolation(error)?.columns.includes('nik')) throw new HttpError(409, NIK_TAKEN);
+      throw error;
+    }
+    return {
+      message: 'Profil berhasil disimpan',
+      data: await profileRecord(ctx.db, (await findUser(ctx.db, user.id)) as UserRow),
+    };
+  });
+}

@@ -1,0 +1,44 @@
+import { type RawBuilder, sql } from 'kysely';
+
+/** Pieces that many of the typed queries share. */
+
+export interface Paging {
+  limit?: number;
+  offset: number;
+}
+
+export interface ListResult<T> {
+  count: number;
+  rows: T[];
+}
+
+/** A LIKE pattern matching the text literally. */
+export function likeEscape(text: string): string {
+  return text.replace(/[\\%_]/g, (char) => `\\${char}`);
+}
+
+/**
+ * Whether the column (or expression) contains `text`, ignoring letter case; no character of
+ * the text has a special meaning.
+ */
+export function containsText(column: RawBuilder<unknown>, text: string): RawBuilder<boolean> {
+  return sql<boolean>`LOWER(${column}) LIKE ${`%${likeEscape(text.toLowerCase())}%`} ESCAPE '\\'`;
+}
+
+export function groupBy<T, K>(rows: T[], key: (row: T) => K): Map<K, T[]> {
+  const map = new Map<K, T[]>();
+  for (const row of rows) {
+    const list = map.get(key(row)) ?? [];
+    list.push(row);
+    map.set(key(row), list);
+  }
+  return map;
+}
+
+/** Applies `limit` and `offset` when a limit is set (no limit: the whole list). */
+export function paged<Q extends { limit(n: number): Q; offset(n: number): Q }>(
+  query: Q,
+  paging: Paging,
+): Q {
+  return paging.limit !== undefined ? query.limit(paging.limit).offset(paging.offset) : query;
+}

@@ -1,0 +1,48 @@
+import { hashPassword } from '../auth/passwords';
+import type { Database } from '../db/database';
+import { claimMeta, getMeta, setMeta } from '../data/meta';
+import { seedAgenda } from './agenda';
+import { seedComplaints } from './complaints';
+import { seedFollowing } from './following';
+import { SeedKit } from './kit';
+import { DEMO_ACCOUNTS, RANDOM_SEED } from './known';
+import { seedLegislators } from './legislators';
+import { seedPeople } from './people';
+import { seedPlaces } from './places';
+import { seedProposals } from './proposals';
+import { seedSite } from './site';
+
+export { DEMO_ACCOUNTS, WELL_KNOWN } from './known';
+
+/**
+ * The demo data: created once, on the first start with an empty database. The same random
+ * seed gives the same records; dates are counted from the day of seeding. Answers whether
+ * this call created it.
+ */
+export async function seedIfEmpty(database: Database, now: Date): Promise<boolean> {
+  const { db } = database;
+  if ((await getMeta(db, 'seeded_at')) !== null) return false;
+  const passwords = await Promise.all(
+    DEMO_ACCOUNTS.map((account) => hashPassword(account.password)),
+  );
+  const kit = new SeedKit(now);
+  const districts = seedPlaces(kit);
+  const citizenIds = seedPeople(kit, passwords);
+  const seats = seedLegislators(kit, districts);
+  seedFollowing(kit, seats, citizenIds);
+  seedAgenda(kit, seats);
+  seedProposals(kit, seats);
+  seedComplaints(kit, seats, citizenIds);
+  seedSite(kit);
+
+  return db.transaction().execute(async (trx) => {
+    // The claim comes first: instances starting together on one empty database wait here
+    // for the first one's transaction, and then find the data made.
+    if (!(await claimMeta(trx, 'seeded_at', now.toISOString()))) return false;
+    await kit.rows.write(trx);
+    await setMeta(trx, 'seed_day', kit.today);
+    await setMeta(trx, 'random_seed', String(RANDOM_SEED));
+    await database.continueIds(kit.rows.numberedTables(), trx);
+    return true;
+  });
+}

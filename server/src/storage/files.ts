@@ -1,0 +1,28 @@
+import type { Readable } from 'node:stream';
+
+/**
+ * Where uploaded files are kept. Files are named by folder and stored name; the service
+ * generates the names and keeps a record of every upload in the database, so a store only
+ * holds bytes. The local folder is the implementation here; a store for an S3-compatible
+ * service implements the same four calls (see server/README.md).
+ */
+export interface FileStore {
+  /**
+   * Takes in a file under a temporary name. The caller checks what arrived (its size and
+   * first bytes) and then keeps it under its final name or drops it.
+   */
+  receive(folder: string, source: Readable): Promise<ReceivedFile>;
+  /** The size of a kept file, or null when there is none. */
+  size(folder: string, name: string): Promise<number | null>;
+  /** The file's bytes, or the bytes from `start` to `end` (inclusive). */
+  read(folder: string, name: string, range?: { start: number; end: number }): Readable;
+}
+
+export interface ReceivedFile {
+  size: number;
+  /** The first bytes (up to 16), to tell a file's kind by its content. */
+  head: Buffer;
+  keep(name: string): Promise<void>;
+  /** Removes the temporary file; harmless after `keep`. */
+  drop(): Promise<void>;
+}
