@@ -3,10 +3,33 @@ const transformIgnorePatterns = [
 ];
 
 /**
- * Three projects: the app (React Native preset), the development backend, whose tests run
- * in plain Node but talk to it through the app's own HTTP client, and the browser journeys.
+ * The development backend's contract tests run once on its embedded SQLite database and,
+ * when the run was given a PostgreSQL cluster (KAVORA_TEST_DATABASE_URL, set by
+ * scripts/test.sh), once more on PostgreSQL, together with the tests of several instances
+ * on one database. KAVORA_REQUIRE_POSTGRES=1 (CI) makes a missing cluster a failure.
+ */
+const server = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
+  roots: ['<rootDir>/server'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns,
+};
+const postgres = process.env.KAVORA_TEST_DATABASE_URL;
+if (!postgres) {
+  const reason =
+    'PostgreSQL contract tests skipped: KAVORA_TEST_DATABASE_URL is not set (npm test sets it when PostgreSQL is installed).';
+  if (process.env.KAVORA_REQUIRE_POSTGRES === '1') throw new Error(reason);
+  console.log(reason);
+}
+
+/**
+ * Projects: the app (React Native preset), the development backend, whose tests run in
+ * plain Node but talk to it through the app's own HTTP client, and the browser journeys.
  */
 module.exports = {
+  // A backend test starts a service on a fresh database first: room for a cold first run.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',
@@ -17,13 +40,14 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
+      ...server,
       displayName: 'server',
-      preset: 'jest-expo',
-      testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
-      roots: ['<rootDir>/server'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
-      transformIgnorePatterns,
+      // Several instances on one database is a PostgreSQL matter.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/test/cluster/'],
     },
+    ...(postgres
+      ? [{ ...server, displayName: 'server-postgres', globals: { KAVORA_TEST_DRIVER: 'postgres' } }]
+      : []),
     {
       // Browser journeys: Chromium against the web build served by the development backend.
       displayName: 'e2e',

@@ -1,5 +1,4 @@
 import { fetchFormData, fetchJson, fetchJsonParams } from '../../src/backend/http';
-import { overrideSettings } from '../../src/core/config';
 import { resetStorage, storedValues } from '../../src/platform/storage.memory';
 import {
   DEMO,
@@ -9,6 +8,7 @@ import {
   SECOND,
   startTestService,
   storedToken,
+  testClock,
   type TestService,
   actAs,
 } from './helpers';
@@ -193,17 +193,18 @@ describe('refused logins carry the shape the app renews on', () => {
 
 describe('token expiry and renewal with the app client', () => {
   let short: TestService;
+  const clock = testClock();
   beforeAll(async () => {
-    short = await startTestService({ tokenTtlSeconds: 1 });
+    short = await startTestService({ tokenTtlSeconds: 60, clock: clock.now });
   });
   afterAll(async () => {
     await short.close();
-    overrideSettings({ BASE_URL: `${service.url}/api` });
+    service.use();
   });
 
   test('an expired token is answered "Token Expired"; fetchJson renews it once and repeats the request', async () => {
     const session = await login(DEMO);
-    await new Promise((resolve) => setTimeout(resolve, 1300));
+    clock.advance(61 * 1000);
 
     const expired = await failure(fetchJsonParams('GET', 'profile', {}));
     expect(expired).toMatchObject({

@@ -1,58 +1,157 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import pg from 'pg';
 
 import { overrideSettings } from '../../src/core/config';
 import { fetchJson } from '../../src/backend/http';
 import { resetStorage, storedValues } from '../../src/platform/storage.memory';
 import { type RunningServer, type ServerOptions, startServer } from '../src/server';
 
-/** A service on a free port with a fresh data folder, and the app's client pointed at it. */
+/**
+ * The database engine these tests run on: the same suite runs once on SQLite and once on
+ * PostgreSQL (the Jest project "server-postgres" sets the global, see jest.config.js).
+ */
+export const DRIVER: 'sqlite' | 'postgres' =
+  (globalThis as { KAVORA_TEST_DRIVER?: string }).KAVORA_TEST_DRIVER === 'postgres'
+    ? 'postgres'
+    : 'sqlite';
+
+/** Addresses the tests started; a request anywhere else is a fault of the test. */
+const startedOrigins = new Set<string>();
+const networkFetch = globalThis.fetch;
+globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
+  const address = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
+  const { protocol, origin } = new URL(address);
+  // Files the app's client reads (data: and blob: addresses) are not network addresses.
+  if ((protocol === 'http:' || protocol === 'https:') && !startedOrigins.has(origin)) {
+    return Promise.reject(new Error(`test reached ${origin}, which no test started`));
+  }
+  return networkFetch(input, init);
+}) as typeof fetch;
+
+/** A fresh PostgreSQL database on the cluster the test run was given; dropped by `drop`. */
+async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const admin = process.env.KAVORA_TEST_DATABASE_URL;
+  if (!admin) throw new Error('KAVORA_TEST_DATABASE_URL is not set');
+  const name = `kavora_test_${crypto.randomBytes(6).toString('hex')}`;
+  const run = async (statement: string) => {
+    const client = new pg.Client({ connectionString: admin });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await run(`CREATE DATABASE ${name}`);
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => run(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
+/** A clock the test moves by hand. */
+export interface TestClock {
+  now(): Date;
+  advance(milliseconds: number): void;
+}
+
+export function testClock(start = Date.now()): TestClock {
+  let time = start;
+  return {
+    now: () => new Date(time),
+    advance(milliseconds) {
+      time += milliseconds;
+    },
+  };
+}
+
+/** A service on a free port with fresh data, and the app's client pointed at it. */
 export interface TestService {
   server: RunningServer;
   url: string;
   dataDir: string;
   /** Development messages (one-time codes, mails) in the order they were written. */
   messages: string[];
-  /** Starts the service again on the same data folder. */
+  /** Points the app's client at this service. */
+  use(): void;
+  /** Starts the service again on the same data. */
   restart(options?: ServerOptions): Promise<void>;
+  /** Another instance of the service on the same data (database, token secret, uploads). */
+  startPeer(options?: ServerOptions): Promise<TestService>;
   close(): Promise<void>;
 }
 
-export async function startTestService(options: ServerOptions = {}): Promise<TestService> {
-  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-test-'));
+interface SharedData {
+  dataDir: string;
+  databaseUrl: string | null;
+  release(): Promise<void>;
+}
+
+async function freshData(dataDir?: string): Promise<SharedData> {
+  const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-test-'));
+  const database = DRIVER === 'postgres' ? await freshPostgresDatabase() : null;
+  return {
+    dataDir: dir,
+    databaseUrl: database?.url ?? null,
+    async release() {
+      await database?.drop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function serviceOn(
+  data: SharedData,
+  options: ServerOptions,
+  owner: boolean,
+): Promise<TestService> {
   const messages: string[] = [];
-  const start = (extra: ServerOptions = {}) =>
-    startServer({
+  const start = async (extra: ServerOptions = {}) => {
+    const server = await startServer({
       port: 0,
       host: '127.0.0.1',
       log: false,
-      webRoot: path.join(dataDir, 'no-web-build'),
+      webRoot: path.join(data.dataDir, 'no-web-build'),
       devMessages: (line) => messages.push(line),
       ...options,
       ...extra,
-      dataDir,
+      dataDir: data.dataDir,
+      databaseUrl: data.databaseUrl,
     });
+    startedOrigins.add(new URL(server.url).origin);
+    return server;
+  };
   const service: TestService = {
     server: await start(),
     url: '',
-    dataDir,
+    dataDir: data.dataDir,
     messages,
+    use() {
+      overrideSettings({ BASE_URL: `${service.url}/api` });
+    },
     async restart(extra = {}) {
       await service.server.close();
       service.server = await start(extra);
       service.url = service.server.url;
-      overrideSettings({ BASE_URL: `${service.url}/api` });
+      service.use();
     },
+    startPeer: (extra = {}) => serviceOn(data, { ...options, ...extra }, false),
     async close() {
       await service.server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (owner) await data.release();
     },
   };
   service.url = service.server.url;
-  overrideSettings({ BASE_URL: `${service.url}/api` });
+  service.use();
   resetStorage();
   return service;
+}
+
+export async function startTestService(options: ServerOptions = {}): Promise<TestService> {
+  return serviceOn(await freshData(options.dataDir), options, true);
 }
 
 export const DEMO = { email: 'warga@kavora.id', password: 'kavora123', id: 1 };
