@@ -32,8 +32,13 @@ globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
   return networkFetch(input, init);
 }) as typeof fetch;
 
+/** Lets the tests reach a service they started. */
+export function allowOrigin(url: string): void {
+  startedOrigins.add(new URL(url).origin);
+}
+
 /** A fresh PostgreSQL database on the cluster the test run was given; dropped by `drop`. */
-async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
   const admin = process.env.KAVORA_TEST_DATABASE_URL;
   if (!admin) throw new Error('KAVORA_TEST_DATABASE_URL is not set');
   const name = `kavora_test_${crypto.randomBytes(6).toString('hex')}`;
@@ -121,7 +126,7 @@ async function serviceOn(
       dataDir: data.dataDir,
       databaseUrl: data.databaseUrl,
     });
-    startedOrigins.add(new URL(server.url).origin);
+    allowOrigin(server.url);
     return server;
   };
   const service: TestService = {

@@ -1,0 +1,113 @@
+import { DEMO, SECOND } from '../helpers';
+import { type Answer, call, type Cluster, type Instance, startCluster } from './instances';
+
+/** Two instances of the service, each in its own process, on one PostgreSQL database. */
+
+let cluster: Cluster;
+let a: Instance;
+let b: Instance;
+beforeAll(async () => {
+  cluster = await startCluster(2);
+  [a, b] = cluster.instances;
+});
+afterAll(() => cluster?.close());
+
+type Login = { data: { token: string; refreshToken: string; user: { id: number } } };
+
+async function login(instance: Instance, account: { email: string; password: string }) {
+  const answer = await call<Login>(instance, 'POST', 'auth/login', { body: account });
+  expect(answer.status).toBe(200);
+  return answer.body.data;
+}
+
+test('instances starting together on an empty database make the demo data once', async () => {
+  expect(cluster.instances.filter((instance) => instance.seeded)).toHaveLength(1);
+  for (const instance of cluster.instances) {
+    const list = await call<{ data: { count: number } }>(instance, 'GET', 'legislator_data');
+    expect(list.body.data.count).toBe(47);
+  }
+});
+
+test('a login on one instance is renewed on the other, and both take the new token', async () => {
+  const session = await login(a, DEMO);
+  const renewed = await call<{ data: { token: string } }>(b, 'POST', 'auth/refresh-token', {
+    body: { refreshToken: session.refreshToken },
+    token: session.token,
+  });
+  expect(renewed.status).toBe(200);
+  for (const instance of [a, b]) {
+    const profile = await call<{ data: { id: number } }>(instance, 'GET', 'profile', {
+      token: renewed.body.data.token,
+    });
+    expect(profile.body.data.id).toBe(DEMO.id);
+  }
+});
+
+test('a complaint sent to one instance is listed, with its attachment, by the other', async () => {
+  const session = await login(a, SECOND);
+  const form = new FormData();
+  form.append('file', new Blob(['%PDF-1.4 bukti'], { type: 'application/pdf' }), 'bukti.pdf');
+  const upload = await fetch(`${a.url}/api/util/upload?path=aduanAttachment`, {
+    method: 'POST',
+    body: form,
+  });
+  const url = ((await upload.json()) as { data: { url: string } }).data.url;
+  const created = await call<{ data: { id: number } }>(a, 'POST', 'tickets', {
+    token: session.token,
+    body: { legislatorId: 30, desc: 'Dikirim ke satu instans', attachment: [{ url, type: 'pdf' }] },
+  });
+  expect(created.status).toBe(200);
+
+  const listed = await call<{ data: { rows: { id: number }[] } }>(
+    b,
+    'GET',
+    `user-tickets?users_id=${session.user.id}`,
+    { token: session.token },
+  );
+  expect(listed.body.data.rows.map((row) => row.id)).toContain(created.body.data.id);
+  const detail = await call<{ data: { ticket_attachments: { url: string }[] } }>(
+    b,
+    'GET',
+    `tickets/${created.body.data.id}`,
+    { token: session.token },
+  );
+  const served = await fetch(detail.body.data.ticket_attachments[0].url.replace(a.url, b.url));
+  expect(await served.text()).toBe('%PDF-1.4 bukti');
+});
+
+test('wrong one-time codes sent to both instances in turn count as one series', async () => {
+  const session = await login(b, SECOND);
+  const token = session.token;
+  await call(a, 'PUT', 'profile', {
+    token,
+    body: { nik: '3273271204950002', phone: '81355554444' },
+  });
+  const sent = await call<{ hash: string; phone: string }>(b, 'GET', 'otp_get', { token });
+  const code = /kode OTP Aplikasi Kavora (\d{6})/.exec(b.messages.join('\n'))?.[1] ?? '';
+  const wrong = code === '000000' ? '111111' : '000000';
+  const guess = (instance: Instance, otp: string) =>
+    call<Answer>(instance, 'POST', 'otp_verify', {
+      token,
+      body: { otp, hash: sent.body.hash, phone: sent.body.phone },
+    });
+  // Five wrong guesses, spread over both instances, use the code's guesses up.
+  for (const instance of [a, b, a, b, a]) expect((await guess(instance, wrong)).status).toBe(400);
+  expect((await guess(b, code)).status).toBe(429);
+  expect((await guess(a, code)).status).toBe(429);
+});
+
+test('a password-reset link used on one instance is refused by the other', async () => {
+  const email = DEMO.email;
+  await call(a, 'POST', 'auth/forgot-password', { body: { email, type: 'email' } });
+  const link = /http\S+reset-password\?token=\S+/.exec(a.messages.join('\n'))?.[0] ?? '';
+  const token = new URL(link).searchParams.get('token') ?? '';
+  const reset = (instance: Instance, password: string) =>
+    fetch(`${instance.url}/api/auth/reset-password`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ token, password, confirmPassword: password }).toString(),
+    });
+  expect((await reset(a, 'gantiSekali1')).status).toBe(200);
+  expect((await reset(b, 'gantiLagi22')).status).toBe(400);
+  await login(b, { email, password: 'gantiSekali1' });
+});

@@ -1,0 +1,94 @@
+import pg from 'pg';
+
+import { DEMO } from '../helpers';
+import { call, type Cluster, type Instance, startCluster } from './instances';
+
+/**
+ * Many requests at once against two instances on one PostgreSQL database: nothing fails
+ * with a server error, what was acknowledged is stored exactly once, and uniqueness holds.
+ * Bounded in count; nothing here measures time.
+ */
+
+let cluster: Cluster;
+beforeAll(async () => {
+  cluster = await startCluster(2);
+});
+afterAll(() => cluster?.close());
+
+const spread = <T>(count: number, send: (instance: Instance, i: number) => Promise<T>) =>
+  Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      send(cluster.instances[i % cluster.instances.length], i),
+    ),
+  );
+
+async function rowsOf(statement: string, values: unknown[]): Promise<Record<string, unknown>[]> {
+  const client = new pg.Client({ connectionString: cluster.databaseUrl });
+  await client.connect();
+  try {
+    return (await client.query(statement, values)).rows;
+  } finally {
+    await client.end();
+  }
+}
+
+test('200 complaints sent at once to two instances: no server error, each stored once', async () => {
+  const login = await call<{ data: { token: string } }>(
+    cluster.instances[0],
+    'POST',
+    'auth/login',
+    {
+      body: DEMO,
+    },
+  );
+  const token = login.body.data.token;
+  const answers = await spread(200, (instance, i) =>
+    call<{ data: { id: number } }>(instance, 'POST', 'tickets', {
+      token,
+      body: { legislatorId: 1 + (i % 47), desc: `Aduan beban nomor ${i}`, attachment: [] },
+    }),
+  );
+  expect(answers.filter((answer) => answer.status >= 500)).toEqual([]);
+  const acknowledged = answers.filter((answer) => answer.status === 200);
+  expect(acknowledged).toHaveLength(200);
+
+  const stored = await rowsOf(
+    "SELECT id, description FROM tickets WHERE user_id = $1 AND description LIKE 'Aduan beban nomor %'",
+    [DEMO.id],
+  );
+  expect(stored).toHaveLength(200);
+  expect(new Set(stored.map((row) => row.description)).size).toBe(200);
+  expect(stored.map((row) => row.id).sort()).toEqual(
+    acknowledged.map((answer) => answer.body.data.id).sort(),
+  );
+  // Each complaint came with its sender's activity line, in the same transaction.
+  const activities = await rowsOf(
+    "SELECT COUNT(*)::int AS n FROM activities WHERE user_id = $1 AND message LIKE 'Aduan Anda kepada %'",
+    [DEMO.id],
+  );
+  expect(activities[0].n).toBe(204);
+});
+
+test('50 registrations of one person at once on two instances: one account, the rest 409', async () => {
+  const person = {
+    name: 'Kembar Serentak',
+    email: 'serentak@contoh.id',
+    nik: '3578104507930050',
+    password: 'serentak50',
+    confirmPassword: 'serentak50',
+  };
+  const answers = await spread(50, (instance) =>
+    call(instance, 'POST', 'auth/register', { body: person }),
+  );
+  expect(answers.map((answer) => answer.status).sort()).toEqual([
+    200,
+    ...Array.from({ length: 49 }, () => 409),
+  ]);
+  const accounts = await rowsOf('SELECT id FROM users WHERE email = $1 OR nik = $2', [
+    person.email,
+    person.nik,
+  ]);
+  expect(accounts).toHaveLength(1);
+  const mails = await rowsOf('SELECT id FROM mail_outbox WHERE to_email = $1', [person.email]);
+  expect(mails).toHaveLength(1);
+});
