@@ -17,10 +17,12 @@ const server = {
 };
 const postgres = process.env.KAVORA_TEST_DATABASE_URL;
 if (!postgres) {
-  const reason =
-    'PostgreSQL contract tests skipped: KAVORA_TEST_DATABASE_URL is not set (npm test sets it when PostgreSQL is installed).';
-  if (process.env.KAVORA_REQUIRE_POSTGRES === '1') throw new Error(reason);
-  console.log(reason);
+  const missing =
+    'KAVORA_TEST_DATABASE_URL is not set (npm test sets it when PostgreSQL is installed)';
+  if (process.env.KAVORA_REQUIRE_POSTGRES === '1') {
+    throw new Error(`The PostgreSQL contract tests must run here, but ${missing}.`);
+  }
+  console.log(`PostgreSQL contract tests skipped: ${missing}.`);
 }
 
 /**

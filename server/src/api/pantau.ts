@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
-import { findLegislators } from '../data/legislators';
+import { findLegislators, type LegislatorRecord } from '../data/legislators';
 import { provincePositions } from '../data/regions';
 import { findOtherReports } from '../data/records';
 import { badRequest } from '../http/errors';
@@ -35,16 +35,20 @@ export function pantauRoutes(app: FastifyInstance, ctx: Context): void {
     const provinces = (await provincePositions(db))
       .map((p) => ({ ...p, distance: distanceKm(latitude, longitude, p.latitude, p.longitude) }))
       .sort((a, b) => a.distance - b.distance);
-    const record = async (p: (typeof provinces)[number]) => ({
+    const nearest = provinces.slice(0, isHome === '1' || isHome === 'true' ? 1 : NEAREST);
+    // One query for the legislators of all of them, shared out by province.
+    const { rows } = await findLegislators(db, { inProvinceCodes: nearest.map((p) => p.code) });
+    const provinceOf = (legislator: LegislatorRecord) =>
+      legislator.dapil.province?.province_code ?? legislator.dapil.city?.province_code;
+    const records = nearest.map((p) => ({
       id: p.id,
       name: p.name,
       province_code: p.code,
       distance_in_km: Math.round(p.distance * 10) / 10,
-      legislator_datum: (await findLegislators(db, { inProvinceCode: p.code })).rows,
-    });
-    if (isHome === '1' || isHome === 'true')
-      return { message: 'OK', data: await record(provinces[0]) };
-    return { message: 'OK', data: await Promise.all(provinces.slice(0, NEAREST).map(record)) };
+      legislator_datum: rows.filter((legislator) => provinceOf(legislator) === p.code),
+    }));
+    if (isHome === '1' || isHome === 'true') return { message: 'OK', data: records[0] };
+    return { message: 'OK', data: records };
   });
 
   app.get('/pantau/other-reports', async (request) => {

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import type { DB } from '../db/tables';
-import { containsText, groupBy, type ListResult, type Paging, paged } from './query';
+import { containsText, groupBy, type ListResult, type Paging, paged, totalOf } from './query';
 
 /** The legislator record as every answer nests it (`legislator_datum`, `pokir_legislator`, ...). */
 export interface LegislatorRecord {
@@ -44,8 +44,8 @@ export interface LegislatorFilter {
   ids?: number[];
   provinceId?: number;
   cityId?: number;
-  /** Legislators of a province at either level (provincial seats and city seats in it). */
-  inProvinceCode?: string;
+  /** Legislators of these provinces at either level (provincial seats and city seats in them). */
+  inProvinceCodes?: string[];
   name?: string;
 }
 
@@ -67,9 +67,11 @@ function filtered(db: DB, filter: LegislatorFilter) {
   if (filter.ids) query = query.where('l.id', 'in', filter.ids);
   if (filter.provinceId !== undefined) query = query.where('d.province_id', '=', filter.provinceId);
   if (filter.cityId !== undefined) query = query.where('d.city_id', '=', filter.cityId);
-  const code = filter.inProvinceCode;
-  if (code !== undefined) {
-    query = query.where((eb) => eb.or([eb('p.code', '=', code), eb('c.province_code', '=', code)]));
+  const codes = filter.inProvinceCodes;
+  if (codes !== undefined) {
+    query = query.where((eb) =>
+      eb.or([eb('p.code', 'in', codes), eb('c.province_code', 'in', codes)]),
+    );
   }
   if (filter.name) query = query.where(containsText(sql.ref('u.name'), filter.name));
   return query;
@@ -110,10 +112,9 @@ export async function findLegislators(
   filter: LegislatorFilter = {},
   paging: Paging = { offset: 0 },
 ): Promise<ListResult<LegislatorRecord>> {
-  if (filter.ids?.length === 0) return { count: 0, rows: [] };
-  const counted = await filtered(db, filter)
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
+  if (filter.ids?.length === 0 || filter.inProvinceCodes?.length === 0) {
+    return { count: 0, rows: [] };
+  }
   const rows = await paged(
     filtered(db, filter)
       .select((eb) => [
@@ -217,7 +218,12 @@ export async function findLegislators(
       })),
     };
   });
-  return { count: counted.n, rows: records };
+  const count = await totalOf(rows, paging, () =>
+    filtered(db, filter)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
+  );
+  return { count, rows: records };
 }
 
 export async function legislatorById(db: DB, id: number): Promise<LegislatorRecord | undefined> {

@@ -42,3 +42,12 @@ export function paged<Q extends { limit(n: number): Q; offset(n: number): Q }>(
 ): Q {
   return paging.limit !== undefined ? query.limit(paging.limit).offset(paging.offset) : query;
 }
+
+/** The number of matches: the rows themselves when the list is whole, else a count query. */
+export async function totalOf(
+  rows: unknown[],
+  paging: Paging,
+  count: () => Promise<{ n: number }>,
+): Promise<number> {
+  return paging.limit === undefined ? rows.length : (await count()).n;
+}

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 
 import type { DB, Row } from '../db/tables';
 import { type LegislatorRecord, legislatorMap } from './legislators';
-import { containsText, groupBy, type ListResult, type Paging, paged } from './query';
+import { containsText, groupBy, type ListResult, type Paging, paged, totalOf } from './query';
 
 /** The legislators' own records: agenda, activity reports, pokir and draft regulations. */
 
@@ -52,9 +52,6 @@ export async function findAgenda(
   paging: Paging = { offset: 0 },
 ): Promise<ListResult<AgendaRecord>> {
   if (filter.legislatorIds?.length === 0) return { count: 0, rows: [] };
-  const counted = await agendaQuery(db, filter)
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
   const by = sort.by ?? 'tanggal';
   const dir = sort.dir === 'DESC' ? 'desc' : 'asc';
   let query = agendaQuery(db, filter).selectAll();
@@ -64,7 +61,12 @@ export async function findAgenda(
       ? query.orderBy('tanggal', dir).orderBy('jam_mulai', dir)
       : query.orderBy(by, dir);
   const rows = await paged(query.orderBy('id'), paging).execute();
-  return { count: counted.n, rows: await agendaRecords(db, rows) };
+  const count = await totalOf(rows, paging, () =>
+    agendaQuery(db, filter)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
+  );
+  return { count, rows: await agendaRecords(db, rows) };
 }
 
 export async function agendaById(db: DB, id: number): Promise<AgendaRecord | undefined> {
@@ -148,9 +150,6 @@ export async function findReports(
     if (filter.to) query = query.where('tanggal', '<=', filter.to);
     return query;
   };
-  const counted = await base()
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
   const rows = await paged(
     base()
       .selectAll()
@@ -159,7 +158,12 @@ export async function findReports(
       .orderBy('id', 'desc'),
     paging,
   ).execute();
-  return { count: counted.n, rows: await reportRecords(db, rows) };
+  const count = await totalOf(rows, paging, () =>
+    base()
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
+  );
+  return { count, rows: await reportRecords(db, rows) };
 }
 
 export async function reportById(db: DB, id: number): Promise<ReportRecord | undefined> {
@@ -297,9 +301,6 @@ export async function findItems(
   paging: Paging = { offset: 0 },
 ): Promise<ListResult<ItemRecord>> {
   if (legislatorIds?.length === 0) return { count: 0, rows: [] };
-  const counted = await itemQuery(db, kind, legislatorIds)
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
   const rows: ItemRow[] = await paged(
     itemQuery(db, kind, legislatorIds)
       .selectAll()
@@ -307,7 +308,12 @@ export async function findItems(
       .orderBy('id', 'desc'),
     paging,
   ).execute();
-  return { count: counted.n, rows: await itemRecords(db, kind, rows) };
+  const count = await totalOf(rows, paging, () =>
+    itemQuery(db, kind, legislatorIds)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
+  );
+  return { count, rows: await itemRecords(db, kind, rows) };
 }
 
 export async function itemById(

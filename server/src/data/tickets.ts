@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { DB } from '../db/tables';
 import { recordActivity } from './activities';
 import { legislatorMap } from './legislators';
-import { containsText, type ListResult, type Paging, paged } from './query';
+import { containsText, type ListResult, type Paging, paged, totalOf } from './query';
 
 /** Complaints ("tickets") with their replies and attachments. */
 
@@ -77,14 +77,16 @@ export async function findTickets(
     if (filter.desc) query = query.where(containsText(sql.ref('t.description'), filter.desc));
     return query;
   };
-  const counted = await base()
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
   const rows = await paged(
     base().select(TICKET_COLUMNS).orderBy('t.updated_at', 'desc').orderBy('t.id', 'desc'),
     paging,
   ).execute();
-  return { count: counted.n, rows: await ticketRecords(db, rows) };
+  const count = await totalOf(rows, paging, () =>
+    base()
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow(),
+  );
+  return { count, rows: await ticketRecords(db, rows) };
 }
 
 /**
