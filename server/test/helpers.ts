@@ -1,14 +1,12 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import pg from 'pg';
 
 import { overrideSettings } from '../../src/core/config';
 import { fetchJson } from '../../src/backend/http';
 import { resetStorage, storedValues } from '../../src/platform/storage.memory';
 import { type RunningServer, type ServerOptions, startServer } from '../src/server';
+import { createScratchDatabase } from '../tools/scratchDatabase';
 
 /**
  * The database engine these tests run on: the same suite runs once on SQLite and once on
@@ -41,20 +39,7 @@ export function allowOrigin(url: string): void {
 export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
   const admin = process.env.KAVORA_TEST_DATABASE_URL;
   if (!admin) throw new Error('KAVORA_TEST_DATABASE_URL is not set');
-  const name = `kavora_test_${crypto.randomBytes(6).toString('hex')}`;
-  const run = async (statement: string) => {
-    const client = new pg.Client({ connectionString: admin });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await run(`CREATE DATABASE ${name}`);
-  const url = new URL(admin);
-  url.pathname = `/${name}`;
-  return { url: url.toString(), drop: () => run(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+  return createScratchDatabase(admin, 'kavora_test');
 }
 
 /** A clock the test moves by hand. */

@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
 
-import pg from 'pg';
+import { createScratchDatabase } from './scratchDatabase';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 4);
@@ -157,23 +157,11 @@ async function postgresDatabase(): Promise<{ url: string; release(): Promise<voi
     dir = fs.mkdtempSync(path.join(process.getuid?.() === 0 ? '/tmp' : os.tmpdir(), 'kavora-pg-'));
     admin = execFileSync('bash', [cluster, 'start', dir], { encoding: 'utf8' }).trim();
   }
-  const name = `kavora_bench_${process.pid}`;
-  const run = async (statement: string) => {
-    const client = new pg.Client({ connectionString: admin });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await run(`CREATE DATABASE ${name}`);
-  const url = new URL(admin);
-  url.pathname = `/${name}`;
+  const database = await createScratchDatabase(admin, 'kavora_bench');
   return {
-    url: url.toString(),
+    url: database.url,
     async release() {
-      await run(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await database.drop();
       if (dir) execFileSync('bash', [cluster, 'stop', dir], { stdio: 'ignore' });
     },
   };

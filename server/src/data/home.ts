@@ -1,20 +1,19 @@
 import { sql } from 'kysely';
 
 import type { DB } from '../db/tables';
-import { type ListResult, type Paging, paged } from './query';
+import { type ListResult, type Paging, paged, totalOf } from './query';
 
 /** Home banners and the news of followed legislators for the inbox. */
 
 export async function findBanners(db: DB, paging: Paging) {
-  const counted = await db
-    .selectFrom('banners')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
   const rows = await paged(
     db.selectFrom('banners').select(['id', 'title', 'picture', 'url_link']).orderBy('position'),
     paging,
   ).execute();
-  return { count: counted.n, rows } satisfies ListResult<unknown>;
+  return {
+    count: await totalOf(rows, paging, () => db.selectFrom('banners')),
+    rows,
+  } satisfies ListResult<unknown>;
 }
 
 export type NewsKind = 'pokir' | 'rapbd' | 'laporan' | 'jadwal';

@@ -218,11 +218,7 @@ export async function findLegislators(
       })),
     };
   });
-  const count = await totalOf(rows, paging, () =>
-    filtered(db, filter)
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow(),
-  );
+  const count = await totalOf(rows, paging, () => filtered(db, filter));
   return { count, rows: records };
 }
 

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import type { DB, Row } from '../db/tables';
-import { containsText } from './query';
+import { containsText, countOf } from './query';
 
 /** The party's news site: posts, their pictures, categories and tags. */
 
@@ -27,9 +27,6 @@ export async function listPosts(db: DB, terms: string[], perPage: number, page: 
     }
     return query;
   };
-  const counted = await base()
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
   const rows = await base()
     .selectAll()
     .orderBy('date', 'desc')
@@ -37,7 +34,7 @@ export async function listPosts(db: DB, terms: string[], perPage: number, page: 
     .limit(perPage)
     .offset((page - 1) * perPage)
     .execute();
-  return { total: counted.n, rows };
+  return { total: await countOf(base()), rows };
 }
 
 export async function postById(db: DB, id: number): Promise<PostRow | undefined> {

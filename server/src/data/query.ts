@@ -1,4 +1,4 @@
-import { type RawBuilder, sql } from 'kysely';
+import { type RawBuilder, type SelectQueryBuilder, sql } from 'kysely';
 
 /** Pieces that many of the typed queries share. */
 
@@ -43,11 +43,25 @@ export function paged<Q extends { limit(n: number): Q; offset(n: number): Q }>(
   return paging.limit !== undefined ? query.limit(paging.limit).offset(paging.offset) : query;
 }
 
-/** The number of matches: the rows themselves when the list is whole, else a count query. */
-export async function totalOf(
+/** How many rows the query matches. */
+export async function countOf<DB, TB extends keyof DB, O>(
+  query: SelectQueryBuilder<DB, TB, O>,
+): Promise<number> {
+  const row = await query
+    .clearSelect()
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return (row as { n: number }).n;
+}
+
+/**
+ * The number of matches of a list: the rows themselves when the list is whole, else a count
+ * of what `query` (the list's query before paging) matches.
+ */
+export async function totalOf<DB, TB extends keyof DB, O>(
   rows: unknown[],
   paging: Paging,
-  count: () => Promise<{ n: number }>,
+  query: () => SelectQueryBuilder<DB, TB, O>,
 ): Promise<number> {
-  return paging.limit === undefined ? rows.length : (await count()).n;
+  return paging.limit === undefined ? rows.length : countOf(query());
 }

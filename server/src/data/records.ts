@@ -2,7 +2,15 @@ import { sql } from 'kysely';
 
 import type { DB, Row } from '../db/tables';
 import { type LegislatorRecord, legislatorMap } from './legislators';
-import { containsText, groupBy, type ListResult, type Paging, paged, totalOf } from './query';
+import {
+  containsText,
+  countOf,
+  groupBy,
+  type ListResult,
+  type Paging,
+  paged,
+  totalOf,
+} from './query';
 
 /** The legislators' own records: agenda, activity reports, pokir and draft regulations. */
 
@@ -61,11 +69,7 @@ export async function findAgenda(
       ? query.orderBy('tanggal', dir).orderBy('jam_mulai', dir)
       : query.orderBy(by, dir);
   const rows = await paged(query.orderBy('id'), paging).execute();
-  const count = await totalOf(rows, paging, () =>
-    agendaQuery(db, filter)
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow(),
-  );
+  const count = await totalOf(rows, paging, () => agendaQuery(db, filter));
   return { count, rows: await agendaRecords(db, rows) };
 }
 
@@ -158,11 +162,7 @@ export async function findReports(
       .orderBy('id', 'desc'),
     paging,
   ).execute();
-  const count = await totalOf(rows, paging, () =>
-    base()
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow(),
-  );
+  const count = await totalOf(rows, paging, () => base());
   return { count, rows: await reportRecords(db, rows) };
 }
 
@@ -308,11 +308,7 @@ export async function findItems(
       .orderBy('id', 'desc'),
     paging,
   ).execute();
-  const count = await totalOf(rows, paging, () =>
-    itemQuery(db, kind, legislatorIds)
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow(),
-  );
+  const count = await totalOf(rows, paging, () => itemQuery(db, kind, legislatorIds));
   return { count, rows: await itemRecords(db, kind, rows) };
 }
 
@@ -349,10 +345,7 @@ export async function findOtherReports(
             q.where('legislator_id', 'in', legislatorIds ?? []),
           ),
       );
-  const counted = await db
-    .selectFrom(union().as('items'))
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .executeTakeFirstOrThrow();
+  const count = await countOf(db.selectFrom(union().as('items')));
   const picks = await paged(
     db
       .selectFrom(union().as('items'))
@@ -378,5 +371,5 @@ export async function findOtherReports(
   const rows = picks
     .map((pick) => byKind.get(`${pick.kind}:${pick.id}`))
     .filter((row): row is ItemRecord => row !== undefined);
-  return { count: counted.n, rows };
+  return { count, rows };
 }

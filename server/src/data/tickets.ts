@@ -81,11 +81,7 @@ export async function findTickets(
     base().select(TICKET_COLUMNS).orderBy('t.updated_at', 'desc').orderBy('t.id', 'desc'),
     paging,
   ).execute();
-  const count = await totalOf(rows, paging, () =>
-    base()
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .executeTakeFirstOrThrow(),
-  );
+  const count = await totalOf(rows, paging, () => base());
   return { count, rows: await ticketRecords(db, rows) };
 }
 

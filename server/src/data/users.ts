@@ -17,20 +17,16 @@ export async function findUser(db: DB, id: number): Promise<UserRow | undefined>
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export async function citizenByEmail(db: DB, email: string): Promise<UserRow | undefined> {
+/** The citizen account with this e-mail address or NIK. */
+export async function citizenBy(
+  db: DB,
+  key: 'email' | 'nik',
+  value: string,
+): Promise<UserRow | undefined> {
   return db
     .selectFrom('users')
     .selectAll()
-    .where('email', '=', email)
-    .where('role', '=', 'citizen')
-    .executeTakeFirst();
-}
-
-export async function citizenByNik(db: DB, nik: string): Promise<UserRow | undefined> {
-  return db
-    .selectFrom('users')
-    .selectAll()
-    .where('nik', '=', nik)
+    .where(key, '=', value)
     .where('role', '=', 'citizen')
     .executeTakeFirst();
 }

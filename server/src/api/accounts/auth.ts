@@ -5,8 +5,7 @@ import type { Context } from '../../context';
 import { uniqueViolation } from '../../db/errors';
 import { queueMail } from '../../data/mail';
 import {
-  citizenByEmail,
-  citizenByNik,
+  citizenBy,
   findUser,
   insertCitizen,
   profileRecord,
@@ -100,7 +99,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const emailText = bodyText(body, 'email', { max: 254 }) ?? '';
     const password = bodyText(body, 'password', { max: 128 }) ?? '';
     const device = deviceOf(body.device);
-    const user = await citizenByEmail(ctx.db, emailText.trim().toLowerCase());
+    const user = await citizenBy(ctx.db, 'email', emailText.trim().toLowerCase());
     const ok = await verifyPassword(password, user?.password_hash ?? null);
     // A wrong password is not an expired login: the answer carries no `error` record, so
     // the app shows the message instead of renewing a token.
@@ -156,7 +155,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const resend = async (request: FastifyRequest) => {
     const nik = (request.params as { nik?: string }).nik ?? '';
     if (!/^\d{16}$/.test(nik)) throw badRequest('NIK harus 16 digit angka');
-    const user = await citizenByNik(ctx.db, nik);
+    const user = await citizenBy(ctx.db, 'nik', nik);
     if (user && user.email && user.email_verified === 0) {
       const now = ctx.now();
       const at = now.toISOString();

@@ -6,7 +6,7 @@ import { hashPassword } from '../../auth/passwords';
 import type { Context } from '../../context';
 import { queueMail } from '../../data/mail';
 import {
-  citizenByEmail,
+  citizenBy,
   findUser,
   recordResetRequest,
   replacePassword,
@@ -37,7 +37,7 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context): void {
     const email = emailOf(body);
     const type = body.type ?? 'email';
     if (type !== 'email' && type !== 'sms') throw badRequest('Isian type harus "email" atau "sms"');
-    const user = await citizenByEmail(ctx.db, email);
+    const user = await citizenBy(ctx.db, 'email', email);
     const at = ctx.now().toISOString();
     await recordResetRequest(ctx.db, { email, userId: user?.id ?? null, type, at });
     if (user) {
