@@ -4,7 +4,7 @@ import 'react-native-gesture-handler';
 
 import App from './src/core/App';
 import { startLinkDiagnostics } from './src/core/diagnostics';
-import { setupLocale } from './src/core/locale';
+import { setupLocale } from './src/base/locale';
 
 setupLocale();
 startLinkDiagnostics();

@@ -12,7 +12,7 @@ const server = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
   roots: ['<rootDir>/server'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFiles: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns,
 };
 const postgres = process.env.KAVORA_TEST_DATABASE_URL;
@@ -38,7 +38,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/environment.js',
       roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/jest/setup.ts'],
       transformIgnorePatterns,
     },
     {

@@ -2,13 +2,13 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { triangleOnLight } from '../assets/artwork';
-import { settings } from '../core/config';
-import { reset } from '../core/navigation';
+import { settings } from '../base/config';
+import { reset } from '../base/navigation';
 import { useAppDispatch } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { Body, Header, Page } from '../ui/kit';
 import { colors } from '../ui/theme';
-import { MenuEntries, type MenuEntry } from './MenuEntries';
+import { MenuEntries, type MenuEntry } from '../ui/kit/MenuEntries';
 import { removeStoredKeys } from './session';
 
 /** "Akun Saya": device reset, the deletion prompt, the support contact and logout. */

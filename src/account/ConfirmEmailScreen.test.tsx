@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpTestServer } from '../backend/testServer';
-import { currentScene, navigate, navigationRef } from '../core/navigation';
-import { createRecordingStore, type RecordingStore } from '../core/testStore';
-import { shownToasts } from '../platform/toast.memory';
+import { setUpTestServer } from '../../jest/testServer';
+import { currentScene, navigate, navigationRef } from '../base/navigation';
+import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
+import { shownToasts } from '../../jest/doubles/toast';
 import { registeredNik } from './ConfirmEmailScreen';
-import { resetPlatform, settleUi, showScenes } from './testScenes';
+import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
 
 const server = setUpTestServer();
 let rec: RecordingStore;

@@ -5,10 +5,10 @@ import { SvgXml } from 'react-native-svg';
 
 import { partyLogo } from '../assets/artwork';
 import { isRecord } from '../backend/outcome';
-import { replace } from '../core/navigation';
+import { replace } from '../base/navigation';
 import { fetchProfile, fetchResendEmail } from '../core/operations';
 import { useAppDispatch } from '../core/store';
-import { LoadingIndicator } from '../ui/LoadingIndicator';
+import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
 import { Page, PrimaryButton, StyledText } from '../ui/kit';
 import { colors } from '../ui/theme';
 

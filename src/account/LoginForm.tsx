@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../core/log';
-import { back } from '../core/navigation';
+import { debugLog } from '../base/log';
+import { back } from '../base/navigation';
 import { fetchForgotPassword, fetchLogin } from '../core/operations';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
@@ -11,7 +11,7 @@ import { addEventListener, removeEventListener } from '../platform/push';
 import { storage } from '../platform/storage';
 import { Body, Page, PrimaryButton, StyledText, TextInputBox } from '../ui/kit';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
-import { formStyles, SwitchTabLine } from './formParts';
+import { formStyles, SwitchTabLine } from './loginTabs';
 import { validateEmail } from './validators';
 
 export interface LoginFormProps {

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpTestServer } from '../backend/testServer';
-import { currentScene, navigate, navigationRef } from '../core/navigation';
+import { setUpTestServer } from '../../jest/testServer';
+import { currentScene, navigate, navigationRef } from '../base/navigation';
 import { createAppStore, type AppStore } from '../core/store';
-import { shownAlerts } from '../platform/alert.memory';
-import { emitPush } from '../platform/push.memory';
-import { storedValues } from '../platform/storage.memory';
-import { shownToasts } from '../platform/toast.memory';
+import { shownAlerts } from '../../jest/doubles/alert';
+import { emitPush } from '../../jest/doubles/push';
+import { storedValues } from '../../jest/doubles/storage';
+import { shownToasts } from '../../jest/doubles/toast';
 import {
   resetPlatform,
   settleUi,
   showScenes,
   spyOnBackButton,
   type BackButton,
-} from './testScenes';
+} from '../../jest/scenes';
 
 const server = setUpTestServer();
 let store: AppStore;

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
-import { back } from '../core/navigation';
+import { back } from '../base/navigation';
 import { HeaderLogin } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { LoginForm } from './LoginForm';

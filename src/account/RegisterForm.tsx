@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { replace } from '../core/navigation';
+import { replace } from '../base/navigation';
 import { fetchRegister } from '../core/operations';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
 import { Body, Page, PrimaryButton, StyledText, TextInputBox } from '../ui/kit';
-import { formStyles, SwitchTabLine } from './formParts';
+import { formStyles, SwitchTabLine } from './loginTabs';
 import { validateEmail, validatePassword } from './validators';
 
 export interface RegisterFormProps {

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { setUpTestServer } from '../backend/testServer';
-import { setLogSink } from '../core/log';
+import { setUpTestServer } from '../../jest/testServer';
+import { setLogSink } from '../base/log';
 import { createAppStore, type AppStore } from '../core/store';
-import { shownAlerts } from '../platform/alert.memory';
+import { shownAlerts } from '../../jest/doubles/alert';
 import {
   locationState,
   setLocationAnswer,
   type LocationPermission,
-} from '../platform/location.memory';
-import { storageCalls } from '../platform/storage.memory';
-import { shownToasts } from '../platform/toast.memory';
-import { resetPlatform, settleUi, showScenes } from './testScenes';
+} from '../../jest/doubles/location';
+import { storageCalls } from '../../jest/doubles/storage';
+import { shownToasts } from '../../jest/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
 
 const server = setUpTestServer();
 let store: AppStore;

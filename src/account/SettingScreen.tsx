@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, Switch } from 'react-native';
 
 import { isRecord } from '../backend/outcome';
-import { debugLog } from '../core/log';
+import { debugLog } from '../base/log';
 import { fetchForgotPassword } from '../core/operations';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { showAlert } from '../platform/alert';
@@ -10,7 +10,7 @@ import { openSettings, requestLocationPermission } from '../platform/location';
 import { storage } from '../platform/storage';
 import { Body, Col, CustomIcon, Divider, Header, Page, Row, Section, StyledText } from '../ui/kit';
 import { colors } from '../ui/theme';
-import { menuDivider } from './MenuEntries';
+import { menuDivider } from '../ui/kit/MenuEntries';
 import type { Profile } from './types';
 
 type Channel = 'sms' | 'email';

@@ -3,16 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { partyLogo, triangle } from '../assets/artwork';
-import { debugLog } from '../core/log';
-import { closeDrawer, navigate } from '../core/navigation';
+import { debugLog } from '../base/log';
+import { closeDrawer, navigate } from '../base/navigation';
 import { useAppDispatch, useAppSelector } from '../core/store';
 import { storage } from '../platform/storage';
-import { Icon } from '../ui/Icon';
-import { Divider } from '../ui/kit/marks';
+import { Icon } from '../ui/kit/Icon';
+import { Divider } from '../ui/kit/Divider';
 import { Row } from '../ui/kit/layout';
 import { StyledText } from '../ui/kit/StyledText';
 import { colors } from '../ui/theme';
-import { MenuEntries, menuDivider, type MenuEntry } from './MenuEntries';
+import { MenuEntries, menuDivider, type MenuEntry } from '../ui/kit/MenuEntries';
 import { removeStoredKeys } from './session';
 
 /**

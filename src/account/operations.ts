@@ -8,7 +8,7 @@ import {
   type Failure,
 } from '../backend/outcome';
 import type { AppThunk } from '../core/store';
-import { debugLog } from '../core/log';
+import { debugLog } from '../base/log';
 import { storage } from '../platform/storage';
 import { showToast } from '../platform/toast';
 import {

@@ -1,8 +1,8 @@
-import * as navigation from '../core/navigation';
-import { overrideSettings } from '../core/config';
-import { resetStorage, storageCalls, storedValues } from '../platform/storage.memory';
+import * as navigation from '../base/navigation';
+import { overrideSettings } from '../../jest/settings';
+import { resetStorage, storageCalls, storedValues } from '../../jest/doubles/storage';
 import { fetchFormData, fetchJson, fetchJsonParams, isExpiredLoginBody } from './http';
-import { setUpTestServer } from './testServer';
+import { setUpTestServer } from '../../jest/testServer';
 
 const server = setUpTestServer();
 let navigate: jest.SpyInstance;

@@ -1,6 +1,6 @@
-import { settings } from '../core/config';
-import { debugLog } from '../core/log';
-import { navigate } from '../core/navigation';
+import { settings } from '../base/config';
+import { debugLog } from '../base/log';
+import { navigate } from '../base/navigation';
 import { storage } from '../platform/storage';
 
 /**

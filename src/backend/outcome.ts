@@ -1,4 +1,4 @@
-import { debugLog } from '../core/log';
+import { debugLog } from '../base/log';
 
 /**
  * Small rules every operation applies to what an endpoint function gave it: was it a

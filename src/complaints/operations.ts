@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { isRecord, messageOf, rowsOf, type Failure } from '../backend/outcome';
-import { runRequest } from '../core/operationSteps';
+import { runRequest } from '../backend/operationRunners';
 import type { AppThunk } from '../core/store';
 import { showToast } from '../platform/toast';
 import {

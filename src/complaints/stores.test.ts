@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { expectStep } from '../core/testStore';
+import { expectStep } from '../../jest/testStore';
 import { aduanInitialState, aduanStore, type AduanState } from './aduanStore';
 import { ticketInitialState, ticketStore, type TicketState } from './ticketStore';
 import type { Ticket } from './types';

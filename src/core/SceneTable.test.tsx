@@ -3,8 +3,8 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { resetLinks } from '../platform/deepLink.memory';
-import { resetStorage } from '../platform/storage.memory';
+import { resetLinks } from '../../jest/doubles/deepLink';
+import { resetStorage } from '../../jest/doubles/storage';
 import { deviceWidth } from '../ui/theme';
 import {
   back,
@@ -21,9 +21,9 @@ import {
   reset,
   STACK_SCENES,
   TAB_SCENES,
-} from './navigation';
+} from '../base/navigation';
 import { SceneTable } from './SceneTable';
-import { unsubscribe } from './share';
+import { unsubscribe } from '../base/shareLinks';
 import { createAppStore, type AppStore } from './store';
 import type { StartupDecision } from './startup';
 

@@ -15,7 +15,7 @@ import {
   flushPendingNavigation,
   handleBackPress,
   navigationRef,
-} from './navigation';
+} from '../base/navigation';
 import { MainTabBar } from './scenes/MainTabBar';
 import { SidebarMenu, stackScreens, tabScreens } from './scenes/registry';
 import { hasStoredSession, type StartupDecision } from './startup';

@@ -1,5 +1,5 @@
 import { subscribe } from '../platform/deepLink';
-import { debugLog } from './log';
+import { debugLog } from '../base/log';
 
 let started = false;
 

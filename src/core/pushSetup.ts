@@ -1,6 +1,6 @@
 import * as push from '../platform/push';
-import { settings } from './config';
-import { debugLog } from './log';
+import { settings } from '../base/config';
+import { debugLog } from '../base/log';
 
 /**
  * Starts the push client with the app's settings and attaches the three listeners, which

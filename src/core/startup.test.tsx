@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { pushState, resetPush } from '../platform/push.memory';
-import { failStorage, resetStorage, storageCalls } from '../platform/storage.memory';
+import { pushState, resetPush } from '../../jest/doubles/push';
+import { failStorage, resetStorage, storageCalls } from '../../jest/doubles/storage';
 import App from './App';
-import { settings } from './config';
+import { settings } from '../base/config';
 import { hasStoredSession, type StartupDecision } from './startup';
 
 // The scene table is exercised by its own tests; here it only shows what it was handed.

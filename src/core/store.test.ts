@@ -1,8 +1,8 @@
 import * as index from './operations';
-import { createRecordingStore, settle } from './testStore';
-import { failStorage, resetStorage, storageCalls, storedValues } from '../platform/storage.memory';
-import { startTestServer } from '../backend/testServer';
-import { overrideSettings } from './config';
+import { createRecordingStore, settle } from '../../jest/testStore';
+import { failStorage, resetStorage, storageCalls, storedValues } from '../../jest/doubles/storage';
+import { startTestServer } from '../../jest/testServer';
+import { overrideSettings } from '../../jest/settings';
 import { store, type RootState } from './store';
 
 const SLICES = [

@@ -25,7 +25,7 @@ import { pdfStore } from '../records/pdfStore';
 import { pokirStore } from '../records/pokirStore';
 import { raperdaStore } from '../records/raperdaStore';
 import { reportStore } from '../records/reportStore';
-import { debugLog } from './log';
+import { debugLog } from '../base/log';
 
 /**
  * The application store: sixteen slices, each a plain reducer over the system's own action

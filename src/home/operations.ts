@@ -1,4 +1,4 @@
-import { runRequest } from '../core/operationSteps';
+import { runRequest } from '../backend/operationRunners';
 import type { AppThunk } from '../core/store';
 import { fetchBannersByParamsApi, getInboxApi } from './api';
 

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { expectStep } from '../core/testStore';
+import { expectStep } from '../../jest/testStore';
 import { legislatorInitialState, legislatorStore, type LegislatorState } from './legislatorStore';
 import type { Legislator } from './types';
 

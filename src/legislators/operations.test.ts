@@ -1,7 +1,7 @@
-import { setUpTestServer } from '../backend/testServer';
-import { createRecordingStore, type RecordingStore } from '../core/testStore';
-import { resetStorage } from '../platform/storage.memory';
-import { resetToasts, shownToasts } from '../platform/toast.memory';
+import { setUpTestServer } from '../../jest/testServer';
+import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
+import { resetStorage } from '../../jest/doubles/storage';
+import { resetToasts, shownToasts } from '../../jest/doubles/toast';
 import {
   fetchLegislatorById,
   fetchLegislatorByParams,

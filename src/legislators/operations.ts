@@ -1,5 +1,5 @@
 import { isRecord, isSuccess, messageOf } from '../backend/outcome';
-import { runRequest } from '../core/operationSteps';
+import { runRequest } from '../backend/operationRunners';
 import type { AppThunk } from '../core/store';
 import { showToast } from '../platform/toast';
 import {

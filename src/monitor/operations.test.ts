@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 
-import { setUpTestServer } from '../backend/testServer';
-import { createRecordingStore, type RecordingStore } from '../core/testStore';
-import { resetStorage } from '../platform/storage.memory';
-import { resetToasts, shownToasts } from '../platform/toast.memory';
+import { setUpTestServer } from '../../jest/testServer';
+import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
+import { resetStorage } from '../../jest/doubles/storage';
+import { resetToasts, shownToasts } from '../../jest/doubles/toast';
 import {
   fetchAgendaProvince,
   fetchAllAgendaByLegislatorId,

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { dataOf, isRecord, rowsOf, type ListData } from '../backend/outcome';
-import { runPending } from '../core/operationSteps';
+import { runPending } from '../backend/operationRunners';
 import type { AppThunk, RootState } from '../core/store';
 import { storage } from '../platform/storage';
 import {

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { expectStep } from '../core/testStore';
+import { expectStep } from '../../jest/testStore';
 import { pantauInitialState, pantauStore, type PantauState } from './pantauStore';
 import type { PantauProvince } from './types';
 

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { settings } from '../core/config';
+import { settings } from '../base/config';
 import { buildShareLink, createContentObject, parseLink as parseWith } from './deepLink.links';
 import type {
   ContentObject,

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-import { debugLog } from '../core/log';
+import { debugLog } from '../base/log';
 import type { LocationPermission } from './location.types';
 
 export type { LocationPermission } from './location.types';

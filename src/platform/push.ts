@@ -1,4 +1,4 @@
-import { debugLog } from '../core/log';
+import { debugLog } from '../base/log';
 import { storage } from './storage';
 import type { PushEvent, PushHandler, PushIds, PushSettings } from './push.types';
 

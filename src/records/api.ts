@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { fetchJson, fetchJsonParams } from '../backend/http';
 import { definedOnly, idsText, passOn, pathSegment, type IdList } from '../backend/outcome';
-import { debugLog } from '../core/log';
+import { debugLog } from '../base/log';
 import type {
   AgendaBody,
   AgendaGroupBody,

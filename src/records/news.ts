@@ -1,6 +1,6 @@
 import { isRecord } from '../backend/outcome';
-import { settings } from '../core/config';
-import { debugLog } from '../core/log';
+import { settings } from '../base/config';
+import { debugLog } from '../base/log';
 import type { NewsPost, NewsResult, ReportAttachment } from './types';
 
 /**

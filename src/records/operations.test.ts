@@ -1,8 +1,8 @@
-import { setUpTestServer } from '../backend/testServer';
-import { overrideSettings } from '../core/config';
-import { createRecordingStore, type RecordingStore } from '../core/testStore';
-import { resetStorage } from '../platform/storage.memory';
-import { resetToasts, shownToasts } from '../platform/toast.memory';
+import { setUpTestServer } from '../../jest/testServer';
+import { overrideSettings } from '../../jest/settings';
+import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
+import { resetStorage } from '../../jest/doubles/storage';
+import { resetToasts, shownToasts } from '../../jest/doubles/toast';
 import { getAgendaDateRange, getAgendaDateRangeGroupByDate } from './api';
 import {
   fetchAgenda,

@@ -1,5 +1,5 @@
 import { isRecord, messageOf, rowsOf, type IdList } from '../backend/outcome';
-import { runPending, runRequest } from '../core/operationSteps';
+import { runPending, runRequest } from '../backend/operationRunners';
 import type { AppThunk } from '../core/store';
 import { showToast } from '../platform/toast';
 import {

@@ -5,8 +5,8 @@ import { useSelector } from 'react-redux';
 
 import { Body, Header, Page } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { openDrawer, TAB_SCENES } from '../navigation';
-import { subscribe as routeShareLinks } from '../share';
+import { openDrawer, TAB_SCENES } from '../../base/navigation';
+import { subscribe as routeShareLinks } from '../../base/shareLinks';
 import type { RootState } from '../store';
 
 /**

@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { locationPin, partyLogo, placeholderAvatar, shareGlyph } from '../../assets/artwork';
-import { back, navigate } from '../../core/navigation';
-import { shareUrl, type ShareRecord } from '../../core/share';
-import { debugLog } from '../../core/log';
+import { back, navigate } from '../../base/navigation';
+import { shareUrl, type ShareRecord } from '../../base/shareLinks';
+import { debugLog } from '../../base/log';
 import { storage } from '../../platform/storage';
-import { Icon } from '../Icon';
+import { Icon } from './Icon';
 import { colors, deviceWidth } from '../theme';
 import { StyledText } from './StyledText';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { partyLogo } from '../../assets/artwork';
-import { back } from '../../core/navigation';
-import { Icon } from '../Icon';
+import { back } from '../../base/navigation';
+import { Icon } from './Icon';
 import { colors } from '../theme';
 import { StyledText } from './StyledText';
 

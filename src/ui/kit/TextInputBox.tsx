@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Icon, MaterialIcon } from '../Icon';
+import { Icon, MaterialIcon } from './Icon';
 import { colors } from '../theme';
-import { AlertIcon } from './marks';
+import { AlertIcon } from './AlertIcon';
 
 export interface TextInputBoxProps extends TextInputProps {
   /** Read-only field on a light grey box. */

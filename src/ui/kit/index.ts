@@ -19,11 +19,12 @@
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';
-export { AlertIcon, Divider } from './marks';
+export { AlertIcon } from './AlertIcon';
+export { Divider } from './Divider';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { TextInputBox, type TextInputBoxProps } from './TextInputBox';
 export { HeaderLogin, type HeaderLoginProps } from './HeaderLogin';
 export { Header, type HeaderProps, type HeaderUser } from './Header';
-export { Icon, type IconProps } from '../Icon';
+export { Icon, type IconProps } from './Icon';
 export { CustomIcon, TabIcon } from '../../widgets/icons';
 export { SidebarMenu } from '../../account/SidebarMenu';

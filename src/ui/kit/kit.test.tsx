@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import * as navigation from '../../core/navigation';
-import { resetLinks, createdLinks } from '../../platform/deepLink.memory';
-import { resetShare, sharedContents } from '../../platform/share.memory';
-import { resetStorage } from '../../platform/storage.memory';
-import { CommunityIcon, IONICONS_V4_NAMES, Icon, MaterialIcon } from '../Icon';
+import * as navigation from '../../base/navigation';
+import { resetLinks, createdLinks } from '../../../jest/doubles/deepLink';
+import { resetShare, sharedContents } from '../../../jest/doubles/shareSheet';
+import { resetStorage } from '../../../jest/doubles/storage';
+import { CommunityIcon, IONICONS_V4_NAMES, Icon, MaterialIcon } from './Icon';
 import { colors } from '../theme';
 import * as kit from './index';
 import { Header, HeaderLogin, PrimaryButton, StyledText, TextInputBox } from './index';

@@ -3,16 +3,16 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { clearPendingNavigation, currentScene, navigate } from '../core/navigation';
-import { SceneTable } from '../core/SceneTable';
-import { unsubscribe as stopShareLinks } from '../core/share';
-import type { AppStore } from '../core/store';
-import { resetAlerts } from '../platform/alert.memory';
-import { resetLinks } from '../platform/deepLink.memory';
-import { resetLocation } from '../platform/location.memory';
-import { resetPush } from '../platform/push.memory';
-import { resetStorage } from '../platform/storage.memory';
-import { resetToasts } from '../platform/toast.memory';
+import { clearPendingNavigation, currentScene, navigate } from '../src/base/navigation';
+import { SceneTable } from '../src/core/SceneTable';
+import { unsubscribe as stopShareLinks } from '../src/base/shareLinks';
+import type { AppStore } from '../src/core/store';
+import { resetAlerts } from './doubles/alert';
+import { resetLinks } from './doubles/deepLink';
+import { resetLocation } from './doubles/location';
+import { resetPush } from './doubles/push';
+import { resetStorage } from './doubles/storage';
+import { resetToasts } from './doubles/toast';
 
 /**
  * Test helpers for the account screens: the real scene table on a given store, opened on

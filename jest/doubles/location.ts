@@ -1,6 +1,6 @@
-import type { LocationPermission } from './location.types';
+import type { LocationPermission } from '../../src/platform/location.types';
 
-export type { LocationPermission } from './location.types';
+export type { LocationPermission } from '../../src/platform/location.types';
 
 /**
  * Test double of the location service: answers permission requests with the answer a test

@@ -4,9 +4,9 @@ import {
   failLinkCreation,
   openLink,
   resetLinks,
-} from '../platform/deepLink.memory';
-import { failShare, resetShare, sharedContents } from '../platform/share.memory';
-import { overrideSettings } from './config';
+} from '../../jest/doubles/deepLink';
+import { failShare, resetShare, sharedContents } from '../../jest/doubles/shareSheet';
+import { overrideSettings } from '../../jest/settings';
 import * as navigation from './navigation';
 import {
   CANONICAL_IDENTIFIER,
@@ -15,7 +15,7 @@ import {
   subscribe,
   unsubscribe,
   type ShareRecord,
-} from './share';
+} from './shareLinks';
 
 const BASE = 'https://kavora.test/app';
 

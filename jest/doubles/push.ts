@@ -1,6 +1,6 @@
-import type { PushEvent, PushHandler, PushSettings } from './push.types';
+import type { PushEvent, PushHandler, PushSettings } from '../../src/platform/push.types';
 
-export type { PushEvent, PushHandler, PushIds, PushSettings } from './push.types';
+export type { PushEvent, PushHandler, PushIds, PushSettings } from '../../src/platform/push.types';
 
 /** Test double of the push client: records the set-up and lets a test fire events. */
 export const pushState = {

@@ -1,6 +1,6 @@
-import type { ShareContent, ShareResult } from './share.types';
+import type { ShareContent, ShareResult } from '../../src/platform/shareSheet.types';
 
-export type { ShareContent, ShareResult } from './share.types';
+export type { ShareContent, ShareResult } from '../../src/platform/shareSheet.types';
 
 /** Test double of the share sheet: records what was offered and answers as told. */
 export const sharedContents: ShareContent[] = [];

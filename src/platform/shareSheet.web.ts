@@ -1,9 +1,9 @@
 import * as Clipboard from 'expo-clipboard';
 
 import { showToast } from './toast';
-import type { ShareContent, ShareResult } from './share.types';
+import type { ShareContent, ShareResult } from './shareSheet.types';
 
-export type { ShareContent, ShareResult } from './share.types';
+export type { ShareContent, ShareResult } from './shareSheet.types';
 
 export const LINK_COPIED = 'Tautan disalin ke papan klip';
 

@@ -4,7 +4,7 @@ import {
   subscribe as subscribeToLinks,
   type LinkEvent,
 } from '../platform/deepLink';
-import { openShareSheet } from '../platform/share';
+import { openShareSheet } from '../platform/shareSheet';
 import { settings } from './config';
 import { debugLog } from './log';
 import { push } from './navigation';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { Divider, StyledText } from '../ui/kit';
+import { Divider, StyledText } from './';
 
 export interface MenuEntry {
   label: string;

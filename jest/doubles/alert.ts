@@ -1,6 +1,6 @@
-import type { AlertButton, AlertOptions } from './alert.types';
+import type { AlertButton, AlertOptions } from '../../src/platform/alert.types';
 
-export type { AlertButton, AlertOptions } from './alert.types';
+export type { AlertButton, AlertOptions } from '../../src/platform/alert.types';
 
 /** Test double: records the dialogs; a test presses a button with pressAlertButton. */
 export const shownAlerts: {

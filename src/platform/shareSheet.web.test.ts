@@ -1,5 +1,5 @@
-import { resetToasts, shownToasts } from './toast.memory';
-import { LINK_COPIED, openShareSheet } from './share.web';
+import { resetToasts, shownToasts } from '../../jest/doubles/toast';
+import { LINK_COPIED, openShareSheet } from './shareSheet.web';
 
 const mockCopied: string[] = [];
 let mockCopyWorks = true;

@@ -8,14 +8,14 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('./src/platform/storage', () => require('./src/platform/storage.memory'));
-jest.mock('./src/platform/toast', () => require('./src/platform/toast.memory'));
-jest.mock('./src/platform/alert', () => require('./src/platform/alert.memory'));
-jest.mock('./src/platform/push', () => require('./src/platform/push.memory'));
-jest.mock('./src/platform/device', () => require('./src/platform/device.memory'));
-jest.mock('./src/platform/deepLink', () => require('./src/platform/deepLink.memory'));
-jest.mock('./src/platform/share', () => require('./src/platform/share.memory'));
-jest.mock('./src/platform/location', () => require('./src/platform/location.memory'));
+jest.mock('../src/platform/storage', () => require('./doubles/storage'));
+jest.mock('../src/platform/toast', () => require('./doubles/toast'));
+jest.mock('../src/platform/alert', () => require('./doubles/alert'));
+jest.mock('../src/platform/push', () => require('./doubles/push'));
+jest.mock('../src/platform/device', () => require('./doubles/device'));
+jest.mock('../src/platform/deepLink', () => require('./doubles/deepLink'));
+jest.mock('../src/platform/shareSheet', () => require('./doubles/shareSheet'));
+jest.mock('../src/platform/location', () => require('./doubles/location'));
 
 // Node's own networking instead of the preset's stubs (see jest/environment.js).
 const nodeNetworking = (globalThis as { __nodeNetworking?: Record<string, unknown> })
@@ -28,4 +28,4 @@ if (nodeNetworking) {
 }
 
 // The debug log stays quiet in tests; a test that checks it sets its own sink.
-require('./src/core/log').setLogSink(null);
+require('../src/base/log').setLogSink(null);

@@ -1,6 +1,6 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import { isSuccess, messageOf, type Failure } from '../backend/outcome';
+import { isSuccess, messageOf, type Failure } from './outcome';
 import { showToast } from '../platform/toast';
 
 /**

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -12,11 +12,6 @@ export function AlertIcon(): React.JSX.Element {
       </View>
     </View>
   );
-}
-
-/** A 1-point horizontal line across the available width. */
-export function Divider({ style }: { style?: StyleProp<ViewStyle> }): React.JSX.Element {
-  return <View style={[styles.divider, style]} testID="divider" />;
 }
 
 const styles = StyleSheet.create({
@@ -38,5 +33,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mark: { color: colors.white, fontWeight: 'bold', fontSize: 18, lineHeight: 22 },
-  divider: { height: 1, alignSelf: 'stretch', backgroundColor: colors.silver },
 });

@@ -1,6 +1,6 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 
-import { createAppStore, type AppStore } from './store';
+import { createAppStore, type AppStore } from '../src/core/store';
 
 /**
  * Test helpers for the state layer: a real application store that records every plain

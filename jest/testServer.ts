@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { overrideSettings } from '../core/config';
+import { overrideSettings } from './settings';
 
 /**
  * A small real HTTP server for tests: answers by method and path (query string excluded)

@@ -1,4 +1,4 @@
-import type { ToastPosition } from './toast';
+import type { ToastPosition } from '../../src/platform/toast';
 
 /** Test double: records the toasts shown. */
 export const shownToasts: { message: string; position: ToastPosition }[] = [];

@@ -1,5 +1,9 @@
-import { settings } from '../core/config';
-import { buildShareLink, createContentObject, parseLink as parseWith } from './deepLink.links';
+import { settings } from '../../src/base/config';
+import {
+  buildShareLink,
+  createContentObject,
+  parseLink as parseWith,
+} from '../../src/platform/deepLink.links';
 import type {
   ContentObject,
   ControlParams,
@@ -7,7 +11,7 @@ import type {
   LinkHandlers,
   LinkProperties,
   Unsubscribe,
-} from './deepLink.types';
+} from '../../src/platform/deepLink.types';
 
 export type {
   ContentObject,
@@ -16,7 +20,7 @@ export type {
   LinkHandlers,
   LinkProperties,
   Unsubscribe,
-} from './deepLink.types';
+} from '../../src/platform/deepLink.types';
 export { createContentObject };
 
 /** Test double: a test delivers link events to every subscriber and sees the links made. */
