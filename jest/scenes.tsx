@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { clearPendingNavigation, currentScene, navigate } from '../src/base/navigation';
+import type { SceneKey } from '../src/base/scenes';
 import { SceneTable } from '../src/core/SceneTable';
 import { unsubscribe as stopShareLinks } from '../src/base/shareLinks';
 import type { AppStore } from '../src/core/store';
@@ -39,10 +40,16 @@ export async function settleUi(ms = 0): Promise<void> {
   });
 }
 
-/** Renders the app's scenes on `store`, starting on the home tab, then opens `keys` in turn. */
+/** Opens any scene with any parameters: the harness also opens scenes as links or odd callers would. */
+const openScene = navigate as (key: SceneKey, params?: object) => void;
+
+/**
+ * Renders the app's scenes on `store`, starting on the home tab, then opens `keys` in turn;
+ * the last one with `params`.
+ */
 export async function showScenes(
   store: AppStore,
-  keys: string[] = [],
+  keys: SceneKey[] = [],
   params?: object,
 ): Promise<void> {
   render(
@@ -55,7 +62,7 @@ export async function showScenes(
   await settleUi(50);
   for (const [index, key] of keys.entries()) {
     await act(async () => {
-      navigate(key, index === keys.length - 1 ? params : undefined);
+      openScene(key, index === keys.length - 1 ? params : undefined);
     });
   }
   await settleUi();

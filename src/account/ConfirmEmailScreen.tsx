@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
@@ -6,13 +5,17 @@ import { SvgXml } from 'react-native-svg';
 import { partyLogo } from '../assets/artwork';
 import { isRecord } from '../backend/outcome';
 import { replace } from '../base/navigation';
+import { useSceneParams } from '../base/scenes';
 import { fetchProfile, fetchResendEmail } from '../core/operations';
 import { useAppDispatch } from '../core/store';
 import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
 import { Page, PrimaryButton, StyledText } from '../ui/kit';
 import { colors } from '../ui/theme';
 
-/** The NIK of the registration answer handed to this scene, when it carries one. */
+/**
+ * The NIK of the registration answer handed to this scene, when it carries one. The answer
+ * is the backend's, so its shape is checked here.
+ */
 export function registeredNik(params: unknown): string | undefined {
   const answer = isRecord(params) ? params.profileStore : undefined;
   const data = isRecord(answer) ? answer.data : undefined;
@@ -27,7 +30,7 @@ export function registeredNik(params: unknown): string | undefined {
  */
 export function ConfirmEmailScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const route = useRoute();
+  const params = useSceneParams('confirmEmailScreen');
   const [waiting, setWaiting] = useState(false);
   const shown = useRef(true);
 
@@ -43,7 +46,7 @@ export function ConfirmEmailScreen(): React.JSX.Element {
 
   const resend = async () => {
     setWaiting(true);
-    const nik = registeredNik(route.params);
+    const nik = registeredNik(params);
     if (nik !== undefined) await dispatch(fetchResendEmail(nik));
     if (shown.current) setWaiting(false);
   };

@@ -4,62 +4,27 @@ import {
   StackActions,
   createNavigationContainerRef,
   type NavigationAction,
+  type ParamListBase,
 } from '@react-navigation/native';
 
 import { debugLog } from './log';
+import {
+  DRAWER_SCENE,
+  TABS_SCENE,
+  TAB_SCENES,
+  isStackScene,
+  isTabScene,
+  type SceneArgs,
+  type SceneKey,
+  type TabSceneKey,
+} from './scenes';
 
 /**
- * Navigation usable from any module: screens, operations and the HTTP client open scenes
- * by key through these functions. The scene table attaches `navigationRef` to its
- * navigation container.
- *
- * Shape of the scenes: one stack of full-screen scenes; one of them, `drawerMenu`, is the
- * right-hand side menu wrapped around the tab group `mainTabs` with its four tabs.
+ * Navigation usable from any module: screens and operations open scenes by key through
+ * these functions, each key with its own parameters (see scenes.ts). The scene table
+ * attaches `navigationRef` to its navigation container.
  */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
-
-export const DRAWER_SCENE = 'drawerMenu';
-export const TABS_SCENE = 'mainTabs';
-
-/** The stack scenes, in the order of the scene table. */
-export const STACK_SCENES = [
-  'onboardingScreen',
-  'searchHomeScreen',
-  'loginRegisterScreen',
-  'confirmEmailScreen',
-  'updateProfileScreen',
-  'activityDetailScreen',
-  'dprdRegionList',
-  'dprdRegionDetail',
-  'anggotaDprdDetail',
-  'anggotaDprdRating',
-  'anggotaDprdProfile',
-  'anggotaDPRDLaporanDetail',
-  'anggotaDPRDLaporanKegiatan',
-  'draftRaperdaRAPBD',
-  'pokirScreen',
-  'aduanScreen',
-  'pdfScreen',
-  'accountScreen',
-  'settingScreen',
-  'agendaScreen',
-  'aduanDetailScreen',
-  'laporanKegiatanScreen',
-  'otpScreen',
-  'notificationScreen',
-] as const;
-
-/** The four tabs of `mainTabs`; the first is the one `drawerMenu` shows. */
-export const TAB_SCENES = [
-  'homeScreen',
-  'anggotaDPRDScreen',
-  'pantauScreen',
-  'createAduanScreen',
-] as const;
-
-export type StackSceneKey = (typeof STACK_SCENES)[number];
-export type TabSceneKey = (typeof TAB_SCENES)[number];
-export type SceneKey = StackSceneKey | TabSceneKey | typeof DRAWER_SCENE | typeof TABS_SCENE;
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 type Params = object | undefined;
 
@@ -77,14 +42,6 @@ interface StateLike {
   routes: RouteLike[];
   history?: { type?: string; status?: string }[];
   default?: string;
-}
-
-function isTab(key: string): key is TabSceneKey {
-  return (TAB_SCENES as readonly string[]).includes(key);
-}
-
-function isStackScene(key: string): key is StackSceneKey {
-  return (STACK_SCENES as readonly string[]).includes(key);
 }
 
 /** Scene openings asked for before the container is ready; played once it is. */
@@ -156,7 +113,7 @@ function showTab(key: TabSceneKey, params: Params): void {
 
 function open(key: string, params: Params, how: 'push' | 'replace'): void {
   whenReady(() => {
-    if (isTab(key)) showTab(key, params);
+    if (isTabScene(key)) showTab(key, params);
     else if (key === DRAWER_SCENE || key === TABS_SCENE) resetTo(DRAWER_SCENE, undefined);
     else if (isStackScene(key)) {
       const action =
@@ -170,24 +127,25 @@ function open(key: string, params: Params, how: 'push' | 'replace'): void {
  * Opens a scene by key with optional parameters: a stack scene is pushed on top (a second
  * copy too), a tab key shows that tab, and `drawerMenu` becomes the only scene.
  */
-export function navigate(key: string, params?: Params): void {
-  open(key, params, 'push');
+export function navigate<K extends SceneKey>(key: K, ...params: SceneArgs<K>): void {
+  open(key, params[0], 'push');
 }
 
 /** Same as navigate. */
-export function push(key: string, params?: Params): void {
-  open(key, params, 'push');
+export function push<K extends SceneKey>(key: K, ...params: SceneArgs<K>): void {
+  open(key, params[0], 'push');
 }
 
 /** Replaces the top scene. */
-export function replace(key: string, params?: Params): void {
-  open(key, params, 'replace');
+export function replace<K extends SceneKey>(key: K, ...params: SceneArgs<K>): void {
+  open(key, params[0], 'replace');
 }
 
 /** Clears the stack and shows the scene (a tab key: the side menu scene showing that tab). */
-export function reset(key: string, params?: Params): void {
+export function reset<K extends SceneKey>(key: K, ...args: SceneArgs<K>): void {
+  const params: Params = args[0];
   whenReady(() => {
-    if (isTab(key)) resetTo(DRAWER_SCENE, tabParams(key, params));
+    if (isTabScene(key)) resetTo(DRAWER_SCENE, tabParams(key, params));
     else if (key === DRAWER_SCENE || key === TABS_SCENE) resetTo(DRAWER_SCENE, undefined);
     else if (isStackScene(key)) resetTo(key, params);
     else debugLog('navigation: no scene named', key);
@@ -256,7 +214,7 @@ function leafKey(route: RouteLike, parentType: string | undefined): string {
     // Not drawn yet: the tab it will show is the one asked for, else the first.
     const nested = route.params as { screen?: string; params?: { screen?: string } } | undefined;
     const tab = route.name === DRAWER_SCENE ? nested?.params?.screen : nested?.screen;
-    return `_${tab && isTab(tab) ? tab : TAB_SCENES[0]}`;
+    return `_${tab && isTabScene(tab) ? tab : TAB_SCENES[0]}`;
   }
   return parentType === 'tab' ? `_${route.name}` : route.name;
 }

@@ -8,13 +8,14 @@ import { openShareSheet } from '../platform/shareSheet';
 import { settings } from './config';
 import { debugLog } from './log';
 import { push } from './navigation';
+import type { LegislatorLinkParams } from './scenes';
 
 /** What a screen shares; every value is text. */
 export interface ShareRecord {
   title?: string;
   desc?: string;
   image?: string;
-  type?: string;
+  type?: ShareKindName;
   legislator_id?: string;
   selected_area?: string;
   laporan_id?: string;
@@ -26,14 +27,44 @@ export interface ShareRecord {
 export const CANONICAL_IDENTIFIER = 'canonicalIdentifier';
 export const LINK_FEATURE = 'share';
 
+/** The scenes a share link can open; each takes the legislator and, for a detail, its id. */
+export type LinkedSceneKey =
+  | 'anggotaDprdDetail'
+  | 'aduanScreen'
+  | 'agendaScreen'
+  | 'anggotaDPRDLaporanKegiatan'
+  | 'laporanKegiatanScreen'
+  | 'aduanDetailScreen'
+  | 'pokirScreen'
+  | 'anggotaDprdRating'
+  | 'draftRaperdaRAPBD'
+  | 'anggotaDPRDLaporanDetail';
+
+/** The detail ids a link may carry: the record field it is read from and the parameter it becomes. */
+type LinkDetail =
+  | { field: 'laporan_id'; param: 'laporanId' }
+  | { field: 'aduan_id'; param: 'aduanId' }
+  | { field: 'raperda_id'; param: 'raperdaId' };
+
 interface ShareKind {
-  scene: string;
-  /** The detail id: the record field it is read from and the parameter it becomes. */
-  detail?: { field: 'laporan_id' | 'aduan_id' | 'raperda_id'; param: string };
+  scene: LinkedSceneKey;
+  detail?: LinkDetail;
 }
 
+export type ShareKindName =
+  | 'share_profile'
+  | 'share_aduan'
+  | 'share_agenda'
+  | 'share_laporan'
+  | 'share_laporan_detail'
+  | 'share_aduan_detail'
+  | 'share_pokir'
+  | 'share_rating'
+  | 'share_raperda'
+  | 'share_raperda_detail';
+
 /** Where an opened link leads, by its share kind. */
-export const SHARE_KINDS: Readonly<Record<string, ShareKind>> = {
+export const SHARE_KINDS: Readonly<Record<ShareKindName, ShareKind>> = {
   share_profile: { scene: 'anggotaDprdDetail' },
   share_aduan: { scene: 'aduanScreen' },
   share_agenda: { scene: 'agendaScreen' },
@@ -111,9 +142,16 @@ function wholeNumber(value: unknown): number | undefined {
   return Number.isSafeInteger(number) ? number : undefined;
 }
 
+/** The parameters of a linked scene: the legislator and, for a detail kind, its id. */
+export type LinkParams = LegislatorLinkParams & {
+  laporanId?: number;
+  aduanId?: number;
+  raperdaId?: number;
+};
+
 export interface LinkRoute {
-  scene: string;
-  params: Record<string, string | number | undefined>;
+  scene: LinkedSceneKey;
+  params: LinkParams;
 }
 
 /**
@@ -125,11 +163,11 @@ export function routeForLink(params: Record<string, unknown>): LinkRoute | null 
   if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(SHARE_KINDS, type)) {
     return null;
   }
-  const kind = SHARE_KINDS[type];
+  const kind = SHARE_KINDS[type as ShareKindName];
   const legislatorId = wholeNumber(params.legislator_id);
   if (legislatorId === undefined) return null;
   const area = params.selected_area;
-  const routeParams: LinkRoute['params'] = {
+  const routeParams: LinkParams = {
     legislatorArea: typeof area === 'string' ? area : undefined,
     legislatorId,
   };

@@ -19,9 +19,8 @@ import {
   push,
   replace,
   reset,
-  STACK_SCENES,
-  TAB_SCENES,
 } from '../base/navigation';
+import { STACK_SCENES, TAB_SCENES, type SceneKey } from '../base/scenes';
 import { SceneTable } from './SceneTable';
 import { unsubscribe } from '../base/shareLinks';
 import { createAppStore, type AppStore } from './store';
@@ -133,10 +132,13 @@ describe('tab bar', () => {
 });
 
 describe('navigation facade', () => {
+  /** The facade passes any parameters on; here they only mark which scene was opened. */
+  const openWithProbe = navigate as (key: SceneKey, params: object) => void;
+
   test('every scene key of the table can be opened', async () => {
     await show({ initial: 'homeScreen' });
     for (const key of STACK_SCENES) {
-      await step(() => navigate(key, { probe: key }));
+      await step(() => openWithProbe(key, { probe: key }));
       expect(currentScene()).toBe(key);
       expect(topParams()).toEqual({ probe: key });
       await step(back);
@@ -203,6 +205,7 @@ describe('navigation facade', () => {
 
   test('an unknown key changes nothing', async () => {
     await show({ initial: 'homeScreen' });
+    // @ts-expect-error: a key that names no scene does not compile either
     await step(() => navigate('noSuchScreen'));
     expect(stackRoutes().map((route) => route.name)).toEqual(['drawerMenu']);
   });
@@ -226,11 +229,11 @@ describe('navigation facade', () => {
   });
 
   test('a scene opened before the container is ready opens once it is', async () => {
-    navigate('notificationScreen', { from: 'early' });
+    navigate('agendaScreen', { tanggalTerpilih: '2025-01-02' });
     mount({ initial: 'homeScreen' });
-    expect(await screen.findByTestId('scene-notificationScreen')).toBeTruthy();
-    expect(currentScene()).toBe('notificationScreen');
-    expect(topParams()).toEqual({ from: 'early' });
+    expect(await screen.findByTestId('scene-agendaScreen')).toBeTruthy();
+    expect(currentScene()).toBe('agendaScreen');
+    expect(topParams()).toEqual({ tanggalTerpilih: '2025-01-02' });
   });
 });
 

@@ -7,15 +7,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { colors, deviceWidth } from '../ui/theme';
-import {
-  DRAWER_SCENE,
-  STACK_SCENES,
-  TAB_SCENES,
-  TABS_SCENE,
-  flushPendingNavigation,
-  handleBackPress,
-  navigationRef,
-} from '../base/navigation';
+import { flushPendingNavigation, handleBackPress, navigationRef } from '../base/navigation';
+import { DRAWER_SCENE, STACK_SCENES, TAB_SCENES, TABS_SCENE } from '../base/scenes';
 import { MainTabBar } from './scenes/MainTabBar';
 import { SidebarMenu, stackScreens, tabScreens } from './scenes/registry';
 import { hasStoredSession, type StartupDecision } from './startup';

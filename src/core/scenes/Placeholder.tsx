@@ -5,7 +5,8 @@ import { useSelector } from 'react-redux';
 
 import { Body, Header, Page } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { openDrawer, TAB_SCENES } from '../../base/navigation';
+import { openDrawer } from '../../base/navigation';
+import { isTabScene } from '../../base/scenes';
 import { subscribe as routeShareLinks } from '../../base/shareLinks';
 import type { RootState } from '../store';
 
@@ -15,7 +16,7 @@ import type { RootState } from '../store';
  */
 export function Placeholder(): React.JSX.Element {
   const route = useRoute();
-  const isTab = (TAB_SCENES as readonly string[]).includes(route.name);
+  const isTab = isTabScene(route.name);
   const params = route.params ?? {};
   return (
     <Page>

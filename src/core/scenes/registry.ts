@@ -1,6 +1,6 @@
 import type React from 'react';
 
-import type { StackSceneKey, TabSceneKey } from '../../base/navigation';
+import type { StackSceneKey, TabSceneKey } from '../../base/scenes';
 import { AccountScreen } from '../../account/AccountScreen';
 import { ConfirmEmailScreen } from '../../account/ConfirmEmailScreen';
 import { LoginRegisterScreen } from '../../account/LoginRegisterScreen';
