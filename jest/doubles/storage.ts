@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../src/platform/storage.types';
 
-export type { KeyValueStore } from '../../src/platform/storage.types';
+export type { KeyValueStore, StorageKey } from '../../src/platform/storage.types';
 
 /** In-memory double of the key-value store, for tests. Records every call in order. */
 const values = new Map<string, string>();

@@ -3,20 +3,21 @@ import { StyleSheet } from 'react-native';
 
 import { triangleOnLight } from '../assets/artwork';
 import { settings } from '../base/config';
+import { forgetIntroduction } from '../base/introduction';
 import { reset } from '../base/navigation';
-import { useAppDispatch } from '../core/store';
+import { removeSession } from '../base/session';
+import { useAppDispatch } from '../base/appStore';
 import { showAlert } from '../platform/alert';
-import { Body, Header, Page } from '../ui/kit';
+import { Body, Header, MenuEntries, Page, type MenuEntry } from '../ui/kit';
 import { colors } from '../ui/theme';
-import { MenuEntries, type MenuEntry } from '../ui/kit/MenuEntries';
-import { removeStoredKeys } from './session';
+import { logout } from './authStore';
 
 /** "Akun Saya": device reset, the deletion prompt, the support contact and logout. */
 export function AccountScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
 
   const resetDevice = async () => {
-    await removeStoredKeys(['@onboarding'], 'account');
+    await forgetIntroduction('account');
     reset('onboardingScreen');
   };
 
@@ -34,9 +35,9 @@ export function AccountScreen(): React.JSX.Element {
 
   const contact = () => showAlert('Hubungi Kami', `email: ${settings.SUPPORT_EMAIL}`);
 
-  const logout = async () => {
-    dispatch({ type: 'LOGOUT' });
-    await removeStoredKeys(['@token', '@profile'], 'account');
+  const signOut = async () => {
+    dispatch(logout());
+    await removeSession('account', ['token', 'profile']);
     reset('drawerMenu');
   };
 
@@ -48,7 +49,7 @@ export function AccountScreen(): React.JSX.Element {
     },
     { label: 'Hapus Akun Saya', testID: 'account-delete', onPress: askDeletion },
     { label: 'Hubungi Kami', testID: 'account-contact', onPress: contact },
-    { label: 'Keluar', testID: 'account-logout', onPress: () => void logout() },
+    { label: 'Keluar', testID: 'account-logout', onPress: () => void signOut() },
   ];
 
   return (

@@ -6,10 +6,10 @@ import { partyLogo } from '../assets/artwork';
 import { isRecord } from '../backend/outcome';
 import { replace } from '../base/navigation';
 import { useSceneParams } from '../base/scenes';
-import { fetchProfile, fetchResendEmail } from '../core/operations';
-import { useAppDispatch } from '../core/store';
-import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
-import { Page, PrimaryButton, StyledText } from '../ui/kit';
+import { fetchProfile, fetchResendEmail } from './operations';
+import { resetRegistration } from './registerStore';
+import { useAppDispatch } from '../base/appStore';
+import { LoadingIndicator, Page, PrimaryButton, StyledText } from '../ui/kit';
 import { colors } from '../ui/theme';
 
 /**
@@ -37,7 +37,7 @@ export function ConfirmEmailScreen(): React.JSX.Element {
   useEffect(() => {
     shown.current = true;
     // The registration answer has done its work; the form must not act on it again.
-    dispatch({ type: 'REGISTER_RESET' });
+    dispatch(resetRegistration());
     void dispatch(fetchProfile());
     return () => {
       shown.current = false;

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { Icon, PrimaryButton, StyledText, TextInputBox } from '../ui/kit';
+import { FormField, IconButton, PrimaryButton, StyledText, veilStyle } from '../ui/kit';
 import { colors } from '../ui/theme';
 
 export interface ForgotPasswordDialogProps {
@@ -61,26 +61,26 @@ export function ForgotPasswordDialog({
       accessibilityViewIsModal
     >
       <View style={styles.box}>
-        <Pressable
+        <IconButton
+          name="md-close"
+          size={30}
+          color={colors.jet}
           onPress={onClose}
           style={styles.close}
-          accessibilityRole="button"
           accessibilityLabel="Tutup"
           testID="forgot-password-close"
-        >
-          <Icon name="md-close" size={30} color={colors.jet} />
-        </Pressable>
+        />
         <StyledText font="Roboto-18-black-bold" style={styles.title}>
           Lupa Password
         </StyledText>
-        <TextInputBox
-          placeholder="Email"
+        <FormField
+          label="Email"
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
           value={email}
           onChangeText={onChangeEmail}
-          accessibilityLabel="Email"
+          style={styles.flush}
           testID="forgot-password-email"
         />
         <PrimaryButton
@@ -96,18 +96,7 @@ export function ForgotPasswordDialog({
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: colors.blackOpacity7,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 100,
-    elevation: 100,
-  },
+  veil: veilStyle('dialog', colors.blackOpacity7),
   box: {
     width: 300,
     height: 240,
@@ -118,6 +107,7 @@ const styles = StyleSheet.create({
     paddingBottom: 20,
   },
   close: { alignSelf: 'flex-end' },
+  flush: { marginBottom: 0 },
   title: { marginBottom: 16 },
   send: { marginTop: 16 },
 });

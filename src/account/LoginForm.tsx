@@ -1,17 +1,17 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { markIntroductionSeen } from '../base/introduction';
 import { debugLog } from '../base/log';
 import { back } from '../base/navigation';
-import { fetchForgotPassword, fetchLogin } from '../core/operations';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { fetchForgotPassword, fetchLogin } from './operations';
+import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { showAlert } from '../platform/alert';
 import { getUniqueId } from '../platform/device';
 import { addEventListener, removeEventListener } from '../platform/push';
-import { storage } from '../platform/storage';
-import { Body, Page, PrimaryButton, StyledText, TextInputBox } from '../ui/kit';
+import { Body, FormField, Page, PrimaryButton, StyledText } from '../ui/kit';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
-import { formStyles, SwitchTabLine } from './loginTabs';
+import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { validateEmail } from './validators';
 
 export interface LoginFormProps {
@@ -65,9 +65,9 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
   useEffect(() => {
     if (auth.payload.code !== 200 || left.current) return;
     left.current = true;
-    storage
-      .setItem('@onboarding', 'false')
-      .catch((error: unknown) => debugLog('login: could not store @onboarding', error));
+    markIntroductionSeen().catch((error: unknown) =>
+      debugLog('login: could not store @onboarding', error),
+    );
     back();
   }, [auth]);
 
@@ -99,37 +99,31 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
 
   return (
     <>
-      <Page style={formStyles.page} testID="login-form">
-        <Body style={formStyles.body} contentContainerStyle={formStyles.content}>
+      <Page style={loginTabStyles.page} testID="login-form">
+        <Body style={loginTabStyles.body} contentContainerStyle={loginTabStyles.content}>
           <StyledText font="Roboto-26-black">Salam Kavora!</StyledText>
-          <StyledText font="Roboto-14" style={formStyles.subtitle}>
+          <StyledText font="Roboto-14" style={loginTabStyles.subtitle}>
             Silakan Masuk untuk melanjutkan.
           </StyledText>
-          <View style={formStyles.field}>
-            <TextInputBox
-              placeholder="Email"
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              value={email}
-              onChangeText={setEmail}
-              accessibilityLabel="Email"
-              testID="login-email"
-            />
-          </View>
-          <View style={formStyles.field}>
-            <TextInputBox
-              placeholder="Password"
-              type="password"
-              secureTextEntry
-              autoCapitalize="none"
-              autoComplete="password"
-              value={password}
-              onChangeText={setPassword}
-              accessibilityLabel="Password"
-              testID="login-password"
-            />
-          </View>
+          <FormField
+            label="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoComplete="email"
+            value={email}
+            onChangeText={setEmail}
+            testID="login-email"
+          />
+          <FormField
+            label="Password"
+            type="password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoComplete="password"
+            value={password}
+            onChangeText={setPassword}
+            testID="login-password"
+          />
           <PrimaryButton
             label="Masuk"
             disabled={email === '' || password.length < 8 || auth.isLoading}
@@ -140,7 +134,7 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
           />
           <StyledText
             font="Roboto-14-bold-oldSilver"
-            style={formStyles.centred}
+            style={loginTabStyles.centred}
             onPress={() => setDialogShown(true)}
             accessibilityRole="button"
             testID="login-forgot-password"

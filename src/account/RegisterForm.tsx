@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { replace } from '../base/navigation';
-import { fetchRegister } from '../core/operations';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { markLoggedIn } from './authStore';
+import { fetchRegister } from './operations';
+import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { showAlert } from '../platform/alert';
-import { Body, Page, PrimaryButton, StyledText, TextInputBox } from '../ui/kit';
-import { formStyles, SwitchTabLine } from './loginTabs';
+import { Body, FormField, Page, PrimaryButton, StyledText } from '../ui/kit';
+import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { validateEmail, validatePassword } from './validators';
 
 export interface RegisterFormProps {
@@ -45,7 +46,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
   useEffect(() => {
     if (registration.payload.code !== 200 || left.current) return;
     left.current = true;
-    dispatch({ type: 'IS_LOGGED_IN' });
+    dispatch(markLoggedIn());
     replace('confirmEmailScreen', { profileStore: registration.payload });
   }, [registration, dispatch]);
 
@@ -67,75 +68,60 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
     registration.isLoading;
 
   return (
-    <Page style={formStyles.page} testID="register-form">
+    <Page style={loginTabStyles.page} testID="register-form">
       <Body
-        style={formStyles.body}
-        contentContainerStyle={formStyles.content}
+        style={loginTabStyles.body}
+        contentContainerStyle={loginTabStyles.content}
         keyboardShouldPersistTaps="handled"
       >
         <StyledText font="Roboto-26-black">Daftar Akun</StyledText>
-        <StyledText font="Roboto-14" style={formStyles.subtitle}>
+        <StyledText font="Roboto-14" style={loginTabStyles.subtitle}>
           Pastikan email yang anda masukkan aktif untuk verifikasi.
         </StyledText>
-        <View style={formStyles.field}>
-          <TextInputBox
-            placeholder="Nama Lengkap"
-            autoComplete="name"
-            value={name}
-            onChangeText={setName}
-            accessibilityLabel="Nama Lengkap"
-            testID="register-name"
-          />
-        </View>
-        <View style={formStyles.field}>
-          <TextInputBox
-            placeholder="NIK"
-            keyboardType="numeric"
-            maxLength={16}
-            value={nik}
-            onChangeText={setNik}
-            accessibilityLabel="NIK"
-            testID="register-nik"
-          />
-        </View>
-        <View style={formStyles.field}>
-          <TextInputBox
-            placeholder="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            value={email}
-            onChangeText={setEmail}
-            accessibilityLabel="Email"
-            testID="register-email"
-          />
-        </View>
-        <View style={formStyles.field}>
-          <TextInputBox
-            placeholder="Password"
-            type="password"
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={password}
-            onChangeText={setPassword}
-            accessibilityLabel="Password"
-            testID="register-password"
-          />
-        </View>
-        <View style={formStyles.field}>
-          <TextInputBox
-            placeholder="Konfirmasi password"
-            type="password"
-            secureTextEntry
-            autoCapitalize="none"
-            autoComplete="new-password"
-            value={confirmPassword}
-            onChangeText={setConfirmPassword}
-            accessibilityLabel="Konfirmasi password"
-            testID="register-confirm-password"
-          />
-        </View>
+        <FormField
+          label="Nama Lengkap"
+          autoComplete="name"
+          value={name}
+          onChangeText={setName}
+          testID="register-name"
+        />
+        <FormField
+          label="NIK"
+          keyboardType="numeric"
+          maxLength={16}
+          value={nik}
+          onChangeText={setNik}
+          testID="register-nik"
+        />
+        <FormField
+          label="Email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          value={email}
+          onChangeText={setEmail}
+          testID="register-email"
+        />
+        <FormField
+          label="Password"
+          type="password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          value={password}
+          onChangeText={setPassword}
+          testID="register-password"
+        />
+        <FormField
+          label="Konfirmasi password"
+          type="password"
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="new-password"
+          value={confirmPassword}
+          onChangeText={setConfirmPassword}
+          testID="register-confirm-password"
+        />
         <StyledText font="Roboto-12" style={styles.hint}>
           Password minimal 8 karakter, minimal ada 1 huruf, ada 1 digit angka
         </StyledText>
@@ -147,7 +133,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
           customStyles={styles.button}
           testID="register-submit"
         />
-        <StyledText font="Roboto-14-bold-oldSilver" style={formStyles.centred}>
+        <StyledText font="Roboto-14-bold-oldSilver" style={loginTabStyles.centred}>
           Dengan mendaftar, saya menyatakan telah menyetujui kebijakan privasi, syarat dan
           persetujuan.
         </StyledText>

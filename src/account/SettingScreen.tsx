@@ -3,14 +3,25 @@ import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, Switch } 
 
 import { isRecord } from '../backend/outcome';
 import { debugLog } from '../base/log';
-import { fetchForgotPassword } from '../core/operations';
-import { useAppDispatch, useAppSelector } from '../core/store';
+import { useTokenFlag } from '../base/useTokenFlag';
+import { fetchForgotPassword } from './operations';
+import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { showAlert } from '../platform/alert';
 import { openSettings, requestLocationPermission } from '../platform/location';
-import { storage } from '../platform/storage';
-import { Body, Col, CustomIcon, Divider, Header, Page, Row, Section, StyledText } from '../ui/kit';
+import {
+  Body,
+  Col,
+  CustomIcon,
+  Divider,
+  Header,
+  menuDivider,
+  Page,
+  Row,
+  Section,
+  StyledText,
+  type CustomIconType,
+} from '../ui/kit';
 import { colors } from '../ui/theme';
-import { menuDivider } from '../ui/kit/MenuEntries';
 import type { Profile } from './types';
 
 type Channel = 'sms' | 'email';
@@ -61,23 +72,11 @@ export function SettingScreen(): React.JSX.Element {
   const [notification, setNotification] = useState(false);
   const [location, setLocation] = useState(false);
   const [status, setStatus] = useState<LocationStatus>('');
-  const [tokenStored, setTokenStored] = useState(false);
+  // Turned on once a stored token is found; read again when the profile changes.
+  const [tokenStored] = useTokenFlag({ recheck: profile, who: 'settings' });
   const [sending, setSending] = useState<Channel | null>(null);
   // Bumped when the app returns to the foreground, e.g. from the system settings.
   const [foregrounded, setForegrounded] = useState(0);
-
-  useEffect(() => {
-    let current = true;
-    storage
-      .getItem('@token')
-      .then((token) => {
-        if (current && token) setTokenStored(true);
-      })
-      .catch((error: unknown) => debugLog('settings: could not read @token', error));
-    return () => {
-      current = false;
-    };
-  }, [profile, tokenStored]);
 
   // Every change of the switch or the status asks again, so the switch settles on the
   // permission's actual state.
@@ -176,7 +175,7 @@ function ChannelCard({
   onPress,
   testID,
 }: {
-  icon: string;
+  icon: CustomIconType;
   label: string;
   value: string;
   busy: boolean;

@@ -1,19 +1,23 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { partyLogo, triangle } from '../assets/artwork';
-import { debugLog } from '../base/log';
+import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { closeDrawer, navigate } from '../base/navigation';
-import { useAppDispatch, useAppSelector } from '../core/store';
-import { storage } from '../platform/storage';
-import { Icon } from '../ui/kit/Icon';
-import { Divider } from '../ui/kit/Divider';
-import { Row } from '../ui/kit/layout';
-import { StyledText } from '../ui/kit/StyledText';
+import { removeSession } from '../base/session';
+import { useTokenFlag } from '../base/useTokenFlag';
+import {
+  Divider,
+  IconButton,
+  MenuEntries,
+  menuDivider,
+  Row,
+  StyledText,
+  type MenuEntry,
+} from '../ui/kit';
 import { colors } from '../ui/theme';
-import { MenuEntries, menuDivider, type MenuEntry } from '../ui/kit/MenuEntries';
-import { removeStoredKeys } from './session';
+import { logout } from './authStore';
 
 /**
  * The side menu: the way to the user's own pages, the inbox and the settings, with login
@@ -26,32 +30,19 @@ export function SidebarMenu(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const loginData = useAppSelector((state) => state.authStore.payload.data);
   const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
-  // Follows the store's flag: set to it when first shown and whenever it changes.
-  const [loggedIn, setLoggedIn] = useState(isLoggedIn);
-  const [followed, setFollowed] = useState(isLoggedIn);
-  if (followed !== isLoggedIn) {
-    setFollowed(isLoggedIn);
-    setLoggedIn(isLoggedIn);
-  }
+  // Follows the store's flag; a stored token (read again when the login data changes)
+  // turns it on, never off.
+  const [loggedIn, setLoggedIn] = useTokenFlag({
+    follow: isLoggedIn,
+    recheck: loginData,
+    who: 'side menu',
+  });
 
-  useEffect(() => {
-    let current = true;
-    storage
-      .getItem('@token')
-      .then((token) => {
-        if (current && token) setLoggedIn(true);
-      })
-      .catch((error: unknown) => debugLog('side menu: could not read @token', error));
-    return () => {
-      current = false;
-    };
-  }, [loginData, loggedIn]);
-
-  const logout = async () => {
-    await removeStoredKeys(['@token', '@refreshToken', '@profile'], 'side menu');
+  const signOut = async () => {
+    await removeSession('side menu');
     setLoggedIn(false);
     closeDrawer();
-    dispatch({ type: 'LOGOUT' });
+    dispatch(logout());
   };
 
   const openLogin = () => {
@@ -78,7 +69,7 @@ export function SidebarMenu(): React.JSX.Element {
     { label: 'Pengaturan', testID: 'sidebar-settings', onPress: () => navigate('settingScreen') },
   ];
   if (loggedIn) {
-    entries.push({ label: 'Keluar', testID: 'sidebar-logout', onPress: () => void logout() });
+    entries.push({ label: 'Keluar', testID: 'sidebar-logout', onPress: () => void signOut() });
   }
 
   return (
@@ -91,26 +82,24 @@ export function SidebarMenu(): React.JSX.Element {
               <StyledText font="Roboto-14-white" style={styles.loginText}>
                 Masuk / Daftar
               </StyledText>
-              <Pressable
+              <IconButton
+                name="md-person"
+                color={colors.white}
                 onPress={openLogin}
                 style={[styles.round, styles.gap]}
-                accessibilityRole="button"
                 accessibilityLabel="Masuk / Daftar"
                 testID="sidebar-login"
-              >
-                <Icon name="md-person" size={24} color={colors.white} />
-              </Pressable>
+              />
             </>
           )}
-          <Pressable
+          <IconButton
+            name="md-close"
+            color={colors.white}
             onPress={closeDrawer}
             style={styles.round}
-            accessibilityRole="button"
             accessibilityLabel="Tutup menu"
             testID="sidebar-close"
-          >
-            <Icon name="md-close" size={24} color={colors.white} />
-          </Pressable>
+          />
         </Row>
       </Row>
       <Divider style={menuDivider} />

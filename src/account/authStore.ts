@@ -26,6 +26,12 @@ export type AuthAction =
   | { type: 'IS_LOGGED_IN' }
   | { type: 'LOGOUT' };
 
+/** Ends the session in every slice that holds user data (the stored keys go too). */
+export const logout = (): AuthAction => ({ type: 'LOGOUT' });
+
+/** Marks the session as logged in. */
+export const markLoggedIn = (): AuthAction => ({ type: 'IS_LOGGED_IN' });
+
 /**
  * The session's slice. On LOGOUT it goes back to its initial record; the stored session
  * keys are removed by the store's LOGOUT listener, since a reducer does no I/O.

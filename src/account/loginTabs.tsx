@@ -5,12 +5,11 @@ import { Row, StyledText } from '../ui/kit';
 import { colors } from '../ui/theme';
 
 /** The layout both tabs of the login scene share. */
-export const formStyles = StyleSheet.create({
+export const loginTabStyles = StyleSheet.create({
   page: { backgroundColor: colors.snow },
   body: { backgroundColor: colors.snow },
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
   subtitle: { marginTop: 4, marginBottom: 24 },
-  field: { marginBottom: 16 },
   centred: { textAlign: 'center', marginBottom: 24 },
   switchLine: { justifyContent: 'center', alignItems: 'center' },
 });
@@ -32,7 +31,7 @@ export function SwitchTabLine({
   testID,
 }: SwitchTabLineProps): React.JSX.Element {
   return (
-    <Row style={formStyles.switchLine}>
+    <Row style={loginTabStyles.switchLine}>
       <StyledText font="Roboto-16-black-bold">{question}</StyledText>
       <StyledText font="Roboto-16-black-bold"> </StyledText>
       <StyledText

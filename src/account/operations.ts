@@ -7,10 +7,12 @@ import {
   type ApiBody,
   type Failure,
 } from '../backend/outcome';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../base/appStore';
 import { debugLog } from '../base/log';
-import { storage } from '../platform/storage';
+import { storeProfile, storeRefreshToken, storeToken } from '../base/session';
+import { runRequest } from '../backend/operationRunners';
 import { showToast } from '../platform/toast';
+import { logout } from './authStore';
 import {
   forgotPassword,
   getCities,
@@ -44,72 +46,65 @@ import type {
 /** The profile answers with these messages when the login has expired or was forged. */
 const ENDED_LOGIN_MESSAGES = ['Token Expired', 'invalid signature'];
 
+/** Request families no slice keeps; observers (and tests) still see them. */
+export type UnkeptAccountAction =
+  | { type: 'RESEND_EMAIL_REQUEST' }
+  | { type: 'RESEND_EMAIL_SUCCESS'; payload: unknown }
+  | { type: 'RESEND_EMAIL_FAILED'; error: Failure }
+  | { type: 'FORGOT_PASSWORD_REQUEST' }
+  | { type: 'FORGOT_PASSWORD_SUCCESS'; payload: unknown }
+  | { type: 'FORGOT_PASSWORD_FAILED'; error: Failure };
+
+/** A login (or registration) answer that carries a token. */
+function hasToken(answer: unknown): boolean {
+  const data = dataOf(answer);
+  return isSuccess(answer) && isRecord(data) && typeof data.token === 'string' && data.token !== '';
+}
+
 /**
  * After a login or registration answer: keeps the session in the persistent store and
- * loads the profile. Returns the outcome that is not a success (a login answer without a
- * token, a profile answer without `success`), or null when everything was stored.
+ * loads the profile. Returns the login answer once everything is stored, else what stopped
+ * it: the answer itself (a refusal, or one without a token) or the profile answer that was
+ * not a success.
  */
-async function keepSession(result: LoginBody, withRefreshToken: boolean): Promise<Failure | null> {
-  const data = result.data;
-  if (!isRecord(data) || typeof data.token !== 'string' || data.token === '') return result;
-  await storage.setItem('@token', data.token);
+async function keepSession<A extends LoginBody | false>(
+  answer: A,
+  withRefreshToken: boolean,
+): Promise<A | Awaited<ReturnType<typeof getProfile>>> {
+  if (!hasToken(answer)) return answer;
+  const data = (answer as LoginBody).data as { token: string; refreshToken?: unknown };
+  await storeToken(data.token);
   if (withRefreshToken) {
-    if (typeof data.refreshToken === 'string') {
-      await storage.setItem('@refreshToken', data.refreshToken);
-    } else {
-      await storage.removeItem('@refreshToken');
-    }
+    await storeRefreshToken(typeof data.refreshToken === 'string' ? data.refreshToken : undefined);
   }
   const profile = await getProfile();
   if (!isSuccess(profile) || !isRecord(profile.data)) return profile;
-  await storage.setItem('@profile', JSON.stringify(profile.data));
-  return null;
+  await storeProfile(profile.data);
+  return answer;
 }
 
 /** Logs in; the outcome reaches screens through `authStore`. */
 export const fetchLogin =
   (email: string, password: string, device: LoginDevice): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch({ type: 'FETCH_LOGIN_REQUEST' });
-    try {
-      const result = await loginApi(email, password, device);
-      if (!isSuccess(result)) {
-        dispatch({ type: 'FETCH_LOGIN_FAILED', error: result });
-        return;
-      }
-      const notStored = await keepSession(result, true);
-      if (notStored !== null) {
-        dispatch({ type: 'FETCH_LOGIN_FAILED', error: notStored });
-        return;
-      }
-      dispatch({ type: 'FETCH_LOGIN_SUCCESS', payload: result });
-    } catch (error) {
-      dispatch({ type: 'FETCH_LOGIN_FAILED', error });
-      showToast(messageOf(error));
-    }
+    await runRequest(
+      dispatch,
+      'FETCH_LOGIN',
+      async () => keepSession(await loginApi(email, password, device), true),
+      { succeeded: hasToken },
+    );
   };
 
 /** Registers a new account; a registration keeps no refresh token. */
 export const fetchRegister =
   (fields: RegisterFields): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch({ type: 'FETCH_REGISTER_REQUEST' });
-    try {
-      const result = await register(fields);
-      if (!isSuccess(result)) {
-        dispatch({ type: 'FETCH_REGISTER_FAILED', error: result });
-        return;
-      }
-      const notStored = await keepSession(result, false);
-      if (notStored !== null) {
-        dispatch({ type: 'FETCH_REGISTER_FAILED', error: notStored });
-        return;
-      }
-      dispatch({ type: 'FETCH_REGISTER_SUCCESS', payload: result });
-    } catch (error) {
-      dispatch({ type: 'FETCH_REGISTER_FAILED', error });
-      showToast(messageOf(error));
-    }
+    await runRequest(
+      dispatch,
+      'FETCH_REGISTER',
+      async () => keepSession(await register(fields), false),
+      { succeeded: hasToken },
+    );
   };
 
 export interface ProfileFiles {
@@ -150,27 +145,22 @@ export const updateUserProfile =
     flags: ProfileFileFlags,
   ): AppThunk<Promise<ProfileSaveAnswer | false | Failure>> =>
   async (dispatch) => {
-    dispatch({ type: 'UPDATE_PROFILE_REQUEST' });
-    try {
-      const sent: ProfileSaveBody = { ...body };
-      if (flags.newPicture) {
-        sent.picture = await uploadedUrl('profile', files.profile, 'ERROR_UPLOAD_PICTURE: ');
-      }
-      if (flags.newKtp) {
-        sent.ktpImage = await uploadedUrl('ktp', files.ktp, 'ERROR_UPLOAD_KTP: ');
-      }
-      const result = await updateProfile(sent);
-      if (isSuccess(result)) {
-        dispatch({ type: 'UPDATE_PROFILE_SUCCESS', payload: result, profile: sent });
-      } else {
-        dispatch({ type: 'UPDATE_PROFILE_FAILED', error: result });
-      }
-      return result;
-    } catch (error) {
-      dispatch({ type: 'UPDATE_PROFILE_FAILED', error });
-      showToast(messageOf(error));
-      return error;
-    }
+    const sent: ProfileSaveBody = { ...body };
+    const outcome = await runRequest(
+      dispatch,
+      'UPDATE_PROFILE',
+      async () => {
+        if (flags.newPicture) {
+          sent.picture = await uploadedUrl('profile', files.profile, 'ERROR_UPLOAD_PICTURE: ');
+        }
+        if (flags.newKtp) {
+          sent.ktpImage = await uploadedUrl('ktp', files.ktp, 'ERROR_UPLOAD_KTP: ');
+        }
+        return updateProfile(sent);
+      },
+      { extra: () => ({ profile: sent }) },
+    );
+    return outcome.ok ? outcome.body : outcome.failure;
   };
 
 /**
@@ -179,54 +169,30 @@ export const updateUserProfile =
  */
 export const fetchProfile =
   (): AppThunk<Promise<Awaited<ReturnType<typeof getProfile>> | undefined>> => async (dispatch) => {
-    dispatch({ type: 'FETCH_PROFILE_REQUEST' });
-    try {
-      const result = await getProfile();
-      if (isSuccess(result)) {
-        dispatch({ type: 'FETCH_PROFILE_SUCCESS', payload: result });
-        return result;
+    const outcome = await runRequest(dispatch, 'FETCH_PROFILE', async () => {
+      try {
+        return await getProfile();
+      } catch (error) {
+        const message = rawMessageOf(error);
+        if (message !== undefined && ENDED_LOGIN_MESSAGES.includes(message)) dispatch(logout());
+        throw error;
       }
-      dispatch({ type: 'FETCH_PROFILE_FAILED', error: result });
-      return undefined;
-    } catch (error) {
-      const message = rawMessageOf(error);
-      if (message !== undefined && ENDED_LOGIN_MESSAGES.includes(message)) {
-        dispatch({ type: 'LOGOUT' });
-      }
-      dispatch({ type: 'FETCH_PROFILE_FAILED', error });
-      showToast(messageOf(error));
-      return undefined;
-    }
+    });
+    return outcome.ok ? outcome.body : undefined;
   };
 
 /** Sends the confirmation e-mail again. No slice keeps the outcome. */
 export const fetchResendEmail =
   (nik: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch({ type: 'RESEND_EMAIL_REQUEST' });
-    try {
-      const result = await resendEmail(nik);
-      if (isSuccess(result)) dispatch({ type: 'RESEND_EMAIL_SUCCESS', payload: result });
-      else dispatch({ type: 'RESEND_EMAIL_FAILED', error: result });
-    } catch (error) {
-      dispatch({ type: 'RESEND_EMAIL_FAILED', error });
-      showToast(messageOf(error));
-    }
+    await runRequest(dispatch, 'RESEND_EMAIL', () => resendEmail(nik));
   };
 
 /** Asks for a password reset by e-mail or SMS. No slice keeps the outcome. */
 export const fetchForgotPassword =
   (request: ForgotPasswordRequest): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch({ type: 'FORGOT_PASSWORD_REQUEST' });
-    try {
-      const result = await forgotPassword(request);
-      if (isSuccess(result)) dispatch({ type: 'FORGOT_PASSWORD_SUCCESS', payload: result });
-      else dispatch({ type: 'FORGOT_PASSWORD_FAILED', error: result });
-    } catch (error) {
-      dispatch({ type: 'FORGOT_PASSWORD_FAILED', error });
-      showToast(messageOf(error));
-    }
+    await runRequest(dispatch, 'FORGOT_PASSWORD', () => forgotPassword(request));
   };
 
 export type NikCheck =
@@ -274,17 +240,8 @@ export const fetchValidateOtp =
 /** Loads all provinces into `provinceStore`; returns the answer, or the thrown failure. */
 export const fetchProvince =
   (): AppThunk<Promise<AreaListBody | false | Failure>> => async (dispatch) => {
-    dispatch({ type: 'FETCH_PROVINCE_REQUEST' });
-    try {
-      const result = await getProvinces();
-      if (isSuccess(result)) dispatch({ type: 'FETCH_PROVINCE_SUCCESS', payload: result });
-      else dispatch({ type: 'FETCH_PROVINCE_FAILED', error: result });
-      return result;
-    } catch (error) {
-      dispatch({ type: 'FETCH_PROVINCE_FAILED', error });
-      showToast(messageOf(error));
-      return error;
-    }
+    const outcome = await runRequest(dispatch, 'FETCH_PROVINCE', () => getProvinces());
+    return outcome.ok ? outcome.body : outcome.failure;
   };
 
 /** A child lookup: the answer goes to the caller, a thrown failure too (after its toast). */

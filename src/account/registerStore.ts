@@ -23,6 +23,9 @@ export type RegisterAction =
   | { type: 'REGISTER_RESET' }
   | { type: 'LOGOUT' };
 
+/** Forgets the last registration answer, so the form does not act on it again. */
+export const resetRegistration = (): RegisterAction => ({ type: 'REGISTER_RESET' });
+
 export function registerStore(
   state: RegisterState = registerInitialState,
   action: UnknownAction,

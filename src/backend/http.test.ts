@@ -1,17 +1,24 @@
-import * as navigation from '../base/navigation';
 import { overrideSettings } from '../../jest/settings';
 import { resetStorage, storageCalls, storedValues } from '../../jest/doubles/storage';
-import { fetchFormData, fetchJson, fetchJsonParams, isExpiredLoginBody } from './http';
+import {
+  fetchFormData,
+  fetchJson,
+  fetchJsonParams,
+  isExpiredLoginBody,
+  onSessionEnded,
+} from './http';
 import { setUpTestServer } from '../../jest/testServer';
 
 const server = setUpTestServer();
-let navigate: jest.SpyInstance;
+let sessionEnded: jest.Mock;
+let stopListening: () => void;
 
 beforeEach(() => {
   resetStorage();
-  navigate = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+  sessionEnded = jest.fn();
+  stopListening = onSessionEnded(sessionEnded);
 });
-afterEach(() => navigate.mockRestore());
+afterEach(() => stopListening());
 
 const expired = { status: 401, body: { error: { statusCode: 401 }, message: 'Token Expired' } };
 
@@ -99,7 +106,7 @@ describe('fetchJson', () => {
       'GET /api/profile new',
     ]);
     expect(storedValues()['@token']).toBe('new');
-    expect(navigate).not.toHaveBeenCalled();
+    expect(sessionEnded).not.toHaveBeenCalled();
   });
 
   test('the refusal body is recognised whatever the HTTP status', async () => {
@@ -147,7 +154,7 @@ describe('fetchJson', () => {
     const removals = storageCalls.filter((c) => c.op === 'remove').map((c) => c.key);
     expect(removals).toEqual(['@token', '@token', '@refreshToken', '@profile']);
     expect(storedValues()).toEqual({});
-    expect(navigate).toHaveBeenCalledWith('loginRegisterScreen');
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
     expect(server.requests.filter((r) => r.path === '/api/x')).toHaveLength(1);
   });
 
@@ -157,7 +164,7 @@ describe('fetchJson', () => {
     server.route('POST /api/auth/refresh-token', { body: { data: { token: '' } } });
     await expect(fetchJson('GET', 'x')).resolves.toBe(false);
     expect(server.requests.filter((r) => r.path === '/api/x')).toHaveLength(1);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(sessionEnded).not.toHaveBeenCalled();
   });
 });
 
@@ -282,6 +289,6 @@ describe('fetchFormData', () => {
     await expect(fetchFormData('POST', 'profile', { file })).rejects.toEqual(body);
     expect(refreshes()).toHaveLength(0);
     expect(storedValues()['@token']).toBe('tok');
-    expect(navigate).not.toHaveBeenCalled();
+    expect(sessionEnded).not.toHaveBeenCalled();
   });
 });

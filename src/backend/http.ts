@@ -1,7 +1,12 @@
 import { settings } from '../base/config';
 import { debugLog } from '../base/log';
-import { navigate } from '../base/navigation';
-import { storage } from '../platform/storage';
+import {
+  readRefreshToken,
+  readToken,
+  removeSession,
+  removeToken,
+  storeToken,
+} from '../base/session';
 
 /**
  * The transport every endpoint function uses: JSON requests with the stored token and one
@@ -69,12 +74,23 @@ async function sendJson(
   return send(`${settings.BASE_URL}/${path}`, init);
 }
 
-/** Removes the session and sends the user to the login scene. */
+let sessionEndedHandler: (() => void) | null = null;
+
+/**
+ * Sets what happens when a failed token refresh has ended the session (the root sends the
+ * user to the login). Returns the function that removes it again.
+ */
+export function onSessionEnded(handler: () => void): () => void {
+  sessionEndedHandler = handler;
+  return () => {
+    if (sessionEndedHandler === handler) sessionEndedHandler = null;
+  };
+}
+
+/** Removes the session, then tells whoever listens that it has ended. */
 async function endSession(): Promise<false> {
-  await storage.removeItem('@token');
-  await storage.removeItem('@refreshToken');
-  await storage.removeItem('@profile');
-  navigate('loginRegisterScreen');
+  await removeSession('token refresh');
+  sessionEndedHandler?.();
   return false;
 }
 
@@ -88,15 +104,15 @@ export async function fetchJson<T = JsonRecord>(
   path: string,
   body?: unknown,
 ): Promise<FetchJsonResult<T>> {
-  const token = await storage.getItem('@token');
-  const refreshToken = await storage.getItem('@refreshToken');
+  const token = await readToken();
+  const refreshToken = await readRefreshToken();
 
   const first = await sendJson(method, path, body, token);
   if (first.status === 200) return asSuccess<T>(first.body, first.status);
   if (!isExpiredLoginBody(first.body)) throw first.body;
 
   // The login has expired: one refresh, then at most one repeat of the refused request.
-  await storage.removeItem('@token');
+  await removeToken();
   let newToken: unknown;
   try {
     const refreshed = await sendJson(
@@ -115,9 +131,9 @@ export async function fetchJson<T = JsonRecord>(
   }
 
   if (typeof newToken === 'string' && newToken !== '') {
-    await storage.setItem('@token', newToken);
+    await storeToken(newToken);
   }
-  const stored = await storage.getItem('@token');
+  const stored = await readToken();
   if (!stored) return false;
 
   const repeated = await sendJson(method, path, body, stored);
@@ -140,7 +156,7 @@ export async function fetchJsonParams<T = JsonRecord>(
   params: Record<string, unknown>,
 ): Promise<SuccessResult<T>> {
   try {
-    const token = await storage.getItem('@token');
+    const token = await readToken();
     const answer = await send(`${settings.BASE_URL}/${path}?${buildQuery(params)}`, {
       method,
       headers: standardHeaders(token),

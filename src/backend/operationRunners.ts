@@ -1,7 +1,6 @@
-import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
-
-import { isSuccess, messageOf, type Failure } from './outcome';
+import type { AppAction, AppDispatch } from '../base/appStore';
 import { showToast } from '../platform/toast';
+import { isSuccess, messageOf, type Failure } from './outcome';
 
 /**
  * The two shapes an operation takes: dispatch the start of a family, await one call,
@@ -10,36 +9,61 @@ import { showToast } from '../platform/toast';
  * becomes the failure silently. Nothing is ever thrown to the caller.
  */
 
+type Family<T extends string, Suffix extends string> = T extends `${infer Name}${Suffix}`
+  ? Name
+  : never;
+
+type ActionType = AppAction['type'];
+
+/** A name whose `_REQUEST`, `_SUCCESS` and `_FAILED` are all actions of the app. */
+export type RequestFamily = Family<ActionType, '_REQUEST'> &
+  Family<ActionType, '_SUCCESS'> &
+  Family<ActionType, '_FAILED'>;
+
+/** A name whose `_PENDING`, `_SUCCESS` and `_FAILURE` are all actions of the app. */
+export type PendingFamily = Family<ActionType, '_PENDING'> &
+  Family<ActionType, '_SUCCESS'> &
+  Family<ActionType, '_FAILURE'>;
+
 export type StepOutcome<B> =
   { ok: true; body: B } | { ok: false; failure: Failure; thrown: boolean };
 
-/**
- * Picks what the success action carries from a successful answer; undefined means the
- * answer lacks it (a missing `data`, a list that is not a list) and counts as a failure.
- */
-export type PayloadPicker<B> = (body: B) => unknown;
+export interface RequestOptions<B> {
+  /** Whether the call's answer is a success; by default, its `success` is true. */
+  succeeded?: (answer: B | false) => boolean;
+  /**
+   * What the success action carries in `payload` (by default the whole answer); undefined
+   * means the answer lacks it (a missing `data`, a list that is not a list): a failure.
+   */
+  payloadOf?: (body: B) => unknown;
+  /** Further fields of the success action, next to `payload`. */
+  extra?: (body: B) => Record<string, unknown>;
+}
 
-const wholeBody = <B>(body: B): unknown => body;
+/** Sends an action built from a family name; the families above guarantee it is one of ours. */
+function send(dispatch: AppDispatch, action: { type: string; [field: string]: unknown }): void {
+  dispatch(action as AppAction);
+}
 
 /** Request family: `_REQUEST`, then `_SUCCESS` with `payload` or `_FAILED` with `error`. */
 export async function runRequest<B>(
-  dispatch: Dispatch<UnknownAction>,
-  family: string,
+  dispatch: AppDispatch,
+  family: RequestFamily,
   call: () => Promise<B | false>,
-  payloadOf: PayloadPicker<B> = wholeBody,
+  { succeeded = isSuccess, payloadOf = (body) => body, extra }: RequestOptions<B> = {},
 ): Promise<StepOutcome<B>> {
-  dispatch({ type: `${family}_REQUEST` });
+  send(dispatch, { type: `${family}_REQUEST` });
   try {
-    const body = await call();
-    const payload = isSuccess(body) ? payloadOf(body as B) : undefined;
+    const answer = await call();
+    const payload = succeeded(answer) ? payloadOf(answer as B) : undefined;
     if (payload === undefined) {
-      dispatch({ type: `${family}_FAILED`, error: body });
-      return { ok: false, failure: body, thrown: false };
+      send(dispatch, { type: `${family}_FAILED`, error: answer });
+      return { ok: false, failure: answer, thrown: false };
     }
-    dispatch({ type: `${family}_SUCCESS`, payload });
-    return { ok: true, body: body as B };
+    send(dispatch, { type: `${family}_SUCCESS`, payload, ...extra?.(answer as B) });
+    return { ok: true, body: answer as B };
   } catch (error) {
-    dispatch({ type: `${family}_FAILED`, error });
+    send(dispatch, { type: `${family}_FAILED`, error });
     showToast(messageOf(error));
     return { ok: false, failure: error, thrown: true };
   }
@@ -50,25 +74,31 @@ export async function runRequest<B>(
  * `_FAILURE` with `{ error }` in `payload`. `payloadOf` may read the state after the call.
  */
 export async function runPending<B>(
-  dispatch: Dispatch<UnknownAction>,
-  family: string,
+  dispatch: AppDispatch,
+  family: PendingFamily,
   call: () => Promise<B | false>,
   payloadOf: (body: B) => object | undefined,
   extra: Record<string, unknown> = {},
 ): Promise<StepOutcome<B>> {
-  dispatch({ type: `${family}_PENDING` });
+  send(dispatch, { type: `${family}_PENDING` });
   try {
     const body = await call();
     const payload = isSuccess(body) ? payloadOf(body as B) : undefined;
     if (payload === undefined) {
-      dispatch({ type: `${family}_FAILURE`, payload: { error: body } });
+      send(dispatch, { type: `${family}_FAILURE`, payload: { error: body } });
       return { ok: false, failure: body, thrown: false };
     }
-    dispatch({ type: `${family}_SUCCESS`, payload, ...extra });
+    send(dispatch, { type: `${family}_SUCCESS`, payload, ...extra });
     return { ok: true, body: body as B };
   } catch (error) {
-    dispatch({ type: `${family}_FAILURE`, payload: { error } });
+    send(dispatch, { type: `${family}_FAILURE`, payload: { error } });
     showToast(messageOf(error));
     return { ok: false, failure: error, thrown: true };
   }
+}
+
+/** Ends a pending family at once with `payload`, for a load that has nothing to ask for. */
+export function settlePending(dispatch: AppDispatch, family: PendingFamily, payload: object): void {
+  send(dispatch, { type: `${family}_PENDING` });
+  send(dispatch, { type: `${family}_SUCCESS`, payload });
 }

@@ -50,6 +50,11 @@ export type AduanAction =
   | { type: 'GET_LEGISLATOR_LIST_FAILED'; error: Failure }
   | { type: 'LOGOUT' };
 
+/** The create-complaint tab was opened from a region or legislator page. */
+export const setAduanToRegion = (): AduanAction => ({ type: 'SET_ADUAN_TO_REGION' });
+
+export const resetAduanRegion = (): AduanAction => ({ type: 'RESET_ADUAN_REGION' });
+
 /** The entry a new complaint puts in front of the user's list (it has no id and no status). */
 function createdEntry(answer: CreateAduanAnswer, updatedAt: string): Ticket {
   const addressee = answer?.legislator?.user;

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
-import { isRecord, messageOf, rowsOf, type Failure } from '../backend/outcome';
+import { isRecord, messageOf, rowsOf } from '../backend/outcome';
 import { runRequest } from '../backend/operationRunners';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../base/appStore';
 import { showToast } from '../platform/toast';
 import {
   createAduanApi,
@@ -41,74 +41,52 @@ export const getTicketUserDetails =
     return outcome.ok ? outcome.body : false;
   };
 
+/** An upload answer is usable when its `data` holds the stored file's address. */
+function hasFileUrl(answer: unknown): boolean {
+  const data = isRecord(answer) ? answer.data : undefined;
+  return isRecord(data) && typeof data.url === 'string' && data.url !== '';
+}
+
 /** Uploads one attachment; the answer (its `data` holds the `url`), or false. */
 export const uploadAttachmentFile =
   (file: PickedFile): AppThunk<Promise<AttachmentUploadBody | false>> =>
   async (dispatch) => {
-    dispatch({ type: 'UPLOAD_ATTACHMENT_REQUEST' });
-    try {
-      const answer = await uploadAduanAttachmentFile(file);
-      const data = isRecord(answer) ? answer.data : undefined;
-      if (!isRecord(data) || typeof data.url !== 'string' || data.url === '') {
-        // A stored file without an address cannot be attached: say so, as for a refusal.
-        dispatch({ type: 'UPLOAD_ATTACHMENT_FAILED', error: answer as Failure });
-        showToast(messageOf(answer));
-        return false;
-      }
-      dispatch({ type: 'UPLOAD_ATTACHMENT_SUCCESS', payload: answer });
-      return answer;
-    } catch (error) {
-      dispatch({ type: 'UPLOAD_ATTACHMENT_FAILED', error });
-      showToast(messageOf(error));
-      return false;
-    }
+    const outcome = await runRequest(
+      dispatch,
+      'UPLOAD_ATTACHMENT',
+      () => uploadAduanAttachmentFile(file),
+      { succeeded: hasFileUrl },
+    );
+    // A stored file without an address cannot be attached: say so, as for a refusal.
+    if (!outcome.ok && !outcome.thrown) showToast(messageOf(outcome.failure));
+    return outcome.ok ? outcome.body : false;
   };
 
 /** Sends a complaint; on success it goes first in the user's list. The answer, or false. */
 export const createAduan =
   (body: CreateAduanBody): AppThunk<Promise<CreateAduanAnswer | false>> =>
   async (dispatch) => {
-    dispatch({ type: 'CREATE_ADUAN_REQUEST' });
-    try {
-      const result = await createAduanApi(body);
-      if (result === false || result.success !== true) {
-        dispatch({ type: 'CREATE_ADUAN_FAILED', error: result });
-        return false;
-      }
-      dispatch({
-        type: 'CREATE_ADUAN_SUCCESS',
-        payload: result,
-        updated_at: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-      });
-      return result;
-    } catch (error) {
-      dispatch({ type: 'CREATE_ADUAN_FAILED', error });
-      showToast(messageOf(error));
-      return false;
-    }
+    const outcome = await runRequest(dispatch, 'CREATE_ADUAN', () => createAduanApi(body), {
+      extra: () => ({ updated_at: dayjs().format('YYYY-MM-DD HH:mm:ss') }),
+    });
+    return outcome.ok ? outcome.body : false;
   };
 
 /** The signed-in user's own complaints, into `list`; the answer, or false. */
 export const getAduanUser =
   (userId: number | string): AppThunk<Promise<TicketListBody | false>> =>
   async (dispatch) => {
-    const outcome = await runRequest(
-      dispatch,
-      'GET_ADUAN_USER',
-      () => getAduanUserApi(userId),
-      (body) => (listRows(body) ? body : undefined),
-    );
+    const outcome = await runRequest(dispatch, 'GET_ADUAN_USER', () => getAduanUserApi(userId), {
+      payloadOf: (body) => (listRows(body) ? body : undefined),
+    });
     return outcome.ok ? outcome.body : false;
   };
 
 /** All legislators offered as addressees, into `legislatorList`; the answer, or false. */
 export const getLegislatorList =
   (): AppThunk<Promise<LegislatorListAnswer | false>> => async (dispatch) => {
-    const outcome = await runRequest(
-      dispatch,
-      'GET_LEGISLATOR_LIST',
-      () => getLegislatorApi(),
-      (body) => (listRows(body) ? body : undefined),
-    );
+    const outcome = await runRequest(dispatch, 'GET_LEGISLATOR_LIST', () => getLegislatorApi(), {
+      payloadOf: (body) => (listRows(body) ? body : undefined),
+    });
     return outcome.ok ? outcome.body : false;
   };

@@ -31,6 +31,11 @@ export type TicketAction =
   | { type: 'GET_USER_TICKET_DETAILS_SUCCESS'; payload: TicketBody }
   | { type: 'GET_USER_TICKET_DETAILS_FAILED'; error: Failure };
 
+export const selectTicket = (ticket: Ticket | null): TicketAction => ({
+  type: 'SELECT_TICKET',
+  ticket,
+});
+
 export function ticketStore(
   state: TicketState = ticketInitialState,
   action: UnknownAction,

@@ -4,11 +4,12 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
-import { storage } from '../platform/storage';
 import { ToastHost } from '../platform/ToastHost';
 import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
 import { colors } from '../ui/theme';
 import { debugLog } from '../base/log';
+import { navigate } from '../base/navigation';
+import { onSessionEnded } from '../backend/http';
 import { startPushClient } from './pushSetup';
 import { SceneTable } from './SceneTable';
 import { decideFirstScene, type StartupDecision } from './startup';
@@ -27,10 +28,12 @@ export default function App(): React.JSX.Element {
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => startPushClient(), []);
+  // A failed token refresh has ended the session: the user logs in again.
+  useEffect(() => onSessionEnded(() => navigate('loginRegisterScreen')), []);
 
   useEffect(() => {
     let current = true;
-    decideFirstScene(storage)
+    decideFirstScene()
       .then((decision) => {
         if (current) setState({ phase: 'running', decision });
       })

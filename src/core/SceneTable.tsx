@@ -4,8 +4,9 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { markLoggedIn } from '../account/authStore';
+import { useAppDispatch } from '../base/appStore';
 import { colors, deviceWidth } from '../ui/theme';
 import { flushPendingNavigation, handleBackPress, navigationRef } from '../base/navigation';
 import { DRAWER_SCENE, STACK_SCENES, TAB_SCENES, TABS_SCENE } from '../base/scenes';
@@ -96,9 +97,9 @@ const SCENES: { key: string; component: React.ComponentType }[] = [
  * through the navigation facade.
  */
 export function SceneTable({ initial, token, profile }: StartupDecision): React.JSX.Element {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   useEffect(() => {
-    if (hasStoredSession({ token, profile })) dispatch({ type: 'IS_LOGGED_IN' });
+    if (hasStoredSession({ token, profile })) dispatch(markLoggedIn());
   }, [dispatch, token, profile]);
 
   useEffect(() => {

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { pushState, resetPush } from '../../jest/doubles/push';
+import { setUpTestServer } from '../../jest/testServer';
+import * as navigation from '../base/navigation';
+import { fetchJson } from '../backend/http';
 import { failStorage, resetStorage, storageCalls } from '../../jest/doubles/storage';
 import App from './App';
 import { settings } from '../base/config';
@@ -127,5 +130,30 @@ describe('push client', () => {
     for (const set of Object.values(pushState.listeners)) expect(set.size).toBe(1);
     unmount();
     for (const set of Object.values(pushState.listeners)) expect(set.size).toBe(0);
+  });
+});
+
+describe('an ended session', () => {
+  const server = setUpTestServer();
+
+  test('sends the user to the login scene while the root is shown', async () => {
+    const open = jest.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+    try {
+      resetStorage({ '@onboarding': 'false', '@token': 'old', '@refreshToken': 'r' });
+      server.route('GET /api/profile', { status: 401, body: { error: { statusCode: 401 } } });
+      server.route('POST /api/auth/refresh-token', { status: 401, body: { message: 'no' } });
+      const { unmount } = render(<App />);
+      await screen.findByTestId('scene-table');
+
+      await expect(fetchJson('GET', 'profile')).resolves.toBe(false);
+      expect(open).toHaveBeenCalledWith('loginRegisterScreen');
+
+      unmount();
+      open.mockClear();
+      await expect(fetchJson('GET', 'profile')).resolves.toBe(false);
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      open.mockRestore();
+    }
   });
 });

@@ -1,4 +1,5 @@
-import type { KeyValueStore } from '../platform/storage';
+import { introductionSeen } from '../base/introduction';
+import { readProfile, readToken } from '../base/session';
 
 /** The first scene, and the session as read at start. */
 export interface StartupDecision {
@@ -8,14 +9,14 @@ export interface StartupDecision {
 }
 
 /**
- * Reads "@onboarding", "@token" and "@profile" strictly one after the other and decides
- * the first scene. Read failures are thrown to the caller.
+ * Reads the introduction flag, the token and the profile strictly one after the other and
+ * decides the first scene. Read failures are thrown to the caller.
  */
-export async function decideFirstScene(store: KeyValueStore): Promise<StartupDecision> {
-  const onboarding = await store.getItem('@onboarding');
-  const token = await store.getItem('@token');
-  const profile = await store.getItem('@profile');
-  if (onboarding === 'false') {
+export async function decideFirstScene(): Promise<StartupDecision> {
+  const seen = await introductionSeen();
+  const token = await readToken();
+  const profile = await readProfile();
+  if (seen) {
     return { initial: 'homeScreen', token: token ?? undefined, profile: profile ?? undefined };
   }
   return { initial: 'onboardingScreen' };

@@ -34,6 +34,7 @@ test('the store holds the sixteen slices in their order', () => {
 test('an action no slice knows leaves every slice as it was', () => {
   const { store } = createRecordingStore();
   const before = store.getState();
+  // @ts-expect-error: the app's code cannot dispatch such a type; the slices must cope anyway
   store.dispatch({ type: 'NOBODY_KNOWS_THIS', payload: { a: 1 } });
   const after = store.getState();
   for (const slice of SLICES as (keyof RootState)[]) expect(after[slice]).toBe(before[slice]);

@@ -3,29 +3,28 @@ import {
   configureStore,
   createListenerMiddleware,
   type Middleware,
-  type ThunkAction,
-  type UnknownAction,
+  type ThunkDispatch,
 } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
 
-import { authStore } from '../account/authStore';
-import { profileStore } from '../account/profileStore';
-import { provinceStore } from '../account/provinceStore';
-import { registerStore } from '../account/registerStore';
-import { aduanStore } from '../complaints/aduanStore';
-import { ticketStore } from '../complaints/ticketStore';
-import { bannerStore } from '../home/bannerStore';
-import { notificationStore } from '../home/notificationStore';
-import { legislatorStore } from '../legislators/legislatorStore';
-import { pantauStore } from '../monitor/pantauStore';
-import { storage } from '../platform/storage';
-import { agendaStore } from '../records/agendaStore';
-import { dprdDetailStore } from '../records/dprdDetailStore';
-import { pdfStore } from '../records/pdfStore';
-import { pokirStore } from '../records/pokirStore';
-import { raperdaStore } from '../records/raperdaStore';
-import { reportStore } from '../records/reportStore';
-import { debugLog } from '../base/log';
+import { authStore, type AuthAction } from '../account/authStore';
+import type { UnkeptAccountAction } from '../account/operations';
+import { profileStore, type ProfileAction } from '../account/profileStore';
+import { provinceStore, type ProvinceAction } from '../account/provinceStore';
+import { registerStore, type RegisterAction } from '../account/registerStore';
+import { startSessionRemoval } from '../base/session';
+import { aduanStore, type AduanAction } from '../complaints/aduanStore';
+import { ticketStore, type TicketAction } from '../complaints/ticketStore';
+import { bannerStore, type BannerAction } from '../home/bannerStore';
+import { notificationStore, type NotificationAction } from '../home/notificationStore';
+import { legislatorStore, type LegislatorAction } from '../legislators/legislatorStore';
+import { pantauStore, type PantauAction } from '../monitor/pantauStore';
+import { agendaStore, type AgendaAction } from '../records/agendaStore';
+import { dprdDetailStore, type DprdDetailAction } from '../records/dprdDetailStore';
+import type { UnkeptRecordAction } from '../records/operations';
+import { pdfStore, type PdfAction } from '../records/pdfStore';
+import { pokirStore, type PokirAction } from '../records/pokirStore';
+import { raperdaStore, type RaperdaAction } from '../records/raperdaStore';
+import { reportStore, type ReportAction } from '../records/reportStore';
 
 /**
  * The application store: sixteen slices, each a plain reducer over the system's own action
@@ -51,26 +50,39 @@ export const rootReducer = combineReducers({
   notificationStore,
 });
 
-/** The persistent keys of a login; LOGOUT removes them. */
-export const SESSION_KEYS = ['@token', '@refreshToken', '@profile'] as const;
+/**
+ * Every action the app dispatches: the slices' own action unions, and the request families
+ * whose outcome no slice keeps. A type outside this union does not compile.
+ */
+export type AppAction =
+  | AuthAction
+  | RegisterAction
+  | PantauAction
+  | ProvinceAction
+  | ProfileAction
+  | ReportAction
+  | PokirAction
+  | LegislatorAction
+  | TicketAction
+  | RaperdaAction
+  | DprdDetailAction
+  | AgendaAction
+  | PdfAction
+  | AduanAction
+  | BannerAction
+  | NotificationAction
+  | UnkeptAccountAction
+  | UnkeptRecordAction;
 
 /**
- * Starts removing the stored session. The removals are started in order and not awaited:
- * LOGOUT's dispatcher goes on at once, and a failed removal only reaches the debug log.
+ * LOGOUT also removes the stored session. The removals are started in order and not
+ * awaited: the dispatcher goes on at once, and a failed removal only reaches the debug log.
  */
-export function startSessionRemoval(): void {
-  for (const key of SESSION_KEYS) {
-    storage.removeItem(key).catch((error: unknown) => {
-      debugLog('LOGOUT: could not remove', key, error);
-    });
-  }
-}
-
 function sessionListener() {
   const listener = createListenerMiddleware();
   listener.startListening({
     predicate: (action) => action.type === 'LOGOUT',
-    effect: () => startSessionRemoval(),
+    effect: () => startSessionRemoval('LOGOUT'),
   });
   return listener.middleware;
 }
@@ -79,24 +91,26 @@ function sessionListener() {
  * Builds the application store; the app uses the one instance below, tests build their
  * own (and may add a middleware that records what is dispatched).
  */
-export function createAppStore(extraMiddleware: Middleware[] = []) {
-  return configureStore({
+export function createAppStore(extraMiddleware: Middleware[] = []): AppStore {
+  const created = configureStore({
     reducer: rootReducer,
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false })
         .prepend(sessionListener())
         .concat(extraMiddleware),
   });
+  // The slices take any action (and ignore what they do not know); the app dispatches
+  // only its own.
+  return created as Omit<typeof created, 'dispatch'> as AppStore;
 }
 
-export const store = createAppStore();
-
-export type AppStore = ReturnType<typeof createAppStore>;
 export type RootState = ReturnType<typeof rootReducer>;
-export type AppDispatch = AppStore['dispatch'];
 
-/** An operation's procedure: run with dispatch and state access, its result goes to the caller. */
-export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;
+/** Dispatches the app's own actions and its operations; the result of an operation is returned. */
+export type AppDispatch = ThunkDispatch<RootState, unknown, AppAction>;
 
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
-export const useAppSelector = useSelector.withTypes<RootState>();
+export type AppStore = Omit<ReturnType<typeof configureStore<RootState>>, 'dispatch'> & {
+  dispatch: AppDispatch;
+};
+
+export const store = createAppStore();

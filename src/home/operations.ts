@@ -1,5 +1,5 @@
 import { runRequest } from '../backend/operationRunners';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../base/appStore';
 import { fetchBannersByParamsApi, getInboxApi } from './api';
 
 /** The home-screen banners, into `bannerStore`. */
@@ -13,10 +13,7 @@ export const fetchBannersByParams =
 export const getInbox =
   (userId: number | string): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    await runRequest(
-      dispatch,
-      'GET_INBOX',
-      () => getInboxApi(userId),
-      (body) => (Array.isArray(body.data) ? body : undefined),
-    );
+    await runRequest(dispatch, 'GET_INBOX', () => getInboxApi(userId), {
+      payloadOf: (body) => (Array.isArray(body.data) ? body : undefined),
+    });
   };

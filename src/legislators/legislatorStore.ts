@@ -80,6 +80,21 @@ export type LegislatorAction =
   | { type: 'FETCH_FOLLOWED_LEGISLATOR_FAILED'; error: Failure }
   | { type: 'LOGOUT' };
 
+export const selectLegislatorData = (selectedLegislator: Legislator | null): LegislatorAction => ({
+  type: 'SELECT_LEGISLATOR_DATA',
+  selectedLegislator,
+});
+
+export const selectLegislatorArea = (selectedArea: SelectedArea): LegislatorAction => ({
+  type: 'SELECT_LEGISLATOR_AREA',
+  selectedArea,
+});
+
+export const selectLegislatorRegion = (selectedRegion: RegionRow): LegislatorAction => ({
+  type: 'SELECT_LEGISLATOR_REGION',
+  selectedRegion,
+});
+
 export function legislatorStore(
   state: LegislatorState = legislatorInitialState,
   action: UnknownAction,

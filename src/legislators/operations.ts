@@ -1,6 +1,6 @@
 import { isRecord, isSuccess, messageOf } from '../backend/outcome';
 import { runRequest } from '../backend/operationRunners';
-import type { AppThunk } from '../core/store';
+import type { AppThunk } from '../base/appStore';
 import { showToast } from '../platform/toast';
 import {
   followLegislator,
@@ -88,10 +88,7 @@ export const unfollowLegislatorById =
 
 /** The signed-in user's follow list, into `followedLegislator`; an answer without a list fails. */
 export const getFollowedLegislatorByUser = (): AppThunk<Promise<void>> => async (dispatch) => {
-  await runRequest(
-    dispatch,
-    'FETCH_FOLLOWED_LEGISLATOR',
-    () => getFollowedLegislator(),
-    (body) => (Array.isArray(body.data) ? body.data : undefined),
-  );
+  await runRequest(dispatch, 'FETCH_FOLLOWED_LEGISLATOR', () => getFollowedLegislator(), {
+    payloadOf: (body) => (Array.isArray(body.data) ? body.data : undefined),
+  });
 };

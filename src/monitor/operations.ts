@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
 import { dataOf, isRecord, rowsOf, type ListData } from '../backend/outcome';
-import { runPending } from '../backend/operationRunners';
-import type { AppThunk, RootState } from '../core/store';
+import { runPending, settlePending, type PendingFamily } from '../backend/operationRunners';
+import type { AppThunk, RootState } from '../base/appStore';
 import { storage } from '../platform/storage';
 import {
   agendaDate,
@@ -117,7 +117,7 @@ function withProvinceField(
 }
 
 interface ProvinceLoad {
-  family: string;
+  family: PendingFamily;
   field: ProvinceField;
   call: (ids: string) => Promise<unknown>;
   /** Whether rows are stored for a province without legislators. */
@@ -131,8 +131,7 @@ function provinceLoad({ family, field, call, storeWithoutIds }: ProvinceLoad) {
       const index = findProvinceIndex(list, name);
       if (index < 0) {
         // Nothing to load into: end the load without a request.
-        dispatch({ type: `${family}_PENDING` });
-        dispatch({ type: `${family}_SUCCESS`, payload: { listProvince: list } });
+        settlePending(dispatch, family, { listProvince: list });
         return;
       }
       const ids = provinceLegislatorIds(list[index]);

@@ -90,6 +90,11 @@ export type PantauAction =
   | ({ type: 'FETCH_PANTAU_POKIR_FAILURE' } & ErrorPayload)
   | { type: 'LOGOUT' };
 
+export const setActiveIndex = (activeIndex: number): PantauAction => ({
+  type: 'SET_ACTIVE_INDEX',
+  payload: { activeIndex },
+});
+
 export function pantauStore(
   state: PantauState = pantauInitialState,
   action: UnknownAction,

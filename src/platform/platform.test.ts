@@ -27,14 +27,17 @@ beforeEach(async () => {
 });
 
 describe('key-value store on a phone', () => {
-  test.each(['@token', '@refreshToken'])('%s lives only in secure storage', async (key) => {
-    await storage.setItem(key, 'secret-value');
-    expect(await storage.getItem(key)).toBe('secret-value');
-    expect(await AsyncStorage.getItem(key)).toBeNull();
-    expect([...mockSecure.values()]).toEqual(['secret-value']);
-    await storage.removeItem(key);
-    expect(await storage.getItem(key)).toBeNull();
-  });
+  test.each(['@token', '@refreshToken'] as const)(
+    '%s lives only in secure storage',
+    async (key) => {
+      await storage.setItem(key, 'secret-value');
+      expect(await storage.getItem(key)).toBe('secret-value');
+      expect(await AsyncStorage.getItem(key)).toBeNull();
+      expect([...mockSecure.values()]).toEqual(['secret-value']);
+      await storage.removeItem(key);
+      expect(await storage.getItem(key)).toBeNull();
+    },
+  );
 
   test('other keys are ordinary storage', async () => {
     await storage.setItem('@profile', '{"id":1}');

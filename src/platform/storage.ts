@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore } from './storage.types';
+import type { KeyValueStore, StorageKey } from './storage.types';
 
-export type { KeyValueStore } from './storage.types';
+export type { KeyValueStore, StorageKey } from './storage.types';
 
 /**
  * iOS and Android: ordinary values in AsyncStorage; the tokens, which are secrets, in the
  * device's secure storage (Keychain / Keystore). Secure-store keys allow only letters,
  * digits, ".", "-" and "_", so the two token keys are renamed there.
  */
-const SECURE_KEYS: Record<string, string> = {
+const SECURE_KEYS: Partial<Record<StorageKey, string>> = {
   '@token': 'kavora.token',
   '@refreshToken': 'kavora.refreshToken',
 };

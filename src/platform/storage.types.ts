@@ -1,6 +1,21 @@
+/**
+ * The keys of everything the app keeps on the device. Each key has one owning module that
+ * reads and writes it: the session in src/base/session.ts, the introduction flag in
+ * src/base/introduction.ts, the last position in src/monitor/operations.ts, and the
+ * installation identifiers of the push and device layers in their own modules.
+ */
+export type StorageKey =
+  | '@onboarding'
+  | '@token'
+  | '@refreshToken'
+  | '@profile'
+  | '@position'
+  | 'kavora.device.id'
+  | 'kavora.push.installationId';
+
 /** The persistent key-value store: text values under the system's keys. */
 export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
+  getItem(key: StorageKey): Promise<string | null>;
+  setItem(key: StorageKey, value: string): Promise<void>;
+  removeItem(key: StorageKey): Promise<void>;
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { KeyValueStore } from './storage.types';
 
-export type { KeyValueStore } from './storage.types';
+export type { KeyValueStore, StorageKey } from './storage.types';
 
 /** Web: the browser's localStorage (through AsyncStorage's web implementation). */
 export const storage: KeyValueStore = {

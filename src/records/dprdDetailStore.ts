@@ -14,6 +14,11 @@ export type DprdDetailAction = {
   payload: { detailTypeScreen: DetailType };
 };
 
+export const setDetailType = (detailTypeScreen: DetailType): DprdDetailAction => ({
+  type: 'SET_DETAIL_TYPE',
+  payload: { detailTypeScreen },
+});
+
 export function dprdDetailStore(
   state: DprdDetailState = dprdDetailInitialState,
   action: UnknownAction,

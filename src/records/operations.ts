@@ -1,7 +1,6 @@
-import { isRecord, messageOf, rowsOf, type IdList } from '../backend/outcome';
+import { isRecord, rowsOf, type IdList } from '../backend/outcome';
 import { runPending, runRequest } from '../backend/operationRunners';
-import type { AppThunk } from '../core/store';
-import { showToast } from '../platform/toast';
+import type { AppThunk } from '../base/appStore';
 import {
   getAgenda,
   getAgendaById,
@@ -26,6 +25,10 @@ import type {
   Raperda,
   ReportBody,
 } from './types';
+
+/** Request families no slice keeps; observers (and tests) still see them. */
+export type UnkeptRecordAction =
+  { type: 'FETCH_AGENDA_BY_ID_REQUEST' } | { type: 'FETCH_AGENDA_BY_ID_SUCCESS'; payload: unknown };
 
 // ---- Activity reports and news ----
 
@@ -55,7 +58,9 @@ export const fetchReportData =
 export const fetchReportPantau =
   (params: ReportQuery): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    await runRequest(dispatch, 'FETCH_REPORT_PANTAU', () => getAllReportsPantau(params), rowsOf);
+    await runRequest(dispatch, 'FETCH_REPORT_PANTAU', () => getAllReportsPantau(params), {
+      payloadOf: rowsOf,
+    });
   };
 
 /**
@@ -65,44 +70,31 @@ export const fetchReportPantau =
 export const getLegislatorReportDetail =
   (id: number | string): AppThunk<Promise<ReportBody | false | undefined>> =>
   async (dispatch) => {
-    dispatch({ type: 'GET_LEGISLATOR_REPORT_DETAIL_REQUEST' });
-    try {
-      const body = await getLegislatorReportDetailApi(id);
-      dispatch({ type: 'GET_LEGISLATOR_REPORT_DETAIL_SUCCESS', payload: body });
-      return body;
-    } catch (error) {
-      dispatch({ type: 'GET_LEGISLATOR_REPORT_DETAIL_FAILED', error });
-      showToast(messageOf(error));
-      return undefined;
-    }
+    const outcome = await runRequest(
+      dispatch,
+      'GET_LEGISLATOR_REPORT_DETAIL',
+      () => getLegislatorReportDetailApi(id),
+      { succeeded: () => true },
+    );
+    return outcome.ok ? outcome.body : undefined;
   };
 
-async function newsStep(
-  dispatch: Parameters<AppThunk>[0],
-  family: string,
-  call: () => Promise<NewsResult>,
-): Promise<void> {
-  dispatch({ type: `${family}_REQUEST` });
-  try {
-    const result = await call();
-    if (result.status === true) dispatch({ type: `${family}_SUCCESS`, payload: result });
-    else dispatch({ type: `${family}_FAILED`, error: result });
-  } catch (error) {
-    dispatch({ type: `${family}_FAILED`, error });
-    showToast(messageOf(error));
-  }
-}
+/** A news answer is a success when its `status` is true. */
+const newsFound = (result: NewsResult | false): boolean =>
+  result !== false && result.status === true;
 
 /** The latest party news, into `newsPayload`. */
 export const fetchNews = (): AppThunk<Promise<void>> => async (dispatch) => {
-  await newsStep(dispatch, 'FETCH_NEWS', () => getNews());
+  await runRequest(dispatch, 'FETCH_NEWS', () => getNews(), { succeeded: newsFound });
 };
 
 /** A news search, into `searchNewsPayload`. */
 export const fetchNewsBySlug =
   (params: NewsSearch): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    await newsStep(dispatch, 'FETCH_SEARCH_NEWS', () => getNewsBySlug(params));
+    await runRequest(dispatch, 'FETCH_SEARCH_NEWS', () => getNewsBySlug(params), {
+      succeeded: newsFound,
+    });
   };
 
 // ---- Pokir, draft regulations, PDF ----

@@ -74,6 +74,11 @@ export type ReportAction =
   | { type: 'GET_LEGISLATOR_REPORT_DETAIL_SUCCESS'; payload: unknown }
   | { type: 'GET_LEGISLATOR_REPORT_DETAIL_FAILED'; error: Failure };
 
+export const selectLaporanKegiatan = (selectedReport: ActivityReport | null): ReportAction => ({
+  type: 'SELECT_LAPORAN_KEGIATAN',
+  selectedReport,
+});
+
 export function reportStore(
   state: ReportState = reportInitialState,
   action: UnknownAction,

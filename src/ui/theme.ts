@@ -50,8 +50,9 @@ export const colors = {
   maroon: '#E6212A',
   cultured: '#EEEEEF',
   independence: '#454555',
-} as const;
+} as const satisfies Record<string, string>;
 
+/** A colour of the palette by name; any other name does not compile. */
 export type ColorName = keyof typeof colors;
 
 export interface TextStyleSpec {
@@ -63,7 +64,7 @@ export interface TextStyleSpec {
 }
 
 /** The named text styles. No style names a font family: the platform's sans-serif face is used. */
-const table: Record<string, TextStyleSpec> = {
+const table = {
   'Roboto-8-white': { color: colors.white, fontSize: 8, lineHeight: 19 },
   'Roboto-10': { color: colors.black, fontSize: 10, lineHeight: 19 },
   'Roboto-10-silver': { color: colors.silver, fontSize: 10 },
@@ -124,12 +125,15 @@ const table: Record<string, TextStyleSpec> = {
   'Roboto-24-bold': { color: colors.black, fontSize: 24, fontWeight: 'bold' },
   'Roboto-26-black': { color: colors.black, fontSize: 26, lineHeight: 40, fontWeight: 'bold' },
   'Roboto-32-independence-bold': { color: colors.independence, fontSize: 32, fontWeight: 'bold' },
-};
+} as const satisfies Record<string, TextStyleSpec>;
 
-export const textStyles: Readonly<Record<string, Readonly<TextStyleSpec>>> = table;
+/** A text style by name; any other name does not compile. */
+export type TextStyleName = keyof typeof table;
+
+export const textStyles: Readonly<Record<TextStyleName, Readonly<TextStyleSpec>>> = table;
 
 /** The style of a name, or undefined for a name that is not in the table. */
 export function textStyle(name: string | undefined): TextStyle | undefined {
   if (!name || !Object.prototype.hasOwnProperty.call(table, name)) return undefined;
-  return table[name];
+  return table[name as TextStyleName];
 }

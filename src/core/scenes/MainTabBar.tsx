@@ -3,11 +3,12 @@ import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TabIcon } from '../../widgets/icons';
+import { isTabScene, type TabSceneKey } from '../../base/scenes';
+import { TabIcon, type TabIconName } from '../../widgets/icons';
 import { colors, deviceWidth } from '../../ui/theme';
 
 /** The names the tab icons show; the home tab has none. */
-export const TAB_ICON_NAMES: Readonly<Record<string, string | undefined>> = {
+export const TAB_ICON_NAMES: Readonly<Record<TabSceneKey, TabIconName | undefined>> = {
   homeScreen: undefined,
   anggotaDPRDScreen: 'Anggota DPRD',
   pantauScreen: 'Pantau',
@@ -25,7 +26,7 @@ export function MainTabBar({ state, navigation }: BottomTabBarProps): React.JSX.
       {state.routes.map((route, index) => {
         const focused = index === state.index;
         const tint = focused ? colors.lust : colors.silver;
-        const name = TAB_ICON_NAMES[route.name];
+        const name = isTabScene(route.name) ? TAB_ICON_NAMES[route.name] : undefined;
         const onPress = () => {
           const event = navigation.emit({
             type: 'tabPress',

@@ -1,14 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Body, Header, Page } from '../../ui/kit';
 import { colors } from '../../ui/theme';
+import { useAppSelector } from '../../base/appStore';
 import { openDrawer } from '../../base/navigation';
 import { isTabScene } from '../../base/scenes';
 import { subscribe as routeShareLinks } from '../../base/shareLinks';
-import type { RootState } from '../store';
 
 /**
  * Stands in for a screen that is not built yet: a header titled with the scene's key and the
@@ -37,7 +36,7 @@ export function Placeholder(): React.JSX.Element {
  */
 export function HomePlaceholder(): React.JSX.Element {
   const route = useRoute();
-  const isLoggedIn = useSelector((state: RootState) => state.authStore.isLoggedIn);
+  const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
   useEffect(() => {
     routeShareLinks();
   }, []);

@@ -1,13 +1,12 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { locationPin, partyLogo, placeholderAvatar, shareGlyph } from '../../assets/artwork';
 import { back, navigate } from '../../base/navigation';
 import { shareUrl, type ShareRecord } from '../../base/shareLinks';
-import { debugLog } from '../../base/log';
-import { storage } from '../../platform/storage';
-import { Icon } from './Icon';
+import { useTokenFlag } from '../../base/useTokenFlag';
+import { IconButton } from './IconButton';
 import { colors, deviceWidth } from '../theme';
 import { StyledText } from './StyledText';
 
@@ -62,15 +61,15 @@ export function Header({
   return (
     <View testID="header">
       <View style={styles.row}>
-        <Pressable
+        <IconButton
+          name="ios-arrow-back"
+          size={30}
+          color={colors.jet}
           onPress={onPressLeft}
           style={styles.back}
-          accessibilityRole="button"
           accessibilityLabel="Kembali"
           testID="header-back"
-        >
-          <Icon name="ios-arrow-back" size={30} color={colors.jet} />
-        </Pressable>
+        />
         <StyledText font="Roboto-16-black-bold" style={styles.title} numberOfLines={1}>
           {title}
         </StyledText>
@@ -80,35 +79,6 @@ export function Header({
       <View style={[styles.redBar, { width: deviceWidth * 0.7 }]} testID="header-red-bar" />
     </View>
   );
-}
-
-/**
- * Whether the home header shows the user: the store's flag first, then whether a token is
- * stored, read again each time the flag changes.
- */
-function useHeaderLoggedIn(isLoggedIn: boolean | undefined): boolean {
-  const [flag, setFlag] = useState<boolean>(Boolean(isLoggedIn));
-  const [seen, setSeen] = useState(isLoggedIn);
-  if (seen !== isLoggedIn) {
-    // The store's flag changed: take it until the stored token has been read again.
-    setSeen(isLoggedIn);
-    setFlag(Boolean(isLoggedIn));
-  }
-
-  useEffect(() => {
-    let current = true;
-    storage
-      .getItem('@token')
-      .then((token) => {
-        if (current) setFlag(Boolean(token));
-      })
-      .catch((error: unknown) => debugLog('header: token cannot be read', error));
-    return () => {
-      current = false;
-    };
-  }, [isLoggedIn]);
-
-  return flag;
 }
 
 function HomeHeader({
@@ -124,7 +94,8 @@ function HomeHeader({
   onPressRight?: () => void;
   shareButton: React.ReactNode;
 }): React.JSX.Element {
-  const loggedIn = useHeaderLoggedIn(isLoggedIn);
+  // The store's flag first, then whether a token is stored, read again whenever it changes.
+  const [loggedIn] = useTokenFlag({ follow: isLoggedIn, lower: true, who: 'header' });
   const picture = user?.profileImg ?? '';
 
   return (
@@ -162,15 +133,15 @@ function HomeHeader({
               <StyledText font="Roboto-14" style={styles.userName}>
                 Masuk / Daftar
               </StyledText>
-              <Pressable
+              <IconButton
+                name="md-person"
+                size={24}
+                color={colors.black}
                 onPress={() => navigate('loginRegisterScreen')}
                 style={styles.avatarFrame}
-                accessibilityRole="button"
                 accessibilityLabel="Masuk / Daftar"
                 testID="header-login-button"
-              >
-                <Icon name="md-person" size={24} color={colors.black} />
-              </Pressable>
+              />
             </View>
           )}
           <MenuButton onPress={onPressRight} />

@@ -4,7 +4,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { partyLogo } from '../../assets/artwork';
 import { back } from '../../base/navigation';
-import { Icon } from './Icon';
+import { IconButton } from './IconButton';
 import { colors } from '../theme';
 import { StyledText } from './StyledText';
 
@@ -31,15 +31,15 @@ export function HeaderLogin({
         </View>
       ) : null}
       <View style={styles.right}>
-        <Pressable
+        <IconButton
+          name="md-close"
+          size={30}
+          color={colors.jet}
           onPress={onPressClose}
           style={styles.close}
-          accessibilityRole="button"
           accessibilityLabel="Tutup"
           testID="header-login-close"
-        >
-          <Icon name="md-close" size={30} color={colors.jet} />
-        </Pressable>
+        />
         <View style={styles.redLine} />
         {withTabs ? (
           <View style={styles.tabs}>

@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
@@ -7,7 +7,7 @@ import type { StyleProp, TextStyle } from 'react-native';
  * the font shipped today has renamed them. This is the one table that translates them.
  * A name that is not in the table is used as it is (it may already be a current name).
  */
-export const IONICONS_V4_NAMES: Readonly<Record<string, IoniconName>> = {
+export const IONICONS_V4_NAMES = {
   'ios-arrow-back': 'chevron-back',
   'ios-arrow-down': 'chevron-down',
   'ios-attach': 'attach',
@@ -20,17 +20,23 @@ export const IONICONS_V4_NAMES: Readonly<Record<string, IoniconName>> = {
   'md-person': 'person',
   'md-person-add': 'person-add',
   'md-pricetag': 'pricetag',
-};
+} as const satisfies Record<string, IoniconName>;
 
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
-type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** An Ionicons glyph name: a version-4 name of the table above, or a current one. */
+export type IconName = keyof typeof IONICONS_V4_NAMES | IoniconName;
+
+/** A Material Icons glyph name. */
+export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+function isV4Name(name: string): name is keyof typeof IONICONS_V4_NAMES {
+  return Object.prototype.hasOwnProperty.call(IONICONS_V4_NAMES, name);
+}
 
 /** The current Ionicons glyph for a name, or undefined when the font has no such glyph. */
 export function ioniconGlyph(name: string): IoniconName | undefined {
-  const mapped = Object.prototype.hasOwnProperty.call(IONICONS_V4_NAMES, name)
-    ? IONICONS_V4_NAMES[name]
-    : name;
+  const mapped: string = isV4Name(name) ? IONICONS_V4_NAMES[name] : name;
   return Object.prototype.hasOwnProperty.call(Ionicons.glyphMap, mapped)
     ? (mapped as IoniconName)
     : undefined;
@@ -38,14 +44,17 @@ export function ioniconGlyph(name: string): IoniconName | undefined {
 
 export interface IconProps {
   /** An Ionicons glyph name, version-4 style or current. */
-  name: string;
+  name: IconName;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-/** An Ionicons glyph. An unknown name draws nothing rather than the font's "?" box. */
+/**
+ * An Ionicons glyph. Names are checked when compiled; a name the font lacks all the same
+ * draws nothing rather than the font's "?" box.
+ */
 export function Icon({
   name,
   size = 24,
@@ -58,8 +67,8 @@ export function Icon({
   return <Ionicons name={glyph} size={size} color={color} style={style} testID={testID} />;
 }
 
-export interface NamedIconProps extends Omit<IconProps, 'name'> {
-  name: string;
+export interface MaterialIconProps extends Omit<IconProps, 'name'> {
+  name: MaterialIconName;
 }
 
 /** A Material Icons glyph ("mail-outline", "check", "play-arrow"); unknown names draw nothing. */
@@ -69,35 +78,7 @@ export function MaterialIcon({
   color,
   style,
   testID,
-}: NamedIconProps): React.JSX.Element | null {
+}: MaterialIconProps): React.JSX.Element | null {
   if (!Object.prototype.hasOwnProperty.call(MaterialIcons.glyphMap, name)) return null;
-  return (
-    <MaterialIcons
-      name={name as MaterialName}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-    />
-  );
-}
-
-/** A Material Design Icons community glyph ("map-marker"); unknown names draw nothing. */
-export function CommunityIcon({
-  name,
-  size = 24,
-  color,
-  style,
-  testID,
-}: NamedIconProps): React.JSX.Element | null {
-  if (!Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name)) return null;
-  return (
-    <MaterialCommunityIcons
-      name={name as CommunityName}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-    />
-  );
+  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} />;
 }

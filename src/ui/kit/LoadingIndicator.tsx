@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme';
+import { veilStyle } from './veil';
 
 export interface LoadingIndicatorProps {
   size?: 'small' | 'large';
@@ -32,14 +33,5 @@ export function LoadingIndicator({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  veil: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    zIndex: 999,
-    elevation: 999,
-  },
+  veil: veilStyle('busy', 'rgba(0, 0, 0, 0.6)'),
 });

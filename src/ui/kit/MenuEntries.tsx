@@ -2,7 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { Divider, StyledText } from './';
+import type { TextStyleName } from '../theme';
+import { Divider } from './Divider';
+import { StyledText } from './StyledText';
 
 export interface MenuEntry {
   label: string;
@@ -13,14 +15,17 @@ export interface MenuEntry {
 export interface MenuEntriesProps {
   entries: MenuEntry[];
   /** Text style of the labels. */
-  font: string;
+  font: TextStyleName;
   /** The right-pointing triangle drawn at the end of each row. */
   triangle: string;
   /** Height of a row, as vertical padding. */
   rowPadding: number;
 }
 
-/** Full-width rows, each a label with a triangle at the right and a dark divider below. */
+/**
+ * The rows of a menu (the side menu, the account screen): full width, each a label with a
+ * triangle at the right and a dark divider below.
+ */
 export function MenuEntries({
   entries,
   font,

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { textStyle } from '../theme';
+import { textStyle, type TextStyleName } from '../theme';
 
 export interface StyledTextProps extends TextProps {
-  /** A named text style; a name missing from the table leaves the platform's default look. */
-  font?: string;
+  /** A named text style (the compiler knows the names; an unknown one draws the default look). */
+  font?: TextStyleName;
 }
 
 /** Text in one of the named text styles, on a transparent background. */

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Icon, MaterialIcon } from './Icon';
+import { MaterialIcon, type MaterialIconName } from './Icon';
+import { IconButton } from './IconButton';
 import { colors } from '../theme';
 import { AlertIcon } from './AlertIcon';
 
@@ -9,7 +10,7 @@ export interface TextInputBoxProps extends TextInputProps {
   /** Read-only field on a light grey box. */
   disabled?: boolean;
   /** A Material Icons glyph at the left, followed by a separator. */
-  leftIcon?: string;
+  leftIcon?: MaterialIconName;
   leftIconSize?: number;
   leftIconColor?: string;
   /** Shows the "+62" calling code at the left. */
@@ -79,15 +80,15 @@ export function TextInputBox({
         style={[styles.field, style]}
       />
       {isPassword ? (
-        <Pressable
+        <IconButton
+          name={hidden ? 'md-eye-off' : 'md-eye'}
+          size={24}
+          color={colors.silver}
           onPress={() => setHidden((value) => !value)}
-          accessibilityRole="button"
+          style={styles.right}
           accessibilityLabel={hidden ? 'Tampilkan password' : 'Sembunyikan password'}
           testID="text-input-visibility"
-          style={styles.right}
-        >
-          <Icon name={hidden ? 'md-eye-off' : 'md-eye'} size={24} color={colors.silver} />
-        </Pressable>
+        />
       ) : null}
       {onSuccess ? (
         <View

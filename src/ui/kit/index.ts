@@ -1,30 +1,25 @@
 /**
- * The component kit: every shared component, by name, under one index (44 names).
+ * The component kit: every component screens share, by name, under this one index.
  *
- * Here now: Body, Section, Col, HeaderLogin, Row, Page, PrimaryButton, Divider, StyledText,
- * Icon, TextInputBox, Header, AlertIcon, SidebarMenu, and the icon components CustomIcon and
- * TabIcon.
- *
- * TODO, re-exported here as each lands (no stand-ins until then):
- * - CurrentHourIndicator, AgendaJam, DropDownPickerDate (agenda screen)
- * - Category, CategoryContent (monitor tab)
- * - DatePickerRange (activity report screen)
- * - CategoryWilayahContent, Region (monitor: region category)
- * - WilayahAgenda (monitor: agenda category)
- * - CategoryKegiatanContent, LaporanKegiatan (monitor: activity-report category)
- * - LaporanLainnya, LaporanLainnyaCard (monitor: other-reports category)
- * - Story (followed-legislator strip)
- * - More, Avatar, IconText, Dot, TitleDot, Search, PokirCard, EmptyList (card widgets)
- * - ImagePickerUpload, UploadButton, DatePicker, DropdownPicker, TextArea, CheckBox (form widgets)
+ * Where a member goes: one file in this folder named after the member (the plain layout
+ * containers share layout.tsx), exported below on a line of its own. A member imports the
+ * members it uses by file (`./StyledText`), never through this index, so the index can
+ * never be part of an import cycle. The kit imports no feature. The form widgets and the
+ * app's own icons live in src/widgets and are exported here as well. A card or widget that
+ * two screens use lands here, once.
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';
+export { Icon, MaterialIcon, type IconName, type IconProps, type MaterialIconName } from './Icon';
+export { IconButton, type IconButtonProps } from './IconButton';
 export { AlertIcon } from './AlertIcon';
 export { Divider } from './Divider';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { TextInputBox, type TextInputBoxProps } from './TextInputBox';
+export { FormField, type FormFieldProps } from './FormField';
 export { HeaderLogin, type HeaderLoginProps } from './HeaderLogin';
 export { Header, type HeaderProps, type HeaderUser } from './Header';
-export { Icon, type IconProps } from './Icon';
-export { CustomIcon, TabIcon } from '../../widgets/icons';
-export { SidebarMenu } from '../../account/SidebarMenu';
+export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
+export { MenuEntries, menuDivider, type MenuEntriesProps, type MenuEntry } from './MenuEntries';
+export { veilStyle } from './veil';
+export { CustomIcon, TabIcon, type CustomIconType, type TabIconName } from '../../widgets/icons';

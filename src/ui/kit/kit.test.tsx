@@ -1,4 +1,4 @@
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -7,7 +7,7 @@ import * as navigation from '../../base/navigation';
 import { resetLinks, createdLinks } from '../../../jest/doubles/deepLink';
 import { resetShare, sharedContents } from '../../../jest/doubles/shareSheet';
 import { resetStorage } from '../../../jest/doubles/storage';
-import { CommunityIcon, IONICONS_V4_NAMES, Icon, MaterialIcon } from './Icon';
+import { IONICONS_V4_NAMES, Icon, MaterialIcon, type IconName } from './Icon';
 import { colors } from '../theme';
 import * as kit from './index';
 import { Header, HeaderLogin, PrimaryButton, StyledText, TextInputBox } from './index';
@@ -24,9 +24,7 @@ function flatStyle(element: { props: { style?: unknown } }): Record<string, unkn
 
 beforeAll(async () => {
   // Glyph fonts draw nothing until loaded.
-  await Promise.all(
-    [Ionicons, MaterialIcons, MaterialCommunityIcons].map((font) => font.loadFont()),
-  );
+  await Promise.all([Ionicons, MaterialIcons].map((font) => font.loadFont()));
 });
 
 beforeEach(() => {
@@ -67,7 +65,7 @@ describe('Icon', () => {
     }
   });
 
-  test.each([
+  test.each<[IconName, string]>([
     ['md-person', 'person'],
     ['ios-arrow-back', 'chevron-back'],
     ['md-eye-off', 'eye-off'],
@@ -78,23 +76,17 @@ describe('Icon', () => {
   });
 
   test('an unknown name draws nothing', () => {
+    // @ts-expect-error: an unknown name does not compile; at run time it draws nothing
     render(<Icon name="md-no-such-glyph" testID="icon" />);
     expect(screen.queryByTestId('icon')).toBeNull();
   });
 
-  test('Material and community glyphs used by the screens exist', () => {
+  test('Material glyphs used by the screens exist', () => {
     for (const name of ['mail-outline', 'check', 'play-arrow', 'pause', 'close']) {
       expect(name in MaterialIcons.glyphMap).toBe(true);
     }
-    expect('map-marker' in MaterialCommunityIcons.glyphMap).toBe(true);
-    render(
-      <>
-        <MaterialIcon name="mail-outline" testID="mail" />
-        <CommunityIcon name="map-marker" testID="pin" />
-      </>,
-    );
+    render(<MaterialIcon name="mail-outline" testID="mail" />);
     expect(screen.getByTestId('mail')).toBeTruthy();
-    expect(screen.getByTestId('pin')).toBeTruthy();
   });
 });
 
@@ -114,6 +106,7 @@ describe('StyledText', () => {
   });
 
   test('a name missing from the table leaves the default look', () => {
+    // @ts-expect-error: an unknown style name does not compile; at run time it has no style
     render(<StyledText font="Roboto-99-nothing">Halo</StyledText>);
     expect(flatStyle(screen.getByText('Halo'))).toEqual({ backgroundColor: 'transparent' });
   });

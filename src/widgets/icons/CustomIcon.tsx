@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { markupForType } from './markup';
+import { markupForType, type CustomIconType } from './markup';
 
 export interface CustomIconProps {
-  type: string;
+  type: CustomIconType;
   width: number;
   height: number;
 }

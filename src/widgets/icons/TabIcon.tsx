@@ -5,21 +5,24 @@ import { SvgXml } from 'react-native-svg';
 import { colors } from '../../ui/theme';
 import { aduanIcon, anggotaDPRDIcon, pantauIcon } from './markup';
 
-const ICONS: Record<string, (variant?: string) => string> = {
+const ICONS = {
   'Anggota DPRD': anggotaDPRDIcon,
   Pantau: pantauIcon,
   Aduan: aduanIcon,
-};
+} as const satisfies Record<string, (variant?: string) => string>;
+
+/** The tabs that have an icon; any other name does not compile. */
+export type TabIconName = keyof typeof ICONS;
 
 export interface TabIconProps {
-  name: string;
+  name: TabIconName;
   tintColor: string;
 }
 
 /** The markup a tab shows: its "ON" drawing with the active tint, the grey one inactive. */
 export function tabIconMarkup(name: string, tintColor: string): string | null {
-  const draw = ICONS[name];
-  if (!draw) return null;
+  if (!Object.prototype.hasOwnProperty.call(ICONS, name)) return null;
+  const draw: (variant?: string) => string = ICONS[name as TabIconName];
   if (tintColor === colors.lust) return draw('ON');
   if (tintColor === colors.silver) return draw();
   return null;

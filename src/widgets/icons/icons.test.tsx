@@ -6,6 +6,7 @@ import { SvgXml } from 'react-native-svg';
 import { colors } from '../../ui/theme';
 import { CustomIcon } from './CustomIcon';
 import * as icons from './markup';
+import type { CustomIconType } from './markup';
 import { TabIcon, tabIconMarkup } from './TabIcon';
 
 const canvases: [string, string, number, number][] = [
@@ -59,8 +60,9 @@ describe('CustomIcon', () => {
     expect(drawn.props.height).toBe(40);
   });
 
+  // Names outside the table do not compile; should one arrive all the same, it draws nothing.
   test.each(['aduanIcon', 'pantauIcon', '', 'RBRATING'])('type %p draws nothing', (type) => {
-    render(<CustomIcon type={type} width={20} height={20} />);
+    render(<CustomIcon type={type as CustomIconType} width={20} height={20} />);
     expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
   });
 });

@@ -11,5 +11,6 @@ export {
   rbReport,
   smartphone,
 } from './markup';
-export { CustomIcon } from './CustomIcon';
-export { TabIcon } from './TabIcon';
+export { CustomIcon, type CustomIconProps } from './CustomIcon';
+export type { CustomIconType } from './markup';
+export { TabIcon, type TabIconName, type TabIconProps } from './TabIcon';

@@ -137,7 +137,7 @@ export const smartphone = svg(
 );
 
 /** The icons drawn by type name through CustomIcon; the tab icons are not among them. */
-export const customIconMarkup: Readonly<Record<string, string>> = {
+export const customIconMarkup = {
   rbRating,
   rbProfile,
   rbAgenda,
@@ -146,10 +146,13 @@ export const customIconMarkup: Readonly<Record<string, string>> = {
   rbRatingFilled,
   mailbox,
   smartphone,
-};
+} as const satisfies Record<string, string>;
+
+/** A pictogram CustomIcon draws; any other name does not compile. */
+export type CustomIconType = keyof typeof customIconMarkup;
 
 /** The markup for a CustomIcon type; empty for any other type. */
 export function markupForType(type: string | undefined): string {
   if (!type || !Object.prototype.hasOwnProperty.call(customIconMarkup, type)) return '';
-  return customIconMarkup[type];
+  return customIconMarkup[type as CustomIconType];
 }

@@ -1,0 +1,82 @@
+import { storage, type StorageKey } from '../platform/storage';
+import { debugLog } from './log';
+
+/**
+ * The stored session: the access token, the refresh token and the user's profile, kept on
+ * the device after a login. This module owns their keys; everyone else reads, writes and
+ * removes them through the functions below. Each caller keeps its own order and waiting:
+ * a logout from a screen waits for the removals, LOGOUT in the store only starts them.
+ */
+const SESSION_KEY = {
+  token: '@token',
+  refreshToken: '@refreshToken',
+  profile: '@profile',
+} as const satisfies Record<string, StorageKey>;
+
+export type SessionPart = keyof typeof SESSION_KEY;
+
+/** The whole session, in the order it is removed. */
+export const SESSION_PARTS: readonly SessionPart[] = ['token', 'refreshToken', 'profile'];
+
+export function readToken(): Promise<string | null> {
+  return storage.getItem(SESSION_KEY.token);
+}
+
+export function readRefreshToken(): Promise<string | null> {
+  return storage.getItem(SESSION_KEY.refreshToken);
+}
+
+/** The stored profile as JSON text. */
+export function readProfile(): Promise<string | null> {
+  return storage.getItem(SESSION_KEY.profile);
+}
+
+export function storeToken(token: string): Promise<void> {
+  return storage.setItem(SESSION_KEY.token, token);
+}
+
+/** Keeps the refresh token of a login, or removes an older one when the login gave none. */
+export function storeRefreshToken(token: string | undefined): Promise<void> {
+  return token === undefined
+    ? storage.removeItem(SESSION_KEY.refreshToken)
+    : storage.setItem(SESSION_KEY.refreshToken, token);
+}
+
+/** Keeps the profile record as JSON text. */
+export function storeProfile(profile: unknown): Promise<void> {
+  return storage.setItem(SESSION_KEY.profile, JSON.stringify(profile));
+}
+
+/** Removes the access token alone (a refused token, before it is renewed). */
+export function removeToken(): Promise<void> {
+  return storage.removeItem(SESSION_KEY.token);
+}
+
+/**
+ * Removes parts of the session one after the other, each removal finished before the next;
+ * a part that cannot be removed is logged under `who` and the next one is still removed.
+ */
+export async function removeSession(
+  who: string,
+  parts: readonly SessionPart[] = SESSION_PARTS,
+): Promise<void> {
+  for (const part of parts) {
+    try {
+      await storage.removeItem(SESSION_KEY[part]);
+    } catch (error) {
+      debugLog(`${who}: could not remove`, SESSION_KEY[part], error);
+    }
+  }
+}
+
+/**
+ * Starts removing the whole session without waiting: the removals are started in order,
+ * the caller goes on at once, and a failed removal only reaches the debug log.
+ */
+export function startSessionRemoval(who: string): void {
+  for (const part of SESSION_PARTS) {
+    storage.removeItem(SESSION_KEY[part]).catch((error: unknown) => {
+      debugLog(`${who}: could not remove`, SESSION_KEY[part], error);
+    });
+  }
+}

@@ -1,0 +1,28 @@
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TextInputBox, type TextInputBoxProps } from './TextInputBox';
+
+export interface FormFieldProps extends Omit<
+  TextInputBoxProps,
+  'placeholder' | 'accessibilityLabel' | 'style'
+> {
+  /** The field's name: its placeholder and its label for screen readers. */
+  label: string;
+  testID: string;
+  /** Style of the block around the field (by default a gap of 16 below it). */
+  style?: StyleProp<ViewStyle>;
+}
+
+/** One labelled field of a form: a TextInputBox in a block that keeps the form's spacing. */
+export function FormField({ label, style, ...field }: FormFieldProps): React.JSX.Element {
+  return (
+    <View style={[styles.block, style]}>
+      <TextInputBox placeholder={label} accessibilityLabel={label} {...field} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginBottom: 16 },
+});
