@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { SETTING_NAMES } from './src/base/settingNames';
+
 // Build settings are read from the environment at build time and carried to the
-// app in `extra.settings`; src/core/config.ts applies the defaults.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { SETTING_NAMES } = require('./scripts/webSources') as { SETTING_NAMES: string[] };
+// app in `extra.settings`; src/base/config.ts applies the defaults.
 
 const settings: Record<string, string> = {};
 for (const key of SETTING_NAMES) {

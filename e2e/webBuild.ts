@@ -2,11 +2,12 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
+import { SETTING_NAMES } from '../src/base/settingNames';
+
 // Shared with `npm start`, so both agree on when a build is stale.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ROOT, SETTING_NAMES, sourcesOlderThan } = require('../scripts/webSources') as {
+const { ROOT, sourcesOlderThan } = require('../scripts/webSources') as {
   ROOT: string;
-  SETTING_NAMES: string[];
   sourcesOlderThan: (builtAt: number) => boolean;
 };
 

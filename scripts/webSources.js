@@ -9,24 +9,6 @@ const ROOT = path.resolve(__dirname, '..');
 /** Files and folders the build reads; a change to any of them makes a build stale. */
 const WEB_SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
 
-/** Build settings read from the environment by app.config.ts. */
-const SETTING_NAMES = [
-  'BASE_URL',
-  'PARTY_SITE_URL',
-  'PUSH_APP_ID',
-  'LINK_BASE_URL',
-  'LINK_CHANNEL',
-  'LINK_DESKTOP_URL',
-  'INTRO_VIDEO_URL',
-  'AVATAR_SERVICE_URL',
-  'SUPPORT_EMAIL',
-  'YOUTUBE_EMBED_URL',
-  'WHATSAPP_URL',
-  'FACEBOOK_URL',
-  'INSTAGRAM_URL',
-  'TWITTER_URL',
-];
-
 /** Newest modification time under `target` (a file or a folder), 0 when it does not exist. */
 function newestChange(target) {
   let stat;
@@ -49,4 +31,4 @@ function sourcesOlderThan(builtAt) {
   return WEB_SOURCES.every((source) => newestChange(path.join(ROOT, source)) <= builtAt);
 }
 
-module.exports = { ROOT, WEB_SOURCES, SETTING_NAMES, newestChange, sourcesOlderThan };
+module.exports = { ROOT, WEB_SOURCES, newestChange, sourcesOlderThan };

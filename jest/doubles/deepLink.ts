@@ -51,7 +51,7 @@ export async function generateShortUrl(
   return url;
 }
 
-export function subscribe(handlers: LinkHandlers): Unsubscribe {
+export function listenForLinks(handlers: LinkHandlers): Unsubscribe {
   linkSubscribers.add(handlers);
   return () => {
     linkSubscribers.delete(handlers);

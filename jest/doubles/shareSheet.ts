@@ -2,20 +2,15 @@ import type { ShareContent, ShareResult } from '../../src/platform/shareSheet.ty
 
 export type { ShareContent, ShareResult } from '../../src/platform/shareSheet.types';
 
-/** Test double of the share sheet: records what was offered and answers as told. */
+/** Test double of the share sheet: records what was offered and answers that it was shared. */
 export const sharedContents: ShareContent[] = [];
 
-let answer: ShareResult = 'shared';
 let failure: Error | null = null;
 
 export async function openShareSheet(content: ShareContent): Promise<ShareResult> {
   sharedContents.push({ ...content });
   if (failure) throw failure;
-  return answer;
-}
-
-export function setShareAnswer(result: ShareResult): void {
-  answer = result;
+  return 'shared';
 }
 
 export function failShare(error: Error | null): void {
@@ -24,6 +19,5 @@ export function failShare(error: Error | null): void {
 
 export function resetShare(): void {
   sharedContents.length = 0;
-  answer = 'shared';
   failure = null;
 }

@@ -46,11 +46,3 @@ export const triangle = triangleIn('#FFFFFF');
 
 /** The same triangle in the brand red, for rows on light backgrounds. */
 export const triangleOnLight = triangleIn(RED);
-
-/** Shown where a picture is missing: a framed landscape with a sun (120 x 90). */
-export const noImage = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90" viewBox="0 0 120 90">
-<rect x="0" y="0" width="120" height="90" fill="#F5F5F5"/>
-<rect x="30" y="20" width="60" height="46" rx="4" fill="none" stroke="${RED}" stroke-width="3"/>
-<circle cx="46" cy="34" r="5" fill="${RED}"/>
-<path d="M33 62 L50 45 L60 54 L70 42 L87 62 Z" fill="${RED}"/>
-</svg>`;

@@ -1,40 +1,16 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-/**
- * Every setting of the app, read once from the build environment (see app.config.ts).
- * Defaults point at the development backend on this machine: on the web the page's own
- * origin, on a phone the host that serves the development backend.
- */
-export interface Settings {
-  /** Backend REST service, without a trailing slash. */
-  BASE_URL: string;
-  /** Root of the party's WordPress site; its REST API lives under "wp-json". */
-  PARTY_SITE_URL: string;
-  /** Application identifier of the push service (a UUID). */
-  PUSH_APP_ID: string;
-  /** Address that share links are created on. */
-  LINK_BASE_URL: string;
-  /** Channel name written into every share link. */
-  LINK_CHANNEL: string;
-  /** Where a share link leads a desktop browser. */
-  LINK_DESKTOP_URL: string;
-  /** The introduction video ("home.mp4" on the media storage). */
-  INTRO_VIDEO_URL: string;
-  /** Avatar-image service; takes the query keys name, background and color. */
-  AVATAR_SERVICE_URL: string;
-  /** Support contact shown by "Hubungi Kami". */
-  SUPPORT_EMAIL: string;
-  /** YouTube embed page; the video id is appended. */
-  YOUTUBE_EMBED_URL: string;
-  /** WhatsApp click-to-chat address; the phone number is appended. */
-  WHATSAPP_URL: string;
-  FACEBOOK_URL: string;
-  INSTAGRAM_URL: string;
-  TWITTER_URL: string;
-}
+import { SETTING_NAMES } from './settingNames';
 
-export type SettingName = keyof Settings;
+/**
+ * Every setting of the app (named in settingNames.ts), read once from the build environment
+ * (see app.config.ts). Defaults point at the development backend on this machine: on the
+ * web the page's own origin, on a phone the host that serves the development backend.
+ */
+export type SettingName = (typeof SETTING_NAMES)[number];
+
+export type Settings = Record<SettingName, string>;
 
 /** Port of the development backend when the app is not served by it. */
 const DEV_PORT = 8080;

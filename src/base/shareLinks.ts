@@ -1,7 +1,7 @@
 import {
   createContentObject,
   generateShortUrl,
-  subscribe as subscribeToLinks,
+  listenForLinks,
   type LinkEvent,
 } from '../platform/deepLink';
 import { openShareSheet } from '../platform/shareSheet';
@@ -198,7 +198,7 @@ let routing: (() => void) | null = null;
 /** Starts routing opened share links to their scenes; later calls change nothing. */
 export function subscribe(): void {
   if (routing) return;
-  routing = subscribeToLinks({ onOpenComplete: handleLinkEvent });
+  routing = listenForLinks({ onOpenComplete: handleLinkEvent });
 }
 
 /** Stops routing (tests start each case afresh). */

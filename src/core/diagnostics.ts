@@ -1,4 +1,4 @@
-import { subscribe } from '../platform/deepLink';
+import { listenForLinks } from '../platform/deepLink';
 import { debugLog } from '../base/log';
 
 let started = false;
@@ -7,7 +7,7 @@ let started = false;
 export function startLinkDiagnostics(): void {
   if (started) return;
   started = true;
-  subscribe({
+  listenForLinks({
     onOpenStart: ({ uri }) => debugLog('subscribe onOpenStart, will open ' + uri),
     onOpenComplete: ({ error, params, uri }) => {
       if (error) {

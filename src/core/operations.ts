@@ -1,75 +1,9 @@
 /**
- * The operations index: every operation under one name, grouped by feature. Screens either
- * import a name from here or take the record `operations`. A few operations are reached
- * directly from their feature and are exported below the record.
+ * The operations index: every operation under its one name, grouped by feature. A screen
+ * imports its own feature's operations from the feature; a screen of another feature, or
+ * the root, imports them from here (`import * as operations` gives the whole record).
  */
-import {
-  fetchCityByProvCode,
-  fetchDistrictByCityCode,
-  fetchForgotPassword,
-  fetchGetOtp,
-  fetchLogin,
-  fetchProfile,
-  fetchProvince,
-  fetchRegister,
-  fetchResendEmail,
-  fetchValidateNik,
-  fetchValidateOtp,
-  fetchVillageByDistCode,
-  updateUserProfile,
-} from '../account/operations';
-import {
-  createAduan,
-  fetchTicketByParams,
-  getAduanUser,
-  getLegislatorList,
-  getTicketUserDetails,
-  uploadAttachmentFile,
-} from '../complaints/operations';
-import { fetchBannersByParams, getInbox } from '../home/operations';
-import {
-  fetchLegislatorById,
-  fetchLegislatorByParams,
-  fetchLegislatorByRegId,
-  fetchLegislatorRating,
-  fetchLegislatorRegion,
-  followLegislatorById,
-  getFollowedLegislatorByUser,
-  postRatingAction,
-  unfollowLegislatorById,
-} from '../legislators/operations';
-import {
-  fetchAgendaProvince,
-  fetchAllAgendaByLegislatorId,
-  fetchPantauLainnyaPokir,
-  fetchPokirProvince,
-  fetchProvinceList,
-  fetchProvinceLocation,
-  fetchRaperdaProvince,
-  fetchReportProvince,
-  toogleShowedProvince,
-} from '../monitor/operations';
-import {
-  fetchAgenda,
-  fetchAgendaById,
-  fetchAgendaMonthly,
-  fetchNews,
-  fetchNewsBySlug,
-  fetchPokir,
-  fetchPokirById,
-  fetchRaperda,
-  fetchRaperdaById,
-  fetchReportByParams,
-  fetchReportData,
-  fetchReportDetail,
-  fetchReportPantau,
-  getLegislatorReportDetail,
-  setPdfUrl,
-  setSelectedPorkirId,
-  setSelectedRaperdaId,
-} from '../records/operations';
-
-export const operations = {
+export {
   // Account
   fetchLogin,
   fetchRegister,
@@ -85,6 +19,8 @@ export const operations = {
   fetchCityByProvCode,
   fetchDistrictByCityCode,
   fetchVillageByDistCode,
+} from '../account/operations';
+export {
   // Activity reports and news
   fetchReportDetail,
   fetchReportByParams,
@@ -93,20 +29,6 @@ export const operations = {
   fetchNews,
   fetchNewsBySlug,
   getLegislatorReportDetail,
-  // Legislators
-  fetchLegislatorByRegId,
-  fetchLegislatorRegion,
-  fetchLegislatorByParams,
-  followLegislatorById,
-  unfollowLegislatorById,
-  getFollowedLegislatorByUser,
-  // Complaints
-  fetchTicketByParams,
-  getTicketUserDetails,
-  uploadAttachmentFile,
-  createAduan,
-  getAduanUser,
-  getLegislatorList,
   // Pokir, draft regulations, PDF
   fetchPokir,
   setSelectedPorkirId,
@@ -115,6 +37,34 @@ export const operations = {
   setSelectedRaperdaId,
   fetchRaperdaById,
   setPdfUrl,
+  // Agenda
+  fetchAgenda,
+  fetchAgendaMonthly,
+  fetchAgendaById,
+} from '../records/operations';
+export {
+  // Legislators
+  fetchLegislatorByRegId,
+  fetchLegislatorRegion,
+  fetchLegislatorByParams,
+  followLegislatorById,
+  unfollowLegislatorById,
+  getFollowedLegislatorByUser,
+  // Also here for other features, though screens call them directly
+  fetchLegislatorRating,
+  postRatingAction,
+  fetchLegislatorById,
+} from '../legislators/operations';
+export {
+  // Complaints
+  fetchTicketByParams,
+  getTicketUserDetails,
+  uploadAttachmentFile,
+  createAduan,
+  getAduanUser,
+  getLegislatorList,
+} from '../complaints/operations';
+export {
   // Monitor
   fetchProvinceList,
   fetchAllAgendaByLegislatorId,
@@ -124,71 +74,11 @@ export const operations = {
   fetchRaperdaProvince,
   fetchReportProvince,
   fetchProvinceLocation,
-  // Agenda
-  fetchAgenda,
-  fetchAgendaMonthly,
-  fetchAgendaById,
+  // Also here for other features, though its screen calls it directly
+  fetchPantauLainnyaPokir,
+} from '../monitor/operations';
+export {
   // Home and inbox
   fetchBannersByParams,
   getInbox,
-};
-
-export type OperationName = keyof typeof operations;
-
-export {
-  createAduan,
-  fetchAgenda,
-  fetchAgendaById,
-  fetchAgendaMonthly,
-  fetchAgendaProvince,
-  fetchAllAgendaByLegislatorId,
-  fetchBannersByParams,
-  fetchCityByProvCode,
-  fetchDistrictByCityCode,
-  fetchForgotPassword,
-  fetchGetOtp,
-  fetchLegislatorByParams,
-  fetchLegislatorByRegId,
-  fetchLegislatorRegion,
-  fetchLogin,
-  fetchNews,
-  fetchNewsBySlug,
-  fetchPokir,
-  fetchPokirById,
-  fetchPokirProvince,
-  fetchProfile,
-  fetchProvince,
-  fetchProvinceList,
-  fetchProvinceLocation,
-  fetchRaperda,
-  fetchRaperdaById,
-  fetchRaperdaProvince,
-  fetchRegister,
-  fetchReportByParams,
-  fetchReportData,
-  fetchReportDetail,
-  fetchReportPantau,
-  fetchReportProvince,
-  fetchResendEmail,
-  fetchTicketByParams,
-  fetchValidateNik,
-  fetchValidateOtp,
-  fetchVillageByDistCode,
-  followLegislatorById,
-  getAduanUser,
-  getFollowedLegislatorByUser,
-  getInbox,
-  getLegislatorList,
-  getLegislatorReportDetail,
-  getTicketUserDetails,
-  setPdfUrl,
-  setSelectedPorkirId,
-  setSelectedRaperdaId,
-  toogleShowedProvince,
-  unfollowLegislatorById,
-  updateUserProfile,
-  uploadAttachmentFile,
-};
-
-/** Reached directly by the screens that use them rather than through the record above. */
-export { fetchLegislatorRating, postRatingAction, fetchLegislatorById, fetchPantauLainnyaPokir };
+} from '../home/operations';

@@ -229,25 +229,17 @@ describe('the operations index', () => {
     'getInbox',
   ];
 
-  test('names every operation, spelled as the system spells them', () => {
-    expect(Object.keys(index.operations).sort()).toEqual([...NAMES].sort());
-    for (const name of NAMES) {
-      expect(typeof index.operations[name as index.OperationName]).toBe('function');
-      expect((index as Record<string, unknown>)[name]).toBe(
-        index.operations[name as index.OperationName],
-      );
-    }
-  });
+  const DIRECT = [
+    'fetchLegislatorRating',
+    'postRatingAction',
+    'fetchLegislatorById',
+    'fetchPantauLainnyaPokir',
+  ];
 
-  test('also exports the operations screens reach directly', () => {
-    for (const name of [
-      'fetchLegislatorRating',
-      'postRatingAction',
-      'fetchLegislatorById',
-      'fetchPantauLainnyaPokir',
-    ]) {
+  test('names every operation, spelled as the system spells them, and nothing else', () => {
+    expect(Object.keys(index).sort()).toEqual([...NAMES, ...DIRECT].sort());
+    for (const name of [...NAMES, ...DIRECT]) {
       expect(typeof (index as Record<string, unknown>)[name]).toBe('function');
-      expect(index.operations).not.toHaveProperty(name);
     }
   });
 

@@ -37,7 +37,7 @@ export async function generateShortUrl(
   return buildShareLink(settings.LINK_BASE_URL, content, link, control);
 }
 
-export function subscribe(handlers: LinkHandlers): Unsubscribe {
+export function listenForLinks(handlers: LinkHandlers): Unsubscribe {
   let active = true;
   const report = (uri: string) => {
     if (!active) return;

@@ -59,7 +59,7 @@ export async function generateShortUrl(
   return buildShareLink(settings.LINK_BASE_URL, content, link, control);
 }
 
-export function subscribe(handlers: LinkHandlers): Unsubscribe {
+export function listenForLinks(handlers: LinkHandlers): Unsubscribe {
   let active = true;
   const uri = pageAddress;
   if (uri) {
