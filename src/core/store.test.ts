@@ -236,11 +236,17 @@ describe('the operations index', () => {
     'fetchPantauLainnyaPokir',
   ];
 
-  test('names every operation, spelled as the system spells them, and nothing else', () => {
-    expect(Object.keys(index).sort()).toEqual([...NAMES, ...DIRECT].sort());
-    for (const name of [...NAMES, ...DIRECT]) {
+  test('names every operation, spelled as the system spells them', () => {
+    for (const name of NAMES) {
       expect(typeof (index as Record<string, unknown>)[name]).toBe('function');
     }
+  });
+
+  test('also exports the operations screens reach directly, and nothing else', () => {
+    for (const name of DIRECT) {
+      expect(typeof (index as Record<string, unknown>)[name]).toBe('function');
+    }
+    expect(Object.keys(index).sort()).toEqual([...NAMES, ...DIRECT].sort());
   });
 
   test('the app store hands the result of a dispatched operation to the caller', async () => {
