@@ -2,6 +2,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const FEATURES = ['account', 'legislators', 'records', 'monitor', 'complaints', 'home'].map(
+  (name) => `./src/${name}`,
+);
+
+/**
+ * Which layer may import which: the base and the transport import no feature and not the
+ * root; the kit imports no feature; features reach the root only through its operations
+ * index.
+ */
+const LAYERS = [
+  { target: './src/base', from: ['./src/backend', './src/ui', './src/widgets', ...FEATURES] },
+  // The store's types only (src/base/appStore.ts); nothing of the root runs in the base.
+  { target: './src/base', from: './src/core', except: ['./store.ts'] },
+  { target: './src/backend', from: ['./src/core', './src/ui', './src/widgets', ...FEATURES] },
+  { target: './src/platform', from: ['./src/core', ...FEATURES] },
+  { target: ['./src/ui', './src/widgets'], from: ['./src/core', ...FEATURES] },
+  { target: FEATURES, from: './src/core', except: ['./operations.ts'] },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -19,6 +38,35 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // No import cycles anywhere (type-only imports are erased and do not count).
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYERS }] },
+  },
+  {
+    // Screens read and dispatch through the typed hooks, which know the app's state and actions.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/base/appStore.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useDispatch', 'useSelector'],
+              message: 'Use useAppDispatch and useAppSelector from src/base/appStore.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

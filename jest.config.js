@@ -13,6 +13,7 @@ const server = {
   testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
   roots: ['<rootDir>/server'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/refusedRequests.ts'],
   transformIgnorePatterns,
 };
 const postgres = process.env.KAVORA_TEST_DATABASE_URL;
@@ -37,8 +38,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/environment.js',
-      roots: ['<rootDir>/src'],
+      roots: ['<rootDir>/src', '<rootDir>/jest'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/refusedRequests.ts'],
       transformIgnorePatterns,
     },
     {

@@ -1,19 +1,6 @@
-/** Plain Node environment for the development backend's tests, with the same fetch rule. */
+/** Plain Node environment for the development backend's tests, with the same networking rule. */
 const NodeEnvironment = require('jest-environment-node').TestEnvironment;
 
-class Environment extends NodeEnvironment {
-  constructor(config, context) {
-    super(config, context);
-    this.global.__nodeNetworking = {
-      fetch,
-      Headers,
-      Request,
-      Response,
-      FormData,
-      Blob,
-      File: typeof File === 'undefined' ? undefined : File,
-    };
-  }
-}
+const { withNodeNetworking } = require('./nodeNetworking');
 
-module.exports = Environment;
+module.exports = withNodeNetworking(NodeEnvironment);

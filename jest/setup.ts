@@ -17,7 +17,7 @@ jest.mock('../src/platform/deepLink', () => require('./doubles/deepLink'));
 jest.mock('../src/platform/shareSheet', () => require('./doubles/shareSheet'));
 jest.mock('../src/platform/location', () => require('./doubles/location'));
 
-// Node's own networking instead of the preset's stubs (see jest/environment.js).
+// Node's own networking instead of the preset's stubs (see jest/nodeNetworking.js).
 const nodeNetworking = (globalThis as { __nodeNetworking?: Record<string, unknown> })
   .__nodeNetworking;
 if (nodeNetworking) {
@@ -29,3 +29,10 @@ if (nodeNetworking) {
 
 // The debug log stays quiet in tests; a test that checks it sets its own sink.
 require('../src/base/log').setLogSink(null);
+
+// Every address the app would reach by default points where nothing listens (the discard
+// port); a test points the settings at the servers it starts. Requests anywhere else are
+// refused by the environment's fetch (see jest/refusedRequests.ts).
+const { resolveSettings } = require('../src/base/config') as typeof import('../src/base/config');
+const { overrideSettings } = require('./settings') as typeof import('./settings');
+overrideSettings(resolveSettings({}, 'http://127.0.0.1:9'));

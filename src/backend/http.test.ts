@@ -7,6 +7,7 @@ import {
   isExpiredLoginBody,
   onSessionEnded,
 } from './http';
+import { unreachableAddress } from '../../jest/network';
 import { setUpTestServer } from '../../jest/testServer';
 
 const server = setUpTestServer();
@@ -79,7 +80,7 @@ describe('fetchJson', () => {
   });
 
   test('a network failure is thrown unchanged', async () => {
-    overrideSettings({ BASE_URL: 'http://127.0.0.1:1/api' });
+    overrideSettings({ BASE_URL: `${unreachableAddress()}/api` });
     try {
       await expect(fetchJson('GET', 'x')).rejects.toMatchObject({ name: 'TypeError' });
     } finally {

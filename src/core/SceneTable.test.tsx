@@ -3,6 +3,7 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { setUpTestServer } from '../../jest/testServer';
 import { resetLinks } from '../../jest/doubles/deepLink';
 import { resetStorage } from '../../jest/doubles/storage';
 import { deviceWidth } from '../ui/theme';
@@ -68,7 +69,11 @@ async function step(run: () => void): Promise<void> {
   });
 }
 
+// The e-mail notice loads the profile when it opens; it is answered by a server of this file.
+const server = setUpTestServer();
+
 beforeEach(() => {
+  server.route('GET /api/profile', { body: { data: { id: 1, name: 'Sari' } } });
   resetStorage();
   resetLinks();
   unsubscribe();

@@ -1,3 +1,4 @@
+import { unreachableAddress } from '../../jest/network';
 import { setUpTestServer } from '../../jest/testServer';
 import { overrideSettings } from '../../jest/settings';
 import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
@@ -305,7 +306,7 @@ describe('agenda', () => {
     await rec.store.dispatch(
       fetchAgendaMonthly({ id: 4, dateFrom: '2025-01-01', dateTo: '2025-12-31' }),
     );
-    overrideSettings({ BASE_URL: 'http://127.0.0.1:9/api' });
+    overrideSettings({ BASE_URL: `${unreachableAddress()}/api` });
     try {
       await rec.store.dispatch(
         fetchAgendaMonthly({ id: 4, dateFrom: '2025-01-01', dateTo: '2025-12-31' }),
