@@ -46,15 +46,6 @@ import type {
 /** The profile answers with these messages when the login has expired or was forged. */
 const ENDED_LOGIN_MESSAGES = ['Token Expired', 'invalid signature'];
 
-/** Request families no slice keeps; observers (and tests) still see them. */
-export type UnkeptAccountAction =
-  | { type: 'RESEND_EMAIL_REQUEST' }
-  | { type: 'RESEND_EMAIL_SUCCESS'; payload: unknown }
-  | { type: 'RESEND_EMAIL_FAILED'; error: Failure }
-  | { type: 'FORGOT_PASSWORD_REQUEST' }
-  | { type: 'FORGOT_PASSWORD_SUCCESS'; payload: unknown }
-  | { type: 'FORGOT_PASSWORD_FAILED'; error: Failure };
-
 /** A login (or registration) answer that carries a token. */
 function hasToken(answer: unknown): boolean {
   const data = dataOf(answer);

@@ -1,4 +1,4 @@
-import type { ApiBody, ListBody } from '../backend/outcome';
+import type { ApiBody, Failure, ListBody } from '../backend/outcome';
 
 /** Wire records of the account and the administrative regions, names as on the wire. */
 
@@ -135,3 +135,12 @@ export interface AreaRow {
 }
 
 export type AreaListBody = ListBody<AreaRow>;
+
+/** Request families no slice keeps; observers (and tests) still see them. */
+export type UnkeptAccountAction =
+  | { type: 'RESEND_EMAIL_REQUEST' }
+  | { type: 'RESEND_EMAIL_SUCCESS'; payload: unknown }
+  | { type: 'RESEND_EMAIL_FAILED'; error: Failure }
+  | { type: 'FORGOT_PASSWORD_REQUEST' }
+  | { type: 'FORGOT_PASSWORD_SUCCESS'; payload: unknown }
+  | { type: 'FORGOT_PASSWORD_FAILED'; error: Failure };

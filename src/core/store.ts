@@ -7,7 +7,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import { authStore, type AuthAction } from '../account/authStore';
-import type { UnkeptAccountAction } from '../account/operations';
+import type { UnkeptAccountAction } from '../account/types';
 import { profileStore, type ProfileAction } from '../account/profileStore';
 import { provinceStore, type ProvinceAction } from '../account/provinceStore';
 import { registerStore, type RegisterAction } from '../account/registerStore';
@@ -20,7 +20,7 @@ import { legislatorStore, type LegislatorAction } from '../legislators/legislato
 import { pantauStore, type PantauAction } from '../monitor/pantauStore';
 import { agendaStore, type AgendaAction } from '../records/agendaStore';
 import { dprdDetailStore, type DprdDetailAction } from '../records/dprdDetailStore';
-import type { UnkeptRecordAction } from '../records/operations';
+import type { UnkeptRecordAction } from '../records/types';
 import { pdfStore, type PdfAction } from '../records/pdfStore';
 import { pokirStore, type PokirAction } from '../records/pokirStore';
 import { raperdaStore, type RaperdaAction } from '../records/raperdaStore';

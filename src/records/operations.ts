@@ -26,10 +26,6 @@ import type {
   ReportBody,
 } from './types';
 
-/** Request families no slice keeps; observers (and tests) still see them. */
-export type UnkeptRecordAction =
-  { type: 'FETCH_AGENDA_BY_ID_REQUEST' } | { type: 'FETCH_AGENDA_BY_ID_SUCCESS'; payload: unknown };
-
 // ---- Activity reports and news ----
 
 /** Marks a report or news post as the article to show; no network call. */

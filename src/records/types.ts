@@ -136,3 +136,7 @@ export type AgendaBody = ApiBody<AgendaEntry>;
 
 /** The kind of record the shared detail screen shows. */
 export type DetailType = 'pokir' | 'raperda' | '';
+
+/** Request families no slice keeps; observers (and tests) still see them. */
+export type UnkeptRecordAction =
+  { type: 'FETCH_AGENDA_BY_ID_REQUEST' } | { type: 'FETCH_AGENDA_BY_ID_SUCCESS'; payload: unknown };
