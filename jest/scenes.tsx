@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 
 import { clearPendingNavigation, currentScene, navigate } from '../src/base/navigation';
 import type { SceneKey } from '../src/base/scenes';
-import { SceneTable } from '../src/core/SceneTable';
 import { unsubscribe as stopShareLinks } from '../src/base/shareLinks';
+import { SceneTable } from '../src/core/SceneTable';
 import type { AppStore } from '../src/core/store';
 import { resetAlerts } from './doubles/alert';
 import { resetLinks } from './doubles/deepLink';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpTestServer } from '../../jest/testServer';
-import { currentScene, navigate, navigationRef } from '../base/navigation';
-import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
 import { shownToasts } from '../../jest/doubles/toast';
-import { registeredNik } from './ConfirmEmailScreen';
 import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
+import { setUpTestServer } from '../../jest/testServer';
+import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
+import { currentScene, navigate, navigationRef } from '../base/navigation';
+import { registeredNik } from './ConfirmEmailScreen';
 
 const server = setUpTestServer();
 let rec: RecordingStore;

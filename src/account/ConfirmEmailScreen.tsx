@@ -4,13 +4,13 @@ import { SvgXml } from 'react-native-svg';
 
 import { partyLogo } from '../assets/artwork';
 import { isRecord } from '../backend/outcome';
+import { useAppDispatch } from '../base/appStore';
 import { replace } from '../base/navigation';
 import { useSceneParams } from '../base/scenes';
-import { fetchProfile, fetchResendEmail } from './operations';
-import { resetRegistration } from './registerStore';
-import { useAppDispatch } from '../base/appStore';
 import { LoadingIndicator, Page, PrimaryButton, StyledText } from '../ui/kit';
 import { colors } from '../ui/theme';
+import { fetchProfile, fetchResendEmail } from './operations';
+import { resetRegistration } from './registerStore';
 
 /**
  * The NIK of the registration answer handed to this scene, when it carries one. The answer

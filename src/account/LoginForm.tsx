@@ -1,17 +1,17 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { markIntroductionSeen } from '../base/introduction';
 import { debugLog } from '../base/log';
 import { back } from '../base/navigation';
-import { fetchForgotPassword, fetchLogin } from './operations';
-import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { showAlert } from '../platform/alert';
 import { getUniqueId } from '../platform/device';
 import { addEventListener, removeEventListener } from '../platform/push';
 import { Body, FormField, Page, PrimaryButton, StyledText } from '../ui/kit';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
+import { fetchForgotPassword, fetchLogin } from './operations';
 import { validateEmail } from './validators';
 
 export interface LoginFormProps {

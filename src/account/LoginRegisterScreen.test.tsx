@@ -1,8 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpTestServer } from '../../jest/testServer';
-import { currentScene, navigate, navigationRef } from '../base/navigation';
-import { createAppStore, type AppStore } from '../core/store';
 import { shownAlerts } from '../../jest/doubles/alert';
 import { emitPush } from '../../jest/doubles/push';
 import { storedValues } from '../../jest/doubles/storage';
@@ -14,6 +11,9 @@ import {
   spyOnBackButton,
   type BackButton,
 } from '../../jest/scenes';
+import { setUpTestServer } from '../../jest/testServer';
+import { currentScene, navigate, navigationRef } from '../base/navigation';
+import { createAppStore, type AppStore } from '../core/store';
 
 const server = setUpTestServer();
 let store: AppStore;

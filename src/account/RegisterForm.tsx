@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { replace } from '../base/navigation';
-import { markLoggedIn } from './authStore';
-import { fetchRegister } from './operations';
 import { useAppDispatch, useAppSelector } from '../base/appStore';
+import { replace } from '../base/navigation';
 import { showAlert } from '../platform/alert';
 import { Body, FormField, Page, PrimaryButton, StyledText } from '../ui/kit';
+import { markLoggedIn } from './authStore';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
+import { fetchRegister } from './operations';
 import { validateEmail, validatePassword } from './validators';
 
 export interface RegisterFormProps {

@@ -1,9 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { setUpTestServer } from '../../jest/testServer';
-import { setLogSink } from '../base/log';
-import { createAppStore, type AppStore } from '../core/store';
 import { shownAlerts } from '../../jest/doubles/alert';
 import {
   locationState,
@@ -13,6 +10,9 @@ import {
 import { storageCalls } from '../../jest/doubles/storage';
 import { shownToasts } from '../../jest/doubles/toast';
 import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
+import { setUpTestServer } from '../../jest/testServer';
+import { setLogSink } from '../base/log';
+import { createAppStore, type AppStore } from '../core/store';
 
 const server = setUpTestServer();
 let store: AppStore;

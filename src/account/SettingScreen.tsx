@@ -2,10 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, Switch } from 'react-native';
 
 import { isRecord } from '../backend/outcome';
+import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { debugLog } from '../base/log';
 import { useTokenFlag } from '../base/useTokenFlag';
-import { fetchForgotPassword } from './operations';
-import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { showAlert } from '../platform/alert';
 import { openSettings, requestLocationPermission } from '../platform/location';
 import {
@@ -22,6 +21,7 @@ import {
   type CustomIconType,
 } from '../ui/kit';
 import { colors } from '../ui/theme';
+import { fetchForgotPassword } from './operations';
 import type { Profile } from './types';
 
 type Channel = 'sms' | 'email';

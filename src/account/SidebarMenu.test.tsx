@@ -1,10 +1,10 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { currentScene, navigate, navigationRef, openDrawer } from '../base/navigation';
-import { createAppStore, type AppStore } from '../core/store';
 import { storageCalls, storedValues } from '../../jest/doubles/storage';
 import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
+import { currentScene, navigate, navigationRef, openDrawer } from '../base/navigation';
+import { createAppStore, type AppStore } from '../core/store';
 
 const session = { '@token': 'tok-5', '@refreshToken': 'ref-5', '@profile': '{"id":5}' };
 

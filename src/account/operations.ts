@@ -1,3 +1,4 @@
+import { runRequest } from '../backend/operationRunners';
 import {
   dataOf,
   isRecord,
@@ -10,9 +11,7 @@ import {
 import type { AppThunk } from '../base/appStore';
 import { debugLog } from '../base/log';
 import { storeProfile, storeRefreshToken, storeToken } from '../base/session';
-import { runRequest } from '../backend/operationRunners';
 import { showToast } from '../platform/toast';
-import { logout } from './authStore';
 import {
   forgotPassword,
   getCities,
@@ -29,6 +28,7 @@ import {
   validateNik,
   validateOtp,
 } from './api';
+import { logout } from './authStore';
 import type {
   AreaListBody,
   ForgotPasswordRequest,

@@ -1,5 +1,7 @@
-import { overrideSettings } from '../../jest/settings';
 import { resetStorage, storageCalls, storedValues } from '../../jest/doubles/storage';
+import { unreachableAddress } from '../../jest/network';
+import { overrideSettings } from '../../jest/settings';
+import { setUpTestServer } from '../../jest/testServer';
 import {
   fetchFormData,
   fetchJson,
@@ -7,8 +9,6 @@ import {
   isExpiredLoginBody,
   onSessionEnded,
 } from './http';
-import { unreachableAddress } from '../../jest/network';
-import { setUpTestServer } from '../../jest/testServer';
 
 const server = setUpTestServer();
 let sessionEnded: jest.Mock;

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { isRecord, messageOf, rowsOf } from '../backend/outcome';
 import { runRequest } from '../backend/operationRunners';
+import { isRecord, messageOf, rowsOf } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
 import { showToast } from '../platform/toast';
 import {

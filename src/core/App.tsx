@@ -3,13 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { onSessionEnded } from '../backend/http';
+import { debugLog } from '../base/log';
+import { navigate } from '../base/navigation';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/ToastHost';
 import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
 import { colors } from '../ui/theme';
-import { debugLog } from '../base/log';
-import { navigate } from '../base/navigation';
-import { onSessionEnded } from '../backend/http';
 import { startPushClient } from './pushSetup';
 import { SceneTable } from './SceneTable';
 import { decideFirstScene, type StartupDecision } from './startup';

@@ -3,10 +3,9 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setUpTestServer } from '../../jest/testServer';
 import { resetLinks } from '../../jest/doubles/deepLink';
 import { resetStorage } from '../../jest/doubles/storage';
-import { deviceWidth } from '../ui/theme';
+import { setUpTestServer } from '../../jest/testServer';
 import {
   back,
   clearPendingNavigation,
@@ -22,10 +21,11 @@ import {
   reset,
 } from '../base/navigation';
 import { STACK_SCENES, TAB_SCENES, type SceneKey } from '../base/scenes';
-import { SceneTable } from './SceneTable';
 import { unsubscribe } from '../base/shareLinks';
-import { createAppStore, type AppStore } from './store';
+import { deviceWidth } from '../ui/theme';
+import { SceneTable } from './SceneTable';
 import type { StartupDecision } from './startup';
+import { createAppStore, type AppStore } from './store';
 
 type RootRoute = { name: string; params?: object; state?: { history?: { status?: string }[] } };
 

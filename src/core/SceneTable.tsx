@@ -7,9 +7,9 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { markLoggedIn } from '../account/authStore';
 import { useAppDispatch } from '../base/appStore';
-import { colors, deviceWidth } from '../ui/theme';
 import { flushPendingNavigation, handleBackPress, navigationRef } from '../base/navigation';
 import { DRAWER_SCENE, STACK_SCENES, TAB_SCENES, TABS_SCENE } from '../base/scenes';
+import { colors, deviceWidth } from '../ui/theme';
 import { MainTabBar } from './scenes/MainTabBar';
 import { SidebarMenu, stackScreens, tabScreens } from './scenes/registry';
 import { hasStoredSession, type StartupDecision } from './startup';

@@ -1,5 +1,5 @@
-import { listenForLinks } from '../platform/deepLink';
 import { debugLog } from '../base/log';
+import { listenForLinks } from '../platform/deepLink';
 
 let started = false;
 

@@ -1,6 +1,6 @@
-import * as push from '../platform/push';
 import { settings } from '../base/config';
 import { debugLog } from '../base/log';
+import * as push from '../platform/push';
 
 /**
  * Starts the push client with the app's settings and attaches the three listeners, which

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { pushState, resetPush } from '../../jest/doubles/push';
-import { setUpTestServer } from '../../jest/testServer';
-import * as navigation from '../base/navigation';
-import { fetchJson } from '../backend/http';
 import { failStorage, resetStorage, storageCalls } from '../../jest/doubles/storage';
-import App from './App';
+import { setUpTestServer } from '../../jest/testServer';
+import { fetchJson } from '../backend/http';
 import { settings } from '../base/config';
+import * as navigation from '../base/navigation';
+import App from './App';
 import { hasStoredSession, type StartupDecision } from './startup';
 
 // The scene table is exercised by its own tests; here it only shows what it was handed.

@@ -1,8 +1,8 @@
-import * as index from './operations';
-import { createRecordingStore, settle } from '../../jest/testStore';
 import { failStorage, resetStorage, storageCalls, storedValues } from '../../jest/doubles/storage';
-import { startTestServer } from '../../jest/testServer';
 import { overrideSettings } from '../../jest/settings';
+import { startTestServer } from '../../jest/testServer';
+import { createRecordingStore, settle } from '../../jest/testStore';
+import * as index from './operations';
 import { store, type RootState } from './store';
 
 const SLICES = [

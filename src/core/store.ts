@@ -7,10 +7,10 @@ import {
 } from '@reduxjs/toolkit';
 
 import { authStore, type AuthAction } from '../account/authStore';
-import type { UnkeptAccountAction } from '../account/types';
 import { profileStore, type ProfileAction } from '../account/profileStore';
 import { provinceStore, type ProvinceAction } from '../account/provinceStore';
 import { registerStore, type RegisterAction } from '../account/registerStore';
+import type { UnkeptAccountAction } from '../account/types';
 import { startSessionRemoval } from '../base/session';
 import { aduanStore, type AduanAction } from '../complaints/aduanStore';
 import { ticketStore, type TicketAction } from '../complaints/ticketStore';
@@ -20,11 +20,11 @@ import { legislatorStore, type LegislatorAction } from '../legislators/legislato
 import { pantauStore, type PantauAction } from '../monitor/pantauStore';
 import { agendaStore, type AgendaAction } from '../records/agendaStore';
 import { dprdDetailStore, type DprdDetailAction } from '../records/dprdDetailStore';
-import type { UnkeptRecordAction } from '../records/types';
 import { pdfStore, type PdfAction } from '../records/pdfStore';
 import { pokirStore, type PokirAction } from '../records/pokirStore';
 import { raperdaStore, type RaperdaAction } from '../records/raperdaStore';
 import { reportStore, type ReportAction } from '../records/reportStore';
+import type { UnkeptRecordAction } from '../records/types';
 
 /**
  * The application store: sixteen slices, each a plain reducer over the system's own action

@@ -1,7 +1,7 @@
-import { setUpTestServer } from '../../jest/testServer';
-import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
 import { resetStorage } from '../../jest/doubles/storage';
 import { resetToasts, shownToasts } from '../../jest/doubles/toast';
+import { setUpTestServer } from '../../jest/testServer';
+import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
 import {
   fetchLegislatorById,
   fetchLegislatorByParams,

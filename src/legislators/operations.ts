@@ -1,5 +1,5 @@
-import { isRecord, isSuccess, messageOf } from '../backend/outcome';
 import { runRequest } from '../backend/operationRunners';
+import { isRecord, isSuccess, messageOf } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
 import { showToast } from '../platform/toast';
 import {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { dataOf, isRecord, rowsOf, type ListData } from '../backend/outcome';
 import { runPending, settlePending, type PendingFamily } from '../backend/operationRunners';
+import { dataOf, isRecord, rowsOf, type ListData } from '../backend/outcome';
 import type { AppThunk, RootState } from '../base/appStore';
 import { storage } from '../platform/storage';
 import {

@@ -1,6 +1,6 @@
 import { debugLog } from '../base/log';
-import { storage } from './storage';
 import type { PushEvent, PushHandler, PushIds, PushSettings } from './push.types';
+import { storage } from './storage';
 
 export type { PushEvent, PushHandler, PushIds, PushSettings } from './push.types';
 

@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { showToast } from './toast';
 import type { ShareContent, ShareResult } from './shareSheet.types';
+import { showToast } from './toast';
 
 export type { ShareContent, ShareResult } from './shareSheet.types';
 

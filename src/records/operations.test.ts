@@ -1,9 +1,9 @@
-import { unreachableAddress } from '../../jest/network';
-import { setUpTestServer } from '../../jest/testServer';
-import { overrideSettings } from '../../jest/settings';
-import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
 import { resetStorage } from '../../jest/doubles/storage';
 import { resetToasts, shownToasts } from '../../jest/doubles/toast';
+import { unreachableAddress } from '../../jest/network';
+import { overrideSettings } from '../../jest/settings';
+import { setUpTestServer } from '../../jest/testServer';
+import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
 import { getAgendaDateRange, getAgendaDateRangeGroupByDate } from './api';
 import {
   fetchAgenda,

@@ -1,5 +1,5 @@
-import { isRecord, rowsOf, type IdList } from '../backend/outcome';
 import { runPending, runRequest } from '../backend/operationRunners';
+import { isRecord, rowsOf, type IdList } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
 import {
   getAgenda,

@@ -4,8 +4,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isTabScene, type TabSceneKey } from '../../base/scenes';
-import { TabIcon, type TabIconName } from '../../widgets/icons';
 import { colors, deviceWidth } from '../../ui/theme';
+import { TabIcon, type TabIconName } from '../../widgets/icons';
 
 /** The names the tab icons show; the home tab has none. */
 export const TAB_ICON_NAMES: Readonly<Record<TabSceneKey, TabIconName | undefined>> = {

@@ -2,12 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Body, Header, Page } from '../../ui/kit';
-import { colors } from '../../ui/theme';
 import { useAppSelector } from '../../base/appStore';
 import { openDrawer } from '../../base/navigation';
 import { isTabScene } from '../../base/scenes';
 import { subscribe as routeShareLinks } from '../../base/shareLinks';
+import { Body, Header, Page } from '../../ui/kit';
+import { colors } from '../../ui/theme';
 
 /**
  * Stands in for a screen that is not built yet: a header titled with the scene's key and the

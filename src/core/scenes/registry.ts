@@ -1,10 +1,10 @@
 import type React from 'react';
 
-import type { StackSceneKey, TabSceneKey } from '../../base/scenes';
 import { AccountScreen } from '../../account/AccountScreen';
 import { ConfirmEmailScreen } from '../../account/ConfirmEmailScreen';
 import { LoginRegisterScreen } from '../../account/LoginRegisterScreen';
 import { SettingScreen } from '../../account/SettingScreen';
+import type { StackSceneKey, TabSceneKey } from '../../base/scenes';
 import { HomePlaceholder, Placeholder } from './Placeholder';
 
 /**

@@ -6,8 +6,8 @@ import { locationPin, partyLogo, placeholderAvatar, shareGlyph } from '../../ass
 import { back, navigate } from '../../base/navigation';
 import { shareUrl, type ShareRecord } from '../../base/shareLinks';
 import { useTokenFlag } from '../../base/useTokenFlag';
-import { IconButton } from './IconButton';
 import { colors, deviceWidth } from '../theme';
+import { IconButton } from './IconButton';
 import { StyledText } from './StyledText';
 
 export interface HeaderUser {

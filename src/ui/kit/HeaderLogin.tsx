@@ -4,8 +4,8 @@ import { SvgXml } from 'react-native-svg';
 
 import { partyLogo } from '../../assets/artwork';
 import { back } from '../../base/navigation';
-import { IconButton } from './IconButton';
 import { colors } from '../theme';
+import { IconButton } from './IconButton';
 import { StyledText } from './StyledText';
 
 export interface HeaderLoginProps {

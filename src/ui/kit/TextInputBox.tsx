@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { MaterialIcon, type MaterialIconName } from './Icon';
-import { IconButton } from './IconButton';
 import { colors } from '../theme';
 import { AlertIcon } from './AlertIcon';
+import { MaterialIcon, type MaterialIconName } from './Icon';
+import { IconButton } from './IconButton';
 
 export interface TextInputBoxProps extends TextInputProps {
   /** Read-only field on a light grey box. */

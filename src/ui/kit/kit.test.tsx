@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import * as navigation from '../../base/navigation';
 import { resetLinks, createdLinks } from '../../../jest/doubles/deepLink';
 import { resetShare, sharedContents } from '../../../jest/doubles/shareSheet';
 import { resetStorage } from '../../../jest/doubles/storage';
-import { IONICONS_V4_NAMES, Icon, MaterialIcon, type IconName } from './Icon';
+import * as navigation from '../../base/navigation';
 import { colors } from '../theme';
+import { IONICONS_V4_NAMES, Icon, MaterialIcon, type IconName } from './Icon';
 import * as kit from './index';
 import { Header, HeaderLogin, PrimaryButton, StyledText, TextInputBox } from './index';
 
