@@ -16,7 +16,7 @@ const SESSION_KEY = {
 export type SessionPart = keyof typeof SESSION_KEY;
 
 /** The whole session, in the order it is removed. */
-export const SESSION_PARTS: readonly SessionPart[] = ['token', 'refreshToken', 'profile'];
+const SESSION_PARTS: readonly SessionPart[] = ['token', 'refreshToken', 'profile'];
 
 export function readToken(): Promise<string | null> {
   return storage.getItem(SESSION_KEY.token);
