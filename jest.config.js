@@ -13,7 +13,6 @@ const server = {
   testEnvironment: '<rootDir>/jest/nodeEnvironment.js',
   roots: ['<rootDir>/server'],
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest/refusedRequests.ts'],
   transformIgnorePatterns,
 };
 const postgres = process.env.KAVORA_TEST_DATABASE_URL;

@@ -1,11 +1,11 @@
 /**
- * Tests speak only to servers they started themselves. The environment of each test file
- * notes the port of every server that file starts listening (the app's test server, the
- * development backend of the backend's tests) and hands the file a fetch that refuses any
- * other address: such a request fails at once, naming the address, and the set-up file
- * fails the test that sent it. So a backend running on this machine (npm start) can
- * never answer a test. A test that wants a refused connection on purpose asks for an
- * unreachable address (jest/network.ts), which is let through for that test only.
+ * The app's tests speak only to servers they started themselves. The environment of each
+ * test file notes the port of every server the file starts listening (the test server of
+ * jest/testServer.ts, or any other) and hands the file a fetch that refuses any other
+ * address: such a request fails at once, naming the address, and jest/refusedRequests.ts
+ * fails the test that sent it. So a backend running on this machine (npm start) can never
+ * answer a test. A test that wants a refused connection on purpose asks for an unreachable
+ * address (jest/network.ts), which is let through for that test only.
  */
 const net = require('node:net');
 

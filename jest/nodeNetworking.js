@@ -2,17 +2,19 @@ const { createNetworkGuard } = require('./networkGuard');
 
 /**
  * A test environment that hands each test file Node's own networking (the set-up file puts
- * it in place of the preset's stubs) with a fetch that reaches only servers the file
- * started, and the guard itself as `__networkGuard` (see networkGuard.js).
+ * it in place of the preset's stubs). With `guarded`, its fetch reaches only servers the
+ * file started, and the guard itself is the file's `__networkGuard` (see networkGuard.js);
+ * the backend's tests keep a guard of their own (server/test/helpers.ts), which also knows
+ * the services they start in other processes.
  */
-function withNodeNetworking(BaseEnvironment) {
+function withNodeNetworking(BaseEnvironment, { guarded }) {
   return class extends BaseEnvironment {
     constructor(config, context) {
       super(config, context);
-      this.networkGuard = createNetworkGuard(fetch);
-      this.global.__networkGuard = this.networkGuard;
+      this.networkGuard = guarded ? createNetworkGuard(fetch) : null;
+      if (this.networkGuard) this.global.__networkGuard = this.networkGuard;
       this.global.__nodeNetworking = {
-        fetch: this.networkGuard.fetch,
+        fetch: this.networkGuard ? this.networkGuard.fetch : fetch,
         Headers,
         Request,
         Response,
@@ -24,11 +26,11 @@ function withNodeNetworking(BaseEnvironment) {
 
     async setup() {
       await super.setup();
-      this.networkGuard.install();
+      this.networkGuard?.install();
     }
 
     async teardown() {
-      this.networkGuard.uninstall();
+      this.networkGuard?.uninstall();
       await super.teardown();
     }
   };
