@@ -1,7 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { FormField, IconButton, PrimaryButton, StyledText, veilStyle } from '../ui/kit';
+import {
+  EMAIL_FIELD,
+  FormField,
+  IconButton,
+  PrimaryButton,
+  StyledText,
+  veilStyle,
+} from '../ui/kit';
 import { colors } from '../ui/theme';
 
 export interface ForgotPasswordDialogProps {
@@ -75,9 +82,7 @@ export function ForgotPasswordDialog({
         </StyledText>
         <FormField
           label="Email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
+          {...EMAIL_FIELD}
           value={email}
           onChangeText={onChangeEmail}
           style={styles.flush}

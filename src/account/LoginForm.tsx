@@ -8,7 +8,7 @@ import { back } from '../base/navigation';
 import { showAlert } from '../platform/alert';
 import { getUniqueId } from '../platform/device';
 import { addEventListener, removeEventListener } from '../platform/push';
-import { Body, FormField, Page, PrimaryButton, StyledText } from '../ui/kit';
+import { Body, EMAIL_FIELD, FormField, Page, PrimaryButton, StyledText } from '../ui/kit';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { fetchForgotPassword, fetchLogin } from './operations';
@@ -107,9 +107,7 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
           </StyledText>
           <FormField
             label="Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
+            {...EMAIL_FIELD}
             value={email}
             onChangeText={setEmail}
             testID="login-email"

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { replace } from '../base/navigation';
 import { showAlert } from '../platform/alert';
-import { Body, FormField, Page, PrimaryButton, StyledText } from '../ui/kit';
+import { Body, EMAIL_FIELD, FormField, Page, PrimaryButton, StyledText } from '../ui/kit';
 import { markLoggedIn } from './authStore';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { fetchRegister } from './operations';
@@ -95,9 +95,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
         />
         <FormField
           label="Email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
+          {...EMAIL_FIELD}
           value={email}
           onChangeText={setEmail}
           testID="register-email"

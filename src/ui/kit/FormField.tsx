@@ -14,6 +14,13 @@ export interface FormFieldProps extends Omit<
   style?: StyleProp<ViewStyle>;
 }
 
+/** The text-field settings of every e-mail address field. */
+export const EMAIL_FIELD = {
+  keyboardType: 'email-address',
+  autoCapitalize: 'none',
+  autoComplete: 'email',
+} as const satisfies Partial<TextInputBoxProps>;
+
 /** One labelled field of a form: a TextInputBox in a block that keeps the form's spacing. */
 export function FormField({ label, style, ...field }: FormFieldProps): React.JSX.Element {
   return (

@@ -16,7 +16,7 @@ export { AlertIcon } from './AlertIcon';
 export { Divider } from './Divider';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { TextInputBox, type TextInputBoxProps } from './TextInputBox';
-export { FormField, type FormFieldProps } from './FormField';
+export { EMAIL_FIELD, FormField, type FormFieldProps } from './FormField';
 export { HeaderLogin, type HeaderLoginProps } from './HeaderLogin';
 export { Header, type HeaderProps, type HeaderUser } from './Header';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
