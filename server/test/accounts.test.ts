@@ -1,5 +1,5 @@
 import { fetchFormData, fetchJson, fetchJsonParams } from '../../src/backend/http';
-import { resetStorage, storedValues } from '../../src/platform/storage.memory';
+import { resetStorage, storedValues } from '../../jest/doubles/storage';
 import {
   DEMO,
   failure,

@@ -2,9 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { overrideSettings } from '../../src/core/config';
+import { overrideSettings } from '../../jest/settings';
 import { fetchJson } from '../../src/backend/http';
-import { resetStorage, storedValues } from '../../src/platform/storage.memory';
+import { resetStorage, storedValues } from '../../jest/doubles/storage';
 import { type RunningServer, type ServerOptions, startServer } from '../src/server';
 import { createScratchDatabase } from '../tools/scratchDatabase';
 

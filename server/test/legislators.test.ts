@@ -1,5 +1,5 @@
 import { fetchJson, fetchJsonParams } from '../../src/backend/http';
-import { resetStorage } from '../../src/platform/storage.memory';
+import { resetStorage } from '../../jest/doubles/storage';
 import { DEMO, failure, login, SECOND, startTestService, type TestService, actAs } from './helpers';
 
 let service: TestService;

@@ -1,5 +1,5 @@
 import { fetchJson, fetchJsonParams } from '../../src/backend/http';
-import { resetStorage } from '../../src/platform/storage.memory';
+import { resetStorage } from '../../jest/doubles/storage';
 import { addDays, dayText } from '../src/time';
 import { failure, startTestService, type TestService } from './helpers';
 

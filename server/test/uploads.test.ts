@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { fetchFormData } from '../../src/backend/http';
-import { resetStorage } from '../../src/platform/storage.memory';
+import { resetStorage } from '../../jest/doubles/storage';
 import { failure, raw, startTestService, type TestService } from './helpers';
 
 const LIMIT = 64 * 1024;
