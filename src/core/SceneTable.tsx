@@ -2,13 +2,14 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { Suspense, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { markLoggedIn } from '../account/authStore';
 import { useAppDispatch } from '../base/appStore';
 import { flushPendingNavigation, handleBackPress, navigationRef } from '../base/navigation';
 import { DRAWER_SCENE, STACK_SCENES, TAB_SCENES, TABS_SCENE } from '../base/scenes';
+import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
 import { colors, deviceWidth } from '../ui/theme';
 import { MainTabBar } from './scenes/MainTabBar';
 import { SidebarMenu, stackScreens, tabScreens } from './scenes/registry';
@@ -34,7 +35,9 @@ function sceneWithId(
   function Scene(props: object): React.JSX.Element {
     return (
       <View style={styles.scene} testID={`scene-${key}`}>
-        <Screen {...props} />
+        <Suspense fallback={<LoadingIndicator size="large" />}>
+          <Screen {...props} />
+        </Suspense>
       </View>
     );
   }

@@ -1,21 +1,27 @@
 import type React from 'react';
 
-import { AccountScreen } from '../../account/AccountScreen';
-import { ConfirmEmailScreen } from '../../account/ConfirmEmailScreen';
-import { LoginRegisterScreen } from '../../account/LoginRegisterScreen';
-import { SettingScreen } from '../../account/SettingScreen';
 import type { StackSceneKey, TabSceneKey } from '../../base/scenes';
+import { lazyScene } from './lazyScene';
 import { HomePlaceholder, Placeholder } from './Placeholder';
 
 /**
- * The screen drawn for each scene key. A scene whose screen is not built yet shows the
- * placeholder; a screen that lands replaces its entry here.
+ * The screen drawn for each scene key, one line a scene. A scene whose screen is not built
+ * yet shows the placeholder; a screen that lands replaces its line here. Every scene but the
+ * home tab (the first screen) is loaded lazily with its own `import()`, so that a new screen
+ * never adds to the start-up: write a landing screen's line as
+ *   sceneKey: lazyScene(() => import('../../feature/Screen'), (m) => m.Screen),
  */
 export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
   onboardingScreen: Placeholder,
   searchHomeScreen: Placeholder,
-  loginRegisterScreen: LoginRegisterScreen,
-  confirmEmailScreen: ConfirmEmailScreen,
+  loginRegisterScreen: lazyScene(
+    () => import('../../account/LoginRegisterScreen'),
+    (m) => m.LoginRegisterScreen,
+  ),
+  confirmEmailScreen: lazyScene(
+    () => import('../../account/ConfirmEmailScreen'),
+    (m) => m.ConfirmEmailScreen,
+  ),
   updateProfileScreen: Placeholder,
   activityDetailScreen: Placeholder,
   dprdRegionList: Placeholder,
@@ -29,8 +35,14 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
   pokirScreen: Placeholder,
   aduanScreen: Placeholder,
   pdfScreen: Placeholder,
-  accountScreen: AccountScreen,
-  settingScreen: SettingScreen,
+  accountScreen: lazyScene(
+    () => import('../../account/AccountScreen'),
+    (m) => m.AccountScreen,
+  ),
+  settingScreen: lazyScene(
+    () => import('../../account/SettingScreen'),
+    (m) => m.SettingScreen,
+  ),
   agendaScreen: Placeholder,
   aduanDetailScreen: Placeholder,
   laporanKegiatanScreen: Placeholder,
