@@ -35,7 +35,13 @@ const config: ExpoConfig = {
     output: 'single',
     name: 'Aplikasi Kavora',
   },
-  plugins: ['expo-secure-store', 'expo-video', 'expo-status-bar', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-video',
+    'expo-status-bar',
+    'expo-font',
+    '@react-native-community/datetimepicker',
+  ],
   extra: { settings },
 };
 

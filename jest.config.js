@@ -1,5 +1,5 @@
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|react-native-svg|react-native-toast-message|react-native-calendars|react-native-render-html|react-native-confirmation-code-field|react-native-reanimated-carousel))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|react-native-svg|react-native-toast-message|react-native-calendars|react-native-render-html|react-native-confirmation-code-field|react-native-reanimated-carousel|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities))',
 ];
 
 /**

@@ -46,3 +46,18 @@ export const triangle = triangleIn('#FFFFFF');
 
 /** The same triangle in the brand red, for rows on light backgrounds. */
 export const triangleOnLight = triangleIn(RED);
+
+/** The "no-avatar" picture of a person without a photo: a grey disc with a white figure (50 x 50). */
+export const noAvatar = `<svg xmlns="http://www.w3.org/2000/svg" width="50" height="50" viewBox="0 0 50 50">
+<circle cx="25" cy="25" r="25" fill="#C2C0C0"/>
+<circle cx="25" cy="19" r="9" fill="#FFFFFF"/>
+<path d="M8.5 42 C10.5 33 17 29.5 25 29.5 C33 29.5 39.5 33 41.5 42 C37.5 46.5 31.5 50 25 50 C18.5 50 12.5 46.5 8.5 42 Z" fill="#FFFFFF"/>
+</svg>`;
+
+/** Stand-in for an article without a photo: a grey frame with a picture mark (100 x 80). */
+export const noImage = `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="80" viewBox="0 0 100 80">
+<rect width="100" height="80" fill="#EDEDED"/>
+<rect x="34" y="26" width="32" height="26" rx="3" fill="none" stroke="#A0A0A0" stroke-width="2.5"/>
+<circle cx="43" cy="34" r="3" fill="#A0A0A0"/>
+<path d="M36 50 L46 40 L52 46 L56 42 L64 50 Z" fill="#A0A0A0"/>
+</svg>`;

@@ -6,7 +6,9 @@
  * members it uses by file (`./StyledText`), never through this index, so the index can
  * never be part of an import cycle. The kit imports no feature. The form widgets and the
  * app's own icons live in src/widgets and are exported here as well. A card or widget that
- * two screens use lands here, once.
+ * two screens use lands here, once. Nothing heavy is imported here (the first screen loads
+ * this index): `Html` loads its renderer on demand, and `NewsListItem` is imported by its
+ * users from its own file.
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';
@@ -22,4 +24,16 @@ export { Header, type HeaderProps, type HeaderUser } from './Header';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 export { MenuEntries, menuDivider, type MenuEntriesProps, type MenuEntry } from './MenuEntries';
 export { veilStyle } from './veil';
+export { More, type MoreProps } from './More';
+export { Avatar, type AvatarProps } from './Avatar';
+export { IconText, type IconTextProps } from './IconText';
+export { Dot, type DotProps } from './Dot';
+export { TitleDot, type TitleDotProps } from './TitleDot';
+export { Search, type SearchLegendEntry, type SearchProps } from './Search';
+export { PokirCard, type PokirCardProps } from './PokirCard';
+export { EmptyList } from './EmptyList';
+export { cardColor, cardPalette } from './cardPalette';
+export { InlineHtml, type InlineHtmlProps } from './InlineHtml';
+// Loads the renderer and its parser on demand (see Html.tsx).
+export { Html, type HtmlProps } from './Html';
 export { CustomIcon, TabIcon, type CustomIconType, type TabIconName } from '../../widgets/icons';

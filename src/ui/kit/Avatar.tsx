@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { noAvatar } from '../../assets/artwork';
+import { colors } from '../theme';
+
+export interface AvatarProps {
+  /** Address of the picture; without one (or when it fails to load) "no-avatar" shows. */
+  uri?: string | null;
+  /** Drop the red ring and draw the picture 50 across instead of 27. */
+  noBorder?: boolean;
+  testID?: string;
+}
+
+/** A person's round picture, in a red ring unless asked otherwise. */
+export function Avatar({
+  uri,
+  noBorder = false,
+  testID = 'avatar',
+}: AvatarProps): React.JSX.Element {
+  const [failed, setFailed] = useState<string>();
+  const size = noBorder ? 50 : 27;
+  const shown = uri && uri !== failed ? uri : undefined;
+  const picture = shown ? (
+    <Image
+      source={{ uri: shown }}
+      style={{ width: size, height: size, borderRadius: size / 2 }}
+      onError={() => setFailed(shown)}
+      testID={`${testID}-picture`}
+      accessibilityIgnoresInvertColors
+    />
+  ) : (
+    <View testID={`${testID}-no-avatar`}>
+      <SvgXml xml={noAvatar} width={size} height={size} />
+    </View>
+  );
+  return (
+    <View style={noBorder ? styles.plain : styles.ring} testID={testID}>
+      {picture}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    width: 33,
+    height: 33,
+    borderRadius: 16.5,
+    borderWidth: 2,
+    borderColor: colors.lust,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  plain: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+});

@@ -1,0 +1,33 @@
+import React, { Suspense } from 'react';
+
+import type { HtmlProps } from './html/HtmlRenderer';
+import { InlineHtml } from './InlineHtml';
+
+export type { HtmlProps } from './html/HtmlRenderer';
+
+// The renderer and its parser are a chunk of their own, fetched the first time one is shown.
+const HtmlRenderer = React.lazy(() => import('./html/HtmlRenderer'));
+
+/**
+ * An HTML fragment (news titles and bodies, report and pokir descriptions) laid out as
+ * native text and pictures: paragraphs, line breaks, bold, italic, underline, headings,
+ * lists, quotes, links (web, e-mail and telephone only, opened by the system) and web
+ * pictures. Scripts, styles, event attributes and other links do nothing. The renderer is
+ * loaded on demand; until it is there the fragment shows as its plain text.
+ */
+export function Html(props: HtmlProps): React.JSX.Element {
+  return (
+    <Suspense
+      fallback={
+        <InlineHtml
+          html={props.html}
+          font={props.font ?? 'Roboto-14'}
+          breaks
+          testID={props.testID && `${props.testID}-loading`}
+        />
+      }
+    >
+      <HtmlRenderer {...props} />
+    </Suspense>
+  );
+}
