@@ -109,9 +109,6 @@ describe('the web date field', () => {
 
 describe('the test double that screens are tested with', () => {
   test('choosing, refusing a day outside the limits, dismissing', () => {
-    const { DateInput } = require('./dateInput') as typeof import('./dateInput');
-    const double =
-      require('../../jest/doubles/dateInput') as typeof import('../../jest/doubles/dateInput');
     const onChange = jest.fn();
     const onClose = jest.fn();
     render(
