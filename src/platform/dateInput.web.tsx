@@ -106,5 +106,6 @@ const inputStyle: React.CSSProperties = {
   backgroundColor: colors.white,
   border: '1px solid',
   borderRadius: 4,
-  fontFamily: 'inherit',
+  // The face react-native-web gives text, so that the field matches the labels around it.
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
 };

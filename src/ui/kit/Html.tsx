@@ -13,7 +13,8 @@ const HtmlRenderer = React.lazy(() => import('./html/HtmlRenderer'));
  * native text and pictures: paragraphs, line breaks, bold, italic, underline, headings,
  * lists, quotes, links (web, e-mail and telephone only, opened by the system) and web
  * pictures. Scripts, styles, event attributes and other links do nothing. The renderer is
- * loaded on demand; until it is there the fragment shows as its plain text.
+ * loaded on demand; until it is there the fragment shows as its plain text. Not exported
+ * by the kit index (its users are screens loaded on demand): they import this file.
  */
 export function Html(props: HtmlProps): React.JSX.Element {
   return (

@@ -6,9 +6,10 @@
  * members it uses by file (`./StyledText`), never through this index, so the index can
  * never be part of an import cycle. The kit imports no feature. The form widgets and the
  * app's own icons live in src/widgets and are exported here as well. A card or widget that
- * two screens use lands here, once. Nothing heavy is imported here (the first screen loads
- * this index): `Html` loads its renderer on demand, and `NewsListItem` is imported by its
- * users from its own file.
+ * two screens use lands here, once. The first screen loads this index, so what only some
+ * screens need is not exported here and its users import it by file: `NewsListItem`, the
+ * HTML renderer `Html` (which loads its parser on demand) and its light inline reading
+ * `InlineHtml`.
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';
@@ -33,7 +34,4 @@ export { Search, type SearchLegendEntry, type SearchProps } from './Search';
 export { PokirCard, type PokirCardProps } from './PokirCard';
 export { EmptyList } from './EmptyList';
 export { cardColor, cardPalette } from './cardPalette';
-export { InlineHtml, type InlineHtmlProps } from './InlineHtml';
-// Loads the renderer and its parser on demand (see Html.tsx).
-export { Html, type HtmlProps } from './Html';
 export { CustomIcon, TabIcon, type CustomIconType, type TabIconName } from '../../widgets/icons';
