@@ -3,6 +3,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { wordCut } from '../formats';
 import type { TextStyleName } from '../theme';
+import { BLOCK_ELEMENTS, DROPPED_ELEMENTS, MARK_OF, type Marks } from './htmlTags';
 import { StyledText } from './StyledText';
 
 /**
@@ -15,12 +16,8 @@ import { StyledText } from './StyledText';
  * all, named ones from the short table below (the ones site titles use).
  */
 
-export interface InlineMarks {
-  bold?: boolean;
-  italic?: boolean;
-  underline?: boolean;
-  strike?: boolean;
-}
+/** The marks the light reading applies (code is read but drawn plain). */
+export type InlineMarks = Marks;
 
 export interface InlineRun extends InlineMarks {
   text: string;
@@ -78,60 +75,6 @@ export function decodeEntities(text: string): string {
   );
 }
 
-const MARK_OF: Record<string, keyof InlineMarks> = {
-  b: 'bold',
-  strong: 'bold',
-  i: 'italic',
-  em: 'italic',
-  cite: 'italic',
-  u: 'underline',
-  ins: 'underline',
-  s: 'strike',
-  strike: 'strike',
-  del: 'strike',
-};
-
-/** Elements whose content is never text for the reader. */
-const DROPPED = new Set([
-  'script',
-  'style',
-  'template',
-  'noscript',
-  'iframe',
-  'object',
-  'embed',
-  'svg',
-  'math',
-  'textarea',
-  'title',
-  'head',
-  'select',
-]);
-
-const BLOCKS = new Set([
-  'p',
-  'div',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'li',
-  'ul',
-  'ol',
-  'blockquote',
-  'pre',
-  'tr',
-  'table',
-  'section',
-  'article',
-  'figure',
-  'figcaption',
-  'header',
-  'footer',
-]);
-
 // A comment, a tag with its attributes (quoted values may hold ">"), a declaration, or text.
 const TOKEN =
   /<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][a-zA-Z0-9-]*)((?:\s+[^\s/>"'=]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?)*)\s*\/?>|<[!?][^>]*>|[^<]+|</g;
@@ -146,7 +89,13 @@ const BREAK = 'break';
 
 /** The text runs of an HTML fragment, whitespace collapsed as a browser would. */
 export function inlineRuns(html: string, options: InlineOptions = {}): InlineRun[] {
-  const counts: Record<keyof InlineMarks, number> = { bold: 0, italic: 0, underline: 0, strike: 0 };
+  const counts: Record<keyof InlineMarks, number> = {
+    bold: 0,
+    italic: 0,
+    underline: 0,
+    strike: 0,
+    code: 0,
+  };
   const pieces: (InlineRun | typeof BREAK)[] = [];
   let dropping: string | undefined;
 
@@ -167,9 +116,9 @@ export function inlineRuns(html: string, options: InlineOptions = {}): InlineRun
       continue;
     }
     const selfClosing = token.endsWith('/>');
-    if (DROPPED.has(name)) {
+    if (DROPPED_ELEMENTS.has(name)) {
       if (!closing && !selfClosing) dropping = name;
-    } else if (name === 'br' || BLOCKS.has(name)) {
+    } else if (name === 'br' || BLOCK_ELEMENTS.has(name)) {
       pieces.push(BREAK);
     } else if (MARK_OF[name] && !selfClosing) {
       const mark = MARK_OF[name];

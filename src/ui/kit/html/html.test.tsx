@@ -71,6 +71,7 @@ describe('hostile markup renders as harmless text or nothing', () => {
       [],
     ],
     ['a comment', 'a<!-- <script>alert(1)</script> -->b', 'ab', []],
+    ['void elements hide nothing after them', 'a<embed src="x.swf">b<input value="c">d', 'abd', []],
     [
       'safe links are kept',
       '<a href="https://kavora.test/x">web</a> <a href="mailto:a@kavora.test">mail</a> <a href="tel:+62211">tel</a>',
@@ -158,6 +159,7 @@ describe('the light inline reading (list titles)', () => {
     ['<style>b{}</style><p>Satu</p><p>Dua</p>', 'Satu Dua'],
     ['  banyak   \n spasi  ', 'banyak spasi'],
     ['<!-- catatan -->teks', 'teks'],
+    ['a<embed src=x>b<input>c<meta>d<link rel=x>e', 'abcde'],
   ])('%p reads as %p', (html, text) => {
     expect(runsText(inlineRuns(html))).toBe(text);
   });

@@ -1,5 +1,9 @@
 import { Parser } from 'htmlparser2';
 
+import { BLOCK_ELEMENTS, DROPPED_ELEMENTS, MARK_OF, type Marks } from '../htmlTags';
+
+export type { Marks } from '../htmlTags';
+
 /**
  * Reads an HTML fragment from outside (news articles, report and pokir descriptions) into
  * a small tree of blocks that the renderer draws as native views and text. Nothing of the
@@ -11,14 +15,6 @@ import { Parser } from 'htmlparser2';
  * The parser (htmlparser2) decodes character entities.
  */
 
-export interface Marks {
-  bold?: boolean;
-  italic?: boolean;
-  underline?: boolean;
-  strike?: boolean;
-  code?: boolean;
-}
-
 export type Inline = { text: string; marks: Marks; href?: string } | { lineBreak: true };
 
 export type TextTag = 'p' | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 'pre';
@@ -29,90 +25,6 @@ export type Block =
   | { kind: 'list'; ordered: boolean; items: Block[][] }
   | { kind: 'quote'; blocks: Block[] }
   | { kind: 'rule' };
-
-const DROPPED = new Set([
-  'script',
-  'style',
-  'template',
-  'noscript',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'svg',
-  'math',
-  'canvas',
-  'video',
-  'audio',
-  'textarea',
-  'select',
-  'input',
-  'button',
-  'title',
-  'head',
-  'link',
-  'meta',
-  'base',
-]);
-
-const MARK_OF: Record<string, keyof Marks> = {
-  b: 'bold',
-  strong: 'bold',
-  i: 'italic',
-  em: 'italic',
-  cite: 'italic',
-  dfn: 'italic',
-  var: 'italic',
-  u: 'underline',
-  ins: 'underline',
-  s: 'strike',
-  strike: 'strike',
-  del: 'strike',
-  code: 'code',
-  kbd: 'code',
-  samp: 'code',
-  tt: 'code',
-};
-
-/** Elements that end the current paragraph and start a new one. */
-const BLOCK_TAGS = new Set([
-  'p',
-  'div',
-  'section',
-  'article',
-  'main',
-  'aside',
-  'nav',
-  'header',
-  'footer',
-  'address',
-  'center',
-  'figure',
-  'figcaption',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'caption',
-  'dl',
-  'dt',
-  'dd',
-  'details',
-  'summary',
-  'form',
-  'fieldset',
-  'legend',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'pre',
-]);
 
 /** Lists and quotes nest only this deep; deeper ones are read as plain paragraphs. */
 const MAX_NESTING = 8;
@@ -215,7 +127,7 @@ export function htmlBlocks(html: string): Block[] {
           if (name === dropping.name) dropping.depth += 1;
           return;
         }
-        if (DROPPED.has(name)) {
+        if (DROPPED_ELEMENTS.has(name)) {
           dropping = { name, depth: 1 };
           return;
         }
@@ -250,7 +162,7 @@ export function htmlBlocks(html: string): Block[] {
           open({ name, blocks: [] });
         } else if (name === 'td' || name === 'th') {
           addInline({ text: ' ', marks: {} });
-        } else if (BLOCK_TAGS.has(name) || name === 'li') {
+        } else if (BLOCK_ELEMENTS.has(name)) {
           flush();
           if (/^(h[1-6]|pre)$/.test(name)) textTags.push(name as TextTag);
         }
@@ -279,7 +191,7 @@ export function htmlBlocks(html: string): Block[] {
           links.pop();
         } else if (name === 'ul' || name === 'ol' || name === 'li' || name === 'blockquote') {
           close(name);
-        } else if (BLOCK_TAGS.has(name)) {
+        } else if (BLOCK_ELEMENTS.has(name)) {
           flush();
           if (/^(h[1-6]|pre)$/.test(name)) {
             const index = textTags.lastIndexOf(name as TextTag);
