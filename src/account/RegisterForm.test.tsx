@@ -104,6 +104,13 @@ test.each<[string, boolean, Partial<Fields>]>([
   ['no e-mail', false, { email: '' }],
   ['a password of 7 characters', false, { password: 'rahasi1' }],
   ['a confirmation of 7 characters', false, { confirm: 'rahasi1' }],
+  // Ten UTF-16 units, but six characters on screen.
+  ['a password of four emoji and "a1"', false, { password: '😀😀😀😀a1', confirm: '😀😀😀😀a1' }],
+  [
+    'a password of six emoji and "a1"',
+    true,
+    { password: '😀😀😀😀😀😀a1', confirm: '😀😀😀😀😀😀a1' },
+  ],
 ])('"Daftar" with %s: enabled %s', async (_name, enabled, change) => {
   await openRegistration();
   fill({ ...complete, ...change });
@@ -129,6 +136,27 @@ test.each<[string, Partial<Fields>, string]>([
   await settleUi();
   expect(shownAlerts.map((shown) => shown.title)).toEqual([alert]);
   expect(server.requests).toEqual([]);
+});
+
+test('the NIK keeps only digits and says so when something else was typed', async () => {
+  server.route('POST /api/auth/register', { status: 400, body: { message: 'ditolak' } });
+  await openRegistration();
+  fill(complete);
+  expect(screen.queryByTestId('register-nik-hint')).toBeNull();
+
+  for (const typed of ['32a', '32a0<b>', '32a0<b>😀1']) {
+    fireEvent.changeText(screen.getByTestId('register-nik'), typed);
+  }
+  expect(screen.getByTestId('register-nik').props.value).toBe('3201');
+  expect(screen.getByTestId('register-nik-hint')).toHaveTextContent('NIK hanya boleh berisi angka');
+  expect(screen.getByTestId('register-nik-box')).toContainElement(screen.getByTestId('alert-icon'));
+
+  // Digits alone clear the notice.
+  fireEvent.changeText(screen.getByTestId('register-nik'), '32010');
+  expect(screen.queryByTestId('register-nik-hint')).toBeNull();
+  fireEvent.press(screen.getByTestId('register-submit'));
+  await waitFor(() => expect(server.requests).toHaveLength(1));
+  expect(server.requests[0].json).toMatchObject({ nik: '32010' });
 });
 
 test('a registration logs the user in and replaces the login scene with the confirmation', async () => {

@@ -8,7 +8,7 @@ import { Body, EMAIL_FIELD, FormField, Page, PrimaryButton, StyledText } from '.
 import { markLoggedIn } from './authStore';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { fetchRegister } from './operations';
-import { validateEmail, validatePassword } from './validators';
+import { longEnoughPassword, nikInput, validateEmail, validatePassword } from './validators';
 
 export interface RegisterFormProps {
   /** "Masuk": switch to the login tab. */
@@ -38,6 +38,8 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
   const registration = useAppSelector((state) => state.registerStore);
   const [name, setName] = useState('');
   const [nik, setNik] = useState('');
+  // Something other than a digit was typed into the NIK last: it was left out, and said so.
+  const [nikRejected, setNikRejected] = useState(false);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
@@ -49,6 +51,12 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
     dispatch(markLoggedIn());
     replace('confirmEmailScreen', { profileStore: registration.payload });
   }, [registration, dispatch]);
+
+  const changeNik = (text: string) => {
+    const { digits, rejected } = nikInput(text);
+    setNik(digits);
+    setNikRejected(rejected);
+  };
 
   const submit = () => {
     const problem = registrationProblem({ email, password, confirmPassword });
@@ -63,8 +71,8 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
     email === '' ||
     name === '' ||
     nik === '' ||
-    password.length < 8 ||
-    confirmPassword.length < 8 ||
+    !longEnoughPassword(password) ||
+    !longEnoughPassword(confirmPassword) ||
     registration.isLoading;
 
   return (
@@ -88,11 +96,24 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
         <FormField
           label="NIK"
           keyboardType="numeric"
+          inputMode="numeric"
           maxLength={16}
           value={nik}
-          onChangeText={setNik}
+          onChangeText={changeNik}
+          onError={nikRejected}
+          style={nikRejected ? styles.nikWithHint : undefined}
           testID="register-nik"
         />
+        {nikRejected ? (
+          <StyledText
+            font="Roboto-12-lust"
+            style={styles.nikHint}
+            accessibilityLiveRegion="polite"
+            testID="register-nik-hint"
+          >
+            NIK hanya boleh berisi angka
+          </StyledText>
+        ) : null}
         <FormField
           label="Email"
           {...EMAIL_FIELD}
@@ -147,6 +168,8 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
+  nikWithHint: { marginBottom: 4 },
+  nikHint: { marginBottom: 16 },
   hint: { marginBottom: 16 },
   button: { marginBottom: 24 },
 });

@@ -1,4 +1,4 @@
-import { validateEmail, validatePassword } from './validators';
+import { nikInput, validateEmail, validatePassword } from './validators';
 
 describe('validateEmail', () => {
   test.each([
@@ -46,7 +46,27 @@ describe('validatePassword', () => {
     ['ab1-!@#', false],
     ['--------', false],
     ['a-------1', true],
+    // Length as the user sees it: an emoji or an accented letter is one character.
+    ['😀😀😀😀a1', false],
+    ['😀😀😀😀😀😀a1', true],
+    ['👨‍👩‍👧‍👦👍🏽🇮🇩❤️a1b', false],
+    ['e\u0301e\u0301e\u0301e\u0301a1b', false],
+    ['e\u0301e\u0301e\u0301e\u0301a1bc', true],
   ])('%j → %s', (text, expected) => {
     expect(validatePassword(text)).toBe(expected);
+  });
+});
+
+describe('nikInput', () => {
+  test.each([
+    ['3201000000000031', '3201000000000031', false],
+    ['', '', false],
+    ['3201abc', '3201', true],
+    ['32 01-00', '320100', true],
+    ['3201😀', '3201', true],
+    ['<b>3201</b>', '3201', true],
+    ['３２０１', '', true],
+  ])('%j keeps %j (something left out: %s)', (text, digits, rejected) => {
+    expect(nikInput(text)).toEqual({ digits, rejected });
   });
 });
