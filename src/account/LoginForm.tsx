@@ -93,8 +93,11 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
     }
     const address = resetEmail;
     closeDialog();
-    await dispatch(fetchForgotPassword({ email: address, type: 'email' }));
-    showAlert('Password baru telah terkirim ke Email Anda');
+    // A refusal has already shown its message; only an accepted request says "sent". The
+    // backend answers an unknown address like a known one, so this tells nobody which exist.
+    if (await dispatch(fetchForgotPassword({ email: address, type: 'email' }))) {
+      showAlert('Password baru telah terkirim ke Email Anda');
+    }
   };
 
   return (

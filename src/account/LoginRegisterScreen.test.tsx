@@ -12,6 +12,7 @@ import {
   type BackButton,
 } from '../../jest/scenes';
 import { setUpTestServer } from '../../jest/testServer';
+import { GENERIC_FAILURE_MESSAGE } from '../backend/outcome';
 import { currentScene, navigate, navigationRef } from '../base/navigation';
 import { createAppStore, type AppStore } from '../core/store';
 
@@ -234,15 +235,22 @@ describe('forgot-password dialog', () => {
   });
 
   test.each([
-    ['accepted', { status: 200, body: { message: 'ok' } }, []],
     [
-      'refused',
-      { status: 404, body: { message: 'Email tidak terdaftar' } },
-      ['Email tidak terdaftar'],
+      'accepts',
+      { status: 200, body: { message: 'ok' } },
+      [],
+      ['Password baru telah terkirim ke Email Anda'],
     ],
+    [
+      'refuses',
+      { status: 400, body: { message: 'Email terlalu panjang' } },
+      ['Email terlalu panjang'],
+      [],
+    ],
+    ['fails without a message', { status: 500, body: {} }, [GENERIC_FAILURE_MESSAGE], []],
   ])(
-    'a request the backend %s closes the dialog and ends with the sent alert',
-    async (_name, reply, toasts) => {
+    'a request the backend %s closes the dialog; only an accepted one says it was sent',
+    async (_name, reply, toasts, alerts) => {
       server.route('POST /api/auth/forgot-password', reply);
       await openDialog();
       type('forgot-password-email', 'sari@kavora.id');
@@ -250,13 +258,14 @@ describe('forgot-password dialog', () => {
       expect(screen.queryByTestId('forgot-password-dialog')).toBeNull();
       expect(alertTexts()).toEqual([]);
 
-      await waitFor(() =>
-        expect(alertTexts()).toEqual(['Password baru telah terkirim ke Email Anda']),
-      );
+      // Each outcome shows something; whatever else it shows comes in the same turn.
+      await waitFor(() => expect(shownToasts.length + shownAlerts.length).toBeGreaterThan(0));
+      await settleUi();
+      expect(alertTexts()).toEqual(alerts);
+      expect(shownToasts.map((t) => t.message)).toEqual(toasts);
       expect(server.requests.map((r) => [r.method, r.path, r.json])).toEqual([
         ['POST', '/api/auth/forgot-password', { email: 'sari@kavora.id', type: 'email' }],
       ]);
-      expect(shownToasts.map((t) => t.message)).toEqual(toasts);
       // The address was cleared with the dialog.
       fireEvent.press(screen.getByTestId('login-forgot-password'));
       expect(screen.getByTestId('forgot-password-email').props.value).toBe('');

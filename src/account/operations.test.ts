@@ -262,12 +262,31 @@ describe('e-mail resend and password reset', () => {
     server.route('GET /api/mail/resend/3173000000000001', { body: { message: 'terkirim' } });
     const before = rec.store.getState();
 
-    await rec.store.dispatch(fetchResendEmail('3173000000000001'));
+    await expect(rec.store.dispatch(fetchResendEmail('3173000000000001'))).resolves.toBe(true);
 
     expect(server.requests[0].url).toBe('/api/mail/resend/3173000000000001');
     expect(rec.types()).toEqual(['RESEND_EMAIL_REQUEST', 'RESEND_EMAIL_SUCCESS']);
     expect(rec.store.getState()).toBe(before);
   });
+
+  test.each([
+    ['resend', () => fetchResendEmail('3173000000000001'), 'GET /api/mail/resend/3173000000000001'],
+    [
+      'password reset',
+      () => fetchForgotPassword({ email: 'sari@example.id', type: 'email' }),
+      'POST /api/auth/forgot-password',
+    ],
+  ])(
+    '%s: a refusal and an ended session answer false, an acceptance true',
+    async (_name, op, route) => {
+      server.route(route, { status: 400, body: { message: 'ditolak' } });
+      await expect(rec.store.dispatch(op())).resolves.toBe(false);
+      expireAndFailRefresh(route);
+      await expect(rec.store.dispatch(op())).resolves.toBe(false);
+      server.route(route, { body: { message: 'ok' } });
+      await expect(rec.store.dispatch(op())).resolves.toBe(true);
+    },
+  );
 
   test('a NIK can never reach another path', async () => {
     server.route('GET /api/mail/resend/..%2Fprofile', { body: {} });
@@ -278,8 +297,11 @@ describe('e-mail resend and password reset', () => {
   test('forgot password posts the address and the channel; a refusal shows its message', async () => {
     server.route('POST /api/auth/forgot-password', { status: 404, body: { message: 'Tidak ada' } });
 
-    await rec.store.dispatch(fetchForgotPassword({ email: 'sari@example.id', type: 'sms' }));
+    const accepted = await rec.store.dispatch(
+      fetchForgotPassword({ email: 'sari@example.id', type: 'sms' }),
+    );
 
+    expect(accepted).toBe(false);
     expect(server.requests[0].json).toEqual({ email: 'sari@example.id', type: 'sms' });
     expect(rec.types()).toEqual(['FORGOT_PASSWORD_REQUEST', 'FORGOT_PASSWORD_FAILED']);
     expect(toastTexts()).toEqual(['Tidak ada']);

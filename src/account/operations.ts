@@ -172,19 +172,23 @@ export const fetchProfile =
     return outcome.ok ? outcome.body : undefined;
   };
 
-/** Sends the confirmation e-mail again. No slice keeps the outcome. */
+/**
+ * Sends the confirmation e-mail again. No slice keeps the outcome; the caller learns
+ * whether the backend accepted the request, so that it can say which happened.
+ */
 export const fetchResendEmail =
-  (nik: string): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    await runRequest(dispatch, 'RESEND_EMAIL', () => resendEmail(nik));
-  };
+  (nik: string): AppThunk<Promise<boolean>> =>
+  async (dispatch) =>
+    (await runRequest(dispatch, 'RESEND_EMAIL', () => resendEmail(nik))).ok;
 
-/** Asks for a password reset by e-mail or SMS. No slice keeps the outcome. */
+/**
+ * Asks for a password reset by e-mail or SMS. No slice keeps the outcome; the caller learns
+ * whether the backend accepted the request, so that a refusal never reads as "sent".
+ */
 export const fetchForgotPassword =
-  (request: ForgotPasswordRequest): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    await runRequest(dispatch, 'FORGOT_PASSWORD', () => forgotPassword(request));
-  };
+  (request: ForgotPasswordRequest): AppThunk<Promise<boolean>> =>
+  async (dispatch) =>
+    (await runRequest(dispatch, 'FORGOT_PASSWORD', () => forgotPassword(request))).ok;
 
 export type NikCheck =
   | { status: true; data: NikValidationData | null | undefined }
