@@ -28,12 +28,17 @@ afterEach(() => setLogSink(null));
 const profile = { id: 5, name: 'Sari Dewi', email: 'sari@kavora.id', phone: '81234567890' };
 
 async function showSettings(
-  options: { stored?: Record<string, string>; answer?: LocationPermission; profile?: boolean } = {},
+  options: {
+    stored?: Record<string, string>;
+    answer?: LocationPermission;
+    profile?: boolean | Record<string, unknown>;
+  } = {},
 ): Promise<void> {
   resetPlatform(options.stored ?? {});
   setLocationAnswer(options.answer ?? 'denied');
   if (options.profile) {
-    store.dispatch({ type: 'FETCH_PROFILE_SUCCESS', payload: { success: true, data: profile } });
+    const data = options.profile === true ? profile : options.profile;
+    store.dispatch({ type: 'FETCH_PROFILE_SUCCESS', payload: { success: true, data } });
   }
   await showScenes(store, ['settingScreen']);
 }
@@ -170,18 +175,42 @@ describe('password by channel', () => {
     expect(server.requests.map((r) => r.json)).toEqual([{ email: 'sari@kavora.id', type }]);
   });
 
-  test('a refused request still ends with the alert, after the message as a toast', async () => {
-    server.route('POST /api/auth/forgot-password', {
-      status: 429,
-      body: { message: 'Terlalu sering, coba lagi nanti' },
-    });
+  test.each([
+    ['too many requests', 429, { message: 'Terlalu sering, coba lagi nanti' }],
+    ['an address over 254 characters', 400, { message: 'Isian email terlalu panjang' }],
+  ])('a refusal (%s) shows its message and no "sent" alert', async (_name, status, body) => {
+    server.route('POST /api/auth/forgot-password', { status, body });
     await showSettings({ stored: { '@token': 'tok-5' }, profile: true });
     fireEvent.press(await screen.findByTestId('setting-password-sms'));
+    await waitFor(() => expect(shownToasts.map((toast) => toast.message)).toEqual([body.message]));
+    await settleUi();
+    expect(shownAlerts).toEqual([]);
+    // The card can be used again.
+    expect(screen.queryByTestId('setting-password-sms-busy')).toBeNull();
+  });
+
+  test.each<[string, Record<string, unknown>, string, string]>([
+    ['no phone', { phone: undefined }, 'sms', 'Nomor ponsel belum diisi. Lengkapi di Profil Saya.'],
+    ['a null phone', { phone: null }, 'sms', 'Nomor ponsel belum diisi. Lengkapi di Profil Saya.'],
+    ['a blank phone', { phone: '  ' }, 'sms', 'Nomor ponsel belum diisi. Lengkapi di Profil Saya.'],
+    ['no e-mail', { email: '' }, 'email', 'Alamat email belum diisi.'],
+  ])('with %s the card says why and offers no send', async (_name, change, channel, why) => {
+    server.route('POST /api/auth/forgot-password', { body: { message: 'ok' } });
+    const shown = { ...profile, ...change };
+    await showSettings({ stored: { '@token': 'tok-5' }, profile: shown });
+    const card = await screen.findByTestId(`setting-password-${channel}`);
+    expect(screen.getByTestId(`setting-password-${channel}-missing`)).toHaveTextContent(why);
+    expect(card.props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(card);
+    await settleUi();
+    expect(server.requests).toEqual([]);
+    expect(shownAlerts).toEqual([]);
+    // The other channel still works.
+    const other = channel === 'sms' ? 'email' : 'sms';
+    expect(screen.queryByTestId(`setting-password-${other}-missing`)).toBeNull();
+    fireEvent.press(screen.getByTestId(`setting-password-${other}`));
     await waitFor(() => expect(shownAlerts).toHaveLength(1));
-    expect(shownToasts.map((toast) => toast.message)).toEqual(['Terlalu sering, coba lagi nanti']);
-    expect(shownAlerts[0].title).toBe(
-      'Password baru telah terkirim melalui sms, silahkan cek inbox anda',
-    );
+    expect(server.requests.map((r) => r.json)).toEqual([{ email: shown.email, type: other }]);
   });
 
   test('a second press while a request is in flight sends nothing more', async () => {

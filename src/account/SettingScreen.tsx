@@ -112,9 +112,12 @@ export function SettingScreen(): React.JSX.Element {
   const requestPassword = async (type: Channel) => {
     if (sending !== null) return;
     setSending(type);
-    await dispatch(fetchForgotPassword({ email: profile?.email ?? '', type }));
+    const accepted = await dispatch(fetchForgotPassword({ email: profile?.email ?? '', type }));
     setSending(null);
-    showAlert(`Password baru telah terkirim melalui ${type}, silahkan cek inbox anda`);
+    // A refusal has already shown its message as a toast; only an accepted request says "sent".
+    if (accepted) {
+      showAlert(`Password baru telah terkirim melalui ${type}, silahkan cek inbox anda`);
+    }
   };
 
   return (
@@ -144,7 +147,8 @@ export function SettingScreen(): React.JSX.Element {
             <ChannelCard
               icon="smartphone"
               label="Via SMS:"
-              value={profile.phone ?? ''}
+              value={contactOf(profile.phone)}
+              missing="Nomor ponsel belum diisi. Lengkapi di Profil Saya."
               busy={sending === 'sms'}
               disabled={sending !== null}
               onPress={() => void requestPassword('sms')}
@@ -153,7 +157,8 @@ export function SettingScreen(): React.JSX.Element {
             <ChannelCard
               icon="mailbox"
               label="Via Email:"
-              value={profile.email ?? ''}
+              value={contactOf(profile.email)}
+              missing="Alamat email belum diisi."
               busy={sending === 'email'}
               disabled={sending !== null}
               onPress={() => void requestPassword('email')}
@@ -166,10 +171,20 @@ export function SettingScreen(): React.JSX.Element {
   );
 }
 
+/** A contact of the profile as shown on its card: trimmed text, empty when there is none. */
+function contactOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
+}
+
+/**
+ * One way to receive the new password. Without a contact to send to, the card says why
+ * instead and offers no send. The card grows with its text, so a long address stays inside.
+ */
 function ChannelCard({
   icon,
   label,
   value,
+  missing,
   busy,
   disabled,
   onPress,
@@ -178,25 +193,35 @@ function ChannelCard({
   icon: CustomIconType;
   label: string;
   value: string;
+  /** Shown in place of the contact when the profile has none. */
+  missing: string;
   busy: boolean;
   disabled: boolean;
   onPress: () => void;
   testID: string;
 }): React.JSX.Element {
+  const absent = value === '';
+  const off = disabled || absent;
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
+      disabled={off}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
-      accessibilityState={{ disabled, busy }}
+      accessibilityLabel={`${label} ${absent ? missing : value}`}
+      accessibilityState={{ disabled: off, busy }}
       testID={testID}
     >
       <CustomIcon type={icon} height={40} width={45} />
       <Col style={styles.cardText}>
         <StyledText font="Roboto-16-oldSilver">{label}</StyledText>
-        <StyledText font="Roboto-18-black-bold">{value}</StyledText>
+        {absent ? (
+          <StyledText font="Roboto-14" testID={`${testID}-missing`}>
+            {missing}
+          </StyledText>
+        ) : (
+          <StyledText font="Roboto-18-black-bold">{value}</StyledText>
+        )}
       </Col>
       {busy ? <ActivityIndicator color={colors.lust} testID={`${testID}-busy`} /> : null}
     </Pressable>
@@ -213,8 +238,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.isabelline,
     borderRadius: 10,
-    height: 100,
+    minHeight: 100,
     paddingHorizontal: 16,
+    paddingVertical: 12,
     marginBottom: 16,
   },
   cardText: { flex: 1, marginLeft: 16 },
