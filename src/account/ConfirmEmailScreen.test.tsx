@@ -4,6 +4,7 @@ import { shownToasts } from '../../jest/doubles/toast';
 import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
 import { setUpTestServer } from '../../jest/testServer';
 import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
+import { GENERIC_FAILURE_MESSAGE } from '../backend/outcome';
 import { currentScene, navigate, navigationRef } from '../base/navigation';
 import { registeredNik } from './ConfirmEmailScreen';
 
@@ -81,12 +82,31 @@ test('"Kirim ulang" sends the e-mail again for the NIK, under the overlay', asyn
     expect(server.requests.map((r) => r.path)).toContain('/api/mail/resend/3201000000000031'),
   );
   expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+  expect(shownToasts).toEqual([]);
   release();
   await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
   expect(rec.types()).toContain('RESEND_EMAIL_SUCCESS');
+  expect(shownToasts.map((t) => t.message)).toEqual([
+    'Email konfirmasi telah dikirim ulang. Silakan cek email anda.',
+  ]);
 });
 
-test('"Kirim ulang" without registration data sends nothing', async () => {
+test.each([
+  ['refused', { status: 429, body: { message: 'Tunggu satu menit' } }, 'Tunggu satu menit'],
+  ['failing without a message', { status: 500, body: {} }, GENERIC_FAILURE_MESSAGE],
+])('"Kirim ulang" %s says so, and never that it was sent', async (_name, reply, message) => {
+  server.route('GET /api/profile', { body: { data: profile } });
+  server.route('GET /api/mail/resend/3201000000000031', reply);
+  await showConfirmation();
+  await settleUi();
+  fireEvent.press(screen.getByTestId('confirm-email-resend'));
+  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
+  await settleUi();
+  expect(shownToasts.map((t) => t.message)).toEqual([message]);
+  expect(currentScene()).toBe('confirmEmailScreen');
+});
+
+test('"Kirim ulang" without registration data sends nothing and says it could not', async () => {
   server.route('GET /api/profile', { body: { data: profile } });
   await showConfirmation({ profileStore: { success: true, code: 200 } });
   await settleUi();
@@ -94,6 +114,9 @@ test('"Kirim ulang" without registration data sends nothing', async () => {
   await settleUi();
   expect(screen.queryByTestId('loading-indicator')).toBeNull();
   expect(server.requests.map((r) => r.path)).toEqual(['/api/profile']);
+  expect(shownToasts.map((t) => t.message)).toEqual([
+    'Email konfirmasi tidak dapat dikirim ulang.',
+  ]);
 });
 
 test.each([

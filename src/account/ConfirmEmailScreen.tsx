@@ -7,6 +7,7 @@ import { isRecord } from '../backend/outcome';
 import { useAppDispatch } from '../base/appStore';
 import { replace } from '../base/navigation';
 import { useSceneParams } from '../base/scenes';
+import { showToast } from '../platform/toast';
 import { LoadingIndicator, Page, PrimaryButton, StyledText } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { fetchProfile, fetchResendEmail } from './operations';
@@ -23,6 +24,10 @@ export function registeredNik(params: unknown): string | undefined {
   if (typeof nik === 'number') return String(nik);
   return typeof nik === 'string' && nik !== '' ? nik : undefined;
 }
+
+const RESENT = 'Email konfirmasi telah dikirim ulang. Silakan cek email anda.';
+/** Without the NIK of the registration there is nothing to ask the backend with. */
+const RESEND_IMPOSSIBLE = 'Email konfirmasi tidak dapat dikirim ulang.';
 
 /**
  * After a registration: says a confirmation e-mail was sent, can send it again, and leads
@@ -44,10 +49,13 @@ export function ConfirmEmailScreen(): React.JSX.Element {
     };
   }, [dispatch]);
 
+  // The veil is gone again within a moment, so the outcome is said in words: a refusal by
+  // the backend's own message (the operation shows it), the rest here.
   const resend = async () => {
     setWaiting(true);
     const nik = registeredNik(params);
-    if (nik !== undefined) await dispatch(fetchResendEmail(nik));
+    if (nik === undefined) showToast(RESEND_IMPOSSIBLE);
+    else if (await dispatch(fetchResendEmail(nik))) showToast(RESENT);
     if (shown.current) setWaiting(false);
   };
 

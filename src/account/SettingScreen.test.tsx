@@ -13,6 +13,7 @@ import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
 import { setUpTestServer } from '../../jest/testServer';
 import { setLogSink } from '../base/log';
 import { createAppStore, type AppStore } from '../core/store';
+import type { Profile } from './types';
 
 const server = setUpTestServer();
 let store: AppStore;
@@ -37,7 +38,8 @@ async function showSettings(
   resetPlatform(options.stored ?? {});
   setLocationAnswer(options.answer ?? 'denied');
   if (options.profile) {
-    const data = options.profile === true ? profile : options.profile;
+    // A profile as the wire may send it, a null phone included.
+    const data = (options.profile === true ? profile : options.profile) as Profile;
     store.dispatch({ type: 'FETCH_PROFILE_SUCCESS', payload: { success: true, data } });
   }
   await showScenes(store, ['settingScreen']);
