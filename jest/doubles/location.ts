@@ -4,18 +4,25 @@ export type { LocationPermission } from '../../src/platform/location.types';
 
 /**
  * Test double of the location service: answers permission requests with the answer a test
- * set, counts requests and settings openings, and can refuse to open the settings.
+ * set, counts requests and settings openings, and can refuse to open the settings or, as
+ * a browser, have none.
  */
 export const locationState = {
   answer: 'denied' as LocationPermission,
   requests: 0,
   settingsOpened: 0,
   settingsFail: false,
+  /** False plays a browser, which has no settings page to open. */
+  settingsOpenable: true,
 };
 
 export async function requestLocationPermission(): Promise<LocationPermission> {
   locationState.requests += 1;
   return locationState.answer;
+}
+
+export function canOpenSettings(): boolean {
+  return locationState.settingsOpenable;
 }
 
 export async function openSettings(): Promise<void> {
@@ -32,4 +39,5 @@ export function resetLocation(): void {
   locationState.requests = 0;
   locationState.settingsOpened = 0;
   locationState.settingsFail = false;
+  locationState.settingsOpenable = true;
 }

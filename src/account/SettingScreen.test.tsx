@@ -161,6 +161,54 @@ describe('location switch', () => {
   });
 });
 
+describe('location switch in a browser, which has no settings page to open', () => {
+  const steps =
+    '1. Ketuk ikon di sebelah kiri alamat situs pada bilah alamat browser.\n' +
+    '2. Buka Izin atau Setelan situs, lalu pilih Lokasi.\n';
+  const allow =
+    'Browser belum mengizinkan aplikasi ini membaca lokasi Anda. Untuk mengizinkannya:\n' +
+    steps +
+    '3. Pilih Izinkan, lalu geser lagi tombol Bagikan Lokasi.';
+  const withdraw =
+    'Lokasi Anda dibagikan karena browser mengizinkannya. Untuk berhenti membagikan:\n' +
+    steps +
+    '3. Pilih Blokir, lalu muat ulang halaman ini.';
+  const unavailable =
+    'Browser ini tidak dapat memberikan lokasi. Pastikan layanan lokasi perangkat aktif ' +
+    'dan aplikasi dibuka melalui alamat https.';
+
+  test.each<[string, LocationPermission, LocationPermission, boolean, string | null]>([
+    ['blocked, turned on', 'blocked', 'blocked', false, allow],
+    ['denied, turned on, refused again', 'denied', 'denied', false, allow],
+    ['denied, turned on, allowed at the prompt', 'denied', 'granted', true, null],
+    ['granted, turned off', 'granted', 'granted', true, withdraw],
+    ['granted, turned off after the site was blocked', 'granted', 'blocked', false, null],
+    ['unavailable, turned on', 'unavailable', 'unavailable', false, unavailable],
+  ])('%s', async (_name, before, after, on, help) => {
+    await showSettings({ answer: before });
+    locationState.settingsOpenable = false;
+    const requests = locationState.requests;
+    setLocationAnswer(after);
+    await flip('setting-location');
+    await settleUi();
+
+    expect(locationState.requests).toBeGreaterThan(requests);
+    expect(locationState.settingsOpened).toBe(0);
+    expect(switchValue('setting-location')).toBe(on);
+    expect(shownAlerts).toEqual(help === null ? [] : [{ title: 'Izin Lokasi', message: help }]);
+  });
+
+  test('the permission read when the screen opens raises no notice', async () => {
+    resetPlatform();
+    locationState.settingsOpenable = false;
+    setLocationAnswer('blocked');
+    await showScenes(store, ['settingScreen']);
+    await settleUi();
+    expect(switchValue('setting-location')).toBe(false);
+    expect(shownAlerts).toEqual([]);
+  });
+});
+
 describe('password by channel', () => {
   test.each([
     ['sms', 'setting-password-sms'],

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, Switch } from 'react-native';
 
 import { isRecord } from '../backend/outcome';
@@ -6,7 +6,12 @@ import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { debugLog } from '../base/log';
 import { useTokenFlag } from '../base/useTokenFlag';
 import { showAlert } from '../platform/alert';
-import { openSettings, requestLocationPermission } from '../platform/location';
+import {
+  canOpenSettings,
+  openSettings,
+  requestLocationPermission,
+  type LocationPermission,
+} from '../platform/location';
 import {
   Body,
   Col,
@@ -33,6 +38,36 @@ type LocationStatus = '' | 'granted' | 'denied' | 'blocked' | 'unavailable' | 'o
 const TRACK = { false: colors.spanishGray, true: colors.palePink };
 /** The browser's switch takes the "on" thumb colour under its own name. */
 const WEB_ON_THUMB = (Platform.OS === 'web' ? { activeThumbColor: colors.lust } : {}) as object;
+
+/** Where the location permission is changed in a browser: the site's own settings. */
+const SITE_SETTINGS_STEPS =
+  '1. Ketuk ikon di sebelah kiri alamat situs pada bilah alamat browser.\n' +
+  '2. Buka Izin atau Setelan situs, lalu pilih Lokasi.\n';
+
+/**
+ * What a browser user is told when the switch could not follow them: a web page cannot
+ * open the browser's settings, so the steps to change the permission there.
+ */
+function browserLocationHelp(wantedOn: boolean, answer: LocationPermission): string {
+  if (answer === 'unavailable') {
+    return (
+      'Browser ini tidak dapat memberikan lokasi. Pastikan layanan lokasi perangkat aktif ' +
+      'dan aplikasi dibuka melalui alamat https.'
+    );
+  }
+  if (wantedOn) {
+    return (
+      'Browser belum mengizinkan aplikasi ini membaca lokasi Anda. Untuk mengizinkannya:\n' +
+      SITE_SETTINGS_STEPS +
+      '3. Pilih Izinkan, lalu geser lagi tombol Bagikan Lokasi.'
+    );
+  }
+  return (
+    'Lokasi Anda dibagikan karena browser mengizinkannya. Untuk berhenti membagikan:\n' +
+    SITE_SETTINGS_STEPS +
+    '3. Pilih Blokir, lalu muat ulang halaman ini.'
+  );
+}
 
 function SettingSwitch({
   label,
@@ -78,6 +113,9 @@ export function SettingScreen(): React.JSX.Element {
   // Bumped when the app returns to the foreground, e.g. from the system settings.
   const [foregrounded, setForegrounded] = useState(0);
 
+  // In a browser, the position the user flipped the switch to, until the next answer.
+  const wanted = useRef<boolean | null>(null);
+
   // Every change of the switch or the status asks again, so the switch settles on the
   // permission's actual state.
   useEffect(() => {
@@ -87,6 +125,11 @@ export function SettingScreen(): React.JSX.Element {
         if (!current) return;
         setLocation(answer === 'granted');
         setStatus(answer);
+        const wantedOn = wanted.current;
+        wanted.current = null;
+        if (wantedOn !== null && wantedOn !== (answer === 'granted')) {
+          showAlert('Izin Lokasi', browserLocationHelp(wantedOn, answer));
+        }
       })
       .catch((error: unknown) => debugLog('settings: location permission', error));
     return () => {
@@ -102,7 +145,11 @@ export function SettingScreen(): React.JSX.Element {
   }, []);
 
   const flipLocation = () => {
-    if ((!location && status === 'blocked') || (location && status === 'granted')) {
+    if (!canOpenSettings()) {
+      // A browser asks again (showing its prompt when it may); an answer that leaves the
+      // switch where the user did not want it is followed by the steps to change it.
+      wanted.current = !location;
+    } else if ((!location && status === 'blocked') || (location && status === 'granted')) {
       setStatus('openSetting');
       openSettings().catch((error: unknown) => debugLog('cannot open settings', error));
     }

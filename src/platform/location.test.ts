@@ -54,6 +54,7 @@ describe('on a phone', () => {
 
   test('the settings open through the system', async () => {
     const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    expect(native.canOpenSettings()).toBe(true);
     await native.openSettings();
     expect(open).toHaveBeenCalledTimes(1);
   });
@@ -100,7 +101,8 @@ describe('in a browser', () => {
     await expect(web.requestLocationPermission()).resolves.toBe('unavailable');
   });
 
-  test('the browser settings cannot be opened', async () => {
+  test('the browser settings cannot be opened, and say so beforehand', async () => {
+    expect(web.canOpenSettings()).toBe(false);
     await expect(web.openSettings()).rejects.toThrow();
   });
 });

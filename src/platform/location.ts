@@ -25,6 +25,11 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
   }
 }
 
+/** Whether openSettings can show the user a page where the permission is changed. */
+export function canOpenSettings(): boolean {
+  return true;
+}
+
 /** Opens this app's page in the system settings (where its permissions are changed). */
 export async function openSettings(): Promise<void> {
   await Linking.openSettings();

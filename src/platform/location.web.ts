@@ -61,6 +61,11 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
   return ask(nav.geolocation);
 }
 
+/** A web page cannot open the browser's settings: the user changes the permission there. */
+export function canOpenSettings(): boolean {
+  return false;
+}
+
 /** A web page cannot open the browser's settings. */
 export async function openSettings(): Promise<void> {
   throw new Error('the browser has no settings page an app can open');
