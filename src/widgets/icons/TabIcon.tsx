@@ -28,6 +28,13 @@ export function tabIconMarkup(name: string, tintColor: string): string | null {
   return null;
 }
 
+/**
+ * Room for icon and name, wider than a tab on a narrow phone (a 360-point screen gives each
+ * tab 115): "Anggota DPRD" stays on one line and, centred, reaches a little past its tab's
+ * edges into the empty sides of its neighbours, which keep their touches.
+ */
+const ROW_WIDTH = 160;
+
 /** A tab-bar entry: the tab's icon and, 8 points to its right, its name in the tint. */
 export function TabIcon({ name, tintColor }: TabIconProps): React.JSX.Element {
   const xml = tabIconMarkup(name, tintColor);
@@ -35,12 +42,20 @@ export function TabIcon({ name, tintColor }: TabIconProps): React.JSX.Element {
   return (
     <View style={styles.row} testID={`tab-icon-${name}`}>
       {xml ? <SvgXml xml={xml} width={size} height={size} /> : null}
-      <Text style={[styles.label, { color: tintColor }]}>{name}</Text>
+      <Text style={[styles.label, { color: tintColor }]} numberOfLines={1}>
+        {name}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { marginLeft: 8, fontSize: 12, fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: ROW_WIDTH,
+    pointerEvents: 'none',
+  },
+  label: { marginLeft: 8, fontSize: 12, fontWeight: 'bold', flexShrink: 1 },
 });
