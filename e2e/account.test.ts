@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { PHONE, SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
+import { PHONE, SEEN_INTRO, SMALL_PHONE, baseUrl, setUpJourneys } from './browser';
 
 jest.setTimeout(120_000);
 
@@ -228,9 +228,9 @@ test('"Keluar" on the account screen leaves no session stored', async () => {
 });
 
 test.each([
-  ['granted', true],
-  ['denied', false],
-])('the location switch follows a browser permission that is %s', async (permission, on) => {
+  ['granted', true, 'Pilih Blokir, lalu muat ulang halaman ini.'],
+  ['denied', false, 'Pilih Izinkan, lalu geser lagi tombol Bagikan Lokasi.'],
+])('the location switch follows a browser permission that is %s', async (permission, on, step) => {
   const { page, context, shot } = await startJourney(`settings-location-${permission}`, {
     stored: SEEN_INTRO,
   });
@@ -252,10 +252,155 @@ test.each([
   await expect(settingsScene.getByText('PASSWORD', { exact: true }).count()).resolves.toBe(0);
   await shot('settings');
 
-  // Flipping the switch asks again (or, where the browser decides, opens nothing): the
-  // switch comes back to what the browser allows.
+  // Flipping the switch asks again: the switch comes back to what the browser allows, and
+  // says how to change that in the browser.
   await location.click({ force: true });
-  await page.waitForTimeout(500);
+  expect(await alertText(page)).toContain(step);
   await expect(location.isChecked()).resolves.toBe(on);
   await shot('settings-after-flip');
+});
+
+/** Waits until a toast has slid fully onto the screen; returns its text. */
+async function toastText(page: Page): Promise<string> {
+  const toast = page.getByTestId('toast');
+  await toast.waitFor();
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
+    return Boolean(box && box.top >= 0 && box.bottom <= window.innerHeight);
+  });
+  return (await toast.textContent()) ?? '';
+}
+
+/** Waits until no toast is on the screen any more. */
+async function toastGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
+    return !box || box.height === 0 || box.top >= window.innerHeight || box.bottom <= 0;
+  });
+}
+
+/** Whether `inner` lies wholly inside `outer`. */
+function inside(
+  inner: { x: number; y: number; width: number; height: number } | null,
+  outer: { x: number; y: number; width: number; height: number } | null,
+): boolean {
+  if (!inner || !outer) return false;
+  return (
+    inner.x >= outer.x &&
+    inner.y >= outer.y &&
+    inner.x + inner.width <= outer.x + outer.width &&
+    inner.y + inner.height <= outer.y + outer.height
+  );
+}
+
+test('on a small phone long texts stay in their place, and nothing unsent reads as sent', async () => {
+  const { page, shot } = await startJourney('account-small-phone', {
+    stored: SEEN_INTRO,
+    viewport: SMALL_PHONE,
+  });
+  const citizen = newCitizen();
+  // 117 characters: the address of someone with a long name at a long domain.
+  const email = `dewi.lestari.${citizen.nik}.warga.kelurahan.sukamaju.rt005.rw03@kantor-pelayanan-warga.kecamatan-sukamaju.kavora.id`;
+  expect(email).toHaveLength(117);
+  const resetRequests: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/auth/forgot-password')) {
+      resetRequests.push(request.postDataJSON());
+    }
+  });
+
+  await page.goto(baseUrl());
+  await page.getByTestId('scene-homeScreen').waitFor();
+  // Every tab name on one line, on screen.
+  const tabLabels = [];
+  for (const name of ['Anggota DPRD', 'Pantau', 'Aduan']) {
+    tabLabels.push(await page.getByTestId(`tab-icon-${name}`).getByText(name).boundingBox());
+  }
+  const screenBox = { x: 0, y: 0, ...SMALL_PHONE };
+  for (const label of tabLabels) {
+    expect(label?.height).toBe(tabLabels[1]?.height);
+    expect(inside(label, screenBox)).toBe(true);
+  }
+  await shot('home-tab-bar');
+
+  // A refused reset request shows the refusal only.
+  await openMenu(page);
+  await page.getByTestId('sidebar-login').click();
+  await page.getByTestId('scene-loginRegisterScreen').waitFor();
+  await page.getByTestId('login-forgot-password').click();
+  await page.getByTestId('forgot-password-email').fill(`${'a'.repeat(250)}@kavora.id`);
+  const refused = page.waitForResponse((r) => r.url().endsWith('/api/auth/forgot-password'));
+  await page.getByTestId('forgot-password-send').click();
+  expect((await refused).status()).toBe(400);
+  expect(await toastText(page)).not.toContain('terkirim');
+  await expect(page.getByTestId('alert-dialog').count()).resolves.toBe(0);
+  await shot('forgot-password-refused');
+
+  // The NIK takes digits only and says so.
+  await page.getByTestId('header-login-tab-register').click();
+  await page.getByTestId('register-form').waitFor();
+  await page.getByTestId('register-name').fill(citizen.name);
+  await page.getByTestId('register-nik').pressSequentially('32ab<');
+  await expect(page.getByTestId('register-nik').inputValue()).resolves.toBe('32');
+  await page.getByTestId('register-nik-hint').getByText('NIK hanya boleh berisi angka').waitFor();
+  await shot('register-nik-letters');
+  await page.getByTestId('register-nik').fill(citizen.nik);
+  await page.getByTestId('register-nik-hint').waitFor({ state: 'detached' });
+  await page.getByTestId('register-email').fill(email);
+  await page.getByTestId('register-password').fill(citizen.password);
+  await page.getByTestId('register-confirm-password').fill(citizen.password);
+  await page.getByTestId('register-submit').click();
+
+  // "Kirim ulang" says that it sent.
+  const confirm = page.getByTestId('scene-confirmEmailScreen');
+  await confirm.waitFor();
+  const resent = page.waitForResponse((r) => r.url().includes('/api/mail/resend/'));
+  await confirm.getByTestId('confirm-email-resend').click();
+  expect((await resent).status()).toBe(200);
+  await page
+    .getByTestId('toast')
+    .getByText('Email konfirmasi telah dikirim ulang. Silakan cek email anda.')
+    .waitFor();
+  await toastText(page);
+  await shot('confirm-email-resent');
+
+  await confirm.getByTestId('confirm-email-received').click();
+  const profileScene = page.getByTestId('scene-updateProfileScreen');
+  await profileScene.waitFor();
+  await profileScene.getByTestId('header-back').click();
+  await profileScene.waitFor({ state: 'detached' });
+  await openMenu(page);
+  await page.getByTestId('sidebar-settings').click();
+  const settingsScene = page.getByTestId('scene-settingScreen');
+  await settingsScene.getByText('PASSWORD', { exact: true }).waitFor();
+
+  // The e-mail card holds the whole address; the SMS card says why it cannot send.
+  const emailCard = settingsScene.getByTestId('setting-password-email');
+  const cardBox = await emailCard.boundingBox();
+  expect(inside(await emailCard.getByText('Via Email:').boundingBox(), cardBox)).toBe(true);
+  expect(inside(await emailCard.getByText(email).boundingBox(), cardBox)).toBe(true);
+  const smsCard = settingsScene.getByTestId('setting-password-sms');
+  await smsCard.getByText('Nomor ponsel belum diisi. Lengkapi di Profil Saya.').waitFor();
+  await toastGone(page);
+  await shot('settings-long-email');
+
+  await smsCard.click({ force: true });
+  await emailCard.click();
+  expect(await alertText(page)).toContain(
+    'Password baru telah terkirim melalui email, silahkan cek inbox anda',
+  );
+  // Only the e-mail card sent a request.
+  expect(resetRequests.slice(1)).toEqual([{ email, type: 'email' }]);
+  await page.getByTestId('alert-button-OK').click();
+  await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+
+  // The browser keeps the location permission: the switch says where to change it.
+  await settingsScene.getByTestId('setting-location').locator('input').click({ force: true });
+  expect(await alertText(page)).toContain('Izin Lokasi');
+  expect(await alertText(page)).toContain('Pilih Izinkan, lalu geser lagi tombol Bagikan Lokasi.');
+  await shot('settings-location-help');
+  await page.getByTestId('alert-button-OK').click();
+  await expect(
+    settingsScene.getByTestId('setting-location').locator('input').isChecked(),
+  ).resolves.toBe(false);
 });

@@ -41,9 +41,14 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: FLAGS });
 }
 
+/** A small phone, where long texts and the tab bar are tightest. */
+export const SMALL_PHONE = { width: 360, height: 640 };
+
 export interface PhoneOptions {
   /** Values in the app's storage before it loads (localStorage on the web). */
   stored?: Record<string, string>;
+  /** The screen size (by default PHONE). */
+  viewport?: { width: number; height: number };
 }
 
 export interface Journey {
@@ -60,9 +65,9 @@ export interface Journey {
 export async function startJourney(
   browser: Browser,
   name: string,
-  { stored = {} }: PhoneOptions = {},
+  { stored = {}, viewport = PHONE }: PhoneOptions = {},
 ): Promise<Journey> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   if (Object.keys(stored).length > 0) {
     // Passed as source text: functions in this file are compiled for Node, not the page.
     const entries = JSON.stringify(Object.entries(stored));
