@@ -63,7 +63,7 @@ test('share data of a legislator page', () => {
   expect(
     legislatorShareData(provincial, {
       title: 'Profil Anggota DPRD',
-      type: 'anggotaDprdDetail',
+      type: 'share_profile',
       selectedArea: 'province',
       word: 'Provinsi',
     }),
@@ -71,14 +71,19 @@ test('share data of a legislator page', () => {
     title: 'Profil Anggota DPRD',
     desc: 'Budi Santoso, Provinsi Jawa Barat ',
     image: 'https://example.id/budi.jpg',
-    type: 'anggotaDprdDetail',
+    type: 'share_profile',
     legislator_id: '12',
     selected_area: 'province',
   });
 });
 
 test('share data is an empty record while the legislator is unknown', () => {
-  const options = { title: 't', type: 'x', selectedArea: 'city', word: 'Kota' as const };
+  const options = {
+    title: 't',
+    type: 'share_rating' as const,
+    selectedArea: 'city',
+    word: 'Kota' as const,
+  };
   expect(legislatorShareData(null, options)).toEqual({});
 });
 

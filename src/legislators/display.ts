@@ -1,3 +1,4 @@
+import type { ShareKindName } from '../base/shareLinks';
 import type { Legislator, NamedPlace } from './types';
 
 /**
@@ -37,6 +38,20 @@ export function dapilLine(legislator: Legislator | null | undefined, word: AreaW
   return `DAPIL ${number} ${word} ${name}`;
 }
 
+/**
+ * The DAPIL line of a legislator card in a region list, in capitals:
+ * "DAPIL {dapil_no} KOTA|PROVINSI {AREA NAME}"; "KOTA" on a city's list, else "PROVINSI".
+ */
+export function regionDapilLine(
+  legislator: Legislator | null | undefined,
+  selectedArea: string | null | undefined,
+): string {
+  const number = legislator?.dapil?.dapil_no ?? '';
+  const level = selectedArea === 'city' ? 'KOTA' : 'PROVINSI';
+  const name = (dapilArea(legislator)?.name ?? '').toUpperCase();
+  return `DAPIL ${number} ${level} ${name}`;
+}
+
 /** "(A, B, C)": the cities or districts the district covers, in order; "()" for none. */
 export function districtList(legislator: Legislator | null | undefined): string {
   const names: string[] = [];
@@ -52,14 +67,14 @@ export interface LegislatorShareData {
   title: string;
   desc: string;
   image: string;
-  type: string;
+  type: ShareKindName;
   legislator_id: string;
   selected_area: string;
 }
 
 export interface ShareOptions {
   title: string;
-  type: string;
+  type: ShareKindName;
   selectedArea: string;
   word: AreaWord;
 }

@@ -24,11 +24,26 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
   ),
   updateProfileScreen: Placeholder,
   activityDetailScreen: Placeholder,
-  dprdRegionList: Placeholder,
-  dprdRegionDetail: Placeholder,
-  anggotaDprdDetail: Placeholder,
-  anggotaDprdRating: Placeholder,
-  anggotaDprdProfile: Placeholder,
+  dprdRegionList: lazyScene(
+    () => import('../../legislators/screens/DprdRegionListScreen'),
+    (m) => m.DprdRegionListScreen,
+  ),
+  dprdRegionDetail: lazyScene(
+    () => import('../../legislators/screens/DprdRegionDetailScreen'),
+    (m) => m.DprdRegionDetailScreen,
+  ),
+  anggotaDprdDetail: lazyScene(
+    () => import('../../legislators/screens/AnggotaDprdDetailScreen'),
+    (m) => m.AnggotaDprdDetailScreen,
+  ),
+  anggotaDprdRating: lazyScene(
+    () => import('../../legislators/screens/AnggotaDprdRatingScreen'),
+    (m) => m.AnggotaDprdRatingScreen,
+  ),
+  anggotaDprdProfile: lazyScene(
+    () => import('../../legislators/screens/AnggotaDprdProfileScreen'),
+    (m) => m.AnggotaDprdProfileScreen,
+  ),
   anggotaDPRDLaporanDetail: Placeholder,
   anggotaDPRDLaporanKegiatan: Placeholder,
   draftRaperdaRAPBD: Placeholder,
@@ -52,7 +67,10 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
 
 export const tabScreens: Record<TabSceneKey, React.ComponentType> = {
   homeScreen: HomePlaceholder,
-  anggotaDPRDScreen: Placeholder,
+  anggotaDPRDScreen: lazyScene(
+    () => import('../../legislators/screens/AnggotaDPRDScreen'),
+    (m) => m.AnggotaDPRDScreen,
+  ),
   pantauScreen: Placeholder,
   createAduanScreen: Placeholder,
 };

@@ -1,0 +1,288 @@
+import dayjs from 'dayjs';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { back, navigate } from '../../base/navigation';
+import { useSceneParams } from '../../base/scenes';
+import { CustomIcon, Header, Icon, Page, StyledText } from '../../ui/kit';
+import { StarRatingDisplay } from '../../ui/kit/StarRatingDisplay';
+import { StarRatingInput } from '../../ui/kit/StarRatingInput';
+import { colors } from '../../ui/theme';
+import { LegislatorHeaderCard } from '../components/LegislatorHeaderCard';
+import { Portrait } from '../components/Portrait';
+import { areaWordForLevel, legislatorShareData } from '../display';
+import { selectLegislatorArea, selectLegislatorData } from '../legislatorStore';
+import { linkedLegislator } from '../linkParams';
+import { fetchLegislatorById, fetchLegislatorRating, postRatingAction } from '../operations';
+import { FIRST_RATINGS, averageRating, ratingLines, type RatingLine } from '../ratings';
+import type { RatingBody } from '../types';
+
+/**
+ * The selected legislator's ratings: the average, the ratings given with their comments,
+ * and a form to give one. Opened from a share link that names another legislator than the
+ * selected one, it loads that legislator and selects it first.
+ */
+export function AnggotaDprdRatingScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const params = useSceneParams('anggotaDprdRating');
+  const link = useMemo(() => linkedLegislator(params), [params]);
+  const legislator = useAppSelector((state) => state.legislatorStore.selectedLegislator);
+  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
+  const ratingIsLoading = useAppSelector((state) => state.legislatorStore.ratingIsLoading);
+  const rating = useAppSelector((state) => state.legislatorStore.legislatorRating.data);
+  const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
+  const loginUserId = useAppSelector((state) => state.authStore.payload.data?.user?.id);
+  const [comment, setComment] = useState('');
+  const [stars, setStars] = useState(1);
+  const [showAll, setShowAll] = useState(false);
+  const [sending, setSending] = useState(false);
+
+  const wanted = link && link.id !== legislator?.id ? link : undefined;
+  useEffect(() => {
+    if (!wanted) return;
+    let current = true;
+    void dispatch(fetchLegislatorById(wanted.id)).then((found) => {
+      if (!current) return;
+      if (!found.status) {
+        back();
+        return;
+      }
+      dispatch(selectLegislatorArea(wanted.area));
+      dispatch(selectLegislatorData(found.data));
+    });
+    return () => {
+      current = false;
+    };
+  }, [dispatch, wanted]);
+
+  const legislatorId = wanted ? undefined : legislator?.id;
+  useEffect(() => {
+    if (legislatorId !== undefined) void dispatch(fetchLegislatorRating(legislatorId));
+    else if (!link) back();
+  }, [dispatch, legislatorId, link]);
+
+  const average = averageRating(rating);
+  const lines = useMemo(() => ratingLines(rating, dayjs()), [rating]);
+  const shownLines = showAll ? lines : lines.slice(0, FIRST_RATINGS);
+  const word = areaWordForLevel(selectedArea);
+
+  const send = async () => {
+    if (!legislator) return;
+    const body: RatingBody = {
+      legislator_id: legislator.id,
+      ...(loginUserId !== undefined ? { users_id: loginUserId } : {}),
+      type: null,
+      star: stars,
+      desc: comment,
+    };
+    if (!isLoggedIn) {
+      navigate('loginRegisterScreen');
+      return;
+    }
+    setSending(true);
+    const stored = await dispatch(postRatingAction(body));
+    if (stored) void dispatch(fetchLegislatorRating(legislator.id));
+    setSending(false);
+  };
+
+  if (ratingIsLoading || !legislator || legislatorId === undefined) {
+    return (
+      <Page>
+        <Header title="Rating" />
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colors.lust} testID="rating-loading" />
+        </View>
+      </Page>
+    );
+  }
+
+  const sharedData = legislatorShareData(legislator, {
+    title: 'Profile Legislator',
+    type: 'share_rating',
+    selectedArea,
+    word,
+  });
+
+  const top = (
+    <View>
+      <LegislatorHeaderCard legislator={legislator} word={word} />
+      <View style={styles.summary}>
+        <StyledText font="Roboto-18-black">Rating anggota DPRD</StyledText>
+        <StarRatingDisplay
+          rating={average}
+          starSize={32}
+          gap={4}
+          style={styles.average}
+          testID="rating-average"
+        />
+      </View>
+      <StyledText font="Roboto-16-bold-lust" style={styles.heading} testID="rating-count">
+        {`Rating (${lines.length})`}
+      </StyledText>
+    </View>
+  );
+
+  const bottom = (
+    <View>
+      {!showAll && lines.length > FIRST_RATINGS ? (
+        <Pressable
+          onPress={() => setShowAll(true)}
+          style={styles.more}
+          accessibilityRole="button"
+          accessibilityLabel="Load More"
+          testID="rating-load-more"
+        >
+          <StyledText font="Roboto-12-lust">Load More</StyledText>
+          <Icon name="ios-arrow-down" size={14} color={colors.oldSilver} style={styles.moreIcon} />
+        </Pressable>
+      ) : null}
+      <View style={styles.form}>
+        <StyledText font="Roboto-16-black-bold">Beri rating anggota DPRD ini</StyledText>
+        <StarRatingInput
+          value={stars}
+          onChange={setStars}
+          starSize={36}
+          gap={8}
+          style={styles.picker}
+          testID="rating-star"
+        />
+        <StyledText font="Roboto-14-oldSilver" style={styles.commentLabel}>
+          Berikan Komentarmu:
+        </StyledText>
+        <TextInput
+          value={comment}
+          onChangeText={setComment}
+          placeholder="Tulis komentar kamu"
+          placeholderTextColor={colors.silver}
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          style={styles.comment}
+          accessibilityLabel="Tulis komentar kamu"
+          testID="rating-comment"
+        />
+        {sending ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.lust}
+            style={styles.sending}
+            testID="rating-sending"
+          />
+        ) : (
+          <Pressable
+            onPress={() => void send()}
+            style={styles.send}
+            accessibilityRole="button"
+            accessibilityLabel="Kirim"
+            testID="rating-send"
+          >
+            <StyledText font="Roboto-14-white">Kirim</StyledText>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+
+  return (
+    <Page>
+      <Header title="Rating" share sharedData={sharedData} />
+      <FlatList
+        data={shownLines}
+        keyExtractor={(_, index) => String(index)}
+        ListHeaderComponent={top}
+        ListFooterComponent={bottom}
+        renderItem={({ item, index }) => <RatingItem line={item} index={index} />}
+        keyboardShouldPersistTaps="handled"
+        testID="rating-list"
+      />
+    </Page>
+  );
+}
+
+function RatingItem({ line, index }: { line: RatingLine; index: number }): React.JSX.Element {
+  return (
+    <View style={styles.row} testID={`rating-row-${index}`}>
+      <Portrait uri={line.picture} size={40} />
+      <View style={styles.rowText}>
+        <View style={styles.rowTop}>
+          <StyledText font="Roboto-16-black-bold" style={styles.rowName} numberOfLines={1}>
+            {line.name}
+          </StyledText>
+          <StyledText font="Roboto-16-black" style={styles.score}>
+            {`${line.score}/5`}
+          </StyledText>
+          <CustomIcon type="rbRatingFilled" width={16} height={16} />
+        </View>
+        <StyledText font="Roboto-12-quicksilver">{line.time}</StyledText>
+        <StyledText font="Roboto-14-oldSilver" style={styles.rowComment}>
+          {line.comment}
+        </StyledText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  summary: {
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.isabeline,
+  },
+  average: { marginTop: 12 },
+  heading: { marginTop: 20, marginBottom: 18, marginHorizontal: 20 },
+  row: { flexDirection: 'row', paddingHorizontal: 20 },
+  rowText: {
+    flex: 1,
+    marginLeft: 12,
+    paddingBottom: 24,
+    marginBottom: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.isabelline,
+  },
+  rowTop: { flexDirection: 'row', alignItems: 'center' },
+  rowName: { flex: 1 },
+  score: { marginRight: 8 },
+  rowComment: { marginTop: 14 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    marginBottom: 12,
+  },
+  moreIcon: { marginLeft: 4 },
+  form: {
+    borderTopWidth: 1,
+    borderTopColor: colors.lust,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 32,
+  },
+  picker: { marginTop: 18 },
+  commentLabel: { marginTop: 20, marginBottom: 10 },
+  comment: {
+    minHeight: 96,
+    borderWidth: 1,
+    borderColor: colors.quickSilver,
+    borderRadius: 4,
+    padding: 10,
+    fontSize: 14,
+    color: colors.black,
+    alignSelf: 'stretch',
+  },
+  sending: { marginTop: 20, alignSelf: 'center', height: 40 },
+  send: {
+    marginTop: 20,
+    width: 160,
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: colors.lust,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+  },
+});

@@ -1,0 +1,94 @@
+import React, { useMemo, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { triangleOnLight } from '../../assets/artwork';
+import { noImage } from '../../assets/placeholders';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { navigate } from '../../base/navigation';
+import { Header, Page, StyledText } from '../../ui/kit';
+import { colors } from '../../ui/theme';
+import { PillSearchBox } from '../components/PillSearchBox';
+import { areaWordForLevel } from '../display';
+import { selectLegislatorRegion } from '../legislatorStore';
+import { filterRegions } from '../lists';
+import type { RegionRow } from '../types';
+
+/**
+ * The provinces (or the cities) in which the party has legislators, from the region summary
+ * the tab loaded, narrowed by the search text on every keystroke.
+ */
+export function DprdRegionListScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
+  const data = useAppSelector((state) => state.legislatorStore.region.data);
+  const [search, setSearch] = useState('');
+  const word = areaWordForLevel(selectedArea);
+
+  const rows = useMemo(() => {
+    const level = selectedArea === 'province' ? data?.provinces : data?.cities;
+    return filterRegions(Array.isArray(level?.rows) ? level.rows : [], search);
+  }, [data, selectedArea, search]);
+
+  const open = (row: RegionRow) => {
+    dispatch(selectLegislatorRegion(row));
+    navigate('dprdRegionDetail');
+  };
+
+  return (
+    <Page>
+      <Header title={`DPRD ${word}`} />
+      <PillSearchBox
+        value={search}
+        onChangeText={setSearch}
+        placeholder={`Cari ${word}`}
+        testID="region-search"
+      />
+      <FlatList
+        data={rows}
+        keyExtractor={(row) => String(row.id)}
+        renderItem={({ item }) => <RegionItem row={item} onPress={() => open(item)} />}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="region-list"
+      />
+    </Page>
+  );
+}
+
+function RegionItem({ row, onPress }: { row: RegionRow; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={row.name}
+      testID={`region-row-${row.id}`}
+    >
+      {row.image ? (
+        <Image source={{ uri: row.image }} style={styles.image} resizeMode="contain" />
+      ) : (
+        <SvgXml xml={noImage} width={50} height={50} testID={`region-row-${row.id}-no-image`} />
+      )}
+      <StyledText font="Roboto-14-bold" style={styles.name} numberOfLines={2}>
+        {` ${row.name}`}
+      </StyledText>
+      <SvgXml xml={triangleOnLight} width={14} height={14} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.whiteSmoke,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  image: { width: 50, height: 50 },
+  name: { flex: 1, marginLeft: 8 },
+});
