@@ -80,16 +80,6 @@ export type LegislatorAction =
   | { type: 'FETCH_FOLLOWED_LEGISLATOR_FAILED'; error: Failure }
   | { type: 'LOGOUT' };
 
-/**
- * No legislator: selected by a region's complaint button, so that the complaint form opens
- * with no addressee chosen (its addressee id, `dapil` `legislator_id`, is -1).
- */
-export const BLANK_LEGISLATOR: Legislator = {
-  id: -1,
-  user: { name: '' },
-  dapil: { legislator_id: -1 },
-};
-
 export const selectLegislatorData = (selectedLegislator: Legislator | null): LegislatorAction => ({
   type: 'SELECT_LEGISLATOR_DATA',
   selectedLegislator,

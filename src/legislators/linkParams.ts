@@ -2,9 +2,8 @@ import type { LegislatorLinkParams } from '../base/scenes';
 import type { SelectedArea } from './legislatorStore';
 
 /**
- * The legislator a share link names, checked: a whole positive id, and the level the link
- * gives ("province", anything else is a city). Undefined when the scene was not opened
- * from a link.
+ * The legislator a share link names, checked: a whole positive id and the level the link
+ * gives ("province"; any other text is a city). Undefined unless both came with the scene.
  */
 export interface LinkedLegislator {
   id: number;
@@ -15,6 +14,8 @@ export function linkedLegislator(
   params: LegislatorLinkParams | undefined,
 ): LinkedLegislator | undefined {
   const id = params?.legislatorId;
+  const area = params?.legislatorArea;
+  if (typeof area !== 'string') return undefined;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return undefined;
-  return { id, area: params?.legislatorArea === 'province' ? 'province' : 'city' };
+  return { id, area: area === 'province' ? 'province' : 'city' };
 }

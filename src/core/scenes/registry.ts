@@ -25,23 +25,23 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
   updateProfileScreen: Placeholder,
   activityDetailScreen: Placeholder,
   dprdRegionList: lazyScene(
-    () => import('../../legislators/screens/DprdRegionListScreen'),
+    () => import('../../legislators/screens'),
     (m) => m.DprdRegionListScreen,
   ),
   dprdRegionDetail: lazyScene(
-    () => import('../../legislators/screens/DprdRegionDetailScreen'),
+    () => import('../../legislators/screens'),
     (m) => m.DprdRegionDetailScreen,
   ),
   anggotaDprdDetail: lazyScene(
-    () => import('../../legislators/screens/AnggotaDprdDetailScreen'),
+    () => import('../../legislators/screens'),
     (m) => m.AnggotaDprdDetailScreen,
   ),
   anggotaDprdRating: lazyScene(
-    () => import('../../legislators/screens/AnggotaDprdRatingScreen'),
+    () => import('../../legislators/screens'),
     (m) => m.AnggotaDprdRatingScreen,
   ),
   anggotaDprdProfile: lazyScene(
-    () => import('../../legislators/screens/AnggotaDprdProfileScreen'),
+    () => import('../../legislators/screens'),
     (m) => m.AnggotaDprdProfileScreen,
   ),
   anggotaDPRDLaporanDetail: Placeholder,
@@ -68,7 +68,7 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
 export const tabScreens: Record<TabSceneKey, React.ComponentType> = {
   homeScreen: HomePlaceholder,
   anggotaDPRDScreen: lazyScene(
-    () => import('../../legislators/screens/AnggotaDPRDScreen'),
+    () => import('../../legislators/screens'),
     (m) => m.AnggotaDPRDScreen,
   ),
   pantauScreen: Placeholder,

@@ -59,8 +59,7 @@ export function AnggotaDprdRatingScreen(): React.JSX.Element {
   const legislatorId = wanted ? undefined : legislator?.id;
   useEffect(() => {
     if (legislatorId !== undefined) void dispatch(fetchLegislatorRating(legislatorId));
-    else if (!link) back();
-  }, [dispatch, legislatorId, link]);
+  }, [dispatch, legislatorId]);
 
   const average = averageRating(rating);
   const lines = useMemo(() => ratingLines(rating, dayjs()), [rating]);

@@ -11,10 +11,20 @@ import { LegislatorCard } from '../components/LegislatorCard';
 import { PillSearchBox } from '../components/PillSearchBox';
 import { areaWordForLevel } from '../display';
 import { useFollowChange } from '../following';
-import { BLANK_LEGISLATOR, selectLegislatorData } from '../legislatorStore';
+import { selectLegislatorData } from '../legislatorStore';
 import { allFollowed, filterLegislators, followedIds } from '../lists';
 import { fetchLegislatorByRegId, getFollowedLegislatorByUser } from '../operations';
 import type { Legislator } from '../types';
+
+/**
+ * No legislator: selected by a region's complaint button, so that the complaint form opens
+ * with no addressee chosen (its addressee id, `dapil` `legislator_id`, is -1).
+ */
+export const BLANK_LEGISLATOR: Legislator = {
+  id: -1,
+  user: { name: '' },
+  dapil: { legislator_id: -1 },
+};
 
 /**
  * The party's legislators of one province or city: how many, follow or unfollow them all or
