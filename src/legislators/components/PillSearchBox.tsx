@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
     paddingLeft: 18,
     paddingRight: 4,
   },
-  input: { flex: 1, height: 40, color: colors.white, fontSize: 14 },
+  // No focus ring of the browser inside the pill.
+  input: { flex: 1, height: 40, color: colors.white, fontSize: 14, outlineWidth: 0 },
   button: {
     width: 32,
     height: 32,
