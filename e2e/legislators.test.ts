@@ -131,7 +131,11 @@ test('browse to DKI Jakarta, follow all its legislators, open every row of a leg
 
   await hub.getByTestId('section-rating').click();
   const rating = scene(page, 'anggotaDprdRating');
-  await rating.getByTestId('rating-count').getByText('Rating (6)').waitFor();
+  // Other journeys may rate this legislator too: counts are compared, not fixed.
+  const count = rating.getByTestId('rating-count');
+  await count.waitFor();
+  const before = (await count.textContent()) ?? '';
+  expect(before).toMatch(/^Rating \(\d+\)$/);
   await shot('rating');
   const comment = `Sigap menindaklanjuti aduan banjir ${Date.now()}`;
   await rating.getByTestId('rating-star-4').click();
@@ -147,7 +151,9 @@ test('browse to DKI Jakarta, follow all its legislators, open every row of a leg
     desc: comment,
   });
   await page.getByText('Successfully post your rating').waitFor();
-  await rating.getByTestId('rating-count').getByText('Rating (7)').waitFor();
+  await count.filter({ hasNotText: before }).waitFor();
+  const after = Number(/\d+/.exec((await count.textContent()) ?? '')?.[0]);
+  expect(after).toBeGreaterThan(Number(/\d+/.exec(before)?.[0]));
   await rating.getByTestId('rating-load-more').click();
   const given = rating.locator('[data-testid^="rating-row-"]', { hasText: comment });
   await given.waitFor();
