@@ -83,7 +83,7 @@ test('browse to DKI Jakarta, follow all its legislators, open every row of a leg
   await shot('dki-visitor');
 
   // A visitor's follow opens the login scene; after logging in the region is back.
-  await region.getByTestId('region-follow-all').click();
+  await region.getByTestId('region-follow').click();
   await page.getByTestId('login-email').waitFor();
   await shot('login-for-follow');
   await page.getByTestId('login-email').fill(citizen.email);
@@ -91,7 +91,7 @@ test('browse to DKI Jakarta, follow all its legislators, open every row of a leg
   await page.getByTestId('login-submit').click();
   await scene(page, 'loginRegisterScreen').waitFor({ state: 'detached' });
 
-  const followAll = region.getByTestId('region-follow-all');
+  const followAll = region.getByTestId('region-follow');
   await followAll.getByText('Ikuti', { exact: true }).waitFor();
   const follow = page.waitForRequest((r) => r.url().endsWith('/api/legislator_data/follow'));
   await followAll.click();

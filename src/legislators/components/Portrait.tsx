@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { placeholderAvatar } from '../../assets/artwork';
+import { colors } from '../../ui/theme';
+import { PictureOr } from './PictureOr';
 
 export interface PortraitProps {
   /** Picture address; empty, absent or unloadable shows the no-avatar picture. */
@@ -19,26 +20,22 @@ export function Portrait({
   style,
   testID = 'portrait',
 }: PortraitProps): React.JSX.Element {
-  const [failed, setFailed] = useState<string | null>(null);
-  const shown = uri && uri !== failed ? uri : null;
-  const round = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <View style={[styles.frame, round, style]} testID={testID}>
-      {shown ? (
-        <Image
-          source={{ uri: shown }}
-          style={round}
-          resizeMode="cover"
-          onError={() => setFailed(shown)}
-          testID={`${testID}-picture`}
-        />
-      ) : (
-        <SvgXml xml={placeholderAvatar} width={size} height={size} testID={`${testID}-none`} />
-      )}
+    <View
+      style={[styles.frame, { width: size, height: size, borderRadius: size / 2 }, style]}
+      testID={testID}
+    >
+      <PictureOr
+        uri={uri}
+        fallback={placeholderAvatar}
+        width={size}
+        height={size}
+        testID={`${testID}-picture`}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#F1D0D2' },
+  frame: { overflow: 'hidden', backgroundColor: colors.palePink },
 });

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Linking, Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { defaultBanner } from '../../assets/placeholders';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -22,6 +21,8 @@ import {
 } from '../../ui/kit';
 import { StarRatingDisplay } from '../../ui/kit/StarRatingDisplay';
 import { colors, deviceWidth } from '../../ui/theme';
+import { FollowButtons } from '../components/FollowButtons';
+import { PictureOr } from '../components/PictureOr';
 import { Portrait } from '../components/Portrait';
 import { areaWord, dapilLine, districtList, legislatorShareData } from '../display';
 import { useFollowChange } from '../following';
@@ -170,53 +171,22 @@ export function AnggotaDprdDetailScreen(): React.JSX.Element {
       ) : (
         <Body testID="legislator-hub">
           <View style={styles.banner}>
-            {legislator.bg_image ? (
-              <Image
-                source={{ uri: legislator.bg_image }}
-                style={styles.bannerPicture}
-                resizeMode="cover"
-                testID="legislator-banner"
-              />
-            ) : (
-              <SvgXml
-                xml={defaultBanner}
-                width={deviceWidth}
-                height={125}
-                testID="legislator-banner-default"
-              />
-            )}
+            <PictureOr
+              uri={legislator.bg_image}
+              fallback={defaultBanner}
+              width={deviceWidth}
+              height={125}
+              testID="legislator-banner"
+            />
             <Portrait uri={legislator.user?.picture} size={80} style={styles.portrait} />
-            <View style={styles.buttons}>
-              <Pressable
-                onPress={toggleFollow}
-                style={styles.follow}
-                accessibilityRole="button"
-                accessibilityLabel={followed ? 'Berhenti Ikuti' : 'Ikuti'}
-                accessibilityState={{ busy }}
-                testID="legislator-follow"
-              >
-                {busy ? (
-                  <ActivityIndicator
-                    size="small"
-                    color={colors.white}
-                    testID="legislator-follow-busy"
-                  />
-                ) : (
-                  <StyledText font="Roboto-14-bold-white">
-                    {followed ? 'Berhenti Ikuti' : 'Ikuti'}
-                  </StyledText>
-                )}
-              </Pressable>
-              <Pressable
-                onPress={complain}
-                style={styles.complaint}
-                accessibilityRole="button"
-                accessibilityLabel="Aduan"
-                testID="legislator-aduan"
-              >
-                <StyledText font="Roboto-14-bold">Aduan</StyledText>
-              </Pressable>
-            </View>
+            <FollowButtons
+              followed={followed}
+              busy={busy}
+              onFollow={toggleFollow}
+              onComplaint={complain}
+              testID="legislator"
+              style={styles.buttons}
+            />
           </View>
           <View style={styles.details}>
             <StyledText font="Roboto-16-black-bold" testID="legislator-name">
@@ -280,7 +250,6 @@ export function AnggotaDprdDetailScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   loading: { marginTop: 40 },
   banner: { height: 200 },
-  bannerPicture: { width: '100%', height: 125 },
   portrait: { position: 'absolute', top: 100, left: 32, borderWidth: 3, borderColor: colors.white },
   buttons: {
     position: 'absolute',
@@ -289,26 +258,6 @@ const styles = StyleSheet.create({
     right: 16,
     flexDirection: 'row',
     justifyContent: 'flex-end',
-  },
-  follow: {
-    minWidth: 80,
-    height: 34,
-    paddingHorizontal: 14,
-    borderRadius: 5,
-    backgroundColor: colors.lust,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  complaint: {
-    width: 78,
-    height: 34,
-    marginLeft: 10,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: colors.lust,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   details: { paddingHorizontal: 32, paddingBottom: 8 },
   dapil: { marginTop: 4, marginBottom: 2 },

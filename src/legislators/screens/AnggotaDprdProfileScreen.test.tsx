@@ -28,8 +28,8 @@ test.each<['province' | 'city', string]>([
   expect(screen.queryByTestId('header-share')).toBeNull();
   expect(screen.getByText(line)).toBeTruthy();
   expect(screen.getByText('(Coblong, Sukajadi)')).toBeTruthy();
-  expect(screen.getByTestId('legislator-header-portrait-none')).toBeTruthy();
+  expect(screen.getByTestId('legislator-header-portrait-picture-default')).toBeTruthy();
   expect(screen.getByText('Ketua Fraksi Kavora DPRD Kota Bandung')).toBeTruthy();
-  expect(screen.getByTestId('legislator-profile-no-image')).toBeTruthy();
+  expect(screen.getByTestId('legislator-profile-picture-default')).toBeTruthy();
   expect(screen.getByText('Siti memperjuangkan air bersih.')).toBeTruthy();
 });

@@ -1,12 +1,12 @@
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 
 import { noImage } from '../../assets/placeholders';
 import { useAppSelector } from '../../base/appStore';
 import { Body, Header, Page, StyledText } from '../../ui/kit';
 import { deviceWidth } from '../../ui/theme';
 import { LegislatorHeaderCard } from '../components/LegislatorHeaderCard';
+import { PictureOr } from '../components/PictureOr';
 import { areaWordForLevel } from '../display';
 
 /** The selected legislator's profile text: office title, picture and description. */
@@ -22,21 +22,13 @@ export function AnggotaDprdProfileScreen(): React.JSX.Element {
           <StyledText font="Roboto-24-bold" style={styles.title} testID="legislator-profile-title">
             {legislator.title ?? ''}
           </StyledText>
-          {legislator.bg_image ? (
-            <Image
-              source={{ uri: legislator.bg_image }}
-              style={styles.picture}
-              resizeMode="cover"
-              testID="legislator-profile-picture"
-            />
-          ) : (
-            <SvgXml
-              xml={noImage}
-              width={deviceWidth}
-              height={275}
-              testID="legislator-profile-no-image"
-            />
-          )}
+          <PictureOr
+            uri={legislator.bg_image}
+            fallback={noImage}
+            width={deviceWidth}
+            height={275}
+            testID="legislator-profile-picture"
+          />
           <StyledText font="Roboto-14" style={styles.description}>
             {legislator.description ?? ''}
           </StyledText>
@@ -49,6 +41,5 @@ export function AnggotaDprdProfileScreen(): React.JSX.Element {
 const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   title: { marginHorizontal: 20, marginTop: 20, marginBottom: 16 },
-  picture: { width: '100%', height: 275 },
   description: { marginHorizontal: 24, marginTop: 20, lineHeight: 22 },
 });

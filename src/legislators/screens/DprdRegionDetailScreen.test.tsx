@@ -58,7 +58,7 @@ async function showRegion({
 }
 
 function followAll() {
-  return screen.getByTestId('region-follow-all');
+  return screen.getByTestId('region-follow');
 }
 
 function cardIds(): number[] {

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { setAduanToRegion } from '../../complaints/aduanStore';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
 import { Header, LoadingIndicator, Page, StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
+import { FollowButtons } from '../components/FollowButtons';
 import { LegislatorActionSheet } from '../components/LegislatorActionSheet';
 import { LegislatorCard } from '../components/LegislatorCard';
 import { PillSearchBox } from '../components/PillSearchBox';
@@ -114,33 +115,14 @@ export function DprdRegionDetailScreen(): React.JSX.Element {
         <StyledText font="Roboto-12-quicksilver" style={styles.where}>
           {`di ${word === 'Provinsi' ? 'Provinsi ' : ''}${regionName}`}
         </StyledText>
-        <View style={styles.buttons}>
-          <Pressable
-            onPress={followAll}
-            style={styles.followAll}
-            accessibilityRole="button"
-            accessibilityLabel={everyoneFollowed ? 'Berhenti Ikuti' : 'Ikuti'}
-            accessibilityState={{ busy }}
-            testID="region-follow-all"
-          >
-            {busy ? (
-              <ActivityIndicator size="small" color={colors.white} testID="region-follow-busy" />
-            ) : (
-              <StyledText font="Roboto-14-bold-white">
-                {everyoneFollowed ? 'Berhenti Ikuti' : 'Ikuti'}
-              </StyledText>
-            )}
-          </Pressable>
-          <Pressable
-            onPress={complainToRegion}
-            style={styles.complaint}
-            accessibilityRole="button"
-            accessibilityLabel="Aduan"
-            testID="region-aduan"
-          >
-            <StyledText font="Roboto-14-bold">Aduan</StyledText>
-          </Pressable>
-        </View>
+        <FollowButtons
+          followed={everyoneFollowed}
+          busy={busy}
+          onFollow={followAll}
+          onComplaint={complainToRegion}
+          testID="region"
+          style={styles.buttons}
+        />
       </View>
       <PillSearchBox
         value={keyword}
@@ -195,26 +177,6 @@ const styles = StyleSheet.create({
   },
   where: { marginTop: 4 },
   buttons: { flexDirection: 'row', marginTop: 12 },
-  followAll: {
-    minWidth: 80,
-    height: 34,
-    paddingHorizontal: 14,
-    borderRadius: 5,
-    backgroundColor: colors.lust,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  complaint: {
-    width: 78,
-    height: 34,
-    marginLeft: 10,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: colors.lust,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   list: { paddingBottom: 24 },
   wait: { paddingVertical: 40 },
 });

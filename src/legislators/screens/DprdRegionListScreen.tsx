@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { triangleOnLight } from '../../assets/artwork';
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
 import { Header, Page, StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
+import { PictureOr } from '../components/PictureOr';
 import { PillSearchBox } from '../components/PillSearchBox';
 import { areaWordForLevel } from '../display';
 import { selectLegislatorRegion } from '../legislatorStore';
@@ -65,11 +66,14 @@ function RegionItem({ row, onPress }: { row: RegionRow; onPress: () => void }) {
       accessibilityLabel={row.name}
       testID={`region-row-${row.id}`}
     >
-      {row.image ? (
-        <Image source={{ uri: row.image }} style={styles.image} resizeMode="contain" />
-      ) : (
-        <SvgXml xml={noImage} width={50} height={50} testID={`region-row-${row.id}-no-image`} />
-      )}
+      <PictureOr
+        uri={row.image}
+        fallback={noImage}
+        width={50}
+        height={50}
+        resizeMode="contain"
+        testID={`region-row-${row.id}-image`}
+      />
       <StyledText font="Roboto-14-bold" style={styles.name} numberOfLines={2}>
         {` ${row.name}`}
       </StyledText>
@@ -89,6 +93,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginBottom: 8,
   },
-  image: { width: 50, height: 50 },
   name: { flex: 1, marginLeft: 8 },
 });

@@ -1,0 +1,38 @@
+import React, { useState } from 'react';
+import { Image, type ImageResizeMode } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+export interface PictureOrProps {
+  /** Picture address; empty, absent or unloadable shows `fallback`. */
+  uri?: string | null;
+  /** SVG markup of the stand-in picture. */
+  fallback: string;
+  width: number | '100%';
+  height: number;
+  resizeMode?: ImageResizeMode;
+  testID: string;
+}
+
+/** A picture from an address, or the stand-in picture when there is none. */
+export function PictureOr({
+  uri,
+  fallback,
+  width,
+  height,
+  resizeMode = 'cover',
+  testID,
+}: PictureOrProps): React.JSX.Element {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (uri && uri !== failed) {
+    return (
+      <Image
+        source={{ uri }}
+        style={{ width, height }}
+        resizeMode={resizeMode}
+        onError={() => setFailed(uri)}
+        testID={testID}
+      />
+    );
+  }
+  return <SvgXml xml={fallback} width={width} height={height} testID={`${testID}-default`} />;
+}
