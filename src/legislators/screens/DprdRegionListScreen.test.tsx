@@ -47,8 +47,8 @@ test('the provinces in backend order, titled and searched by the area word', asy
   expect(screen.getByPlaceholderText('Cari Provinsi')).toBeTruthy();
   expect(shownIds()).toEqual([12, 31, 32, 99]);
   // A row without a picture shows the no-image picture.
-  expect(screen.getByTestId('region-row-12-image-default')).toBeTruthy();
-  expect(screen.queryByTestId('region-row-31-image-default')).toBeNull();
+  expect(screen.getByTestId('region-image-12-default')).toBeTruthy();
+  expect(screen.queryByTestId('region-image-31-default')).toBeNull();
 });
 
 test('on the city level the city rows show, under "DPRD Kota"', async () => {

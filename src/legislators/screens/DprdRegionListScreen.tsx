@@ -72,7 +72,7 @@ function RegionItem({ row, onPress }: { row: RegionRow; onPress: () => void }) {
         width={50}
         height={50}
         resizeMode="contain"
-        testID={`region-row-${row.id}-image`}
+        testID={`region-image-${row.id}`}
       />
       <StyledText font="Roboto-14-bold" style={styles.name} numberOfLines={2}>
         {` ${row.name}`}
