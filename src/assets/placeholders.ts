@@ -1,18 +1,9 @@
 /**
- * Stand-in pictures of the legislator pages, as SVG markup for react-native-svg's SvgXml.
- * Kept apart from artwork.ts (which the first screen loads) since only scenes loaded
- * later show them.
+ * Pictures only scenes loaded later show, as SVG markup for react-native-svg's SvgXml;
+ * kept apart from artwork.ts, which the first screen loads.
  */
 
 const RED = '#E62129';
-
-/** Stand-in for a missing picture: a grey frame with a mountain and a sun (60 x 60). */
-export const noImage = `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60" preserveAspectRatio="xMidYMid slice">
-<rect width="60" height="60" fill="#E5E5E5"/>
-<rect x="12" y="15" width="36" height="30" rx="3" fill="none" stroke="#A0A0A0" stroke-width="2"/>
-<circle cx="22" cy="24" r="3.5" fill="#A0A0A0"/>
-<path d="M14 43 L26 31 L33 38 L38 33 L46 43 Z" fill="#A0A0A0"/>
-</svg>`;
 
 /** The banner of a legislator without one of their own: red bands of the party (390 x 125). */
 export const defaultBanner = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="125" viewBox="0 0 390 125" preserveAspectRatio="xMidYMid slice">

@@ -1,4 +1,6 @@
-import dayjs from 'dayjs';
+import type dayjs from 'dayjs';
+
+import { postedAgo } from '../ui/formats';
 
 import type { LegislatorRating } from './types';
 
@@ -38,13 +40,14 @@ export function ratingLines(
   const rows = data?.ratingDetails?.rows;
   if (!Array.isArray(rows)) return [];
   return rows.map((row) => {
-    const given = row?.createdAt ? dayjs(row.createdAt) : now;
+    // An unreadable date also reads as now.
+    const time = postedAgo(row?.createdAt || now, now) || postedAgo(now, now);
     return {
       comment: row?.desc ?? '',
       name: row?.user?.name ?? '',
       picture: row?.user?.picture ?? '',
       score: decimalOf(row?.star).toFixed(1),
-      time: (given.isValid() ? given : now).from(now),
+      time,
     };
   });
 }

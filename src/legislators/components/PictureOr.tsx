@@ -34,5 +34,13 @@ export function PictureOr({
       />
     );
   }
-  return <SvgXml xml={fallback} width={width} height={height} testID={`${testID}-default`} />;
+  return (
+    <SvgXml
+      xml={fallback}
+      width={width}
+      height={height}
+      preserveAspectRatio={resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
+      testID={`${testID}-default`}
+    />
+  );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { placeholderAvatar } from '../../assets/artwork';
+import { noAvatar } from '../../assets/artwork';
 import { colors } from '../../ui/theme';
 import { PictureOr } from './PictureOr';
 
@@ -27,7 +27,7 @@ export function Portrait({
     >
       <PictureOr
         uri={uri}
-        fallback={placeholderAvatar}
+        fallback={noAvatar}
         width={size}
         height={size}
         testID={`${testID}-picture`}
@@ -37,5 +37,5 @@ export function Portrait({
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: colors.palePink },
+  frame: { overflow: 'hidden', backgroundColor: colors.silver },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { noImage } from '../../assets/placeholders';
+import { noImage } from '../../assets/artwork';
 import { useAppSelector } from '../../base/appStore';
 import { Body, Header, Page, StyledText } from '../../ui/kit';
 import { deviceWidth } from '../../ui/theme';

@@ -2,8 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { triangleOnLight } from '../../assets/artwork';
-import { noImage } from '../../assets/placeholders';
+import { noImage, triangleOnLight } from '../../assets/artwork';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
 import { Header, Page, StyledText } from '../../ui/kit';
