@@ -8,8 +8,8 @@
  * app's own icons live in src/widgets and are exported here as well. A card or widget that
  * two screens use lands here, once. The first screen loads this index, so what only some
  * screens need is not exported here and its users import it by file: `NewsListItem`, the
- * HTML renderer `Html` (which loads its parser on demand) and its light inline reading
- * `InlineHtml`.
+ * HTML renderer `Html` (which loads its parser on demand), its light inline reading
+ * `InlineHtml`, and the star controls `StarRatingDisplay` and `StarRatingInput`.
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';
