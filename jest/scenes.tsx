@@ -11,6 +11,7 @@ import type { AppStore } from '../src/core/store';
 import { resetAlerts } from './doubles/alert';
 import { resetLinks } from './doubles/deepLink';
 import { resetLocation } from './doubles/location';
+import { resetPickers } from './doubles/pickers';
 import { resetPush } from './doubles/push';
 import { resetStorage } from './doubles/storage';
 import { resetToasts } from './doubles/toast';
@@ -28,6 +29,7 @@ export function resetPlatform(stored: Record<string, string> = {}): void {
   resetToasts();
   resetPush();
   resetLocation();
+  resetPickers();
   resetLinks();
   stopShareLinks();
   clearPendingNavigation();

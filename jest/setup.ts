@@ -16,6 +16,7 @@ jest.mock('../src/platform/device', () => require('./doubles/device'));
 jest.mock('../src/platform/deepLink', () => require('./doubles/deepLink'));
 jest.mock('../src/platform/shareSheet', () => require('./doubles/shareSheet'));
 jest.mock('../src/platform/location', () => require('./doubles/location'));
+jest.mock('../src/platform/pickers', () => require('./doubles/pickers'));
 jest.mock('../src/platform/dateInput', () => require('./doubles/dateInput'));
 
 // Node's own networking instead of the preset's stubs (see jest/nodeNetworking.js).

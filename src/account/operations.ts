@@ -108,18 +108,28 @@ export interface ProfileFileFlags {
   newKtp?: boolean;
 }
 
+export type UploadFolder = 'profile' | 'ktp';
+
+/** How an upload of a profile save goes, for a screen that shows it. */
+export type UploadProgress = (folder: UploadFolder, state: 'sending' | 'done' | 'failed') => void;
+
 /** Uploads one image; the address of the stored file, or "" when the upload said no. */
 async function uploadedUrl(
-  path: 'profile' | 'ktp',
+  path: UploadFolder,
   file: PickedImage | null | undefined,
   logPrefix: string,
+  progress: UploadProgress | undefined,
 ): Promise<string> {
   if (!file) throw new Error(`no ${path} image was chosen`);
+  progress?.(path, 'sending');
   try {
     const answer = await uploadFile(path, file);
     const url = isRecord(answer) && Number(answer.status) === 200 ? dataOf(answer) : undefined;
-    return isRecord(url) && typeof url.url === 'string' ? url.url : '';
+    const stored = isRecord(url) && typeof url.url === 'string' ? url.url : '';
+    progress?.(path, stored === '' ? 'failed' : 'done');
+    return stored;
   } catch (error) {
+    progress?.(path, 'failed');
     debugLog(logPrefix, error);
     throw error;
   }
@@ -127,13 +137,15 @@ async function uploadedUrl(
 
 /**
  * Saves the profile, uploading a new avatar and identity-card photo first. Returns the
- * save answer, or the failure (an upload failure aborts the whole save).
+ * save answer, or the failure (an upload failure aborts the whole save). `progress` hears
+ * how each upload goes.
  */
 export const updateUserProfile =
   (
     body: ProfileSaveBody,
     files: ProfileFiles,
     flags: ProfileFileFlags,
+    progress?: UploadProgress,
   ): AppThunk<Promise<ProfileSaveAnswer | false | Failure>> =>
   async (dispatch) => {
     const sent: ProfileSaveBody = { ...body };
@@ -142,10 +154,15 @@ export const updateUserProfile =
       'UPDATE_PROFILE',
       async () => {
         if (flags.newPicture) {
-          sent.picture = await uploadedUrl('profile', files.profile, 'ERROR_UPLOAD_PICTURE: ');
+          sent.picture = await uploadedUrl(
+            'profile',
+            files.profile,
+            'ERROR_UPLOAD_PICTURE: ',
+            progress,
+          );
         }
         if (flags.newKtp) {
-          sent.ktpImage = await uploadedUrl('ktp', files.ktp, 'ERROR_UPLOAD_KTP: ');
+          sent.ktpImage = await uploadedUrl('ktp', files.ktp, 'ERROR_UPLOAD_KTP: ', progress);
         }
         return updateProfile(sent);
       },

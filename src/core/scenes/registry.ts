@@ -22,7 +22,10 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     () => import('../../account/ConfirmEmailScreen'),
     (m) => m.ConfirmEmailScreen,
   ),
-  updateProfileScreen: Placeholder,
+  updateProfileScreen: lazyScene(
+    () => import('../../account/UpdateProfileScreen'),
+    (m) => m.UpdateProfileScreen,
+  ),
   activityDetailScreen: Placeholder,
   dprdRegionList: lazyScene(
     () => import('../../legislators/screens'),
@@ -61,7 +64,10 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
   agendaScreen: Placeholder,
   aduanDetailScreen: Placeholder,
   laporanKegiatanScreen: Placeholder,
-  otpScreen: Placeholder,
+  otpScreen: lazyScene(
+    () => import('../../account/OtpScreen'),
+    (m) => m.OtpScreen,
+  ),
   notificationScreen: Placeholder,
 };
 

@@ -1,0 +1,47 @@
+import type {
+  ImagePickOptions,
+  PickOutcome,
+  PickedDocumentFile,
+  PickedImageFile,
+} from '../../src/platform/pickers.types';
+
+export type {
+  PickOutcome,
+  PickedDocumentFile,
+  PickedImageFile,
+} from '../../src/platform/pickers.types';
+
+/**
+ * Test double of the pickers: each pick takes the next answer a test queued (a cancellation
+ * when none is left) and records the title it was asked with.
+ */
+export const pickerState = {
+  imageAnswers: [] as PickOutcome<PickedImageFile>[],
+  documentAnswers: [] as PickOutcome<PickedDocumentFile>[],
+  imageTitles: [] as string[],
+  preloads: 0,
+};
+
+export function preloadPickers(): void {
+  pickerState.preloads += 1;
+}
+
+export async function pickImage(options: ImagePickOptions): Promise<PickOutcome<PickedImageFile>> {
+  pickerState.imageTitles.push(options.title);
+  return pickerState.imageAnswers.shift() ?? { kind: 'cancelled' };
+}
+
+export async function pickDocument(): Promise<PickOutcome<PickedDocumentFile>> {
+  return pickerState.documentAnswers.shift() ?? { kind: 'cancelled' };
+}
+
+export function queueImage(answer: PickOutcome<PickedImageFile>): void {
+  pickerState.imageAnswers.push(answer);
+}
+
+export function resetPickers(): void {
+  pickerState.imageAnswers.length = 0;
+  pickerState.documentAnswers.length = 0;
+  pickerState.imageTitles.length = 0;
+  pickerState.preloads = 0;
+}

@@ -1,0 +1,141 @@
+import dayjs from 'dayjs';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DATE_INPUT_IS_DIALOG, DateInput, type DateInputEvent } from '../../platform/dateInput';
+import { Icon } from '../../ui/kit/Icon';
+import { colors } from '../../ui/theme';
+
+/** The earliest day the picker offers. */
+export const EARLIEST_DATE = new Date(1900, 0, 1);
+
+const SHOWN = 'DD MMM YYYY';
+
+export interface DatePickerProps {
+  value: Date;
+  placeholder: string;
+  /** The picker is shown (the caller sets it on onPress and clears it on onPressClose). */
+  visible: boolean;
+  disabled?: boolean;
+  onPress: () => void;
+  onPressClose: () => void;
+  onChange: (event: DateInputEvent, date?: Date) => void;
+  /** The present moment, the latest day that can be picked (injected by tests). */
+  now?: () => Date;
+  testID?: string;
+}
+
+/**
+ * The text the field shows: the placeholder while the value is today (a date of today
+ * reads as not chosen yet), otherwise the value as "DD MMM YYYY".
+ */
+export function shownDate(value: Date, placeholder: string, now: Date): string {
+  const text = dayjs(value).format(SHOWN);
+  return text === dayjs(now).format(SHOWN) ? placeholder : text;
+}
+
+/**
+ * A date field: the chosen day and a calendar glyph; pressed, it shows the platform's date
+ * picker, which offers no day after today. Where that picker is a dialog of its own
+ * (Android) it is drawn directly; elsewhere it sits in a sheet over a dimmed screen with
+ * "DONE" above it.
+ */
+export function DatePicker({
+  value,
+  placeholder,
+  visible,
+  disabled = false,
+  onPress,
+  onPressClose,
+  onChange,
+  now = () => new Date(),
+  testID = 'date-picker',
+}: DatePickerProps): React.JSX.Element {
+  const present = now();
+  const shown = shownDate(value, placeholder, present);
+  const input = (
+    <DateInput
+      value={value}
+      minimumDate={EARLIEST_DATE}
+      maximumDate={present}
+      onChange={onChange}
+      testID={`${testID}-input`}
+    />
+  );
+  return (
+    <>
+      <Pressable
+        onPress={disabled ? undefined : onPress}
+        disabled={disabled}
+        style={[styles.field, disabled && styles.disabled]}
+        accessibilityRole="button"
+        accessibilityLabel={placeholder}
+        accessibilityState={{ disabled }}
+        testID={testID}
+      >
+        <Text
+          style={[styles.text, shown === placeholder && styles.placeholder]}
+          numberOfLines={1}
+          testID={`${testID}-text`}
+        >
+          {shown}
+        </Text>
+        <Icon name="calendar-outline" size={30} color={colors.gainsboro} />
+      </Pressable>
+      {visible && DATE_INPUT_IS_DIALOG ? input : null}
+      {!DATE_INPUT_IS_DIALOG ? (
+        <Modal visible={visible} transparent animationType="fade" onRequestClose={onPressClose}>
+          <View style={styles.sheet} testID={`${testID}-sheet`}>
+            <Pressable
+              style={styles.dim}
+              onPress={onPressClose}
+              accessibilityRole="button"
+              accessibilityLabel="Tutup"
+              testID={`${testID}-dim`}
+            />
+            <View style={styles.panel}>
+              <View style={styles.bar}>
+                <Pressable
+                  onPress={onPressClose}
+                  accessibilityRole="button"
+                  accessibilityLabel="DONE"
+                  testID={`${testID}-done`}
+                  style={styles.done}
+                >
+                  <Text style={styles.doneLabel}>DONE</Text>
+                </Pressable>
+              </View>
+              {input}
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 50,
+    borderWidth: 1,
+    borderColor: colors.gainsboro,
+    borderRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  disabled: { backgroundColor: colors.whiteSmoke },
+  text: { flex: 1, fontSize: 16, color: colors.black },
+  placeholder: { color: colors.silver },
+  sheet: { flex: 1, justifyContent: 'flex-end' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.blackOpacity7 },
+  panel: { backgroundColor: colors.white, paddingBottom: 16 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.platinum,
+  },
+  done: { paddingHorizontal: 16, paddingVertical: 12 },
+  doneLabel: { fontWeight: 'bold', fontSize: 16, color: colors.black },
+});
