@@ -1,42 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE, SEEN_INTRO, SMALL_PHONE, baseUrl, setUpJourneys } from './browser';
+import { menuSettled, newCitizen, openMenu, stored } from './steps';
 
 jest.setTimeout(120_000);
 
 const startJourney = setUpJourneys();
 /** The demo citizen of the development backend. */
 const DEMO = { email: 'warga@kavora.id', password: 'kavora123' };
-
-/** A citizen nobody registered yet: the address and NIK are unique to this run. */
-function newCitizen() {
-  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-14);
-  return {
-    name: 'Dewi Lestari',
-    nik: `32${stamp.padStart(14, '0')}`,
-    email: `dewi.${stamp}@kavora.id`,
-    password: 'rahasia123',
-  };
-}
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => window.localStorage.getItem(name), key);
-}
-
-/** Waits until the side menu has slid fully in (open) or out (or is hidden under a scene). */
-async function menuSettled(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction((wanted) => {
-    const menu = document.querySelector('[data-testid="sidebar-menu"]');
-    const box = menu?.getBoundingClientRect();
-    const shown = Boolean(box && box.width > 0 && Math.abs(box.left) < 1);
-    return wanted ? shown : !shown;
-  }, open);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('scene-homeScreen').getByTestId('header-menu').click();
-  await menuSettled(page, true);
-}
 
 /** The text of the alert dialog on screen, once one shows. */
 async function alertText(page: Page): Promise<string> {

@@ -25,6 +25,7 @@ export function CheckBox({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      aria-checked={value}
       testID={testID}
       {...touch}
       style={(state) => [styles.row, typeof style === 'function' ? style(state) : style]}

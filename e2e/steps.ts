@@ -1,0 +1,93 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { baseUrl } from './browser';
+
+/** Steps several journeys take: the side menu, the stored session, the backend's API. */
+
+/** A citizen nobody registered yet: the address and NIK are unique to this run. */
+export function newCitizen() {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-14);
+  return {
+    name: 'Dewi Lestari',
+    nik: `32${stamp.padStart(14, '0')}`,
+    email: `dewi.${stamp}@kavora.id`,
+    password: 'rahasia123',
+  };
+}
+
+/** A value of the app's storage (localStorage on the web). */
+export async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** Waits until the side menu has slid fully in (open) or out (or is hidden under a scene). */
+export async function menuSettled(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const menu = document.querySelector('[data-testid="sidebar-menu"]');
+    const box = menu?.getBoundingClientRect();
+    const shown = Boolean(box && box.width > 0 && Math.abs(box.left) < 1);
+    return wanted ? shown : !shown;
+  }, open);
+}
+
+/** Opens the side menu from the home tab. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('scene-homeScreen').getByTestId('header-menu').click();
+  await menuSettled(page, true);
+}
+
+/** A call to the development backend's API from the journey itself; fails unless it answers 200. */
+export async function callApi<T = Record<string, unknown>>(
+  method: string,
+  path: string,
+  { token, body }: { token?: string; body?: unknown } = {},
+): Promise<T> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = token;
+  const response = await fetch(`${baseUrl()}/api/${path}`, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = (await response.json()) as T;
+  if (response.status !== 200) {
+    throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(answer)}`);
+  }
+  return answer;
+}
+
+/**
+ * The storage of a phone on which `email` has logged in (tokens and profile as the login
+ * keeps them) and the introduction was seen, for journeys that start logged in.
+ */
+export async function loggedInStorage(
+  email: string,
+  password: string,
+): Promise<Record<string, string>> {
+  const login = await callApi<{ data: { token: string; refreshToken: string } }>(
+    'POST',
+    'auth/login',
+    { body: { email, password, device: { deviceId: 'journey', registId: '' } } },
+  );
+  const profile = await callApi<{ data: unknown }>('GET', 'profile', { token: login.data.token });
+  return {
+    '@onboarding': 'false',
+    '@token': login.data.token,
+    '@refreshToken': login.data.refreshToken,
+    '@profile': JSON.stringify(profile.data),
+  };
+}
+
+/** Waits until an element is drawn fully opaque (a sheet or toast that fades in has finished). */
+export async function opaque(page: Page, element: Locator): Promise<void> {
+  await page.waitForFunction(
+    (node) => {
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        if (Number(getComputedStyle(at).opacity) < 1) return false;
+      }
+      return true;
+    },
+    await element.elementHandle(),
+  );
+}
