@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isRecord, isSuccess, messageOf } from '../backend/outcome';
 import { useAppDispatch } from '../base/appStore';
 import { back } from '../base/navigation';
+import { every } from '../base/ticker';
 import { useSceneParams } from '../base/scenes';
 import { showToast } from '../platform/toast';
 import { Body, LoadingIndicator, Page, StyledText } from '../ui/kit';
@@ -58,10 +59,7 @@ export function OtpScreen(): React.JSX.Element {
   const running = remaining > 0;
   useEffect(() => {
     if (!running) return undefined;
-    const timer = setInterval(() => {
-      setRemaining((seconds) => Math.max(0, seconds - 1));
-    }, 1000);
-    return () => clearInterval(timer);
+    return every(1000, () => setRemaining((seconds) => Math.max(0, seconds - 1)));
   }, [running]);
 
   const verify = async (otp: string) => {

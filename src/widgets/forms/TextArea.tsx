@@ -19,10 +19,10 @@ export function TextArea({ style, ...field }: TextAreaProps): React.JSX.Element 
         textAlignVertical="top"
         autoCorrect={false}
         scrollEnabled={false}
-        placeholder="Alamat"
         placeholderTextColor={colors.silver}
         accessibilityLabel={field.placeholder ?? 'Alamat'}
         {...field}
+        placeholder={field.placeholder ?? 'Alamat'}
         style={[styles.field, style]}
       />
     </View>
