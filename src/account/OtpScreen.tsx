@@ -9,7 +9,7 @@ import { useSceneParams } from '../base/scenes';
 import { showToast } from '../platform/toast';
 import { Body, LoadingIndicator, Page, StyledText } from '../ui/kit';
 import { colors } from '../ui/theme';
-import { CodeField } from '../widgets/forms';
+import { CodeField } from '../widgets/forms/CodeField';
 import { fetchGetOtp, fetchProfile, fetchValidateOtp } from './operations';
 import { OTP_LENGTH, OTP_WAIT_SECONDS, minuteToSec } from './otp';
 

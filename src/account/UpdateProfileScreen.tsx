@@ -19,14 +19,12 @@ import {
   TextInputBox,
 } from '../ui/kit';
 import { colors } from '../ui/theme';
-import {
-  CheckBox,
-  DatePicker,
-  DropdownPicker,
-  ImagePickerUpload,
-  TextArea,
-  UploadButton,
-} from '../widgets/forms';
+import { CheckBox } from '../widgets/forms/CheckBox';
+import { DatePicker } from '../widgets/forms/DatePicker';
+import { DropdownPicker } from '../widgets/forms/DropdownPicker';
+import { ImagePickerUpload } from '../widgets/forms/ImagePickerUpload';
+import { TextArea } from '../widgets/forms/TextArea';
+import { UploadButton } from '../widgets/forms/UploadButton';
 import { DATE_INPUT_IS_DIALOG } from '../platform/dateInput';
 import { birthFromNik, type Gender } from './nik';
 import {

@@ -4,12 +4,13 @@
  * Where a member goes: one file in this folder named after the member (the plain layout
  * containers share layout.tsx), exported below on a line of its own. A member imports the
  * members it uses by file (`./StyledText`), never through this index, so the index can
- * never be part of an import cycle. The kit imports no feature. The form widgets and the
- * app's own icons live in src/widgets and are exported here as well. A card or widget that
- * two screens use lands here, once. The first screen loads this index, so what only some
- * screens need is not exported here and its users import it by file: `NewsListItem`, the
- * HTML renderer `Html` (which loads its parser on demand), its light inline reading
- * `InlineHtml`, and the star controls `StarRatingDisplay` and `StarRatingInput`.
+ * never be part of an import cycle. The kit imports no feature. The app's own icons live in
+ * src/widgets and are exported here as well. A card or widget that two screens use lands
+ * here, once. The first screen loads this index, so what only some screens need is not
+ * exported here and its users import it by file: `NewsListItem`, the HTML renderer `Html`
+ * (which loads its parser on demand), its light inline reading `InlineHtml`, the star
+ * controls `StarRatingDisplay` and `StarRatingInput`, and the form widgets of
+ * src/widgets/forms.
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';

@@ -1,12 +1,16 @@
 /**
  * The form widgets: pickers of pictures and days, the searchable chooser, the address box,
- * the check box and the one-time-code field. One file each, exported here.
+ * the check box and the one-time-code field. One file each, listed here.
  *
- * Only form scenes use them, and those load lazily, so this index is not re-exported by
- * the kit index (which the first screen loads): the widgets stay out of the start-up
- * bundle. None of them opens a picker itself: ImagePickerUpload and UploadButton take the
- * picking from their caller (see src/platform/pickers.ts, which loads the picker libraries
- * with import()); DatePicker draws the platform date input of src/platform/dateInput.
+ * Only form scenes use them, and those load lazily, so the kit index (which the first
+ * screen loads) does not re-export them: the widgets stay out of the start-up bundle.
+ * Scenes import each widget by its file rather than through this index: the web build puts
+ * a module that two lazily loaded scenes share into the common bundle the start-up loads,
+ * so a scene must share only the widgets it uses.
+ *
+ * None of them opens a picker itself: ImagePickerUpload and UploadButton take the picking
+ * from their caller (src/platform/pickers.ts loads the picker libraries with import());
+ * DatePicker draws the platform date input of src/platform/dateInput.
  */
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { CodeField, codeDigits, type CodeFieldProps } from './CodeField';
