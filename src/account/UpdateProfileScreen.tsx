@@ -457,8 +457,7 @@ export function UpdateProfileScreen(): React.JSX.Element {
             keyboardType="number-pad"
             value={phone}
             onChangeText={setPhone}
-            onSuccess={phone !== ''}
-            onError={phone === ''}
+            {...fillMarks(phone)}
             accessibilityLabel="No Handphone"
             testID="profile-phone"
           />
@@ -485,8 +484,7 @@ export function UpdateProfileScreen(): React.JSX.Element {
             placeholder="Tempat Lahir"
             value={birthPlace}
             onChangeText={setBirthPlace}
-            onSuccess={birthPlace !== ''}
-            onError={birthPlace === ''}
+            {...fillMarks(birthPlace)}
             accessibilityLabel="Tempat Lahir"
             testID="profile-birth-place"
           />
@@ -540,6 +538,11 @@ export function UpdateProfileScreen(): React.JSX.Element {
       </KeyboardAvoidingView>
     </Page>
   );
+}
+
+/** A field's marks: the green check once it holds text, the alert mark while it is empty. */
+function fillMarks(value: string): { onSuccess: boolean; onError: boolean } {
+  return { onSuccess: value !== '', onError: value === '' };
 }
 
 function Label({ text }: { text: string }): React.JSX.Element {

@@ -41,6 +41,15 @@ function failure(error: unknown): { kind: 'error'; message: string } {
   return { kind: 'error', message };
 }
 
+/** Both pickers answer with `canceled` or a list of chosen files, of which one is taken. */
+function outcomeOf<A, F>(
+  result: { canceled: boolean; assets: A[] | null },
+  fileOf: (asset: A) => F,
+): PickOutcome<F> {
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  return asset ? { kind: 'picked', file: fileOf(asset) } : { kind: 'cancelled' };
+}
+
 /** The last part of an address, as a file name. */
 function nameFromUri(uri: string, fallback: string): string {
   const last = uri.split(/[/\\]/).pop()?.split('?')[0] ?? '';
@@ -60,17 +69,12 @@ export async function pickImage(options: ImagePickOptions): Promise<PickOutcome<
       allowsMultipleSelection: false,
       quality: 0.8,
     });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset) return { kind: 'cancelled' };
-    return {
-      kind: 'picked',
-      file: {
-        uri: asset.uri,
-        fileName: asset.fileName || nameFromUri(asset.uri, 'image.jpg'),
-        type: asset.mimeType || 'image/jpeg',
-        size: asset.fileSize,
-      },
-    };
+    return outcomeOf(result, (asset) => ({
+      uri: asset.uri,
+      fileName: asset.fileName || nameFromUri(asset.uri, 'image.jpg'),
+      type: asset.mimeType || 'image/jpeg',
+      size: asset.fileSize,
+    }));
   } catch (error) {
     debugLog('image picker failed', error);
     return failure(error);
@@ -88,17 +92,12 @@ export async function pickDocument(
       multiple: false,
       copyToCacheDirectory: true,
     });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset) return { kind: 'cancelled' };
-    return {
-      kind: 'picked',
-      file: {
-        uri: asset.uri,
-        name: asset.name || nameFromUri(asset.uri, 'dokumen'),
-        type: asset.mimeType || 'application/octet-stream',
-        size: asset.size,
-      },
-    };
+    return outcomeOf(result, (asset) => ({
+      uri: asset.uri,
+      name: asset.name || nameFromUri(asset.uri, 'dokumen'),
+      type: asset.mimeType || 'application/octet-stream',
+      size: asset.size,
+    }));
   } catch (error) {
     debugLog('document picker failed', error);
     return failure(error);

@@ -3,8 +3,8 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DATE_INPUT_IS_DIALOG, DateInput, type DateInputEvent } from '../../platform/dateInput';
-import { Icon } from '../../ui/kit/Icon';
 import { colors } from '../../ui/theme';
+import { DimmedArea, PickerField } from './PickerField';
 
 /** The earliest day the picker offers. */
 export const EARLIEST_DATE = new Date(1900, 0, 1);
@@ -64,35 +64,20 @@ export function DatePicker({
   );
   return (
     <>
-      <Pressable
-        onPress={disabled ? undefined : onPress}
+      <PickerField
+        text={shown === placeholder ? undefined : shown}
+        placeholder={placeholder}
+        glyph="calendar-outline"
+        glyphColor={colors.gainsboro}
         disabled={disabled}
-        style={[styles.field, disabled && styles.disabled]}
-        accessibilityRole="button"
-        accessibilityLabel={placeholder}
-        accessibilityState={{ disabled }}
+        onPress={onPress}
         testID={testID}
-      >
-        <Text
-          style={[styles.text, shown === placeholder && styles.placeholder]}
-          numberOfLines={1}
-          testID={`${testID}-text`}
-        >
-          {shown}
-        </Text>
-        <Icon name="calendar-outline" size={30} color={colors.gainsboro} />
-      </Pressable>
+      />
       {visible && DATE_INPUT_IS_DIALOG ? input : null}
       {!DATE_INPUT_IS_DIALOG ? (
         <Modal visible={visible} transparent animationType="fade" onRequestClose={onPressClose}>
           <View style={styles.sheet} testID={`${testID}-sheet`}>
-            <Pressable
-              style={styles.dim}
-              onPress={onPressClose}
-              accessibilityRole="button"
-              accessibilityLabel="Tutup"
-              testID={`${testID}-dim`}
-            />
+            <DimmedArea onPress={onPressClose} testID={`${testID}-dim`} />
             <View style={styles.panel}>
               <View style={styles.bar}>
                 <Pressable
@@ -115,20 +100,7 @@ export function DatePicker({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: colors.gainsboro,
-    borderRadius: 5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  disabled: { backgroundColor: colors.whiteSmoke },
-  text: { flex: 1, fontSize: 16, color: colors.black },
-  placeholder: { color: colors.silver },
-  sheet: { flex: 1, justifyContent: 'flex-end' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.blackOpacity7 },
+  sheet: { flex: 1 },
   panel: { backgroundColor: colors.white, paddingBottom: 16 },
   bar: {
     flexDirection: 'row',

@@ -3,9 +3,7 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -13,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Icon } from '../../ui/kit/Icon';
 import { PrimaryButton } from '../../ui/kit/PrimaryButton';
 import { colors } from '../../ui/theme';
+import { DimmedArea, PickerField } from './PickerField';
 
 export interface DropdownPickerProps {
   /** The text of the field and of the panel's search box. */
@@ -52,37 +50,25 @@ export function DropdownPicker({
   const empty = value === '';
   return (
     <>
-      <Pressable
-        onPress={disabled ? undefined : () => setOpen((shown) => !shown)}
+      <PickerField
+        text={empty ? undefined : value}
+        placeholder={placeholder}
+        glyph="chevron-down"
+        glyphColor={colors.quickSilver}
         disabled={disabled}
-        style={[styles.field, disabled && styles.disabled, buttonStyle]}
-        accessibilityRole="button"
-        accessibilityLabel={placeholder}
-        accessibilityState={{ disabled, expanded: open }}
+        onPress={() => setOpen((shown) => !shown)}
+        expanded={open}
+        style={buttonStyle}
+        textStyle={buttonTextStyle}
         testID={testID}
-      >
-        <Text
-          style={[styles.text, empty && styles.placeholder, buttonTextStyle]}
-          numberOfLines={1}
-          testID={`${testID}-text`}
-        >
-          {empty ? placeholder : value}
-        </Text>
-        <Icon name="chevron-down" size={30} color={colors.quickSilver} />
-      </Pressable>
+      />
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <KeyboardAvoidingView
           style={styles.panel}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
           testID={`${testID}-panel`}
         >
-          <Pressable
-            style={styles.dim}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Tutup"
-            testID={`${testID}-dim`}
-          />
+          <DimmedArea onPress={close} testID={`${testID}-dim`} />
           <View style={styles.sheet}>
             <TextInput
               value={value}
@@ -112,21 +98,7 @@ export function DropdownPicker({
 }
 
 const styles = StyleSheet.create({
-  field: {
-    height: 50,
-    borderWidth: 1,
-    borderColor: colors.gainsboro,
-    borderRadius: 5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: colors.white,
-  },
-  disabled: { backgroundColor: colors.whiteSmoke },
-  text: { flex: 1, fontSize: 16, color: colors.black },
-  placeholder: { color: colors.silver },
   panel: { flex: 1 },
-  dim: { flex: 1, backgroundColor: colors.blackOpacity7 },
   sheet: {
     height: 300,
     backgroundColor: colors.white,
