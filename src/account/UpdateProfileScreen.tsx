@@ -20,12 +20,12 @@ import {
 } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { CheckBox } from '../widgets/forms/CheckBox';
-import { DatePicker } from '../widgets/forms/DatePicker';
+import { DatePicker, type DatePickerEvent } from '../widgets/forms/DatePicker';
 import { DropdownPicker } from '../widgets/forms/DropdownPicker';
 import { ImagePickerUpload } from '../widgets/forms/ImagePickerUpload';
 import { TextArea } from '../widgets/forms/TextArea';
 import { UploadButton } from '../widgets/forms/UploadButton';
-import { DATE_INPUT_IS_DIALOG } from '../platform/dateInput';
+import { dateInputMode } from '../platform/dateInput';
 import { birthFromNik, type Gender } from './nik';
 import {
   fetchCityByProvCode,
@@ -376,8 +376,9 @@ export function UpdateProfileScreen(): React.JSX.Element {
     }
   };
 
-  const changeDate = (event: { type: 'set' | 'dismissed' }, date?: Date) => {
-    if (DATE_INPUT_IS_DIALOG) setPickerShown(false);
+  const changeDate = (event: DatePickerEvent, date?: Date) => {
+    // The dialog (Android) closes with its answer; an inline picker stays until "DONE".
+    if (dateInputMode === 'dialog') setPickerShown(false);
     if (event.type === 'set' && date) setBirthDate(date);
   };
 

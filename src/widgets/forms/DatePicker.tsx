@@ -2,9 +2,14 @@ import dayjs from 'dayjs';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DATE_INPUT_IS_DIALOG, DateInput, type DateInputEvent } from '../../platform/dateInput';
+import { DateInput, dateInputMode } from '../../platform/dateInput';
 import { colors } from '../../ui/theme';
 import { DimmedArea, PickerField } from './PickerField';
+
+/** How a change of the picker ended: a day was chosen ("set"), or none ("dismissed"). */
+export interface DatePickerEvent {
+  type: 'set' | 'dismissed';
+}
 
 /** The earliest day the picker offers. */
 export const EARLIEST_DATE = new Date(1900, 0, 1);
@@ -19,7 +24,7 @@ export interface DatePickerProps {
   disabled?: boolean;
   onPress: () => void;
   onPressClose: () => void;
-  onChange: (event: DateInputEvent, date?: Date) => void;
+  onChange: (event: DatePickerEvent, date?: Date) => void;
   /** The present moment, the latest day that can be picked (injected by tests). */
   now?: () => Date;
   testID?: string;
@@ -36,9 +41,9 @@ export function shownDate(value: Date, placeholder: string, now: Date): string {
 
 /**
  * A date field: the chosen day and a calendar glyph; pressed, it shows the platform's date
- * picker, which offers no day after today. Where that picker is a dialog of its own
- * (Android) it is drawn directly; elsewhere it sits in a sheet over a dimmed screen with
- * "DONE" above it.
+ * input (src/platform/dateInput), which offers no day after today. Where that input is a
+ * dialog of its own (Android) it is drawn directly; elsewhere (iOS, the web) it sits in a
+ * sheet over a dimmed screen with "DONE" above it.
  */
 export function DatePicker({
   value,
@@ -58,10 +63,14 @@ export function DatePicker({
       value={value}
       minimumDate={EARLIEST_DATE}
       maximumDate={present}
-      onChange={onChange}
+      visible={visible}
+      onChange={(date) => onChange({ type: date ? 'set' : 'dismissed' }, date)}
+      onClose={onPressClose}
+      accessibilityLabel={placeholder}
       testID={`${testID}-input`}
     />
   );
+  const dialog = dateInputMode === 'dialog';
   return (
     <>
       <PickerField
@@ -73,8 +82,9 @@ export function DatePicker({
         onPress={onPress}
         testID={testID}
       />
-      {visible && DATE_INPUT_IS_DIALOG ? input : null}
-      {!DATE_INPUT_IS_DIALOG ? (
+      {dialog ? (
+        input
+      ) : (
         <Modal visible={visible} transparent animationType="fade" onRequestClose={onPressClose}>
           <View style={styles.sheet} testID={`${testID}-sheet`}>
             <DimmedArea onPress={onPressClose} testID={`${testID}-dim`} />
@@ -94,7 +104,7 @@ export function DatePicker({
             </View>
           </View>
         </Modal>
-      ) : null}
+      )}
     </>
   );
 }

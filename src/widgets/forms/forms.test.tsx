@@ -1,5 +1,5 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,8 +8,13 @@ import { RegionChoices } from '../../account/RegionChoices';
 import type { AreaRow } from '../../account/types';
 import { setupLocale } from '../../base/locale';
 import { createAppStore } from '../../core/store';
-import type { DateInputProps } from '../../platform/dateInput.types';
-import { DateInput as WebDateInput } from '../../platform/dateInput.web';
+import {
+  chooseDate,
+  dateInputProps,
+  dismissDate,
+  resetDateInput,
+  setDateInputMode,
+} from '../../../jest/doubles/dateInput';
 import { colors } from '../../ui/theme';
 import { CheckBox, CodeField, DatePicker, DropdownPicker, TextArea, UploadButton } from './index';
 
@@ -131,12 +136,17 @@ describe('DatePicker', () => {
     expect(screen.getByTestId('birth-text')).toHaveTextContent(text);
   });
 
+  afterEach(() => resetDateInput());
+
   test('shown, the date input offers nothing after now and nothing before 1900', () => {
     show(picker(new Date(1990, 0, 2), { visible: true }));
-    const input = screen.getByTestId('birth-input').props.dateInput as DateInputProps;
-    expect(input.maximumDate).toEqual(now);
-    expect(input.minimumDate).toEqual(new Date(1900, 0, 1));
-    expect(input.value).toEqual(new Date(1990, 0, 2));
+    expect(dateInputProps('birth-input')).toMatchObject({
+      maximumDate: now,
+      minimumDate: new Date(1900, 0, 1),
+      value: new Date(1990, 0, 2),
+    });
+    // A day after now cannot be chosen at all.
+    expect(chooseDate(new Date(2024, 6, 16), 'birth-input')).toBe(false);
   });
 
   test('a press asks to show it; disabled, a press does nothing', () => {
@@ -152,47 +162,31 @@ describe('DatePicker', () => {
     expect(flat('birth')).toMatchObject({ backgroundColor: colors.whiteSmoke });
   });
 
-  test('"DONE" and the dimmed area close it; the input reports each change', () => {
+  test('as a dialog: a chosen day is "set", a dismissal "dismissed", and it closes itself', () => {
     const onPressClose = jest.fn();
     const onChange = jest.fn();
     show(picker(now, { visible: true, onPressClose, onChange }));
+    expect(screen.queryByTestId('birth-done')).toBeNull();
+    chooseDate(new Date(1990, 1, 3), 'birth-input');
+    dismissDate('birth-input');
+    expect(onChange.mock.calls).toEqual([
+      [{ type: 'set' }, new Date(1990, 1, 3)],
+      [{ type: 'dismissed' }, undefined],
+    ]);
+    expect(onPressClose).toHaveBeenCalledTimes(2);
+  });
+
+  test('inline: the input sits in a sheet that "DONE" and the dimmed area close', () => {
+    setDateInputMode('inline');
+    const onPressClose = jest.fn();
+    const onChange = jest.fn();
+    show(picker(now, { visible: true, onPressClose, onChange }));
+    chooseDate(new Date(1990, 1, 3), 'birth-input');
+    expect(onChange).toHaveBeenCalledWith({ type: 'set' }, new Date(1990, 1, 3));
+    expect(onPressClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('birth-done'));
     fireEvent.press(screen.getByTestId('birth-dim'));
     expect(onPressClose).toHaveBeenCalledTimes(2);
-    const input = screen.getByTestId('birth-input').props.dateInput as DateInputProps;
-    act(() => input.onChange({ type: 'set' }, new Date(1990, 1, 3)));
-    expect(onChange).toHaveBeenCalledWith({ type: 'set' }, new Date(1990, 1, 3));
-  });
-});
-
-describe('the browser date field', () => {
-  const bounds = { minimumDate: new Date(1900, 0, 1), maximumDate: new Date(2024, 6, 15, 10) };
-
-  function type(text: string) {
-    const onChange = jest.fn();
-    render(<WebDateInput value={new Date(1990, 0, 2)} onChange={onChange} {...bounds} />);
-    const input = screen.UNSAFE_getByType('input' as unknown as React.ComponentType);
-    expect(input.props).toMatchObject({
-      type: 'date',
-      min: '1900-01-01',
-      max: '2024-07-15',
-      defaultValue: '1990-01-02',
-    });
-    input.props.onChange({ target: { value: text } });
-    return onChange;
-  }
-
-  test.each<[string, Date | undefined]>([
-    ['1985-05-12', new Date(1985, 4, 12)],
-    ['2024-07-15', new Date(2024, 6, 15)],
-    ['2024-07-16', undefined],
-    ['1899-12-31', undefined],
-    ['2023-02-31', undefined],
-    ['', undefined],
-  ])('a typed "%s"', (text, day) => {
-    const onChange = type(text);
-    if (day) expect(onChange).toHaveBeenCalledWith({ type: 'set' }, day);
-    else expect(onChange).not.toHaveBeenCalled();
   });
 });
 

@@ -14,7 +14,13 @@
  */
 export { CheckBox, type CheckBoxProps } from './CheckBox';
 export { CodeField, codeDigits, type CodeFieldProps } from './CodeField';
-export { DatePicker, EARLIEST_DATE, shownDate, type DatePickerProps } from './DatePicker';
+export {
+  DatePicker,
+  EARLIEST_DATE,
+  shownDate,
+  type DatePickerEvent,
+  type DatePickerProps,
+} from './DatePicker';
 export { DropdownPicker, type DropdownPickerProps } from './DropdownPicker';
 export { ImagePickerUpload, type ImagePickerUploadProps } from './ImagePickerUpload';
 export { TextArea, type TextAreaProps } from './TextArea';
