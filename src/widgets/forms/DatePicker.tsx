@@ -100,7 +100,7 @@ export function DatePicker({
                   <Text style={styles.doneLabel}>DONE</Text>
                 </Pressable>
               </View>
-              {input}
+              <View style={styles.inputRow}>{input}</View>
             </View>
           </View>
         </Modal>
@@ -118,6 +118,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.platinum,
   },
+  inputRow: { paddingHorizontal: 16, paddingTop: 16 },
   done: { paddingHorizontal: 16, paddingVertical: 12 },
   doneLabel: { fontWeight: 'bold', fontSize: 16, color: colors.black },
 });
