@@ -35,4 +35,17 @@ export { Search, type SearchLegendEntry, type SearchProps } from './Search';
 export { PokirCard, type PokirCardProps } from './PokirCard';
 export { EmptyList } from './EmptyList';
 export { cardColor, cardPalette } from './cardPalette';
+export { CurrentHourIndicator, type CurrentHourIndicatorProps } from './CurrentHourIndicator';
+export { AgendaJam, type AgendaJamProps } from './AgendaJam';
+export { type AgendaSlot } from './agendaGrid';
+export {
+  DropDownPickerDate,
+  DropDownPickerDateEntry,
+  type DropDownPickerDateProps,
+} from './DropDownPickerDate';
+export { DatePickerRange, rangeLimits, type DatePickerRangeProps } from './DatePickerRange';
+export { ImageViewer, type ImageViewerProps } from './ImageViewer';
+export { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
+export { YoutubePlayer, type YoutubePlayerProps } from './YoutubePlayer';
+export { PdfModal, type PdfModalProps } from './PdfModal';
 export { CustomIcon, TabIcon, type CustomIconType, type TabIconName } from '../../widgets/icons';

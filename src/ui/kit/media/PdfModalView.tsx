@@ -1,0 +1,42 @@
+import React from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { PdfView } from '../../../platform/pdfView';
+import { IconButton } from '../IconButton';
+import type { PdfModalProps } from './types';
+
+/** A PDF document full screen in a modal layer, with a round close button over it. */
+export function PdfModalView({ visible, onHide, uri }: PdfModalProps): React.JSX.Element {
+  return (
+    <Modal visible={visible} onRequestClose={onHide} animationType="slide">
+      <View style={styles.screen} testID="pdf-modal">
+        <PdfView uri={uri} testID="pdf-modal-view" />
+        <IconButton
+          name="md-close"
+          size={24}
+          color="#000000"
+          onPress={onHide}
+          style={styles.close}
+          accessibilityLabel="Tutup"
+          testID="pdf-modal-close"
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  close: {
+    position: 'absolute',
+    top: 15,
+    right: 15,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#f2f2f2',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+});
