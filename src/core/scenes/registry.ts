@@ -47,12 +47,27 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     () => import('../../legislators/screens'),
     (m) => m.AnggotaDprdProfileScreen,
   ),
-  anggotaDPRDLaporanDetail: Placeholder,
-  anggotaDPRDLaporanKegiatan: Placeholder,
-  draftRaperdaRAPBD: Placeholder,
-  pokirScreen: Placeholder,
+  anggotaDPRDLaporanDetail: lazyScene(
+    () => import('../../records/screens'),
+    (m) => m.LaporanDetailScreen,
+  ),
+  anggotaDPRDLaporanKegiatan: lazyScene(
+    () => import('../../records/screens'),
+    (m) => m.LaporanKegiatanListScreen,
+  ),
+  draftRaperdaRAPBD: lazyScene(
+    () => import('../../records/screens'),
+    (m) => m.DraftRaperdaScreen,
+  ),
+  pokirScreen: lazyScene(
+    () => import('../../records/screens'),
+    (m) => m.PokirScreen,
+  ),
   aduanScreen: Placeholder,
-  pdfScreen: Placeholder,
+  pdfScreen: lazyScene(
+    () => import('../../records/screens'),
+    (m) => m.PdfScreen,
+  ),
   accountScreen: lazyScene(
     () => import('../../account/AccountScreen'),
     (m) => m.AccountScreen,
@@ -61,9 +76,15 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     () => import('../../account/SettingScreen'),
     (m) => m.SettingScreen,
   ),
-  agendaScreen: Placeholder,
+  agendaScreen: lazyScene(
+    () => import('../../records/screens'),
+    (m) => m.AgendaScreen,
+  ),
   aduanDetailScreen: Placeholder,
-  laporanKegiatanScreen: Placeholder,
+  laporanKegiatanScreen: lazyScene(
+    () => import('../../records/screens'),
+    (m) => m.LaporanKegiatanScreen,
+  ),
   otpScreen: lazyScene(
     () => import('../../account/OtpScreen'),
     (m) => m.OtpScreen,

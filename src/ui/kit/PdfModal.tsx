@@ -1,18 +1,48 @@
 import React from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { lazyMember } from './lazyMember';
+import { IconButton } from './IconButton';
 import type { PdfModalProps } from './media/types';
+import { PdfDocument } from './PdfDocument';
 
 export type { PdfModalProps } from './media/types';
 
-const PdfModalView = lazyMember<PdfModalProps>(() =>
-  import('./media/PdfModalView').then((m) => m.PdfModalView),
-);
-
 /**
- * A PDF document in a full-screen modal layer with a round close button, while `visible`.
- * Its code, and the PDF viewer, load the first time a document is opened.
+ * While `visible`: a PDF document full screen in a modal layer, with a round close button
+ * over its top right corner that calls `onHide`. The PDF viewer loads when first opened.
  */
-export function PdfModal(props: PdfModalProps): React.JSX.Element | null {
-  return props.visible ? <PdfModalView {...props} /> : null;
+export function PdfModal({ visible, onHide, uri }: PdfModalProps): React.JSX.Element | null {
+  if (!visible) return null;
+  return (
+    <Modal visible onRequestClose={onHide} animationType="slide">
+      <View style={styles.screen} testID="pdf-modal">
+        <PdfDocument uri={uri} testID="pdf-modal-view" />
+        <IconButton
+          name="md-close"
+          size={24}
+          color="#000000"
+          onPress={onHide}
+          style={styles.close}
+          accessibilityLabel="Tutup"
+          testID="pdf-modal-close"
+        />
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  close: {
+    position: 'absolute',
+    top: 15,
+    right: 15,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#f2f2f2',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
+});

@@ -9,8 +9,12 @@
  * here, once. The first screen loads this index, so what only some screens need is not
  * exported here and its users import it by file: `NewsListItem`, the HTML renderer `Html`
  * (which loads its parser on demand), its light inline reading `InlineHtml`, the star
- * controls `StarRatingDisplay` and `StarRatingInput`, and the form widgets of
- * src/widgets/forms.
+ * controls `StarRatingDisplay` and `StarRatingInput`, the form widgets of
+ * src/widgets/forms; the media viewers `ImageViewer`, `VideoPlayer`, `YoutubePlayer`,
+ * `PdfModal` and `PdfDocument`, the agenda's `AgendaJam`, `CurrentHourIndicator` and
+ * `DropDownPickerDate`, and `DatePickerRange`. These last ones also load their code (and
+ * expo-video, the web view, the PDF viewer, the date input) only when first drawn
+ * (lazyMember), so a screen that imports them carries a few lines of each until they show.
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';
@@ -35,17 +39,4 @@ export { Search, type SearchLegendEntry, type SearchProps } from './Search';
 export { PokirCard, type PokirCardProps } from './PokirCard';
 export { EmptyList } from './EmptyList';
 export { cardColor, cardPalette } from './cardPalette';
-export { CurrentHourIndicator, type CurrentHourIndicatorProps } from './CurrentHourIndicator';
-export { AgendaJam, type AgendaJamProps } from './AgendaJam';
-export { type AgendaSlot } from './agendaGrid';
-export {
-  DropDownPickerDate,
-  DropDownPickerDateEntry,
-  type DropDownPickerDateProps,
-} from './DropDownPickerDate';
-export { DatePickerRange, rangeLimits, type DatePickerRangeProps } from './DatePickerRange';
-export { ImageViewer, type ImageViewerProps } from './ImageViewer';
-export { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
-export { YoutubePlayer, type YoutubePlayerProps } from './YoutubePlayer';
-export { PdfModal, type PdfModalProps } from './PdfModal';
 export { CustomIcon, TabIcon, type CustomIconType, type TabIconName } from '../../widgets/icons';

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { back } from '../../base/navigation';
+import type { LegislatorLinkParams } from '../../base/scenes';
+import type { SelectedArea } from '../../legislators/legislatorStore';
+import { fetchLegislatorById } from '../../legislators/operations';
+import type { Legislator } from '../../legislators/types';
+
+/** How a screen words the legislator's area and what it does when a link names nobody. */
+export interface ShownLegislatorRules {
+  /** The area word for a legislator taken from the store. */
+  wordFromStore: (legislator: Legislator, selectedArea: SelectedArea) => string;
+  /** The area word for a legislator named by a share link's `legislatorArea`. */
+  wordFromLink: (legislatorArea: string) => string;
+  /** Go back when the linked legislator cannot be loaded (otherwise the spinner stays). */
+  backWhenMissing: boolean;
+}
+
+export interface ShownLegislator {
+  /** Undefined until known. */
+  legislator: Legislator | undefined;
+  /** "Provinsi", "Kota" or what the link said. */
+  word: string;
+  /** Known from a share link (the store's selection is then not followed). */
+  fromLink: boolean;
+}
+
+/** The legislator a share link names, when it names one properly: a text area and a whole id. */
+export function linkedLegislator(
+  params: LegislatorLinkParams | undefined,
+): { id: number; area: string } | undefined {
+  const id = params?.legislatorId;
+  const area = params?.legislatorArea;
+  if (typeof area !== 'string' || typeof id !== 'number') return undefined;
+  if (!Number.isSafeInteger(id) || id < 1) return undefined;
+  return { id, area };
+}
+
+/**
+ * The legislator a record screen is about: the one selected in the store (followed as it
+ * changes), or, when the screen was opened by a share link naming one, that legislator as
+ * loaded by its id and kept by the screen.
+ */
+export function useShownLegislator(
+  params: LegislatorLinkParams | undefined,
+  rules: ShownLegislatorRules,
+): ShownLegislator {
+  const dispatch = useAppDispatch();
+  const selected = useAppSelector((state) => state.legislatorStore.selectedLegislator);
+  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
+  const link = linkedLegislator(params);
+  const linkId = link?.id;
+  const linkArea = link?.area;
+  const [loaded, setLoaded] = useState<Legislator>();
+
+  useEffect(() => {
+    if (linkId === undefined) return undefined;
+    let current = true;
+    void dispatch(fetchLegislatorById(linkId)).then((result) => {
+      if (!current) return;
+      if (result.status) setLoaded(result.data);
+      else if (rules.backWhenMissing) back();
+    });
+    return () => {
+      current = false;
+    };
+    // The rules are constant for a screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, linkId]);
+
+  if (linkArea !== undefined) {
+    return { legislator: loaded, word: loaded ? rules.wordFromLink(linkArea) : '', fromLink: true };
+  }
+  return {
+    legislator: selected ?? undefined,
+    word: selected ? rules.wordFromStore(selected, selectedArea) : '',
+    fromLink: false,
+  };
+}

@@ -1,0 +1,269 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { pdfIcon } from '../../assets/recordIcons';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { fileAddress } from '../../base/fileAddress';
+import { debugLog } from '../../base/log';
+import { push } from '../../base/navigation';
+import { useSceneParams } from '../../base/scenes';
+import { legislatorShareData } from '../../legislators/display';
+import { Header, LoadingIndicator, Page, PokirCard, StyledText, cardPalette } from '../../ui/kit';
+import { ImageViewer } from '../../ui/kit/ImageViewer';
+import { readableDate } from '../../ui/formats';
+import { colors } from '../../ui/theme';
+import { LegislatorBand } from '../components/LegislatorBand';
+import { useShownLegislator } from '../components/useShownLegislator';
+import { fetchPokirById, fetchRaperdaById, setPdfUrl } from '../operations';
+import { shortHost, splitThreadFiles } from '../rules';
+import type { ThreadFile } from '../types';
+import { DRAFT_WORDS } from './ProposalListScreens';
+
+/** One update of the shown item, with its files sorted. */
+interface Update {
+  key: string;
+  desc: string;
+  createdAt?: string;
+  pictures: ThreadFile[];
+  documents: ThreadFile[];
+}
+
+interface ShownItem {
+  title: string;
+  updatedAt?: string;
+  finished: boolean;
+  updates: Update[];
+}
+
+/** `anggotaDPRDLaporanDetail`: one pokir or draft with its numbered updates. */
+export function LaporanDetailScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const params = useSceneParams('anggotaDPRDLaporanDetail');
+  const { legislator, word } = useShownLegislator(params, DRAFT_WORDS);
+  const kind = useAppSelector((state) => state.dprdDetailStore.detailTypeScreen);
+  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
+  const pokirId = useAppSelector((state) => state.pokirStore.selectedPorkirId);
+  const raperdaId = useAppSelector((state) => state.raperdaStore.selectedRaperdaId);
+  const pokir = useAppSelector((state) => state.pokirStore.pokirDetails);
+  const raperda = useAppSelector((state) => state.raperdaStore.raperdaDetails);
+  const loading = useAppSelector(
+    (state) => state.pokirStore.pokirDetailIsLoading || state.raperdaStore.raperdaDetailIsLoading,
+  );
+  const [photo, setPhoto] = useState<string>();
+
+  useEffect(() => {
+    // Loaded once, when the scene is first shown.
+    if (kind === 'pokir') void dispatch(fetchPokirById(pokirId));
+    else if (kind === 'raperda') void dispatch(fetchRaperdaById(raperdaId));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const item: ShownItem | undefined =
+    kind === 'pokir'
+      ? {
+          title: pokir.title ?? '',
+          updatedAt: pokir.updated_at,
+          finished: pokir.is_finished === true || pokir.is_finished === 1,
+          updates: (pokir.pokir_threads ?? []).map((thread, index) => ({
+            key: `${thread.id ?? 'u'}-${index}`,
+            desc: thread.desc ?? '',
+            createdAt: thread.createdAt,
+            ...splitThreadFiles(thread.pokir_thread_files),
+          })),
+        }
+      : kind === 'raperda'
+        ? {
+            title: raperda.title ?? '',
+            updatedAt: raperda.updated_at,
+            finished: raperda.is_finished === true || raperda.is_finished === 1,
+            updates: (raperda.rapbd_threads ?? []).map((thread, index) => ({
+              key: `${thread.id ?? 'u'}-${index}`,
+              desc: thread.desc ?? '',
+              createdAt: thread.createdAt,
+              ...splitThreadFiles(thread.rapbd_thread_files),
+            })),
+          }
+        : undefined;
+
+  const share = legislator
+    ? {
+        ...legislatorShareData(legislator, {
+          title: 'Profile Legislator',
+          type: 'share_raperda_detail',
+          selectedArea,
+          word: word as 'Provinsi',
+        }),
+        raperda_id: String(raperdaId),
+      }
+    : {};
+
+  const openDocument = (file: ThreadFile) => {
+    const address = fileAddress(file.file);
+    if (Platform.OS === 'ios') {
+      Linking.openURL(address).catch((error: unknown) => debugLog('document link', error));
+      return;
+    }
+    dispatch(setPdfUrl(address));
+    push('pdfScreen');
+  };
+
+  const updates = item?.updates ?? [];
+  return (
+    <Page testID="laporan-detail">
+      <Header title="Detail" share sharedData={share} />
+      <FlatList
+        data={updates}
+        keyExtractor={(update) => update.key}
+        ListHeaderComponent={
+          <>
+            {legislator ? <LegislatorBand legislator={legislator} word={word} /> : null}
+            {item ? (
+              <PokirCard
+                backgroundColor={cardPalette[0]}
+                title={item.title}
+                updateDate={item.updatedAt}
+                updates={item.updates.length}
+                finished={item.finished}
+                disabled
+                style={styles.card}
+                testID="laporan-detail-card"
+              />
+            ) : null}
+          </>
+        }
+        renderItem={({ item: update, index }) => (
+          <UpdateBlock
+            update={update}
+            number={updates.length - index}
+            onDocument={openDocument}
+            onPicture={(file) => setPhoto(fileAddress(file.file))}
+          />
+        )}
+        contentContainerStyle={styles.list}
+      />
+      {photo ? <ImageViewer uri={photo} onClose={() => setPhoto(undefined)} /> : null}
+      {loading ? <LoadingIndicator size="large" veil /> : null}
+    </Page>
+  );
+}
+
+function UpdateBlock({
+  update,
+  number,
+  onDocument,
+  onPicture,
+}: {
+  update: Update;
+  number: number;
+  onDocument: (file: ThreadFile) => void;
+  onPicture: (file: ThreadFile) => void;
+}): React.JSX.Element {
+  // The dotted line is fixed at half the block's first measured height.
+  const [lineHeight, setLineHeight] = useState<number>();
+  return (
+    <View
+      style={styles.update}
+      onLayout={(event) => {
+        const height = event.nativeEvent.layout.height;
+        setLineHeight((fixed) => fixed ?? height / 2);
+      }}
+      testID={`update-${number}`}
+    >
+      <View style={styles.numberColumn}>
+        <StyledText font="Roboto-16-bold-lust" testID={`update-${number}-number`}>
+          {String(number)}
+        </StyledText>
+        <View style={[styles.dots, { height: lineHeight ?? 0 }]}>
+          {Array.from({ length: Math.floor((lineHeight ?? 0) / 12) }, (_, i) => (
+            <View key={i} style={styles.dot} />
+          ))}
+        </View>
+      </View>
+      <View style={styles.updateBody}>
+        <StyledText font="Roboto-12-black-bold">{readableDate(update.createdAt)}</StyledText>
+        <StyledText font="Roboto-14" style={styles.desc}>
+          {update.desc}
+        </StyledText>
+        {update.documents.length > 0 ? (
+          <View style={styles.wrap}>
+            {update.documents.map((file, index) => (
+              <Pressable
+                key={`${file.id ?? 'd'}-${index}`}
+                onPress={() => onDocument(file)}
+                style={styles.document}
+                accessibilityRole="button"
+                accessibilityLabel={`Dokumen ${shortHost(fileAddress(file.file))}`}
+                testID={`update-${number}-document-${index}`}
+              >
+                <SvgXml xml={pdfIcon} width={21} height={19} />
+                <StyledText font="Roboto-14-midnightExpress" style={styles.documentLabel}>
+                  {shortHost(fileAddress(file.file))}
+                </StyledText>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {update.pictures.length > 0 ? (
+          <View style={styles.wrap}>
+            {update.pictures.map((file, index) => (
+              <Pressable
+                key={`${file.id ?? 'p'}-${index}`}
+                onPress={() => onPicture(file)}
+                style={styles.thumb}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`Foto ${index + 1}`}
+                testID={`update-${number}-picture-${index}`}
+              >
+                <Image
+                  source={{ uri: fileAddress(file.file) }}
+                  style={styles.thumbImage}
+                  accessibilityIgnoresInvertColors
+                />
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 50 },
+  card: { marginHorizontal: 16, marginTop: 16, marginBottom: 14 },
+  update: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 12 },
+  numberColumn: { width: 47, alignItems: 'center' },
+  dots: { marginTop: 6, alignItems: 'center', overflow: 'hidden' },
+  dot: {
+    width: 4,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.platinum,
+    marginBottom: 8,
+  },
+  updateBody: { flex: 1 },
+  desc: { marginTop: 4, marginBottom: 8 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },
+  document: {
+    height: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.spanishGray,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  documentLabel: { marginLeft: 6 },
+  thumb: {
+    width: 49,
+    height: 49,
+    backgroundColor: colors.whiteSmoke,
+    marginRight: 4,
+    marginBottom: 4,
+    overflow: 'hidden',
+  },
+  thumbImage: { width: 49, height: 49 },
+});

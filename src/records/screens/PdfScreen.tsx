@@ -1,0 +1,50 @@
+import React from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { useAppSelector } from '../../base/appStore';
+import { back } from '../../base/navigation';
+import { IconButton, Page } from '../../ui/kit';
+import { PdfDocument } from '../../ui/kit/PdfDocument';
+import { deviceHeight, deviceWidth } from '../../ui/theme';
+
+/**
+ * `pdfScreen`: the document of `pdfStore` 25 below the top, as wide and high as the window,
+ * cached. No header: on phones the system's back key leaves it; a browser has no such key
+ * the app hears, so the web shows a round close button at the top right instead.
+ */
+export function PdfScreen(): React.JSX.Element {
+  const url = useAppSelector((state) => state.pdfStore.url);
+  return (
+    <Page testID="pdf-screen">
+      <View style={styles.below}>
+        {url ? <PdfDocument uri={url} width={deviceWidth} height={deviceHeight} /> : null}
+      </View>
+      {Platform.OS === 'web' ? (
+        <IconButton
+          name="md-close"
+          size={24}
+          color="#000000"
+          onPress={back}
+          style={styles.close}
+          accessibilityLabel="Kembali"
+          testID="pdf-screen-close"
+        />
+      ) : null}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  below: { flex: 1, marginTop: 25 },
+  close: {
+    position: 'absolute',
+    top: 15,
+    right: 15,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#f2f2f2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,188 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { push } from '../../base/navigation';
+import { useSceneParams } from '../../base/scenes';
+import type { ShareRecord } from '../../base/shareLinks';
+import {
+  areaWordForLegislator,
+  areaWordForLevel,
+  legislatorShareData,
+} from '../../legislators/display';
+import {
+  cardColor,
+  EmptyList,
+  Header,
+  LoadingIndicator,
+  Page,
+  PokirCard,
+  Search,
+} from '../../ui/kit';
+import { colors } from '../../ui/theme';
+import { LegislatorBand } from '../components/LegislatorBand';
+import { useShownLegislator, type ShownLegislatorRules } from '../components/useShownLegislator';
+import { setDetailType } from '../dprdDetailStore';
+import { fetchPokir, fetchRaperda, setSelectedPorkirId, setSelectedRaperdaId } from '../operations';
+import { filterByTitle } from '../rules';
+import type { Pokir, Raperda } from '../types';
+
+/** Pokir: the area word from the legislator's district, or the link's as it came. */
+export const POKIR_WORDS: ShownLegislatorRules = {
+  wordFromStore: (legislator) => areaWordForLegislator(legislator),
+  wordFromLink: (area) => area,
+  backWhenMissing: true,
+};
+
+/** Drafts and their detail: the area word from the level ("province" or not). */
+export const DRAFT_WORDS: ShownLegislatorRules = {
+  wordFromStore: (_legislator, selectedArea) => areaWordForLevel(selectedArea),
+  wordFromLink: (area) => areaWordForLevel(area),
+  backWhenMissing: true,
+};
+
+type Item = Pokir | Raperda;
+
+interface ProposalListProps {
+  title: string;
+  share: ShareRecord;
+  band: React.ReactNode;
+  rows: readonly Item[];
+  updatesOf: (item: Item) => number;
+  finished: (item: Item) => boolean;
+  onOpen: (item: Item) => void;
+  testID: string;
+}
+
+/** The band, the filter and one coloured card per item (the whole list when none match). */
+function ProposalList({
+  title,
+  share,
+  band,
+  rows,
+  updatesOf,
+  finished,
+  onOpen,
+  testID,
+}: ProposalListProps): React.JSX.Element {
+  const [filter, setFilter] = useState('');
+  const shown = useMemo(() => filterByTitle(rows, filter), [rows, filter]);
+  return (
+    <Page testID={testID}>
+      <Header title={title} share sharedData={share} />
+      <FlatList
+        data={shown}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        ListHeaderComponent={
+          <>
+            {band}
+            <Search
+              backgroundColor={colors.snow}
+              value={filter}
+              onChangeText={setFilter}
+              placeholderTextColor="white"
+              testID={`${testID}-search`}
+            />
+          </>
+        }
+        ListEmptyComponent={<EmptyList />}
+        renderItem={({ item, index }) => (
+          <PokirCard
+            backgroundColor={cardColor(index)}
+            title={item.title ?? ''}
+            updateDate={item.created_at}
+            updates={updatesOf(item)}
+            finished={finished(item)}
+            onPress={() => onOpen(item)}
+            style={styles.card}
+            testID={`${testID}-card-${item.id}`}
+          />
+        )}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        windowSize={7}
+      />
+    </Page>
+  );
+}
+
+/** `pokirScreen`: a legislator's pokir. */
+export function PokirScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const params = useSceneParams('pokirScreen');
+  const { legislator, word } = useShownLegislator(params, POKIR_WORDS);
+  const rows = useAppSelector((state) => state.pokirStore.pokirList);
+  const id = legislator?.id;
+
+  useEffect(() => {
+    if (id !== undefined) void dispatch(fetchPokir(id));
+  }, [dispatch, id, legislator]);
+
+  return (
+    <ProposalList
+      title="Pokir"
+      share={legislatorShareData(legislator, {
+        title: 'Pokir',
+        type: 'share_pokir',
+        selectedArea: word,
+        word: word as 'Provinsi',
+      })}
+      band={<LegislatorBand legislator={legislator} word={word} />}
+      rows={rows}
+      updatesOf={(item) => (item as Pokir).pokir_threads?.length ?? 0}
+      finished={(item) => item.is_finished === true || item.is_finished === 1}
+      onOpen={(item) => {
+        dispatch(setSelectedPorkirId(item.id));
+        dispatch(setDetailType('pokir'));
+        push('anggotaDPRDLaporanDetail');
+      }}
+      testID="pokir"
+    />
+  );
+}
+
+/** `draftRaperdaRAPBD`: a legislator's draft regulations and budgets. */
+export function DraftRaperdaScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const params = useSceneParams('draftRaperdaRAPBD');
+  const { legislator, word } = useShownLegislator(params, DRAFT_WORDS);
+  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
+  const rows = useAppSelector((state) => state.raperdaStore.raperdaList);
+  const loading = useAppSelector((state) => state.raperdaStore.isLoading);
+  const id = legislator?.id;
+
+  useEffect(() => {
+    if (id !== undefined) void dispatch(fetchRaperda(id));
+  }, [dispatch, id, legislator]);
+
+  return (
+    <View style={styles.fill}>
+      <ProposalList
+        title="Draft Raperda dan RAPBD"
+        share={legislatorShareData(legislator, {
+          title: 'Profile Legislator',
+          type: 'share_raperda',
+          selectedArea,
+          word: word as 'Provinsi',
+        })}
+        band={legislator ? <LegislatorBand legislator={legislator} word={word} /> : null}
+        rows={rows}
+        updatesOf={(item) => (item as Raperda).rapbd_threads?.length ?? 0}
+        finished={(item) => item.is_finished === 1}
+        onOpen={(item) => {
+          dispatch(setSelectedRaperdaId(item.id));
+          dispatch(setDetailType('raperda'));
+          push('anggotaDPRDLaporanDetail');
+        }}
+        testID="raperda"
+      />
+      {loading ? <LoadingIndicator size="large" veil /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { paddingBottom: 20 },
+  card: { marginHorizontal: 16, marginBottom: 8 },
+});
