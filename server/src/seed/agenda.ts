@@ -45,6 +45,7 @@ export function seedAgenda(kit: SeedKit, seats: Seat[]): void {
     activity: string,
     day: string,
     end: string,
+    everyKind = false,
   ) => {
     const titles = content.REPORT_TITLES[activity] ?? ['Laporan Kegiatan'];
     const createdDate = new Date(instantAt(day, end));
@@ -95,6 +96,12 @@ export function seedAgenda(kit: SeedKit, seats: Seat[]): void {
         random.pick(['Notulen Rapat', 'Daftar Hadir', 'Bahan Paparan', '']),
         '',
       );
+    if (everyKind) {
+      // Fixed additions that draw nothing from the random source, so the rest stays the same.
+      attach(reportId, YOUTUBE_IDS[0], 'youtube', 'link', 'Siaran ulang kegiatan', '');
+      attach(reportId, '/media/kegiatan.mp4', 'mp4', 'video', 'Video kegiatan', '');
+      attach(reportId, '/media/seed/doc-1.pdf', 'pdf', 'file', 'Notulen Rapat', '');
+    }
   };
 
   for (const seat of seats) {
@@ -146,8 +153,10 @@ export function seedAgenda(kit: SeedKit, seats: Seat[]): void {
         const isPast =
           offset < 0 ||
           (offset === 0 && entry.start + entry.duration <= now.getHours() * 60 + now.getMinutes());
+        // Legislator 1's report of today carries a photo, a YouTube link, a video and a
+        // document whatever the day, so that every viewer can be opened from this week.
         if (forcedToday && entry.start === 8 * 60)
-          addReport(seat, agendaId, activity, day, jamSelesai);
+          addReport(seat, agendaId, activity, day, jamSelesai, seat.id === 1);
         else if (isPast && random.chance(0.55))
           addReport(seat, agendaId, activity, day, jamSelesai);
       }

@@ -53,6 +53,12 @@ export function seedProposals(kit: SeedKit, seats: Seat[]): void {
           rows.add(`${kind}_thread_files`, { thread_id: threadId, file, type });
         if (random.chance(0.5)) addFile(kit.nextPhoto(), random.pick(['image', 'jpg']));
         if (random.chance(0.4)) addFile(kit.nextDoc(), 'pdf');
+        // Legislator 1's first pokir always has a picture and a document in its first update
+        // (drawing nothing from the random source), whatever the day the data was made.
+        if (kind === 'pokir' && seat.id === 1 && index === 0 && i === 0) {
+          addFile('/media/seed/photo-1.png', 'image');
+          addFile('/media/seed/doc-2.pdf', 'pdf');
+        }
       });
     });
   };
