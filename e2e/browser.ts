@@ -72,7 +72,8 @@ export async function startJourney(
     // Passed as source text: functions in this file are compiled for Node, not the page.
     const entries = JSON.stringify(Object.entries(stored));
     await context.addInitScript({
-      content: `for (const pair of ${entries}) window.localStorage.setItem(pair[0], pair[1]);`,
+      // Only in the app's own page: frames it embeds (a YouTube page, say) keep their storage.
+      content: `if (window === window.top) for (const pair of ${entries}) window.localStorage.setItem(pair[0], pair[1]);`,
     });
   }
   const page = await context.newPage();

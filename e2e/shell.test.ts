@@ -101,16 +101,14 @@ test('a share link opens its scene with numeric ids', async () => {
     selected_area: 'province',
     laporan_id: '345',
   });
+  // The report scene loads the report and the legislator only for ids that arrived as numbers.
+  const loads = ['/api/laporan_kegiatan/345', '/api/legislator_data/12'].map((path) =>
+    page.waitForRequest((request) => new URL(request.url()).pathname === path),
+  );
   await page.goto(`${baseUrl()}/share?${query}`);
   await page.getByTestId('scene-laporanKegiatanScreen').waitFor();
+  await Promise.all(loads);
   await shot('shared-scene');
-  const params = JSON.parse(
-    (await page
-      .getByTestId('scene-laporanKegiatanScreen')
-      .getByTestId('scene-params')
-      .textContent()) ?? '{}',
-  );
-  expect(params).toEqual({ legislatorArea: 'province', legislatorId: 12, laporanId: 345 });
 
   // Back from the shared scene is the home tab; a reload opens the app, not the link again.
   await page.getByTestId('scene-laporanKegiatanScreen').getByTestId('header-back').click();

@@ -17,7 +17,9 @@ export async function downloadImage(url: string, millis: number = Date.now()): P
   try {
     const answer = await fetch(url);
     if (!answer.ok) throw new Error(`download failed with ${answer.status}`);
-    objectUrl = URL.createObjectURL(await answer.blob());
+    // Plain bytes: the browser then keeps the name as it is instead of adding an extension.
+    const bytes = new Blob([await answer.arrayBuffer()], { type: 'application/octet-stream' });
+    objectUrl = URL.createObjectURL(bytes);
     link.href = objectUrl;
   } catch (error) {
     if (new URL(url, document.baseURI).origin === window.location.origin) throw error;

@@ -51,7 +51,7 @@ export function LaporanKegiatanListScreen({
 }): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('anggotaDPRDLaporanKegiatan');
-  const { legislator, word } = useShownLegislator(params, REPORT_WORDS);
+  const { legislator, word, fromLink } = useShownLegislator(params, REPORT_WORDS);
   const loading = useAppSelector((state) => state.reportStore.legReportLoading);
   const answer = useAppSelector((state) => state.reportStore.legislatorReport);
   const [range, setRange] = useState(() => currentWeek(now()));
@@ -109,7 +109,15 @@ export function LaporanKegiatanListScreen({
           <Pressable
             onPress={() => {
               dispatch(selectLaporanKegiatan(item.report));
-              push('laporanKegiatanScreen');
+              // A list opened by a share link knows its legislator only itself: the report
+              // is opened as a link would open it, so it shows that legislator too.
+              if (fromLink && legislator) {
+                push('laporanKegiatanScreen', {
+                  legislatorArea: params?.legislatorArea,
+                  legislatorId: legislator.id,
+                  laporanId: item.report.id,
+                });
+              } else push('laporanKegiatanScreen');
             }}
             style={styles.report}
             accessibilityRole="button"
@@ -155,7 +163,7 @@ export function LaporanKegiatanListScreen({
                 height={113}
                 background={colors.isabelline}
                 onPress={() => viewer.show(viewerFor(video.attachment, video.kind))}
-                testID={`laporan-video-${video.number}`}
+                testID={`laporan-video-${video.kind}-${video.number}`}
               />
             ))}
           </View>

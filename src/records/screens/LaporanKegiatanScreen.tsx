@@ -124,7 +124,7 @@ export function LaporanKegiatanScreen(): React.JSX.Element {
                       height={100}
                       background={colors.isabeline}
                       onPress={() => viewer.show(viewerFor(video.attachment, video.kind))}
-                      testID={`laporan-detail-video-${video.number}`}
+                      testID={`laporan-detail-video-${video.kind}-${video.number}`}
                     />
                   ))}
                 </View>

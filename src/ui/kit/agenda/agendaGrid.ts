@@ -59,7 +59,7 @@ export function minutesOf(time: string | undefined): number | undefined {
 
 /**
  * The block of the entry at position `index` of one day's list: it starts at its start time
- * and is two units high per minute. An entry that ends at or before its start (an activity
+ * and is two units high per minute. An entry that ends before its start (an activity
  * running past midnight) is read as ending the next day and is cut at the end of the day it
  * starts on, so the block never has a negative height nor runs below 24:00. An entry whose
  * times cannot be read gives no block.
@@ -71,7 +71,7 @@ export function agendaBlock<E extends AgendaSlot>(
   const start = minutesOf(entry.jam_mulai);
   let end = minutesOf(entry.jam_selesai);
   if (start === undefined || end === undefined) return undefined;
-  if (end <= start) end += 24 * 60;
+  if (end < start) end += 24 * 60;
   const minutes = Math.round(end - start);
   const top = gridY(Math.floor(start / 60), Math.floor(start % 60));
   const height = Math.min(minutes * MINUTE_HEIGHT, DAY_HEIGHT - top);

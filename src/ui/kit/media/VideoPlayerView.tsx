@@ -40,6 +40,11 @@ export function VideoPlayerView({ onClose, uri }: VideoPlayerProps): React.JSX.E
     setCurrentTime(0);
   });
 
+  // On the web the player plays the video views mounted: start once this one is.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') player.pause();
@@ -84,7 +89,9 @@ export function VideoPlayerView({ onClose, uri }: VideoPlayerProps): React.JSX.E
       <View
         style={styles.bar}
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(played * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(played * 100)}
         testID="video-player-progress"
       >
         <View style={[styles.played, { flex: played }]} testID="video-player-played" />
