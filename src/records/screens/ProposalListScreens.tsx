@@ -19,6 +19,7 @@ import {
   PokirCard,
   Search,
 } from '../../ui/kit';
+import type { Legislator } from '../../legislators/types';
 import { colors } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';
 import { useShownLegislator, type ShownLegislatorRules } from '../components/useShownLegislator';
@@ -42,6 +43,24 @@ export const DRAFT_WORDS: ShownLegislatorRules = {
 };
 
 type Item = Pokir | Raperda;
+
+/**
+ * A list opened by a share link knows its legislator only itself: its items open as a link
+ * would open them, naming that legislator; otherwise the detail follows the store.
+ */
+function detailLink(
+  fromLink: boolean,
+  legislator: Legislator | undefined,
+  provincial: boolean,
+  raperdaId?: number,
+) {
+  if (!fromLink || !legislator) return undefined;
+  return {
+    legislatorArea: provincial ? 'province' : 'city',
+    legislatorId: legislator.id,
+    ...(raperdaId === undefined ? {} : { raperdaId }),
+  };
+}
 
 interface ProposalListProps {
   title: string;
@@ -110,7 +129,7 @@ function ProposalList({
 export function PokirScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('pokirScreen');
-  const { legislator, word } = useShownLegislator(params, POKIR_WORDS);
+  const { legislator, word, fromLink } = useShownLegislator(params, POKIR_WORDS);
   const rows = useAppSelector((state) => state.pokirStore.pokirList);
   const id = legislator?.id;
 
@@ -134,7 +153,7 @@ export function PokirScreen(): React.JSX.Element {
       onOpen={(item) => {
         dispatch(setSelectedPorkirId(item.id));
         dispatch(setDetailType('pokir'));
-        push('anggotaDPRDLaporanDetail');
+        push('anggotaDPRDLaporanDetail', detailLink(fromLink, legislator, word === 'Provinsi'));
       }}
       testID="pokir"
     />
@@ -145,7 +164,7 @@ export function PokirScreen(): React.JSX.Element {
 export function DraftRaperdaScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('draftRaperdaRAPBD');
-  const { legislator, word } = useShownLegislator(params, DRAFT_WORDS);
+  const { legislator, word, fromLink } = useShownLegislator(params, DRAFT_WORDS);
   const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
   const rows = useAppSelector((state) => state.raperdaStore.raperdaList);
   const loading = useAppSelector((state) => state.raperdaStore.isLoading);
@@ -172,7 +191,10 @@ export function DraftRaperdaScreen(): React.JSX.Element {
         onOpen={(item) => {
           dispatch(setSelectedRaperdaId(item.id));
           dispatch(setDetailType('raperda'));
-          push('anggotaDPRDLaporanDetail');
+          push(
+            'anggotaDPRDLaporanDetail',
+            detailLink(fromLink, legislator, word === 'Provinsi', item.id),
+          );
         }}
         testID="raperda"
       />

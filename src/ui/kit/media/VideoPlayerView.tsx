@@ -62,7 +62,7 @@ export function VideoPlayerView({ onClose, uri }: VideoPlayerProps): React.JSX.E
     <View style={styles.screen} testID="video-player">
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="contain"
         nativeControls={false}
         testID="video-player-view"
@@ -103,6 +103,8 @@ export function VideoPlayerView({ onClose, uri }: VideoPlayerProps): React.JSX.E
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
+  // The web draws a video element, which stretches only to a size it is given.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   playPause: { position: 'absolute', bottom: 50, alignSelf: 'center', padding: 8 },
   close: { position: 'absolute', top: 10, right: 10, padding: 4 },
   bar: {
