@@ -18,6 +18,8 @@ jest.mock('../src/platform/shareSheet', () => require('./doubles/shareSheet'));
 jest.mock('../src/platform/location', () => require('./doubles/location'));
 jest.mock('../src/platform/pickers', () => require('./doubles/pickers'));
 jest.mock('../src/platform/dateInput', () => require('./doubles/dateInput'));
+jest.mock('../src/platform/download', () => require('./doubles/download'));
+jest.mock('../src/platform/pdfView', () => require('./doubles/pdfView'));
 
 // Node's own networking instead of the preset's stubs (see jest/nodeNetworking.js).
 const nodeNetworking = (globalThis as { __nodeNetworking?: Record<string, unknown> })

@@ -1,0 +1,132 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
+
+import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
+import { overrideSettings } from '../../../jest/settings';
+import { startTestServer, type TestServer } from '../../../jest/testServer';
+import { currentScene } from '../../base/navigation';
+import { createAppStore, type AppStore } from '../../core/store';
+import type { Legislator } from '../../legislators/types';
+
+const legislator: Legislator = {
+  id: 7,
+  user: { name: 'Budi Santoso', picture: '' },
+  dapil: { dapil_no: 2, province: { name: 'Jawa Barat' } },
+  pivot_dapils: [{ city: { name: 'Bogor' } }, { district: { name: 'Cibinong' } }],
+};
+
+const thread = (id: number, files: { type: string; file: string }[]) => ({
+  id,
+  desc: `Kabar ${id}`,
+  createdAt: '2025-03-0' + id + 'T08:00:00Z',
+  pokir_thread_files: files,
+});
+
+let server: TestServer;
+let store: AppStore;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  overrideSettings({ BASE_URL: `${server.url}/api` });
+});
+afterAll(() => server.close());
+afterEach(() => jest.restoreAllMocks());
+
+beforeEach(() => {
+  server.reset();
+  resetPlatform({ '@onboarding': 'false' });
+  store = createAppStore();
+  store.dispatch({ type: 'SELECT_LEGISLATOR_DATA', selectedLegislator: legislator });
+});
+
+test('pokir: the filter, a card opening the numbered updates, a document opening the PDF scene', async () => {
+  const rows = [
+    { id: 1, title: 'Jalan Desa (RW 02)', created_at: '2025-03-01', pokir_threads: [{}, {}] },
+    { id: 2, title: 'Lampu Jalan', created_at: '2025-03-02', is_finished: 1, pokir_threads: [] },
+  ];
+  server.route('GET /api/pokir', { body: { data: { count: 2, rows } } });
+  server.route('GET /api/pokir/1', {
+    body: {
+      data: {
+        ...rows[0],
+        updated_at: '2025-03-04',
+        pokir_threads: [
+          thread(3, [{ type: 'pdf', file: 'https://www.dokumen-kavora.id/a.pdf' }]),
+          thread(2, [{ type: 'jpg', file: '/media/a.png' }]),
+          thread(1, []),
+        ],
+      },
+    },
+  });
+  await showScenes(store, ['pokirScreen']);
+  await screen.findByTestId('pokir-card-1');
+  expect(server.requests.map((r) => r.url)).toContain('/api/pokir?legislator_id=7');
+  expect(screen.getByText('DAPIL 2 Provinsi Jawa Barat')).toBeTruthy();
+  expect(screen.getByText('(Bogor, Cibinong)')).toBeTruthy();
+  expect(screen.getByTestId('pokir-card-2-finished')).toBeTruthy();
+
+  fireEvent.changeText(screen.getByTestId('pokir-search'), '(rw');
+  expect(screen.queryByTestId('pokir-card-2')).toBeNull();
+  fireEvent.changeText(screen.getByTestId('pokir-search'), 'tidak ada');
+  expect(screen.getByTestId('pokir-card-2')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('pokir-card-1'));
+  await waitFor(() => expect(currentScene()).toBe('anggotaDPRDLaporanDetail'));
+  await screen.findByText('Kabar 3');
+  // Three updates are numbered 3, 2, 1 from the top.
+  expect(['update-3', 'update-2', 'update-1'].map((id) => screen.getByTestId(id))).toHaveLength(3);
+  expect(screen.getByTestId('update-3-number').props.children).toBe('3');
+  expect(screen.getByText('dokumen-kavor...')).toBeTruthy();
+  expect(screen.getByTestId('update-2-picture-0')).toBeTruthy();
+
+  // iOS hands the document to the system; the other platforms open the PDF scene.
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  fireEvent.press(screen.getByTestId('update-3-document-0'));
+  expect(openURL).toHaveBeenCalledWith('https://www.dokumen-kavora.id/a.pdf');
+  expect(currentScene()).toBe('anggotaDPRDLaporanDetail');
+  openURL.mockRestore();
+  jest.replaceProperty(Platform, 'OS', 'android');
+  fireEvent.press(screen.getByTestId('update-3-document-0'));
+  await waitFor(() => expect(currentScene()).toBe('pdfScreen'));
+  expect(store.getState().pdfStore.url).toBe('https://www.dokumen-kavora.id/a.pdf');
+  const viewer = await screen.findByTestId('pdf-view');
+  expect(viewer.props.accessibilityValue).toEqual({ text: 'https://www.dokumen-kavora.id/a.pdf' });
+});
+
+test('a report opened from the list is requested once, and its attachments follow the loaded one', async () => {
+  const listed = { id: 44, title: 'Reses', laporan_kegiatan_lampirans: [] };
+  const loaded = {
+    ...listed,
+    desc: 'Isi laporan',
+    jadwal_agenda: {
+      id: 9,
+      tanggal: '2025-03-03',
+      jam_mulai: '09:00:00',
+      jam_selesai: '10:30:00',
+      lokasi_kegiatan: 'Balai Warga',
+    },
+    laporan_kegiatan_lampirans: [
+      { id: 1, category: 'image', type: 'jpg', file: '/media/a.jpg', title: 'Foto A' },
+      { id: 2, category: 'file', type: 'pdf', file: '/media/b.pdf' },
+      { id: 3, category: 'link', type: 'youtube', file: 'abc' },
+      { id: 4, category: 'video', type: 'mp4', file: '/media/c.mp4' },
+      { id: 5, category: 'link', type: 'url', file: 'https://kavora.id' },
+    ],
+  };
+  server.route('GET /api/laporan_kegiatan/44', { body: { data: loaded } });
+  store.dispatch({ type: 'SELECT_LAPORAN_KEGIATAN', selectedReport: listed });
+  await showScenes(store, ['laporanKegiatanScreen']);
+  await screen.findByText('Balai Warga');
+  await settleUi(20);
+  expect(server.requests.map((r) => r.url)).toEqual(['/api/laporan_kegiatan/44']);
+  expect(screen.getByText('03 Mar 2025')).toBeTruthy();
+  expect(screen.getByText('09:00 - 10:30')).toBeTruthy();
+  // One thumbnail, one PDF button named "PDF", two video tiles, nothing for the plain link.
+  expect(screen.getByTestId('laporan-thumb-0')).toBeTruthy();
+  expect(screen.queryByTestId('laporan-thumb-1')).toBeNull();
+  expect(screen.getByTestId('laporan-pdf-0')).toHaveProp('accessibilityLabel', 'PDF');
+  expect(screen.getByTestId('laporan-detail-video-youtube-1')).toBeTruthy();
+  expect(screen.getByTestId('laporan-detail-video-file-2')).toBeTruthy();
+  expect(screen.queryByTestId('laporan-detail-video-file-3')).toBeNull();
+  expect(screen.getByTestId('legislator-band-areas').props.children).toBe('(Bogor, Cibinong)');
+});
