@@ -32,6 +32,7 @@ module.exports = defineConfig([
       'server/data/*',
       'e2e/artifacts/*',
       'coverage/*',
+      'public/pdfjs/*',
     ],
   },
   {
