@@ -156,15 +156,15 @@ describe('navigation facade', () => {
 
   test('open pushes with parameters, also a second copy; back pops', async () => {
     await show({ initial: 'homeScreen' });
-    await step(() => navigate('pokirScreen', { legislatorId: 1 }));
-    await step(() => push('pokirScreen', { legislatorId: 2 }));
+    await step(() => navigate('aduanScreen', { legislatorId: 1 }));
+    await step(() => push('aduanScreen', { legislatorId: 2 }));
     expect(stackRoutes().map((route) => route.name)).toEqual([
       'drawerMenu',
-      'pokirScreen',
-      'pokirScreen',
+      'aduanScreen',
+      'aduanScreen',
     ]);
     expect(topParams()).toEqual({ legislatorId: 2 });
-    expect(previousScene()).toBe('pokirScreen');
+    expect(previousScene()).toBe('aduanScreen');
     expect(screen.getAllByTestId('scene-params').pop()).toHaveTextContent('{"legislatorId":2}');
     await step(back);
     expect(topParams()).toEqual({ legislatorId: 1 });

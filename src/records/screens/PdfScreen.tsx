@@ -3,7 +3,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../../base/appStore';
 import { back } from '../../base/navigation';
-import { IconButton, Page } from '../../ui/kit';
+import { Page } from '../../ui/kit';
+import { PdfCloseButton } from '../../ui/kit/PdfModal';
 import { PdfDocument } from '../../ui/kit/PdfDocument';
 import { deviceHeight, deviceWidth } from '../../ui/theme';
 
@@ -20,15 +21,7 @@ export function PdfScreen(): React.JSX.Element {
         {url ? <PdfDocument uri={url} width={deviceWidth} height={deviceHeight} /> : null}
       </View>
       {Platform.OS === 'web' ? (
-        <IconButton
-          name="md-close"
-          size={24}
-          color="#000000"
-          onPress={back}
-          style={styles.close}
-          accessibilityLabel="Kembali"
-          testID="pdf-screen-close"
-        />
+        <PdfCloseButton onPress={back} label="Kembali" testID="pdf-screen-close" />
       ) : null}
     </Page>
   );
@@ -36,15 +29,4 @@ export function PdfScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   below: { flex: 1, marginTop: 25 },
-  close: {
-    position: 'absolute',
-    top: 15,
-    right: 15,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: '#f2f2f2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

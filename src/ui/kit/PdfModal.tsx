@@ -17,17 +17,32 @@ export function PdfModal({ visible, onHide, uri }: PdfModalProps): React.JSX.Ele
     <Modal visible onRequestClose={onHide} animationType="slide">
       <View style={styles.screen} testID="pdf-modal">
         <PdfDocument uri={uri} testID="pdf-modal-view" />
-        <IconButton
-          name="md-close"
-          size={24}
-          color="#000000"
-          onPress={onHide}
-          style={styles.close}
-          accessibilityLabel="Tutup"
-          testID="pdf-modal-close"
-        />
+        <PdfCloseButton onPress={onHide} label="Tutup" testID="pdf-modal-close" />
       </View>
     </Modal>
+  );
+}
+
+/** The round close button over a document's top right corner. */
+export function PdfCloseButton({
+  onPress,
+  label,
+  testID,
+}: {
+  onPress: () => void;
+  label: string;
+  testID: string;
+}): React.JSX.Element {
+  return (
+    <IconButton
+      name="md-close"
+      size={24}
+      color="#000000"
+      onPress={onPress}
+      style={styles.close}
+      accessibilityLabel={label}
+      testID={testID}
+    />
   );
 }
 
