@@ -59,6 +59,8 @@ async function waitForService() {
 async function main() {
   run(process.execPath, [require.resolve('tsx/cli'), path.join('server', 'src', 'main.ts')], {
     PORT: String(port),
+    // Links in mails and SMS name the address the phone and the dev server reach.
+    PUBLIC_URL: service,
     KAVORA_CORS_ORIGINS: hosts.map((name) => `http://${name}:${expoPort}`).join(','),
   });
   await waitForService();

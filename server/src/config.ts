@@ -36,7 +36,88 @@ export interface ServerOptions {
   uploadsDir?: string;
   /** The current time (tests pass a clock they move); defaults to the system clock. */
   clock?: () => Date;
+  /** Request limits to change (the rest keep their defaults). */
+  limits?: Partial<Limits>;
+  /** Longest a whole request (headers and body) may take. */
+  requestTimeoutSeconds?: number;
+  /** Longest a connection may stay silent. */
+  idleTimeoutSeconds?: number;
+  /** How long a refresh token that was just used may be used once more (parallel renewals). */
+  refreshReuseSeconds?: number;
+  /** Lifetime of the signed addresses of private files (identity-card pictures). */
+  privateFileTtlSeconds?: number;
+  /** Age after which an upload no record refers to is removed. */
+  uploadGraceSeconds?: number;
+  /** How often the upload store and the limit counters are swept (0: only at start). */
+  sweepIntervalSeconds?: number;
+  /** Proxies whose forwarded client address is believed (addresses or ranges, or a hop count). */
+  trustProxy?: string | number | null;
+  /** Addresses the web app's build was made with (its settings of the same names). */
+  webApp?: Partial<WebAppAddresses>;
 }
+
+/**
+ * The request limits: how many of a thing a caller may do in a window. Every count is
+ * kept in the database, so several instances count together.
+ */
+export interface Limits {
+  /** Wrong passwords for one account within the login window before it is locked. */
+  loginFailuresPerAccount: number;
+  /** Wrong passwords from one client address within the login window before it is locked. */
+  loginFailuresPerAddress: number;
+  loginWindowSeconds: number;
+  loginLockSeconds: number;
+  /** One-time codes sent per account, and per phone number, in a day. */
+  codesPerDay: number;
+  /** Seconds between two one-time codes for one account. */
+  codeCooldownSeconds: number;
+  /** Wrong one-time codes per account in a day, over all its codes. */
+  wrongCodesPerDay: number;
+  /** NIK checks per account, and per client address, in an hour. */
+  nikChecksPerHourPerAccount: number;
+  nikChecksPerHourPerAddress: number;
+  /** Seconds between two password-reset messages to one address. */
+  resetGapSeconds: number;
+  /** Password-reset requests per client address in an hour. */
+  resetsPerHourPerAddress: number;
+  /** Registrations per client address in an hour. */
+  registrationsPerHourPerAddress: number;
+  /** Uploads per account in an hour, and bytes per account in a day. */
+  uploadsPerHour: number;
+  uploadBytesPerDay: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  loginFailuresPerAccount: 5,
+  loginFailuresPerAddress: 20,
+  loginWindowSeconds: 15 * 60,
+  loginLockSeconds: 15 * 60,
+  codesPerDay: 10,
+  codeCooldownSeconds: 60,
+  wrongCodesPerDay: 10,
+  nikChecksPerHourPerAccount: 30,
+  nikChecksPerHourPerAddress: 100,
+  resetGapSeconds: 5 * 60,
+  resetsPerHourPerAddress: 10,
+  registrationsPerHourPerAddress: 20,
+  uploadsPerHour: 60,
+  uploadBytesPerDay: 200 * 1024 * 1024,
+};
+
+/**
+ * The web app's own settings that decide what its page may load (images, video, frames,
+ * connections); read from the environment under the app's setting names, so that the
+ * page's security policy follows the build. Absent: the page's own origin.
+ */
+export const WEB_APP_SETTINGS = [
+  'BASE_URL',
+  'PARTY_SITE_URL',
+  'AVATAR_SERVICE_URL',
+  'INTRO_VIDEO_URL',
+  'YOUTUBE_EMBED_URL',
+] as const;
+
+export type WebAppAddresses = Record<(typeof WEB_APP_SETTINGS)[number], string | null>;
 
 export interface ServerConfig {
   port: number;
@@ -58,6 +139,15 @@ export interface ServerConfig {
   dbPoolSize: number;
   uploadsDir: string;
   clock: () => Date;
+  limits: Limits;
+  requestTimeoutSeconds: number;
+  idleTimeoutSeconds: number;
+  refreshReuseSeconds: number;
+  privateFileTtlSeconds: number;
+  uploadGraceSeconds: number;
+  sweepIntervalSeconds: number;
+  trustProxy: string | number | false;
+  webApp: WebAppAddresses;
 }
 
 export const SERVER_ROOT = path.resolve(__dirname, '..');
@@ -67,6 +157,8 @@ const DEFAULT_TOKEN_TTL = 900;
 const DEFAULT_REFRESH_TTL = 30 * 24 * 3600;
 const DEFAULT_UPLOAD_LIMIT = 32 * 1024 * 1024;
 const DEFAULT_POOL_SIZE = 10;
+/** YouTube's embed page, as the app's build takes it by default. */
+const DEFAULT_YOUTUBE_EMBED = 'https://www.youtube.com/embed/';
 
 function positiveInt(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -133,7 +225,70 @@ export function resolveConfig(
       options.uploadsDir ?? text(env.KAVORA_UPLOADS_DIR) ?? path.join(dataDir, 'uploads'),
     ),
     clock: options.clock ?? (() => new Date()),
+    limits: { ...DEFAULT_LIMITS, ...limitsFrom(env.KAVORA_LIMITS), ...options.limits },
+    requestTimeoutSeconds:
+      options.requestTimeoutSeconds ??
+      positiveInt('KAVORA_REQUEST_TIMEOUT_SECONDS', env.KAVORA_REQUEST_TIMEOUT_SECONDS, 300),
+    idleTimeoutSeconds:
+      options.idleTimeoutSeconds ??
+      positiveInt('KAVORA_IDLE_TIMEOUT_SECONDS', env.KAVORA_IDLE_TIMEOUT_SECONDS, 30),
+    refreshReuseSeconds:
+      options.refreshReuseSeconds ??
+      positiveIntOrZeroOf('KAVORA_REFRESH_REUSE_SECONDS', env.KAVORA_REFRESH_REUSE_SECONDS, 30),
+    privateFileTtlSeconds:
+      options.privateFileTtlSeconds ??
+      positiveInt('KAVORA_PRIVATE_FILE_TTL_SECONDS', env.KAVORA_PRIVATE_FILE_TTL_SECONDS, 900),
+    uploadGraceSeconds:
+      options.uploadGraceSeconds ??
+      positiveInt('KAVORA_UPLOAD_GRACE_SECONDS', env.KAVORA_UPLOAD_GRACE_SECONDS, 24 * 3600),
+    sweepIntervalSeconds:
+      options.sweepIntervalSeconds ??
+      positiveIntOrZeroOf('KAVORA_SWEEP_INTERVAL_SECONDS', env.KAVORA_SWEEP_INTERVAL_SECONDS, 3600),
+    trustProxy: trustProxyOf(
+      options.trustProxy === undefined ? text(env.KAVORA_TRUST_PROXY) : options.trustProxy,
+    ),
+    webApp: Object.fromEntries(
+      WEB_APP_SETTINGS.map((name) => [
+        name,
+        options.webApp?.[name] ??
+          text(env[name]) ??
+          (name === 'YOUTUBE_EMBED_URL' ? DEFAULT_YOUTUBE_EMBED : null),
+      ]),
+    ) as WebAppAddresses,
   };
+}
+
+/** `KAVORA_LIMITS`: limits to change, as "name=value" pairs joined by commas. */
+function limitsFrom(raw: string | undefined): Partial<Limits> {
+  const given = text(raw);
+  if (!given) return {};
+  const limits: Partial<Limits> = {};
+  for (const pair of given.split(',')) {
+    const [name, value] = pair.split('=').map((part) => part.trim());
+    if (!(name in DEFAULT_LIMITS)) {
+      throw new Error(
+        `KAVORA_LIMITS: unknown limit "${name}"; known: ${Object.keys(DEFAULT_LIMITS).join(', ')}`,
+      );
+    }
+    limits[name as keyof Limits] = positiveInt(`KAVORA_LIMITS ${name}`, value, 0);
+  }
+  return limits;
+}
+
+/** A hop count, or addresses and ranges of trusted proxies; none by default. */
+function trustProxyOf(raw: string | number | null): string | number | false {
+  if (raw === null || raw === '') return false;
+  if (typeof raw === 'number' || /^\d+$/.test(raw)) return Number(raw);
+  return raw;
+}
+
+function positiveIntOrZeroOf(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`${name} must be a whole number, got "${raw}"`);
+  }
+  return value;
 }
 
 function databaseUrlOf(raw: string | null): string | null {

@@ -1,3 +1,4 @@
+import { linkBase } from './http/urls';
 import { startServer } from './server';
 import { DEMO_ACCOUNTS, WELL_KNOWN } from './seed';
 
@@ -5,7 +6,7 @@ import { DEMO_ACCOUNTS, WELL_KNOWN } from './seed';
 async function main(): Promise<void> {
   const server = await startServer();
   const { config } = server;
-  const shown = config.publicUrl ?? `http://localhost:${config.port}`;
+  const shown = linkBase(config);
   console.log('');
   console.log(`Aplikasi Kavora is running: open ${shown}`);
   console.log(`  API ${shown}/api   news ${shown}/news   data ${config.dataDir}`);

@@ -20,6 +20,8 @@ import { installUrlRewriting } from './http/urls';
 import { mediaRoutes } from './media/routes';
 import { newsRoutes } from './news/routes';
 import { seedIfEmpty } from './seed';
+import { escapeControl } from './http/validate';
+import { scheduleSweeps, sweep } from './maintenance/sweep';
 import { localFolderStore } from './storage/localFolder';
 import { installCors, webRoutes } from './web/routes';
 
@@ -37,7 +39,20 @@ export interface RunningServer {
 
 /** Addresses in logs keep their path; values of secret query keys are hidden. */
 function loggable(url: string): string {
-  return url.replace(/([?&](token|refreshToken|otp|password)=)[^&]*/gi, '$1[redacted]');
+  return url.replace(
+    /([?&](token|refreshToken|otp|password|signature|hash)=)[^&]*/gi,
+    '$1[redacted]',
+  );
+}
+
+/** A folder only the service's user may enter (also when it was made before with more). */
+function ownerOnlyFolder(dir: string): void {
+  fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
+  try {
+    fs.chmodSync(dir, 0o700);
+  } catch {
+    // A shared folder of another owner (the uploads of several instances) stays as it is.
+  }
 }
 
 /** A logger for Fastify that writes failures (and, when asked, nothing else) to the console. */
@@ -64,8 +79,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // each instance's own data folder would refuse the others' tokens.
     throw new Error('KAVORA_TOKEN_SECRET must be set when the service runs on DATABASE_URL');
   }
-  fs.mkdirSync(config.dataDir, { recursive: true });
-  fs.mkdirSync(config.uploadsDir, { recursive: true });
+  ownerOnlyFolder(config.dataDir);
+  ownerOnlyFolder(config.uploadsDir);
 
   const database = await openDatabase({
     url: config.databaseUrl,
@@ -78,7 +93,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     config,
     tokens: new TokenSigner(loadSecret(config.tokenSecret, config.dataDir), () => now().getTime()),
     files: localFolderStore(config.uploadsDir),
-    devMessage: (line) => config.devMessages?.(line),
+    // Control characters of what people typed cannot forge lines of the output.
+    devMessage: (line) => config.devMessages?.(line.split('\n').map(escapeControl).join('\n')),
     now,
   };
   let seeded: boolean;
@@ -89,11 +105,38 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     throw error;
   }
 
+  // Leftovers of a stop in the middle of an upload, before anything is served.
+  let sweeps: { stop(): Promise<void> };
+  try {
+    await sweep(ctx);
+    sweeps = scheduleSweeps(ctx);
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+
+  const requestMs = config.requestTimeoutSeconds * 1000;
   const app = Fastify({
     loggerInstance: consoleLogger(),
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    // A hop count: the addresses of that many proxies nearest to the service are believed.
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (
+            (hops: number) => (_address: string, hop: number) =>
+              hop < hops
+          )(config.trustProxy)
+        : config.trustProxy,
+    // A whole request (headers and body) gets requestTimeoutSeconds, its headers 20 s at
+    // most, and a connection that stays silent idleTimeoutSeconds: a client that sends
+    // slowly cannot hold a connection for long.
+    requestTimeout: requestMs,
+    connectionTimeout: config.idleTimeoutSeconds * 1000,
+    http: {
+      headersTimeout: Math.min(20000, requestMs),
+      connectionsCheckingInterval: Math.min(5000, Math.max(100, Math.floor(requestMs / 2))),
+    },
   });
 
   if (config.log) {
@@ -117,12 +160,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10, parts: 12 },
     throwFileSizeLimit: true,
   });
-  // The password-reset page posts an ordinary HTML form.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 16 * 1024 },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
 
   await app.register(
     async (api) => {
@@ -146,6 +183,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     await app.close();
+    await sweeps.stop();
     await database.close();
     throw error;
   }
@@ -164,6 +202,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (closed) return;
       closed = true;
       await app.close();
+      await sweeps.stop();
       await database.close();
     },
   };

@@ -105,10 +105,11 @@ describe('registration', () => {
     expect(outcomes.sort()).toEqual([200, 409]);
   });
 
+  // One answer for both: a registration tells no more than that one of them is taken.
   test.each([
-    ['e-mail', { nik: '3578104507930077' }, 'Email sudah terdaftar'],
-    ['NIK', { email: 'baru@contoh.id' }, 'NIK sudah terdaftar'],
-  ])('refuses a second account with the same %s', async (_what, change, message) => {
+    ['e-mail', { nik: '3578104507930077' }],
+    ['NIK', { email: 'baru@contoh.id' }],
+  ])('refuses a second account with the same %s', async (_what, change) => {
     resetStorage();
     const body = await failure(
       fetchJson('POST', 'auth/register', {
@@ -118,7 +119,10 @@ describe('registration', () => {
         ...change,
       }),
     );
-    expect(body).toMatchObject({ statusCode: 409, message });
+    expect(body).toMatchObject({
+      statusCode: 409,
+      message: 'Email atau NIK sudah terdaftar. Silakan masuk atau atur ulang password.',
+    });
   });
 });
 
@@ -217,7 +221,9 @@ describe('token expiry and renewal with the app client', () => {
     expect(result && result.data.id).toBe(DEMO.id);
     expect(storedToken()).toBeDefined();
     expect(storedToken()).not.toBe(session.token);
-    expect(storedValues()['@refreshToken']).toBe(session.refreshToken);
+    // The renewal handed out a new refresh token, which the client keeps.
+    expect(storedValues()['@refreshToken']).toEqual(expect.any(String));
+    expect(storedValues()['@refreshToken']).not.toBe(session.refreshToken);
   });
 
   test('renewal refuses a refresh token of another user than the refused access token', async () => {
@@ -400,7 +406,7 @@ describe('phone verification', () => {
 
 describe('NIK check', () => {
   test('derives the region codes from the leading digits', async () => {
-    resetStorage();
+    await login(SECOND);
     const result = await fetchJson<{ data: Record<string, string> }>(
       'POST',
       'auth/nik-validation',
@@ -420,6 +426,7 @@ describe('NIK check', () => {
     ['a month 13', '3171091213900001'],
     ['too short', '31710912059'],
   ])('refuses %s', async (_case, nik) => {
+    await login(SECOND);
     const body = await failure(fetchJson('POST', 'auth/nik-validation', { nik }));
     expect(body.statusCode).toBe(400);
   });

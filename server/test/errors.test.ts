@@ -15,7 +15,7 @@ test.each([
   ['POST', '/api/auth/login', ''],
   ['POST', '/api/auth/login', '[1, 2, 3]'],
   ['POST', '/api/auth/login', 'null'],
-  ['POST', '/api/auth/nik-validation', '"3171091205900001"'],
+  ['POST', '/api/auth/forgot-password', '"warga@kavora.id"'],
 ])(
   '%s %s with the body %j gets a 4xx with a message and no stack',
   async (method, pathname, body) => {

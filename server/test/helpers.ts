@@ -112,6 +112,8 @@ async function serviceOn(
       databaseUrl: data.databaseUrl,
     });
     allowOrigin(server.url);
+    // Links in mails name the address the service announces, on this machine's name.
+    allowOrigin(`http://localhost:${server.config.port}`);
     return server;
   };
   const service: TestService = {

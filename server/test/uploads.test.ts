@@ -3,16 +3,24 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { fetchFormData } from '../../src/backend/http';
-import { resetStorage } from '../../jest/doubles/storage';
-import { failure, raw, startTestService, type TestService } from './helpers';
+import {
+  failure,
+  login,
+  raw,
+  SECOND,
+  type Session,
+  startTestService,
+  type TestService,
+} from './helpers';
 
 const LIMIT = 64 * 1024;
 // The data folder sits alone in a folder of this test, so anything escaping it would show.
 const outer = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-uploads-'));
 let service: TestService;
+let session: Session;
 beforeAll(async () => {
   service = await startTestService({ uploadLimitBytes: LIMIT, dataDir: path.join(outer, 'data') });
-  resetStorage();
+  session = await login(SECOND);
 });
 afterAll(async () => {
   await service.close();
@@ -49,6 +57,11 @@ test.each(['profile', 'ktp', 'aduanAttachment'])(
       new RegExp(`^${service.url}/media/uploads/${folder}/[a-f0-9]{32}\\.png$`),
     );
     const served = await fetch(answer.data.url);
+    if (folder === 'ktp') {
+      // Identity-card pictures only at the signed address of their owner's profile.
+      expect(served.status).toBe(403);
+      return;
+    }
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG)).toBe(true);
   },
@@ -133,7 +146,7 @@ test.each([
   ],
 ])('%s is refused', async (_case, headers, body, status) => {
   const answer = await raw(service, 'POST', '/api/util/upload?path=aduanAttachment', {
-    headers,
+    headers: { ...headers, Authorization: session.token },
     body,
   });
   expect(answer.status).toBe(status);

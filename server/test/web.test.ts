@@ -103,13 +103,16 @@ describe('cross-origin calls', () => {
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
     expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
-    expect(preflight.headers.get('access-control-allow-credentials')).toBeNull();
+    // The web app's refresh token travels in a cookie.
+    expect(preflight.headers.get('access-control-allow-credentials')).toBe('true');
   });
 
-  test('other sites get no permission', async () => {
-    const answer = await raw(service, 'GET', '/api/banner', {
-      headers: { Origin: 'https://evil.example' },
-    });
-    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  test.each(['https://evil.example', 'http://localhost:3000', 'http://127.0.0.1:19006'])(
+    'the origin %s gets no permission',
+    async (origin) => {
+      const answer = await raw(service, 'GET', '/api/banner', { headers: { Origin: origin } });
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      expect(answer.headers.get('access-control-allow-credentials')).toBeNull();
+    },
+  );
 });

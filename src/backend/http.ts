@@ -5,12 +5,15 @@ import {
   readToken,
   removeSession,
   removeToken,
+  storeRefreshToken,
   storeToken,
 } from '../base/session';
+import { sessionTransport } from '../platform/sessionCookie';
 
 /**
  * The transport every endpoint function uses: JSON requests with the stored token and one
- * token refresh, query-string requests, and multipart uploads.
+ * token refresh, query-string requests, and multipart uploads (with the token and the same
+ * refresh).
  */
 
 /** A parsed 200 answer with the two fields every caller tests. */
@@ -63,13 +66,21 @@ async function send(url: string, init: RequestInit): Promise<RawAnswer> {
   return { status: response.status, body };
 }
 
+/**
+ * A JSON request. On the web it also asks for the refresh token as the backend's cookie
+ * (see src/platform/sessionCookie.web.ts); on phones nothing is added.
+ */
 async function sendJson(
   method: Method | string,
   path: string,
   body: unknown,
   token: string | null,
 ): Promise<RawAnswer> {
-  const init: RequestInit = { method, headers: standardHeaders(token) };
+  const init: RequestInit = {
+    method,
+    headers: { ...standardHeaders(token), ...sessionTransport.headers },
+  };
+  if (sessionTransport.credentials) init.credentials = sessionTransport.credentials;
   if (body !== undefined) init.body = JSON.stringify(body);
   return send(`${settings.BASE_URL}/${path}`, init);
 }
@@ -95,6 +106,41 @@ async function endSession(): Promise<false> {
 }
 
 /**
+ * Renews a refused access token once: removes it, asks "auth/refresh-token" with the refused
+ * token and the refresh token, and stores what comes back (the backend hands out a new
+ * refresh token with every renewal and takes each one only once, so it is kept too).
+ * Answers the token now stored, null when none could be stored, or false when the renewal
+ * failed and the session was ended.
+ */
+async function renewToken(refused: string | null): Promise<string | null | false> {
+  await removeToken();
+  // Read now rather than with the refused request: a renewal that finished meanwhile has
+  // replaced it.
+  const refreshToken = await readRefreshToken();
+  let data: JsonRecord;
+  try {
+    const refreshed = await sendJson(
+      'POST',
+      'auth/refresh-token',
+      { refreshToken: refreshToken ?? null },
+      refused,
+    );
+    if (refreshed.status !== 200) throw refreshed.body;
+    const answer = isRecord(refreshed.body) ? refreshed.body.data : undefined;
+    if (!isRecord(answer)) throw new Error('refresh answer without data');
+    data = answer;
+  } catch (error) {
+    debugLog('token refresh failed', error);
+    return endSession();
+  }
+  if (typeof data.token === 'string' && data.token !== '') await storeToken(data.token);
+  if (typeof data.refreshToken === 'string' && data.refreshToken !== '') {
+    await storeRefreshToken(data.refreshToken);
+  }
+  return readToken();
+}
+
+/**
  * A JSON request with the stored token. Resolves with the success result on 200, or false
  * when the refresh flow ended the session; throws the parsed body of any other answer and
  * network or parse failures unchanged.
@@ -105,41 +151,35 @@ export async function fetchJson<T = JsonRecord>(
   body?: unknown,
 ): Promise<FetchJsonResult<T>> {
   const token = await readToken();
-  const refreshToken = await readRefreshToken();
 
   const first = await sendJson(method, path, body, token);
   if (first.status === 200) return asSuccess<T>(first.body, first.status);
   if (!isExpiredLoginBody(first.body)) throw first.body;
 
   // The login has expired: one refresh, then at most one repeat of the refused request.
-  await removeToken();
-  let newToken: unknown;
-  try {
-    const refreshed = await sendJson(
-      'POST',
-      'auth/refresh-token',
-      { refreshToken: refreshToken ?? null },
-      token,
-    );
-    if (refreshed.status !== 200) throw refreshed.body;
-    const data = isRecord(refreshed.body) ? refreshed.body.data : undefined;
-    if (!isRecord(data)) throw new Error('refresh answer without data');
-    newToken = data.token;
-  } catch (error) {
-    debugLog('token refresh failed', error);
-    return endSession();
-  }
-
-  if (typeof newToken === 'string' && newToken !== '') {
-    await storeToken(newToken);
-  }
-  const stored = await readToken();
+  const stored = await renewToken(token);
   if (!stored) return false;
 
   const repeated = await sendJson(method, path, body, stored);
   if (repeated.status === 200) return asSuccess<T>(repeated.body, repeated.status);
   // A second refusal is passed on as a failure; no further refresh in this call.
   throw repeated.body;
+}
+
+/**
+ * A JSON request with the given token instead of the stored one (a logout sends the session
+ * it ends, which is being removed from the device meanwhile); no refresh flow. Resolves with
+ * the success result on 200 and throws anything else.
+ */
+export async function fetchJsonAs<T = JsonRecord>(
+  method: Method | string,
+  path: string,
+  body: unknown,
+  token: string | null,
+): Promise<SuccessResult<T>> {
+  const answer = await sendJson(method, path, body, token);
+  if (answer.status === 200) return asSuccess<T>(answer.body, answer.status);
+  throw answer.body;
 }
 
 /** Percent-encodes the record as a query string, in the record's order. */
@@ -202,7 +242,12 @@ async function appendFile(form: FormData, name: string, file: FileDescriptor): P
   form.append(name, new Blob([blob], { type: file.type || blob.type }), file.name);
 }
 
-/** Uploads a multipart form to the upload address for the folder `path`. */
+/**
+ * Uploads a multipart form to the upload address for the folder `path`, with the stored
+ * token like every other request (the backend takes uploads from signed-in users only). An
+ * expired login is renewed once and the upload repeated; when the renewal fails the session
+ * ends as with fetchJson, and the refusal is thrown.
+ */
 export async function fetchFormData<T = JsonRecord>(
   method: Method | string,
   path: string,
@@ -215,11 +260,19 @@ export async function fetchFormData<T = JsonRecord>(
       else if (typeof Blob !== 'undefined' && value instanceof Blob) form.append(name, value);
       else form.append(name, String(value));
     }
-    const answer = await send(`${settings.BASE_URL}/util/upload?path=${path}`, {
-      method,
-      headers: uploadHeaders(),
-      body: form,
-    });
+    const upload = (token: string | null) =>
+      send(`${settings.BASE_URL}/util/upload?path=${path}`, {
+        method,
+        headers: uploadHeaders(token),
+        body: form,
+      });
+    const token = await readToken();
+    let answer = await upload(token);
+    if (answer.status !== 200 && isExpiredLoginBody(answer.body)) {
+      const renewed = await renewToken(token);
+      if (!renewed) throw answer.body;
+      answer = await upload(renewed);
+    }
     if (answer.status === 200) return answer.body as T;
     throw answer.body;
   } catch (error) {
@@ -229,11 +282,14 @@ export async function fetchFormData<T = JsonRecord>(
 }
 
 /**
- * The two upload headers. React Native's networking adds the boundary to
- * "multipart/form-data"; a browser's (or Node's) fetch adds it only when it writes the
- * whole header itself, so there the type is left to it.
+ * The upload headers: "Accept", the token when one is stored, and on React Native
+ * "Content-Type" = "multipart/form-data" (its networking adds the boundary); a browser's
+ * (or Node's) fetch adds the boundary only when it writes the whole header itself, so there
+ * the type is left to it.
  */
-function uploadHeaders(): Record<string, string> {
-  if (!isReactNativeTransport()) return { Accept: 'application/json' };
-  return { 'Content-Type': 'multipart/form-data', Accept: 'application/json' };
+function uploadHeaders(token: string | null): Record<string, string> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (isReactNativeTransport()) headers['Content-Type'] = 'multipart/form-data';
+  if (token) headers.Authorization = token;
+  return headers;
 }

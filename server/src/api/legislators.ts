@@ -18,6 +18,7 @@ import { badRequest, forbidden, notFound } from '../http/errors';
 import {
   asRecord,
   bodyInt,
+  checkedText,
   pathId,
   type Query,
   queryInt,
@@ -183,6 +184,7 @@ export function legislatorRoutes(app: FastifyInstance, ctx: Context): void {
     const desc = body.desc ?? '';
     if (typeof desc !== 'string') throw badRequest('Isian desc harus berupa teks');
     if (desc.length > 1000) throw badRequest('Komentar paling banyak 1000 karakter');
+    checkedText(desc, 'long', 'Komentar');
     if (body.type !== undefined && body.type !== null && typeof body.type !== 'string') {
       throw badRequest('Isian type harus berupa teks atau null');
     }

@@ -13,6 +13,7 @@ import {
 } from '../data/records';
 import { badRequest, notFound } from '../http/errors';
 import {
+  defaultPaging,
   pathId,
   type Query,
   queryDate,
@@ -91,16 +92,15 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/jadwal_agenda', async (request) => {
     const query = request.query as Query;
     const { from, to } = dateRange(query, 'dateFrom', 'dateTo', 800);
+    const tanggal = queryDate(query, 'tanggal');
+    // The app asks for a day or a range of days, and gets it whole; the agenda of every day
+    // at once comes a page at a time.
+    const byDay = tanggal !== undefined || from !== undefined || to !== undefined;
     const result = await findAgenda(
       db,
-      {
-        legislatorIds: queryIds(query, 'legislator_id'),
-        tanggal: queryDate(query, 'tanggal'),
-        from,
-        to,
-      },
+      { legislatorIds: queryIds(query, 'legislator_id'), tanggal, from, to },
       { by: querySortBy(query, AGENDA_SORTS), dir: querySortDir(query) },
-      queryPaging(query, 500),
+      byDay ? queryPaging(query, 500) : defaultPaging(query, 500),
     );
     return { message: 'OK', data: result };
   });

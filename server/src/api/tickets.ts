@@ -4,12 +4,14 @@ import { optionalUser, requireUser } from '../auth/guard';
 import type { Context } from '../context';
 import { legislatorById } from '../data/legislators';
 import { createTicket, findTickets, ticketDetail } from '../data/tickets';
-import { uploadMime } from '../data/uploads';
+import { ownUpload } from '../data/uploads';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { uploadPathFrom } from '../http/urls';
 import {
   asRecord,
   bodyInt,
+  checkedText,
+  defaultPaging,
   pathId,
   type Query,
   queryInt,
@@ -44,6 +46,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
     const desc = body.desc;
     if (typeof desc !== 'string' || desc.length === 0) throw badRequest('Isi aduan wajib diisi');
     if (desc.length > 5000) throw badRequest('Isi aduan paling banyak 5000 karakter');
+    checkedText(desc, 'long', 'Isi aduan');
     const location =
       body.location === undefined || body.location === null
         ? {}
@@ -59,8 +62,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
       const url =
         typeof record.url === 'string' ? uploadPathFrom(record.url, ['aduanAttachment']) : null;
       const stored = url?.split('/').pop();
-      if (!url || !stored || !(await uploadMime(db, 'aduanAttachment', stored))) {
-        throw badRequest(`Lampiran ke-${i + 1} harus berkas yang diunggah ke layanan ini`);
+      if (!url || !stored || !(await ownUpload(db, 'aduanAttachment', stored, user.id))) {
+        throw badRequest(`Lampiran ke-${i + 1} harus berkas yang Anda unggah ke layanan ini`);
       }
       const type = record.type ?? '';
       if (typeof type !== 'string' || type.length > 100)
@@ -115,15 +118,15 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
     if (status !== undefined && status !== '' && !STATUSES.includes(status)) {
       throw badRequest(`Parameter status harus salah satu dari: ${STATUSES.join(', ')}`);
     }
+    const legislatorId = queryInt(query, 'legislator_id');
+    const desc = queryText(query, 'desc');
+    // The app asks for one legislator's, one's own or a search's complaints, and gets them
+    // whole; everyone's complaints at once come a page at a time.
+    const narrowed = legislatorId !== undefined || usersId !== undefined || Boolean(desc);
     const result = await findTickets(
       db,
-      {
-        legislatorId: queryInt(query, 'legislator_id'),
-        userId: usersId,
-        desc: queryText(query, 'desc'),
-        status: status || undefined,
-      },
-      queryPaging(query),
+      { legislatorId, userId: usersId, desc, status: status || undefined },
+      narrowed ? queryPaging(query) : defaultPaging(query),
     );
     return { message: 'OK', data: result };
   });

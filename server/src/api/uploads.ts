@@ -2,15 +2,21 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
+import { requireUser } from '../auth/guard';
 import type { Context } from '../context';
 import { recordUpload } from '../data/uploads';
+import type { ReceivedFile } from '../storage/files';
 import { badRequest, HttpError } from '../http/errors';
+import { enforce, perDay, perHour } from '../http/limits';
 import { type Query, queryText } from '../http/validate';
 
 /**
- * Uploads: one file per request into one of the folders the app uses. The stored name is
- * generated here (the sender's file name is kept only as a record), the size is limited,
- * and pictures for the profile and identity card must really be pictures.
+ * Uploads: one file per request of a signed-in user into one of the folders the app uses.
+ * The stored name is generated here (the sender's file name is kept only as a record), the
+ * size is limited, each account may send a number of files an hour and of bytes a day, and
+ * pictures for the profile and identity card must really be pictures. The uploader is
+ * recorded: only one's own uploads can go into one's profile or complaints, and uploads no
+ * record refers to are removed after a while (see maintenance/sweep.ts).
  */
 export const UPLOAD_FOLDERS = ['profile', 'ktp', 'aduanAttachment'] as const;
 type Folder = (typeof UPLOAD_FOLDERS)[number];
@@ -90,8 +96,24 @@ function cleanName(fileName: string): string {
   return base.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 200) || 'berkas';
 }
 
+const UPLOAD_RATE = (wait: string) => `Terlalu banyak unggahan. Silakan coba lagi dalam ${wait}.`;
+const UPLOAD_QUOTA = (wait: string) =>
+  `Batas ukuran unggahan harian Anda sudah tercapai. Silakan coba lagi dalam ${wait}.`;
+
+/** A body that ends early or lacks its boundary is the sender's fault: a 400, not a 500. */
+function malformed(error: unknown): unknown {
+  if (error instanceof HttpError || typeof error !== 'object' || error === null) return error;
+  const message = String((error as { message?: unknown }).message ?? '');
+  if ((error as { code?: unknown }).code === undefined && /multipart|boundary/i.test(message)) {
+    return badRequest('Isi unggahan rusak atau terpotong; silakan kirim ulang berkasnya');
+  }
+  return error;
+}
+
 export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/util/upload', async (request) => {
+    const user = await requireUser(ctx, request);
+    const limits = ctx.config.limits;
     const folder = queryText(request.query as Query, 'path');
     if (!folder || !(UPLOAD_FOLDERS as readonly string[]).includes(folder)) {
       throw badRequest(
@@ -100,14 +122,21 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
     }
     if (!request.isMultipart())
       throw new HttpError(415, 'Unggahan harus berupa multipart/form-data');
+    await enforce(ctx, `upload:count:${user.id}`, perHour(limits.uploadsPerHour), UPLOAD_RATE);
     const limit = ctx.config.uploadLimitBytes;
-    const part = await request.file({ limits: { fileSize: limit, files: 1, fields: 10 } });
-    if (!part) throw badRequest('Berkas wajib dikirim pada isian "file"');
-    if (part.fieldname !== 'file') {
-      part.file.resume();
-      throw badRequest('Berkas wajib dikirim pada isian "file"');
+    let received: ReceivedFile;
+    let part;
+    try {
+      part = await request.file({ limits: { fileSize: limit, files: 1, fields: 10 } });
+      if (!part) throw badRequest('Berkas wajib dikirim pada isian "file"');
+      if (part.fieldname !== 'file') {
+        part.file.resume();
+        throw badRequest('Berkas wajib dikirim pada isian "file"');
+      }
+      received = await ctx.files.receive(folder, part.file);
+    } catch (error) {
+      throw malformed(error);
     }
-    const received = await ctx.files.receive(folder, part.file);
     try {
       if (part.file.truncated) {
         throw new HttpError(
@@ -121,6 +150,13 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
       if (IMAGE_FOLDERS.includes(folder as Folder) && !sniffed) {
         throw new HttpError(415, 'Foto harus berupa gambar (JPG, PNG, GIF, WEBP atau HEIC)');
       }
+      await enforce(
+        ctx,
+        `upload:bytes:${user.id}`,
+        perDay(limits.uploadBytesPerDay),
+        UPLOAD_QUOTA,
+        received.size,
+      );
       const extension = sniffed ?? extensionOf(part.filename ?? '', declared);
       const storedName = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
       await received.keep(storedName);
@@ -131,6 +167,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
         originalName: cleanName(part.filename ?? ''),
         mime,
         size: received.size,
+        userId: user.id,
         at: ctx.now().toISOString(),
       });
       return {

@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
-import { findUser, type UserRow } from '../data/users';
+import type { UserRow } from '../data/users';
 import { loginRefused } from '../http/errors';
+import { checkAccess } from './sessions';
 
 /** The token exactly as sent: the app puts it raw in "Authorization", with no scheme word. */
-function rawToken(request: FastifyRequest): string | null {
+export function rawToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string' || header.trim() === '') return null;
   const value = header.trim();
@@ -13,27 +14,27 @@ function rawToken(request: FastifyRequest): string | null {
   return value.toLowerCase().startsWith('bearer ') ? value.slice(7).trim() : value;
 }
 
-/** The signed-in caller; refuses without a valid, unexpired access token. */
+/**
+ * The signed-in caller; refuses without a valid, unexpired access token of an open session
+ * (a logout or a password change ends it).
+ */
 export async function requireUser(ctx: Context, request: FastifyRequest): Promise<UserRow> {
-  const token = rawToken(request);
-  if (!token) throw loginRefused('Silakan masuk terlebih dahulu', 'NoTokenError');
-  const result = ctx.tokens.verify(token, 'access');
-  if (!result.ok) {
-    if (result.reason === 'expired') throw loginRefused('Token Expired', 'TokenExpiredError');
-    throw loginRefused('invalid signature', 'JsonWebTokenError');
+  const check = await checkAccess(ctx, rawToken(request));
+  if (check.ok) return check.user;
+  switch (check.reason) {
+    case 'missing':
+      throw loginRefused('Silakan masuk terlebih dahulu', 'NoTokenError');
+    case 'expired':
+      throw loginRefused('Token Expired', 'TokenExpiredError');
+    case 'ended':
+      throw loginRefused('Token Expired', 'SessionEndedError');
+    default:
+      throw loginRefused('invalid signature', 'JsonWebTokenError');
   }
-  const user = await findUser(ctx.db, result.claims.sub);
-  if (!user || user.role !== 'citizen')
-    throw loginRefused('invalid signature', 'JsonWebTokenError');
-  return user;
 }
 
 /** The caller when a valid token came along; public answers ignore a stale one. */
 export async function optionalUser(ctx: Context, request: FastifyRequest): Promise<UserRow | null> {
-  const token = rawToken(request);
-  if (!token) return null;
-  const result = ctx.tokens.verify(token, 'access');
-  if (!result.ok) return null;
-  const user = await findUser(ctx.db, result.claims.sub);
-  return user && user.role === 'citizen' ? user : null;
+  const check = await checkAccess(ctx, rawToken(request));
+  return check.ok ? check.user : null;
 }

@@ -16,7 +16,14 @@ export interface TokenClaims {
   jti: string;
   /** Fingerprint of the password a reset token was issued for (used once: a new password voids it). */
   pwd?: string;
+  /** The session an access or refresh token belongs to. */
+  sid?: string;
+  /** The account's token version when the token was issued (a password change raises it). */
+  ver?: number;
 }
+
+/** Claims a caller may add to a token; `jti` names it (random when absent). */
+export type ExtraClaims = Pick<TokenClaims, 'pwd' | 'sid' | 'ver'> & { jti?: string };
 
 export type VerifyResult =
   | { ok: true; claims: TokenClaims }
@@ -36,15 +43,16 @@ export class TokenSigner {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  sign(userId: number, kind: TokenKind, ttlSeconds: number, extra: { pwd?: string } = {}): string {
+  sign(userId: number, kind: TokenKind, ttlSeconds: number, extra: ExtraClaims = {}): string {
     const iat = Math.floor(this.clock() / 1000);
+    const { jti, ...rest } = extra;
     const claims: TokenClaims = {
       sub: userId,
       typ: kind,
       iat,
       exp: iat + ttlSeconds,
-      jti: crypto.randomBytes(9).toString('base64url'),
-      ...extra,
+      jti: jti ?? crypto.randomBytes(9).toString('base64url'),
+      ...rest,
     };
     const body = `${HEADER}.${base64url(JSON.stringify(claims))}`;
     return `${body}.${this.signature(body)}`;
@@ -70,6 +78,15 @@ export class TokenSigner {
     }
     if (claims.exp * 1000 <= this.clock()) return { ok: false, reason: 'expired', claims };
     return { ok: true, claims };
+  }
+
+  /**
+   * A signature of `text` for another purpose than tokens (signed file addresses), under a
+   * key derived from the secret for that purpose alone.
+   */
+  signText(purpose: string, text: string): string {
+    const key = crypto.createHmac('sha256', this.secret).update(`purpose:${purpose}`).digest();
+    return crypto.createHmac('sha256', key).update(text).digest('base64url');
   }
 
   private signature(body: string): string {

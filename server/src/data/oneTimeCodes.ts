@@ -23,6 +23,25 @@ export async function createCode(
     .execute();
 }
 
+/** The newest code for the user's number that can still be used, if any. */
+export async function activeCode(
+  db: DB,
+  userId: number,
+  phone: string,
+  now: number,
+): Promise<CodeRow | undefined> {
+  return db
+    .selectFrom('otp_requests')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('phone', '=', phone)
+    .where('used_at', 'is', null)
+    .where('expires_at', '>', now)
+    .where('attempts', '<', CODE_ATTEMPTS)
+    .orderBy('id', 'desc')
+    .executeTakeFirst();
+}
+
 export async function findCode(db: DB, hash: string, userId: number): Promise<CodeRow | undefined> {
   return db
     .selectFrom('otp_requests')

@@ -1,4 +1,6 @@
-import type { DB, NewRow, Row } from '../db/tables';
+import type { ExpressionBuilder } from 'kysely';
+
+import type { DB, NewRow, Row, Tables } from '../db/tables';
 
 /** Accounts: the user row and every query the account routes make. */
 
@@ -29,6 +31,22 @@ export async function citizenBy(
     .where(key, '=', value)
     .where('role', '=', 'citizen')
     .executeTakeFirst();
+}
+
+/** Whether another account than `userId` has verified this phone number. */
+export async function phoneVerifiedElsewhere(
+  db: DB,
+  phone: string,
+  userId: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('phone', '=', phone)
+    .where('phone_is_verified', '=', 1)
+    .where('id', '<>', userId)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 /** The id of the account holding a NIK, of any role. */
@@ -176,21 +194,46 @@ export async function claimMailSlot(
   return row !== undefined;
 }
 
-/** Sets a new password unless it changed since `user` was read; true when it was set. */
+/** The account's password is still the one `user` was read with. */
+const samePassword = (user: UserRow) => (eb: ExpressionBuilder<Tables, 'users'>) =>
+  user.password_hash === null
+    ? eb('password_hash', 'is', null)
+    : eb('password_hash', '=', user.password_hash);
+
+/**
+ * Sets a new password unless it changed since `user` was read; true when it was set. The
+ * token version goes up with it, which ends every session of the account.
+ */
 export async function replacePassword(
   db: DB,
   user: UserRow,
   passwordHash: string,
   at: string,
 ): Promise<boolean> {
-  let query = db
+  const row = await db
     .updateTable('users')
-    .set({ password_hash: passwordHash, updated_at: at })
-    .where('id', '=', user.id);
-  query =
-    user.password_hash === null
-      ? query.where('password_hash', 'is', null)
-      : query.where('password_hash', '=', user.password_hash);
-  const row = await query.returning('id').executeTakeFirst();
+    .set((eb) => ({
+      password_hash: passwordHash,
+      updated_at: at,
+      token_version: eb('token_version', '+', 1),
+    }))
+    .where('id', '=', user.id)
+    .where(samePassword(user))
+    .returning('id')
+    .executeTakeFirst();
   return row !== undefined;
+}
+
+/** Stores the same password hashed anew (a higher cost), unless it changed meanwhile. */
+export async function replacePasswordHash(
+  db: DB,
+  user: UserRow,
+  passwordHash: string,
+): Promise<void> {
+  await db
+    .updateTable('users')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', user.id)
+    .where(samePassword(user))
+    .execute();
 }

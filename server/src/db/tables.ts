@@ -67,6 +67,8 @@ export interface UsersTable {
   district: Generated<string>;
   village: Generated<string>;
   last_mail_at: string | null;
+  /** Raised with every password change; tokens carry the version they were issued under. */
+  token_version: Generated<number>;
   created_at: string;
   updated_at: string;
 }
@@ -305,6 +307,8 @@ export interface UploadsTable {
   original_name: string;
   mime: string;
   size: number;
+  /** Who uploaded it (null for uploads made before uploads needed a login). */
+  user_id: number | null;
   created_at: string;
 }
 
@@ -334,6 +338,30 @@ export interface MailOutboxTable {
   subject: string;
   body: string;
   created_at: string;
+}
+
+/** One login: its refresh tokens form a chain; a revoked session refuses all its tokens. */
+export interface SessionsTable {
+  id: string;
+  user_id: number;
+  created_at: string;
+  revoked_at: string | null;
+}
+
+/** A refresh token of a session (times in milliseconds since the epoch). */
+export interface RefreshTokensTable {
+  id: string;
+  session_id: string;
+  expires_at: number;
+  used_at: number | null;
+  created_at: string;
+}
+
+/** A counter of a request limit (times in milliseconds since the epoch). */
+export interface ThrottlesTable {
+  key: string;
+  count: number;
+  window_start: number;
 }
 
 export interface Tables {
@@ -374,6 +402,9 @@ export interface Tables {
   otp_requests: OtpRequestsTable;
   password_reset_requests: PasswordResetRequestsTable;
   mail_outbox: MailOutboxTable;
+  sessions: SessionsTable;
+  refresh_tokens: RefreshTokensTable;
+  throttles: ThrottlesTable;
 }
 
 /** The typed query builder, on either engine; a transaction is one too. */

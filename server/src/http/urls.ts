@@ -16,6 +16,15 @@ export function publicBase(request: FastifyRequest, config: ServerConfig): strin
   return `http://localhost:${config.port}`;
 }
 
+/**
+ * The address links sent to people are built on (mails, SMS, the news site's links): the
+ * configured PUBLIC_URL, else the address the service announces at start. Never taken from
+ * a request, whose Host header the caller chooses.
+ */
+export function linkBase(config: ServerConfig): string {
+  return config.publicUrl ?? `http://localhost:${config.port}`;
+}
+
 export function absoluteUrl(base: string, value: string): string {
   return value.startsWith('/') ? `${base}${value}` : value;
 }

@@ -9,6 +9,45 @@ import { badRequest } from './errors';
 export type Query = Record<string, unknown>;
 export type Body = Record<string, unknown>;
 
+/** Control characters: C0 (tab and line breaks among them), DEL and C1. */
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+/** Control characters but tab and line breaks, which long texts may hold. */
+const CONTROL_IN_LONG_TEXT = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+/** Bidirectional embeddings, overrides and isolates: they make a name read other than it is. */
+const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+
+/**
+ * What characters a text may hold: `line` one line without control characters, `name` a
+ * line that also has no bidirectional controls, `long` several lines (tab and line breaks
+ * allowed), `any` everything (passwords).
+ */
+export type TextKind = 'line' | 'name' | 'long' | 'any';
+
+/** Null when `value` holds only characters of its kind, else what is wrong, in words. */
+export function characterFault(value: string, kind: TextKind): string | null {
+  if (kind === 'any') return null;
+  if ((kind === 'long' ? CONTROL_IN_LONG_TEXT : CONTROL).test(value)) {
+    return kind === 'long' ? 'karakter kontrol' : 'karakter kontrol atau baris baru';
+  }
+  if (kind === 'name' && BIDI_CONTROL.test(value)) return 'karakter pengatur arah teks';
+  return null;
+}
+
+/** A text of `kind`, or a 400 naming the field. */
+export function checkedText(value: string, kind: TextKind, what: string): string {
+  const fault = characterFault(value, kind);
+  if (fault) throw badRequest(`${what} tidak boleh berisi ${fault}`);
+  return value;
+}
+
+/** Control characters written visibly (`\u000a`), for text that goes into a log line. */
+export function escapeControl(text: string): string {
+  return text.replace(
+    /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 export function asRecord(value: unknown, what = 'Isi permintaan'): Body {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw badRequest(`${what} harus berupa objek JSON`);
@@ -22,7 +61,7 @@ export function queryText(query: Query, name: string): string | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw badRequest(`Parameter ${name} hanya boleh diberikan sekali`);
   if (value.length > 500) throw badRequest(`Parameter ${name} terlalu panjang`);
-  return value;
+  return checkedText(value, 'line', `Parameter ${name}`);
 }
 
 export function queryInt(
@@ -95,6 +134,17 @@ export function queryPaging(query: Query, maxLimit = 100): { limit?: number; off
   return { limit, offset: limit ? (page - 1) * limit : 0 };
 }
 
+/** Page size of a list asked for without `limit` where the whole list would be too much. */
+export const DEFAULT_PAGE_SIZE = 50;
+
+/** Paging keys `limit` and `page`, with a page of DEFAULT_PAGE_SIZE when no limit is given. */
+export function defaultPaging(query: Query, maxLimit = 100): { limit: number; offset: number } {
+  const paging = queryPaging(query, maxLimit);
+  const limit = paging.limit ?? DEFAULT_PAGE_SIZE;
+  const page = queryInt(query, 'page', { min: 1, max: 100000 }) ?? 1;
+  return { limit, offset: (page - 1) * limit };
+}
+
 export function querySortDir(query: Query): 'ASC' | 'DESC' | undefined {
   const raw = queryText(query, 'sort_dir');
   if (raw === undefined || raw === '') return undefined;
@@ -128,7 +178,8 @@ export function bodyText(
     required = true,
     max = 1000,
     allowEmpty = false,
-  }: { required?: boolean; max?: number; allowEmpty?: boolean } = {},
+    chars = 'line',
+  }: { required?: boolean; max?: number; allowEmpty?: boolean; chars?: TextKind } = {},
 ): string | undefined {
   const value = body[name];
   if (value === undefined || value === null) {
@@ -138,7 +189,7 @@ export function bodyText(
   if (typeof value !== 'string') throw badRequest(`Isian ${name} harus berupa teks`);
   if (!allowEmpty && value.length === 0 && required) throw badRequest(`Isian ${name} wajib diisi`);
   if (value.length > max) throw badRequest(`Isian ${name} paling banyak ${max} karakter`);
-  return value;
+  return checkedText(value, chars, `Isian ${name}`);
 }
 
 export function bodyInt(body: Body, name: string, min: number, max: number): number {

@@ -10,6 +10,7 @@ import { fileSource, sendStoredFile, storedSource } from '../http/files';
 import { avatarSvg } from './avatar';
 import { documentFor } from './pdf';
 import { pictureFor } from './pictures';
+import { PRIVATE_FOLDERS, privateAccess } from './privateFiles';
 
 /** Files the service serves: generated demo pictures and documents, uploads, fixtures, avatars. */
 
@@ -47,6 +48,21 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     ) {
       return sendError(reply, 404, 'Berkas tidak ditemukan');
     }
+    const isPrivate = PRIVATE_FOLDERS.includes(folder);
+    if (isPrivate) {
+      // Only at the signed address handed to the owner, and kept by no cache.
+      reply.header('Cache-Control', 'private, no-store').header('Referrer-Policy', 'no-referrer');
+      const access = privateAccess(ctx, folder, name, request.query as Record<string, unknown>);
+      if (access !== 'granted') {
+        return sendError(
+          reply,
+          403,
+          access === 'expired'
+            ? 'Tautan berkas sudah kedaluwarsa, silakan muat ulang profil Anda'
+            : 'Berkas ini hanya dapat dilihat oleh pemiliknya',
+        );
+      }
+    }
     if (!(await uploadMime(ctx.db, folder, name)))
       return sendError(reply, 404, 'Berkas tidak ditemukan');
     const kind = FILE_KINDS[name.split('.').pop() ?? 'bin'] ?? FILE_KINDS.bin;
@@ -61,6 +77,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
         'Content-Security-Policy':
           "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox",
         ...(kind.inline ? {} : { 'Content-Disposition': `attachment; filename="${name}"` }),
+        ...(isPrivate ? { 'Cache-Control': 'private, no-store' } : {}),
       },
     );
   };

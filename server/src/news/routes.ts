@@ -12,7 +12,9 @@ import {
   type PostTerms,
   termsOf,
 } from '../data/news';
-import { publicBase } from '../http/urls';
+import { setRenderedPageHeaders } from '../http/securityHeaders';
+import { linkBase, publicBase } from '../http/urls';
+import { characterFault } from '../http/validate';
 
 /**
  * The party's news site: the part of the WordPress REST API the app reads
@@ -36,12 +38,21 @@ function wpError(reply: FastifyReply, status: number, code: string, message: str
 
 const escapeHtml = (text: string) => text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
-/** Our own addresses inside post HTML, made absolute. */
-const absoluteHtml = (html: string, base: string) =>
+/**
+ * Our own addresses inside post HTML, made absolute: pictures on the host the caller reached
+ * (`files`), links on the service's public address (`links`).
+ */
+const absoluteHtml = (html: string, files: string, links: string) =>
   html.replace(
     /(src|href)="\/(media|news)\//g,
-    (_, attr: string, root: string) => `${attr}="${base}/${root}/`,
+    (_, attr: string, root: string) => `${attr}="${attr === 'src' ? files : links}/${root}/`,
   );
+
+/** An id as every other route takes it: digits only, no sign, no exponent, no hex. */
+const idOf = (value: unknown): number | undefined =>
+  typeof value === 'string' && /^\d{1,12}$/.test(value) && Number(value) > 0
+    ? Number(value)
+    : undefined;
 
 export function newsRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
@@ -77,8 +88,10 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
     };
   };
 
+  const links = () => linkBase(ctx.config);
+
   const postRecord = (post: PostRow, terms: PostTerms, base: string, embed: boolean) => {
-    const link = `${base}/news/?p=${post.id}`;
+    const link = `${links()}/news/?p=${post.id}`;
     const tags = terms.tags.get(post.id) ?? [];
     const record: Record<string, unknown> = {
       id: post.id,
@@ -92,8 +105,8 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
       type: 'post',
       link,
       title: { rendered: escapeHtml(post.title) },
-      content: { rendered: absoluteHtml(post.content, base), protected: false },
-      excerpt: { rendered: absoluteHtml(post.excerpt, base), protected: false },
+      content: { rendered: absoluteHtml(post.content, base, links()), protected: false },
+      excerpt: { rendered: absoluteHtml(post.excerpt, base, links()), protected: false },
       author: 1,
       featured_media: post.featured_media ?? 0,
       comment_status: 'closed',
@@ -136,7 +149,7 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/news/wp-json', async (request) => ({
     name: 'Partai Kavora',
     description: 'Berita Partai Kavora',
-    url: `${publicBase(request, ctx.config)}/news`,
+    url: `${links()}/news`,
     namespaces: ['wp/v2'],
   }));
 
@@ -159,6 +172,9 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
     }
     const rawSearch = single(q.search);
     const search = typeof rawSearch === 'string' ? rawSearch.slice(0, 200) : '';
+    if (characterFault(search, 'line')) {
+      return wpError(reply, 400, 'rest_invalid_param', 'Invalid parameter(s): search');
+    }
     const { total, rows } = await listPosts(db, searchTerms(search), perPage, page);
     const pages = Math.ceil(total / perPage);
     if (page > pages && total > 0) {
@@ -179,16 +195,16 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/news/wp-json/wp/v2/posts/:id', async (request, reply) => {
-    const id = Number((request.params as { id: string }).id);
-    const post = Number.isSafeInteger(id) ? await postById(db, id) : undefined;
+    const id = idOf((request.params as { id: string }).id);
+    const post = id !== undefined ? await postById(db, id) : undefined;
     if (!post) return wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
     const embed = query(request)._embed !== undefined;
     return postRecord(post, await termsOf(db, [post]), publicBase(request, ctx.config), embed);
   });
 
   app.get('/news/wp-json/wp/v2/media/:id', async (request, reply) => {
-    const id = Number((request.params as { id: string }).id);
-    const media = Number.isSafeInteger(id) ? await mediaById(db, id) : undefined;
+    const id = idOf((request.params as { id: string }).id);
+    const media = id !== undefined ? await mediaById(db, id) : undefined;
     if (!media) return wpError(reply, 404, 'rest_post_invalid_id', 'Invalid post ID.');
     return mediaRecord(media, publicBase(request, ctx.config));
   });
@@ -203,13 +219,9 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
 
   // ------------------------------------------------------------ pages for people
   const page = (reply: FastifyReply, status: number, title: string, body: string) =>
-    reply
+    setRenderedPageHeaders(reply, "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'")
       .code(status)
       .type('text/html; charset=utf-8')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'",
-      )
       .send(
         `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)} - Partai Kavora</title>` +
           '<style>body{font-family:Roboto,Arial,sans-serif;max-width:760px;margin:0 auto;padding:0 16px 40px;color:#222}header{border-bottom:3px solid #E62129;padding:16px 0;margin-bottom:16px}header a{color:#E62129;font-weight:bold;font-size:22px;text-decoration:none}img{max-width:100%;height:auto;border-radius:4px}.meta{color:#777;font-size:13px}article.item{display:flex;gap:12px;margin:16px 0}article.item img{width:160px;height:90px;object-fit:cover}h2 a{color:#222;text-decoration:none}</style>' +
@@ -244,8 +256,8 @@ export function newsRoutes(app: FastifyInstance, ctx: Context): void {
     const q = query(request);
     const p = single(q.p);
     if (p !== undefined) {
-      const id = Number(p);
-      return postPage(reply, Number.isSafeInteger(id) ? await postById(db, id) : undefined);
+      const id = idOf(p);
+      return postPage(reply, id !== undefined ? await postById(db, id) : undefined);
     }
     const pageNumber = Math.max(1, Math.min(1000, Number(single(q.paged)) || 1));
     const { total, rows } = await listPosts(db, [], 10, pageNumber);

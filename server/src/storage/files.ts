@@ -4,7 +4,7 @@ import type { Readable } from 'node:stream';
  * Where uploaded files are kept. Files are named by folder and stored name; the service
  * generates the names and keeps a record of every upload in the database, so a store only
  * holds bytes. The local folder is the implementation here; a store for an S3-compatible
- * service implements the same four calls (see server/README.md).
+ * service implements the same calls (see server/README.md).
  */
 export interface FileStore {
   /**
@@ -16,6 +16,20 @@ export interface FileStore {
   size(folder: string, name: string): Promise<number | null>;
   /** The file's bytes, or the bytes from `start` to `end` (inclusive). */
   read(folder: string, name: string, range?: { start: number; end: number }): Readable;
+  /** The kept files of a folder, with when each was last written (milliseconds). */
+  list(folder: string): Promise<StoredFile[]>;
+  /** Removes a kept file (nothing happens when there is none). */
+  remove(folder: string, name: string): Promise<void>;
+  /**
+   * Removes files taken in but neither kept nor dropped (a crash in between) that were last
+   * written before `before` (milliseconds); answers how many.
+   */
+  removeTemporary(folders: readonly string[], before: number): Promise<number>;
+}
+
+export interface StoredFile {
+  name: string;
+  modifiedAt: number;
 }
 
 export interface ReceivedFile {

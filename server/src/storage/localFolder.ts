@@ -5,9 +5,13 @@ import { pipeline } from 'node:stream/promises';
 
 import type { FileStore, ReceivedFile } from './files';
 
+/** Files taken in but not yet kept or dropped carry this ending. */
+const TEMPORARY = '.part';
+
 /**
- * Uploads in a folder of this machine, one sub-folder per upload folder. Several instances
- * of the service can share it when it is on a shared disk.
+ * Uploads in a folder of this machine, one sub-folder per upload folder, readable by the
+ * service's user only. Several instances of the service can share it when it is on a
+ * shared disk.
  */
 export function localFolderStore(root: string): FileStore {
   const fileOf = (folder: string, name: string) => {
@@ -16,14 +20,28 @@ export function localFolderStore(root: string): FileStore {
     if (path.dirname(file) !== path.join(root, folder)) throw new Error(`bad stored name ${name}`);
     return file;
   };
+  const entries = async (folder: string) => {
+    try {
+      return await fs.promises.readdir(path.join(root, folder), { withFileTypes: true });
+    } catch {
+      return [];
+    }
+  };
+  const modifiedAt = async (file: string) => {
+    try {
+      return (await fs.promises.stat(file)).mtimeMs;
+    } catch {
+      return null;
+    }
+  };
   return {
     async receive(folder, source): Promise<ReceivedFile> {
       const dir = path.join(root, folder);
-      await fs.promises.mkdir(dir, { recursive: true });
-      const temporary = path.join(dir, `${crypto.randomBytes(16).toString('hex')}.part`);
+      await fs.promises.mkdir(dir, { recursive: true, mode: 0o700 });
+      const temporary = path.join(dir, `${crypto.randomBytes(16).toString('hex')}${TEMPORARY}`);
       const drop = () => fs.promises.rm(temporary, { force: true });
       try {
-        await pipeline(source, fs.createWriteStream(temporary, { flags: 'wx' }));
+        await pipeline(source, fs.createWriteStream(temporary, { flags: 'wx', mode: 0o600 }));
         const size = (await fs.promises.stat(temporary)).size;
         const head = Buffer.alloc(Math.min(16, size));
         const handle = await fs.promises.open(temporary, 'r');
@@ -53,6 +71,33 @@ export function localFolderStore(root: string): FileStore {
     },
     read(folder, name, range) {
       return fs.createReadStream(fileOf(folder, name), range);
+    },
+    async list(folder) {
+      const files = [];
+      for (const entry of await entries(folder)) {
+        if (!entry.isFile() || entry.name.endsWith(TEMPORARY)) continue;
+        const at = await modifiedAt(path.join(root, folder, entry.name));
+        if (at !== null) files.push({ name: entry.name, modifiedAt: at });
+      }
+      return files;
+    },
+    async remove(folder, name) {
+      await fs.promises.rm(fileOf(folder, name), { force: true });
+    },
+    async removeTemporary(folders, before) {
+      let removed = 0;
+      for (const folder of folders) {
+        for (const entry of await entries(folder)) {
+          if (!entry.isFile() || !entry.name.endsWith(TEMPORARY)) continue;
+          const file = path.join(root, folder, entry.name);
+          const at = await modifiedAt(file);
+          if (at !== null && at < before) {
+            await fs.promises.rm(file, { force: true });
+            removed += 1;
+          }
+        }
+      }
+      return removed;
     },
   };
 }

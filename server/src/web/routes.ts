@@ -3,9 +3,11 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { COOKIE_REQUEST_HEADER } from '../api/accounts/cookies';
 import type { ServerConfig } from '../config';
 import { sendError, unknownApiPath } from '../http/errors';
 import { fileSource, sendStoredFile } from '../http/files';
+import { setWebAppHeaders } from '../http/securityHeaders';
 import { faviconPng } from '../media/pictures';
 
 /**
@@ -92,6 +94,7 @@ export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return sendError(reply, 404, 'Alamat tidak ditemukan');
     }
+    setWebAppHeaders(reply, config);
     const file = buildFile(root, pathname);
     if (file) return sendBuildFile(request, reply, file);
     if (pathname === '/favicon.ico') {
@@ -110,32 +113,33 @@ export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
   });
 }
 
+/** The Expo dev server that `npm run dev` starts, on this machine (its own origins are set). */
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
 /**
- * Cross-origin calls from the allowed origins (the Expo dev server runs the web app on
- * another port). Tokens travel in a header, never in cookies, so no credentials are allowed.
+ * Cross-origin calls from the allowed origins only (the Expo dev server runs the web app on
+ * another port): `KAVORA_CORS_ORIGINS`, else the dev server's default origins. They may
+ * send credentials, since the web app's refresh token travels in a cookie.
  */
 export function installCors(app: FastifyInstance, config: ServerConfig): void {
-  const allowed = (origin: string): boolean => {
-    if (config.corsOrigins) return config.corsOrigins.includes(origin);
-    try {
-      const { hostname, protocol } = new URL(origin);
-      return protocol === 'http:' && (hostname === 'localhost' || hostname === '127.0.0.1');
-    } catch {
-      return false;
-    }
-  };
+  const origins = new Set(config.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  const allowed = (origin: string): boolean => origins.has(origin);
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (typeof origin !== 'string' || !allowed(origin)) return;
     reply
       .header('Access-Control-Allow-Origin', origin)
+      .header('Access-Control-Allow-Credentials', 'true')
       .header('Vary', 'Origin')
-      .header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages');
+      .header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Retry-After');
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
-        .header('Access-Control-Allow-Headers', 'Accept, Authorization, Content-Type')
+        .header(
+          'Access-Control-Allow-Headers',
+          `Accept, Authorization, Content-Type, ${COOKIE_REQUEST_HEADER}`,
+        )
         .header('Access-Control-Max-Age', '600')
         .send();
     }

@@ -1,60 +1,81 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { hashPassword, verifyPassword } from '../../auth/passwords';
+import { rawToken } from '../../auth/guard';
+import { hashPassword, needsRehash, verifyPassword } from '../../auth/passwords';
+import { endSessions, openSession, renewSession } from '../../auth/sessions';
 import type { Context } from '../../context';
 import { uniqueViolation } from '../../db/errors';
 import { queueMail } from '../../data/mail';
+import { clear, giveBack, take } from '../../data/throttles';
 import {
   citizenBy,
+  claimMailSlot,
   findUser,
   insertCitizen,
-  profileRecord,
   recordDevice,
+  replacePasswordHash,
   type UserRow,
   updateUser,
-  claimMailSlot,
 } from '../../data/users';
 import { badRequest, HttpError, loginRefused } from '../../http/errors';
+import { clientAddress, enforce, perHour, tooMany } from '../../http/limits';
 import { asRecord, bodyText } from '../../http/validate';
-import { emailOf, nikOf, passwordOf } from './fields';
+import { clearRefreshCookie, refreshCookie, setRefreshCookie, wantsCookie } from './cookies';
+import { emailOf, nikOf, passwordOf, personName } from './fields';
 import { confirmationMail, deliver } from './mail';
 import { expiredLinkPage, htmlPage } from './pages';
+import { ownProfile } from './profileRecord';
 
-/** Registration, login, token renewal and the e-mail confirmation. */
+/** Registration, login, renewal and logout of sessions, and the e-mail confirmation. */
 
 /** A confirmation mail goes out at most once a minute per account. */
 const RESEND_GAP_MS = 60000;
 
-function issueTokens(ctx: Context, user: UserRow) {
-  return {
-    token: ctx.tokens.sign(user.id, 'access', ctx.config.tokenTtlSeconds),
-    refreshToken: ctx.tokens.sign(user.id, 'refresh', ctx.config.refreshTtlSeconds),
-  };
-}
+/** One answer for both, so that a registration tells no more than that one of them is taken. */
+const ALREADY_REGISTERED =
+  'Email atau NIK sudah terdaftar. Silakan masuk atau atur ulang password.';
+
+const LOGIN_LOCKED = (wait: string) =>
+  `Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam ${wait}.`;
 
 function deviceOf(value: unknown): { deviceId: string; registId: string } | null {
   if (value === undefined || value === null) return null;
   const record = asRecord(value, 'Isian device');
-  for (const key of ['deviceId', 'registId']) {
-    const field = record[key];
-    if (
-      field !== undefined &&
-      field !== null &&
-      (typeof field !== 'string' || field.length > 200)
-    ) {
-      throw badRequest(`Isian device.${key} harus berupa teks`);
-    }
-  }
-  return {
-    deviceId: typeof record.deviceId === 'string' ? record.deviceId : '',
-    registId: typeof record.registId === 'string' ? record.registId : '',
-  };
+  const field = (key: 'deviceId' | 'registId') =>
+    record[key] === null ? '' : (bodyText(record, key, { required: false, max: 200 }) ?? '');
+  return { deviceId: field('deviceId'), registId: field('registId') };
+}
+
+/**
+ * The tokens of a new or renewed session as the caller takes them: both in the body, or,
+ * for the web app, the refresh token in its cookie and only the access token in the body.
+ */
+function handOut(
+  ctx: Context,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  tokens: { token: string; refreshToken: string },
+): { token: string; refreshToken?: string } {
+  if (!wantsCookie(request)) return tokens;
+  setRefreshCookie(ctx, request, reply, tokens.refreshToken);
+  return { token: tokens.token };
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/auth/register', async (request) => {
+  const window = () => ({
+    account: { limit: ctx.config.limits.loginFailuresPerAccount, windowMs: loginWindowMs() },
+    address: { limit: ctx.config.limits.loginFailuresPerAddress, windowMs: loginWindowMs() },
+  });
+  const loginWindowMs = () => ctx.config.limits.loginWindowSeconds * 1000;
+
+  app.post('/auth/register', async (request, reply) => {
     const body = asRecord(request.body);
-    const name = (bodyText(body, 'name', { max: 100 }) ?? '').trim();
+    await enforce(
+      ctx,
+      `register:address:${clientAddress(request)}`,
+      perHour(ctx.config.limits.registrationsPerHourPerAddress),
+    );
+    const name = personName(body, 'name', true) ?? '';
     if (name === '') throw badRequest('Nama lengkap wajib diisi');
     const email = emailOf(body);
     const nik = nikOf(body);
@@ -68,15 +89,16 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       // columns settle two registrations of the same person arriving at once.
       created = await ctx.db.transaction().execute(async (trx) => {
         const id = await insertCitizen(trx, { name, email, passwordHash, nik, at });
-        const mail = confirmationMail(ctx, request, { id, name, email });
+        const mail = confirmationMail(ctx, { id, name, email });
         await queueMail(trx, mail, at);
         await updateUser(trx, id, { last_mail_at: at });
         return { id, mail };
       });
     } catch (error) {
       const clash = uniqueViolation(error);
-      if (clash?.columns.includes('email')) throw new HttpError(409, 'Email sudah terdaftar');
-      if (clash?.columns.includes('nik')) throw new HttpError(409, 'NIK sudah terdaftar');
+      if (clash?.columns.some((column) => ['email', 'nik'].includes(column))) {
+        throw new HttpError(409, ALREADY_REGISTERED);
+      }
       throw error;
     }
     deliver(ctx, created.mail);
@@ -84,54 +106,101 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     return {
       message: 'Registrasi berhasil. Silakan cek email Anda untuk konfirmasi.',
       data: {
-        ...issueTokens(ctx, user),
+        ...handOut(ctx, request, reply, await openSession(ctx, user)),
         id: user.id,
         name,
         email,
         nik,
-        user: await profileRecord(ctx.db, user),
+        user: await ownProfile(ctx, user),
       },
     };
   });
 
-  app.post('/auth/login', async (request) => {
+  app.post('/auth/login', async (request, reply) => {
     const body = asRecord(request.body);
     const emailText = bodyText(body, 'email', { max: 254 }) ?? '';
-    const password = bodyText(body, 'password', { max: 128 }) ?? '';
+    const password = bodyText(body, 'password', { max: 128, chars: 'any' }) ?? '';
     const device = deviceOf(body.device);
-    const user = await citizenBy(ctx.db, 'email', emailText.trim().toLowerCase());
+    const email = emailText.trim().toLowerCase();
+
+    // Every attempt is counted before the password is checked, per account (known or not)
+    // and per client address, in the database: attempts sent at once, or spread over
+    // several instances, share the counts. A proven password clears the account's count
+    // and gives its address's back.
+    const now = ctx.now().getTime();
+    const accountKey = `login:account:${email}`;
+    const addressKey = `login:address:${clientAddress(request)}`;
+    const limits = window();
+    const accountRefusal = await take(ctx.db, accountKey, limits.account, now);
+    if (accountRefusal) throw tooMany(LOGIN_LOCKED, accountRefusal.retryAfterMs);
+    const addressRefusal = await take(ctx.db, addressKey, limits.address, now);
+    if (addressRefusal) {
+      await giveBack(ctx.db, accountKey);
+      throw tooMany(LOGIN_LOCKED, addressRefusal.retryAfterMs);
+    }
+
+    const user = await citizenBy(ctx.db, 'email', email);
     const ok = await verifyPassword(password, user?.password_hash ?? null);
     // A wrong password is not an expired login: the answer carries no `error` record, so
     // the app shows the message instead of renewing a token.
     if (!user || !ok) throw new HttpError(401, 'Email atau password salah');
+    await clear(ctx.db, accountKey);
+    await giveBack(ctx.db, addressKey);
+
+    if (user.password_hash && needsRehash(user.password_hash)) {
+      // Made with a lower cost than today's: made again now that the password is known.
+      await replacePasswordHash(ctx.db, user, await hashPassword(password));
+    }
     if (device) await recordDevice(ctx.db, user.id, device, ctx.now().toISOString());
     return {
       message: 'Login berhasil',
-      data: { ...issueTokens(ctx, user), user: await profileRecord(ctx.db, user) },
+      data: {
+        ...handOut(ctx, request, reply, await openSession(ctx, user)),
+        user: await ownProfile(ctx, user),
+      },
     };
   });
 
-  app.post('/auth/refresh-token', async (request) => {
-    const body = asRecord(request.body);
-    const refreshToken = body.refreshToken;
+  app.post('/auth/refresh-token', async (request, reply) => {
+    const body = asRecord(request.body ?? {});
     const refused = () =>
       loginRefused('Sesi Anda telah berakhir, silakan masuk kembali', 'RefreshTokenError');
-    if (typeof refreshToken !== 'string' || refreshToken === '') throw refused();
-    const result = ctx.tokens.verify(refreshToken, 'refresh');
-    if (!result.ok) throw refused();
+    const given = body.refreshToken;
+    if (given !== undefined && given !== null && typeof given !== 'string') throw refused();
+    // Phones send the refresh token in the body; the web app's comes in its cookie.
+    const fromCookie = !given;
+    const presented = given || refreshCookie(request);
+    if (!presented) throw refused();
     // The refused access token comes along; when it is genuine it must be the same user's.
-    const header = request.headers.authorization;
-    if (typeof header === 'string' && header.trim() !== '') {
-      const access = ctx.tokens.verify(header.trim(), 'access');
-      if (access.ok === false && access.reason === 'invalid') throw refused();
-      if (access.claims.sub !== result.claims.sub) throw refused();
+    const access = rawToken(request);
+    const refresh = ctx.tokens.verify(presented, 'refresh');
+    if (access && refresh.ok) {
+      const claims = ctx.tokens.verify(access, 'access');
+      if (claims.ok === false && claims.reason === 'invalid') throw refused();
+      if (claims.claims.sub !== refresh.claims.sub) throw refused();
     }
-    const user = await findUser(ctx.db, result.claims.sub);
-    if (!user || user.role !== 'citizen') throw refused();
-    return {
-      message: 'Token diperbarui',
-      data: { token: ctx.tokens.sign(user.id, 'access', ctx.config.tokenTtlSeconds) },
-    };
+    const renewed = await renewSession(ctx, presented);
+    if (!renewed) {
+      if (fromCookie) clearRefreshCookie(ctx, request, reply);
+      throw refused();
+    }
+    if (fromCookie) {
+      setRefreshCookie(ctx, request, reply, renewed.tokens.refreshToken);
+      return { message: 'Token diperbarui', data: { token: renewed.tokens.token } };
+    }
+    return { message: 'Token diperbarui', data: renewed.tokens };
+  });
+
+  app.post('/auth/logout', async (request, reply) => {
+    const body =
+      typeof request.body === 'object' && request.body !== null
+        ? (request.body as Record<string, unknown>)
+        : {};
+    const given = typeof body.refreshToken === 'string' ? body.refreshToken : null;
+    // Whatever was sent along is ended; the answer is the same whether or not anything was.
+    await endSessions(ctx, [given, refreshCookie(request), rawToken(request)]);
+    if (refreshCookie(request) || wantsCookie(request)) clearRefreshCookie(ctx, request, reply);
+    return { message: 'Anda telah keluar' };
   });
 
   app.get('/auth/confirm-email', async (request, reply) => {
@@ -159,11 +228,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (user && user.email && user.email_verified === 0) {
       const now = ctx.now();
       const at = now.toISOString();
-      const mail = confirmationMail(ctx, request, {
-        id: user.id,
-        name: user.name,
-        email: user.email,
-      });
+      const mail = confirmationMail(ctx, { id: user.id, name: user.name, email: user.email });
       // The minute between two mails is claimed in the database, so that resends sent to
       // several instances at once still mail once.
       const sent = await ctx.db.transaction().execute(async (trx) => {

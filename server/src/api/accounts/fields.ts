@@ -1,7 +1,11 @@
+import { isCommonPassword } from '../../auth/passwords';
 import { badRequest } from '../../http/errors';
 import { bodyText, type Body } from '../../http/validate';
 
 /** Readers for the account fields several account routes take. */
+
+/** A phone number is verified on one account at most. */
+export const PHONE_TAKEN = 'Nomor handphone ini sudah terverifikasi pada akun lain';
 
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
@@ -13,12 +17,21 @@ export function emailOf(body: Body, name = 'email'): string {
   return email;
 }
 
+/** A new password: the app's rule (8 characters, a letter and a digit), and not a common one. */
 export function passwordOf(body: Body, name: string): string {
-  const value = bodyText(body, name, { max: 128 }) ?? '';
+  const value = bodyText(body, name, { max: 128, chars: 'any' }) ?? '';
   if (value.length < 8 || !/[a-zA-Z]/.test(value) || !/[0-9]/.test(value)) {
     throw badRequest('Password minimal 8 karakter dan memuat huruf serta angka');
   }
+  if (isCommonPassword(value)) {
+    throw badRequest('Password ini terlalu umum dan mudah ditebak, silakan pilih password lain');
+  }
   return value;
+}
+
+/** A person's name (no line breaks, no control or text-direction characters). */
+export function personName(body: Body, name: string, required: boolean): string | undefined {
+  return bodyText(body, name, { required, max: 100, chars: 'name' })?.trim();
 }
 
 export function nikOf(body: Body): string {

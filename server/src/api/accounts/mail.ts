@@ -1,8 +1,7 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { Context } from '../../context';
 import type { Mail } from '../../data/mail';
-import { publicBase } from '../../http/urls';
+import { linkBase } from '../../http/urls';
+import { escapeControl } from '../../http/validate';
 
 /**
  * Mails of the account routes. They are stored in the outbox with what they tell of, and
@@ -15,14 +14,13 @@ export function deliver(ctx: Context, mail: Mail): void {
 /** The mail with the link that confirms a new account's address. */
 export function confirmationMail(
   ctx: Context,
-  request: FastifyRequest,
   user: { id: number; name: string; email: string },
 ): Mail {
   const token = ctx.tokens.sign(user.id, 'confirm', 7 * 24 * 3600);
-  const link = `${publicBase(request, ctx.config)}/api/auth/confirm-email?token=${token}`;
+  const link = `${linkBase(ctx.config)}/api/auth/confirm-email?token=${token}`;
   return {
     to: user.email,
     subject: 'Konfirmasi email Aplikasi Kavora',
-    body: `Halo ${user.name},\nklik tautan berikut untuk mengonfirmasi email Anda:\n${link}`,
+    body: `Halo ${escapeControl(user.name)},\nklik tautan berikut untuk mengonfirmasi email Anda:\n${link}`,
   };
 }

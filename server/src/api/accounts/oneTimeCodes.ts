@@ -4,23 +4,65 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../../auth/guard';
 import type { Context } from '../../context';
-import { countGuess, createCode, findCode, useCode } from '../../data/oneTimeCodes';
+import { uniqueViolation } from '../../db/errors';
+import { activeCode, countGuess, createCode, findCode, useCode } from '../../data/oneTimeCodes';
+import { giveBack, take } from '../../data/throttles';
+import { phoneVerifiedElsewhere } from '../../data/users';
 import { badRequest, HttpError } from '../../http/errors';
+import { enforce, perDay, tooMany } from '../../http/limits';
 import { asRecord, bodyText } from '../../http/validate';
+import { PHONE_TAKEN } from './fields';
 
-/** One-time codes that verify the phone number of the profile. */
+/**
+ * One-time codes that verify the phone number of the profile. A code goes out at most once
+ * per cooldown for a number (asked again sooner, the code already sent is named again), a
+ * limited number a day per account and per number, and only to a number no other account
+ * has verified. Wrong codes are limited per code and, over all codes, per account and day.
+ */
 
 const CODE_LIFETIME_MS = 5 * 60000;
+
+const DAILY_CAP = (wait: string) =>
+  `Batas pengiriman kode OTP hari ini sudah tercapai. Silakan coba lagi dalam ${wait}.`;
+const COOLDOWN = (wait: string) => `Tunggu ${wait} sebelum meminta kode OTP baru.`;
+const TOO_MANY_GUESSES = (wait: string) =>
+  `Terlalu banyak kode OTP yang salah. Silakan coba lagi dalam ${wait}.`;
 
 function codeDigest(hash: string, code: string): string {
   return crypto.createHash('sha256').update(`${hash}:${code}`).digest('hex');
 }
 
 export function oneTimeCodeRoutes(app: FastifyInstance, ctx: Context): void {
+  const limits = ctx.config.limits;
+
   app.get('/otp_get', async (request) => {
     const user = await requireUser(ctx, request);
     if (user.phone === '') throw badRequest('Nomor handphone belum diisi di profil');
     if (user.phone_is_verified === 1) throw badRequest('Nomor handphone sudah terverifikasi');
+    if (await phoneVerifiedElsewhere(ctx.db, user.phone, user.id)) {
+      throw new HttpError(409, PHONE_TAKEN);
+    }
+    const now = ctx.now().getTime();
+    // One code per cooldown for the account's number (a corrected number gets its own).
+    const cooldown = { limit: 1, windowMs: limits.codeCooldownSeconds * 1000 };
+    const waiting = await take(ctx.db, `otp:cooldown:${user.id}:${user.phone}`, cooldown, now);
+    if (waiting) {
+      // Asked again within the cooldown (the screen opened twice): the code already sent
+      // stays the one to type.
+      const sent = await activeCode(ctx.db, user.id, user.phone, now);
+      if (sent) {
+        return {
+          status: 200,
+          message: 'Kode OTP sudah dikirim, silakan cek SMS Anda',
+          phone: sent.phone,
+          hash: sent.hash,
+        };
+      }
+      throw tooMany(COOLDOWN, waiting.retryAfterMs);
+    }
+    await enforce(ctx, `otp:account:${user.id}`, perDay(limits.codesPerDay), DAILY_CAP);
+    await enforce(ctx, `otp:phone:${user.phone}`, perDay(limits.codesPerDay), DAILY_CAP);
+
     const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
     const hash = crypto.randomBytes(16).toString('hex');
     await createCode(ctx.db, {
@@ -28,7 +70,7 @@ export function oneTimeCodeRoutes(app: FastifyInstance, ctx: Context): void {
       phone: user.phone,
       hash,
       digest: codeDigest(hash, code),
-      expiresAt: ctx.now().getTime() + CODE_LIFETIME_MS,
+      expiresAt: now + CODE_LIFETIME_MS,
     });
     ctx.devMessage(`[sms] to +62${user.phone}: kode OTP Aplikasi Kavora ${code}`);
     return { status: 200, message: 'Kode OTP telah dikirim', phone: user.phone, hash };
@@ -47,7 +89,9 @@ export function oneTimeCodeRoutes(app: FastifyInstance, ctx: Context): void {
     if (row.expires_at < ctx.now().getTime())
       throw badRequest('Kode OTP sudah kedaluwarsa, silakan kirim ulang');
     // Every guess is counted before it is compared, in the database: guesses spread over
-    // several requests (and instances) share one count.
+    // several requests (and instances) share one count, per code and per account and day.
+    const guessKey = `otp:guess:${user.id}`;
+    await enforce(ctx, guessKey, perDay(limits.wrongCodesPerDay), TOO_MANY_GUESSES);
     if (!(await countGuess(ctx.db, row.id)))
       throw new HttpError(429, 'Terlalu banyak percobaan, silakan kirim ulang OTP');
     const given = Buffer.from(codeDigest(hash, otp));
@@ -55,8 +99,17 @@ export function oneTimeCodeRoutes(app: FastifyInstance, ctx: Context): void {
     if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
       throw badRequest('Kode OTP salah');
     }
-    if (!(await useCode(ctx.db, row, ctx.now().toISOString())))
-      throw badRequest('Kode OTP tidak valid');
+    // A right code does not count as a wrong one.
+    await giveBack(ctx.db, guessKey);
+    let used: boolean;
+    try {
+      used = await useCode(ctx.db, row, ctx.now().toISOString());
+    } catch (error) {
+      // Another account verified the number first.
+      if (uniqueViolation(error)) throw new HttpError(409, PHONE_TAKEN);
+      throw error;
+    }
+    if (!used) throw badRequest('Kode OTP tidak valid');
     return {
       status: 200,
       message: 'Nomor ponsel berhasil diverifikasi',

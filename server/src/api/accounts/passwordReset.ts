@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { hashPassword } from '../../auth/passwords';
 import type { Context } from '../../context';
@@ -12,9 +12,11 @@ import {
   replacePassword,
   type UserRow,
 } from '../../data/users';
+import { take } from '../../data/throttles';
 import { badRequest } from '../../http/errors';
-import { publicBase } from '../../http/urls';
-import { asRecord } from '../../http/validate';
+import { clientAddress, enforce, perHour } from '../../http/limits';
+import { linkBase } from '../../http/urls';
+import { asRecord, escapeControl } from '../../http/validate';
 import { emailOf, passwordOf } from './fields';
 import { deliver } from './mail';
 import { escapeHtml, expiredLinkPage, htmlPage } from './pages';
@@ -37,23 +39,34 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context): void {
     const email = emailOf(body);
     const type = body.type ?? 'email';
     if (type !== 'email' && type !== 'sms') throw badRequest('Isian type harus "email" atau "sms"');
+    await enforce(
+      ctx,
+      `reset:address:${clientAddress(request)}`,
+      perHour(ctx.config.limits.resetsPerHourPerAddress),
+    );
     const user = await citizenBy(ctx.db, 'email', email);
-    const at = ctx.now().toISOString();
+    const now = ctx.now();
+    const at = now.toISOString();
     await recordResetRequest(ctx.db, { email, userId: user?.id ?? null, type, at });
-    if (user) {
+    // One message per account every few minutes; a request within that gets the same answer
+    // as any other, so the answer tells nothing about the account.
+    const gap = { limit: 1, windowMs: ctx.config.limits.resetGapSeconds * 1000 };
+    if (user && !(await take(ctx.db, `reset:account:${user.id}`, gap, now.getTime()))) {
       // The password stays as it is until the owner of the address sets a new one.
       const token = ctx.tokens.sign(user.id, 'reset', 3600, { pwd: passwordPrint(user) });
-      const link = `${publicBase(request, ctx.config)}/api/auth/reset-password?token=${token}`;
+      const link = `${linkBase(ctx.config)}/api/auth/reset-password?token=${token}`;
       if (type === 'email') {
         const mail = {
           to: email,
           subject: 'Atur ulang password Aplikasi Kavora',
-          body: `Halo ${user.name},\natur password baru melalui tautan berikut (berlaku 1 jam):\n${link}`,
+          body: `Halo ${escapeControl(user.name)},\natur password baru melalui tautan berikut (berlaku 1 jam):\n${link}`,
         };
         await queueMail(ctx.db, mail, at);
         deliver(ctx, mail);
       } else {
-        ctx.devMessage(`[sms] to +62${user.phone || '(no phone)'}: atur ulang password: ${link}`);
+        ctx.devMessage(
+          `[sms] to +62${escapeControl(user.phone) || '(no phone)'}: atur ulang password: ${link}`,
+        );
       }
     }
     return { message: 'Jika akun terdaftar, petunjuk atur ulang password telah dikirim' };
@@ -82,7 +95,18 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context): void {
     );
   });
 
-  app.post('/auth/reset-password', async (request, reply) => {
+  // The page's form posts an ordinary HTML form: the only route that takes one (elsewhere a
+  // form, which any site can make a browser send, is refused as an unsupported body).
+  app.register(async (form) => {
+    form.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 16 * 1024 },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    );
+    form.post('/auth/reset-password', resetPassword);
+  });
+
+  async function resetPassword(request: FastifyRequest, reply: FastifyReply) {
     const body = asRecord(request.body);
     const user = await resetTarget(body.token);
     if (!user) return expiredLinkPage(reply, LINK_GONE);
@@ -112,5 +136,5 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context): void {
       'Password diganti',
       '<p>Silakan masuk di aplikasi dengan password baru Anda.</p>',
     );
-  });
+  }
 }

@@ -1,23 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 
-import { optionalUser, requireUser } from '../../auth/guard';
+import { requireUser } from '../../auth/guard';
 import type { Context } from '../../context';
 import { uniqueViolation } from '../../db/errors';
 import { regionExists, type RegionLevel, regionName } from '../../data/regions';
-import { uploadMime } from '../../data/uploads';
+import { ownUpload } from '../../data/uploads';
 import {
   type Domicile,
   findUser,
   nikOwner,
-  profileRecord,
+  phoneVerifiedElsewhere,
   type RegionCodes,
   saveProfile,
   type UserRow,
 } from '../../data/users';
 import { badRequest, HttpError } from '../../http/errors';
+import { clientAddress, enforce, perHour } from '../../http/limits';
 import { uploadPathFrom } from '../../http/urls';
 import { asRecord, bodyText, type Body } from '../../http/validate';
-import { nikOf } from './fields';
+import { nikOf, personName, PHONE_TAKEN } from './fields';
+import { ownProfile } from './profileRecord';
 
 /** The profile form and the NIK check. */
 
@@ -79,8 +81,10 @@ function birthDateOf(body: Body, today: Date): string | null | undefined {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
+/** The path of an upload of the caller's own in `folder`, from the address the form sent. */
 async function uploadedFile(
   ctx: Context,
+  user: UserRow,
   body: Body,
   name: string,
   folder: string,
@@ -91,15 +95,27 @@ async function uploadedFile(
   if (value === undefined || value === null || value === '') return undefined;
   if (typeof value !== 'string') throw badRequest(`Alamat ${label} tidak valid`);
   const path = uploadPathFrom(value, [folder]);
+  // The picture on file, sent back as it is (its address may carry a signature).
+  if (path && path === (folder === 'ktp' ? user.ktp : user.picture)) return path;
   const storedName = path?.split('/').pop();
-  if (!path || !storedName || !(await uploadMime(ctx.db, folder, storedName))) {
-    throw badRequest(`Alamat ${label} harus berkas yang diunggah ke layanan ini`);
+  if (!path || !storedName || !(await ownUpload(ctx.db, folder, storedName, user.id))) {
+    throw badRequest(`Alamat ${label} harus berkas yang Anda unggah ke layanan ini`);
   }
   return path;
 }
 
 export function profileRoutes(app: FastifyInstance, ctx: Context): void {
+  // Only the profile form of a signed-in user asks, within limits: a NIK check tells whether
+  // an account holds the number.
   app.post('/auth/nik-validation', async (request) => {
+    const caller = await requireUser(ctx, request);
+    const limits = ctx.config.limits;
+    await enforce(ctx, `nik:account:${caller.id}`, perHour(limits.nikChecksPerHourPerAccount));
+    await enforce(
+      ctx,
+      `nik:address:${clientAddress(request)}`,
+      perHour(limits.nikChecksPerHourPerAddress),
+    );
     const body = asRecord(request.body);
     const nik = nikOf(body);
     const provinceName = await regionName(ctx.db, 'province', nik.slice(0, 2));
@@ -110,9 +126,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     if (day < 1 || day > 31 || month < 1 || month > 12) {
       throw badRequest('NIK tidak valid: tanggal lahir tidak sesuai');
     }
-    const caller = await optionalUser(ctx, request);
     const owner = await nikOwner(ctx.db, nik);
-    if (owner !== undefined && owner !== caller?.id) throw new HttpError(409, NIK_TAKEN);
+    if (owner !== undefined && owner !== caller.id) throw new HttpError(409, NIK_TAKEN);
     return {
       message: 'NIK valid',
       data: {
@@ -130,7 +145,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.get('/profile', async (request) => {
     const user = await requireUser(ctx, request);
-    return { message: 'OK', data: await profileRecord(ctx.db, user) };
+    return { message: 'OK', data: await ownProfile(ctx, user) };
   });
 
   app.put('/profile', async (request) => {
@@ -142,14 +157,21 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const phone = (bodyText(body, 'phone', { required: false, max: 20 }) ?? user.phone).trim();
     if (phone !== '' && !/^\d{6,15}$/.test(phone))
       throw badRequest('Nomor handphone harus 6 sampai 15 digit angka');
+    if (
+      phone !== user.phone &&
+      phone !== '' &&
+      (await phoneVerifiedElsewhere(ctx.db, phone, user.id))
+    ) {
+      throw new HttpError(409, PHONE_TAKEN);
+    }
     const gender = bodyText(body, 'gender', { required: false, max: 1 }) ?? user.gender;
     if (!['', 'L', 'P'].includes(gender))
       throw badRequest('Isian gender harus "L", "P" atau kosong');
-    const name = (bodyText(body, 'name', { required: false, max: 100 }) ?? '').trim() || user.name;
-    const birthPlace =
-      bodyText(body, 'birthPlace', { required: false, max: 100 }) ?? user.birth_place;
+    const name = personName(body, 'name', false) || user.name;
+    const birthPlace = personName(body, 'birthPlace', false) ?? user.birth_place;
     const birthDate = birthDateOf(body, ctx.now());
-    const address = bodyText(body, 'address', { required: false, max: 500 }) ?? user.address;
+    const address =
+      bodyText(body, 'address', { required: false, max: 500, chars: 'long' }) ?? user.address;
     const codes = await regionCodes(ctx, body, 'KTP');
     let domicile: Domicile | null | undefined;
     if (body.domicile === null) domicile = null;
@@ -157,12 +179,12 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
       const record = asRecord(body.domicile, 'Isian domicile');
       domicile = {
         ...(await regionCodes(ctx, record, 'domisili')),
-        address: bodyText(record, 'address', { required: false, max: 500 }) ?? '',
+        address: bodyText(record, 'address', { required: false, max: 500, chars: 'long' }) ?? '',
       };
     }
     const picture =
-      (await uploadedFile(ctx, body, 'picture', 'profile', 'foto profil')) ?? user.picture;
-    const ktp = (await uploadedFile(ctx, body, 'ktpImage', 'ktp', 'foto KTP')) ?? user.ktp;
+      (await uploadedFile(ctx, user, body, 'picture', 'profile', 'foto profil')) ?? user.picture;
+    const ktp = (await uploadedFile(ctx, user, body, 'ktpImage', 'ktp', 'foto KTP')) ?? user.ktp;
     // The phone counts as verified only after a one-time code for that very number; what the
     // form says about it is not taken over.
     const verified = phone === user.phone ? user.phone_is_verified : 0;
@@ -189,7 +211,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     }
     return {
       message: 'Profil berhasil disimpan',
-      data: await profileRecord(ctx.db, (await findUser(ctx.db, user.id)) as UserRow),
+      data: await ownProfile(ctx, (await findUser(ctx.db, user.id)) as UserRow),
     };
   });
 }
