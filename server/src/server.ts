@@ -133,6 +133,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     // slowly cannot hold a connection for long.
     requestTimeout: requestMs,
     connectionTimeout: config.idleTimeoutSeconds * 1000,
+    // Closing ends every connection at once: a connection a client keeps open between its
+    // requests would otherwise hold the close for the keep-alive time.
+    forceCloseConnections: true,
     http: {
       headersTimeout: Math.min(20000, requestMs),
       connectionsCheckingInterval: Math.min(5000, Math.max(100, Math.floor(requestMs / 2))),

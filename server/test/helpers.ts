@@ -1,10 +1,13 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { overrideSettings } from '../../jest/settings';
 import { fetchJson } from '../../src/backend/http';
 import { resetStorage, storedValues } from '../../jest/doubles/storage';
+import { openDatabase } from '../src/db/database';
+import type { DB } from '../src/db/tables';
 import { type RunningServer, type ServerOptions, startServer } from '../src/server';
 import { createScratchDatabase } from '../tools/scratchDatabase';
 
@@ -214,4 +217,86 @@ export async function raw(
     body = undefined;
   }
   return { status: response.status, body, text, headers: response.headers };
+}
+
+/**
+ * The service's own database, for what a test sets up or checks beside the API (a hash of
+ * an older kind, a name stored before today's rules). Closed again after `work`.
+ */
+export async function withDatabase<T>(
+  service: TestService,
+  work: (db: DB) => Promise<T>,
+): Promise<T> {
+  const { config } = service.server;
+  const database = await openDatabase({
+    url: config.databaseUrl,
+    file: config.dbPath,
+    poolSize: 1,
+  });
+  try {
+    return await work(database.db);
+  } finally {
+    await database.close();
+  }
+}
+
+/** A JSON request to the API as any client could send it (a token, extra headers). */
+export async function api<T = Record<string, unknown>>(
+  service: TestService,
+  method: string,
+  pathname: string,
+  {
+    body,
+    token,
+    headers = {},
+  }: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; body: T; headers: Headers }> {
+  const answer = await raw(service, method, `/api/${pathname}`, {
+    headers: {
+      Accept: 'application/json',
+      ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      ...(token ? { Authorization: token } : {}),
+      ...headers,
+    },
+    body: body !== undefined ? JSON.stringify(body) : undefined,
+  });
+  return { status: answer.status, body: answer.body as T, headers: answer.headers };
+}
+
+/** The newest link of the development messages that contains `marker`. */
+export function mailedLink(service: TestService, marker: string): string {
+  const links = service.messages.join('\n').match(new RegExp(`http\\S+${marker}\\S*`, 'g'));
+  return links?.[links.length - 1] ?? '';
+}
+
+/**
+ * A request with headers fetch does not let a caller choose (Host), over node:http;
+ * answers the status, the headers and the body text.
+ */
+export function rawHttp(
+  service: TestService,
+  method: string,
+  pathname: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  const { port, hostname } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { host: hostname, port, method, path: pathname, headers, setHost: false },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }

@@ -49,6 +49,7 @@ test('a complaint sent to one instance is listed, with its attachment, by the ot
   form.append('file', new Blob(['%PDF-1.4 bukti'], { type: 'application/pdf' }), 'bukti.pdf');
   const upload = await fetch(`${a.url}/api/util/upload?path=aduanAttachment`, {
     method: 'POST',
+    headers: { Authorization: session.token },
     body: form,
   });
   const url = ((await upload.json()) as { data: { url: string } }).data.url;
@@ -94,6 +95,54 @@ test('wrong one-time codes sent to both instances in turn count as one series', 
   for (const instance of [a, b, a, b, a]) expect((await guess(instance, wrong)).status).toBe(400);
   expect((await guess(b, code)).status).toBe(429);
   expect((await guess(a, code)).status).toBe(429);
+});
+
+test('wrong passwords sent to both instances in turn are throttled as one count', async () => {
+  const email = 'bergantian@contoh.id';
+  const password = 'bergantian7x';
+  const registered = await call(a, 'POST', 'auth/register', {
+    body: {
+      name: 'Coba Bergantian',
+      email,
+      nik: '3578104507930061',
+      password,
+      confirmPassword: password,
+    },
+  });
+  expect(registered.status).toBe(200);
+  for (const instance of [a, b, a, b, a]) {
+    const wrong = await call(instance, 'POST', 'auth/login', {
+      body: { email, password: 'salah123x' },
+    });
+    expect(wrong.status).toBe(401);
+  }
+  // The sixth attempt, even with the right password, waits on either instance.
+  for (const instance of [b, a]) {
+    const locked = await call(instance, 'POST', 'auth/login', { body: { email, password } });
+    expect(locked.status).toBe(429);
+  }
+});
+
+test('a refresh token used on one instance is refused by both, and ends its session', async () => {
+  const session = await login(a, SECOND);
+  const renewed = await call<{ data: { token: string; refreshToken: string } }>(
+    a,
+    'POST',
+    'auth/refresh-token',
+    { body: { refreshToken: session.refreshToken }, token: session.token },
+  );
+  expect(renewed.status).toBe(200);
+  for (const instance of [b, a]) {
+    const reused = await call(instance, 'POST', 'auth/refresh-token', {
+      body: { refreshToken: session.refreshToken },
+    });
+    expect(reused.status).toBe(401);
+  }
+  // Taken as stolen: the session ended, its newest tokens with it.
+  for (const instance of [a, b]) {
+    const profile = await call(instance, 'GET', 'profile', { token: renewed.body.data.token });
+    expect(profile.status).toBe(401);
+  }
 });
 
 test('a password-reset link used on one instance is refused by the other', async () => {

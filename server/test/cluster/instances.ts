@@ -79,6 +79,11 @@ export async function startCluster(count: number): Promise<Cluster> {
     KAVORA_UPLOADS_DIR: path.join(root, 'uploads'),
     KAVORA_WEB_ROOT: path.join(root, 'no-web-build'),
     KAVORA_DB_POOL_SIZE: '10',
+    // A refresh token is refused as soon as it was used (no grace for parallel renewals).
+    KAVORA_REFRESH_REUSE_SECONDS: '0',
+    // All the tests' requests come from one address: the per-address registration limit
+    // would stop the test of many registrations at once before the database does.
+    KAVORA_LIMITS: 'registrationsPerHourPerAddress=1000',
   };
   const started = await Promise.allSettled(
     Array.from({ length: count }, (_, i) =>

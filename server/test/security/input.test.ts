@@ -1,0 +1,211 @@
+import {
+  api,
+  DEMO,
+  login,
+  raw,
+  SECOND,
+  type Session,
+  startTestService,
+  type TestService,
+  withDatabase,
+} from '../helpers';
+
+/** Input rules: characters of texts, ids, passwords, form bodies, list sizes. */
+
+let service: TestService;
+let rina: Session;
+beforeAll(async () => {
+  service = await startTestService();
+  rina = await login(DEMO);
+});
+afterAll(() => service.close());
+
+const NUL = '\u0000';
+const ESC = '\u001b';
+const RLO = '\u202e';
+
+let registrations = 0;
+const registration = (change: Record<string, unknown>) => {
+  registrations += 1;
+  return {
+    name: 'Dewi Lestari',
+    email: `masukan${registrations}@contoh.id`,
+    nik: `35781045079303${String(registrations).padStart(2, '0')}`,
+    password: 'masukanUji7',
+    confirmPassword: 'masukanUji7',
+    ...change,
+  };
+};
+
+describe('texts of people', () => {
+  test.each<[string, string, unknown, number]>([
+    [
+      'a name with a line break (forged log lines)',
+      'auth/register',
+      { name: 'Budi\n[sms] palsu' },
+      400,
+    ],
+    ['a name with a control character', 'auth/register', { name: `Budi${ESC}[31m` }, 400],
+    ['a name with a text-direction override', 'auth/register', { name: `Budi${RLO}gnp.exe` }, 400],
+    ['a name with a tab', 'auth/register', { name: 'Budi\tSantoso' }, 400],
+    ['a plain name with letters of other scripts', 'auth/register', { name: 'Zoë Nguyễn' }, 200],
+  ])('registration with %s (%s): answered %s', async (_case, pathname, change, status) => {
+    const answer = await api(service, 'POST', pathname, {
+      body: registration(change as Record<string, unknown>),
+    });
+    expect(answer.status).toBe(status);
+  });
+
+  test.each<[string, string, Record<string, unknown>, number]>([
+    ['a complaint with NUL', 'tickets', { legislatorId: 1, desc: `Jalan${NUL}rusak` }, 400],
+    [
+      'a complaint with an escape sequence',
+      'tickets',
+      { legislatorId: 1, desc: `Jalan ${ESC}[2J` },
+      400,
+    ],
+    [
+      'a complaint over several lines, with a tab',
+      'tickets',
+      { legislatorId: 1, desc: 'Jalan rusak\n\tdi RT 04\r\nmohon' },
+      200,
+    ],
+    [
+      'a rating comment with a control character',
+      'ratings',
+      { legislator_id: 1, star: 4, desc: `Baik${ESC}` },
+      400,
+    ],
+    [
+      'a rating comment over two lines',
+      'ratings',
+      { legislator_id: 1, star: 4, desc: 'Baik\nsekali' },
+      200,
+    ],
+    [
+      'a profile name with a line break',
+      'profile',
+      { nik: '3171096805920001', name: 'Rina\nW' },
+      400,
+    ],
+    [
+      'a birth place with an override',
+      'profile',
+      { nik: '3171096805920001', birthPlace: `Jakarta${RLO}` },
+      400,
+    ],
+  ])('%s (%s, %j): answered %s', async (_case, pathname, body, status) => {
+    const method = pathname === 'profile' ? 'PUT' : 'POST';
+    const answer = await api(service, method, pathname, { token: rina.token, body });
+    expect(answer.status).toBe(status);
+  });
+
+  test('development messages show control characters of stored texts, never as new lines', async () => {
+    // A name stored before today's rules.
+    await withDatabase(service, (db) =>
+      db
+        .updateTable('users')
+        .set({ name: 'Andi\n[sms] to +6280000000: kode OTP Aplikasi Kavora 000000' })
+        .where('id', '=', SECOND.id)
+        .execute(),
+    );
+    const before = service.messages.length;
+    await api(service, 'POST', 'auth/forgot-password', { body: { email: SECOND.email } });
+    const lines = service.messages.slice(before).join('\n').split('\n');
+    expect(lines.filter((line) => line.startsWith('[sms]'))).toEqual([]);
+    expect(lines.join('\n')).toContain('Andi\\u000a[sms]');
+  });
+});
+
+describe('query texts', () => {
+  test.each([
+    ['legislator_data?name=%00', 400],
+    ['legislator_data?name=%1B', 400],
+    ['user-tickets?desc=%00', 400],
+    ['laporan_kegiatan?title=a%00b', 400],
+    ['legislator_data?name=Budi', 200],
+  ])('%s: %i', async (address, status) => {
+    expect((await api(service, 'GET', address)).status).toBe(status);
+  });
+
+  test('the news search refuses control characters too', async () => {
+    const answer = await raw(service, 'GET', '/news/wp-json/wp/v2/posts?search=%00');
+    expect(answer.status).toBe(400);
+  });
+});
+
+describe('news ids follow the id rule of every other route', () => {
+  test.each([
+    ['0x3', 404],
+    ['+3', 404],
+    ['3e0', 404],
+    ['3.0', 404],
+    ['03', 200],
+    ['3', 200],
+  ])('posts/%s: %i', async (id, status) => {
+    expect((await raw(service, 'GET', `/news/wp-json/wp/v2/posts/${id}`)).status).toBe(status);
+  });
+
+  test.each(['0x3', '+3', '3e0'])('the page /news/?p=%s is not found', async (id) => {
+    expect((await raw(service, 'GET', `/news/?p=${encodeURIComponent(id)}`)).status).toBe(404);
+  });
+});
+
+describe('passwords', () => {
+  test.each(['password123', 'Qwerty123', 'kavora123', 'indonesia1'])(
+    'the common password %s is refused',
+    async (password) => {
+      const answer = await api<{ message: string }>(service, 'POST', 'auth/register', {
+        body: registration({ password, confirmPassword: password }),
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.body.message).toMatch(/terlalu umum/);
+    },
+  );
+});
+
+describe('form bodies', () => {
+  test.each(['auth/login', 'auth/forgot-password', 'auth/register', 'auth/refresh-token'])(
+    'a form posted to %s is refused (only the reset page takes one)',
+    async (pathname) => {
+      const answer = await raw(service, 'POST', `/api/${pathname}`, {
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ email: DEMO.email, password: DEMO.password }).toString(),
+      });
+      expect(answer.status).toBe(415);
+    },
+  );
+});
+
+const day = (offset: number) => new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10);
+
+describe('public lists come a page at a time when they ask for everything', () => {
+  type List = { data: { count: number; rows: unknown[] } };
+  const list = async (address: string) => (await api<List>(service, 'GET', address)).body.data;
+
+  test.each([
+    ['user-tickets', 'user-tickets?legislator_id=1', 1],
+    // Three months of everyone's agenda: more than a page, and still whole.
+    ['jadwal_agenda', `jadwal_agenda?dateFrom=${day(-30)}&dateTo=${day(60)}`, 51],
+  ])(
+    '%s without a filter: one page; with the filter the app sends: whole',
+    async (all, narrowed, least) => {
+      const everything = await list(all);
+      expect(everything.rows).toHaveLength(50);
+      expect(everything.count).toBeGreaterThan(50);
+      const page2 = await list(`${all}?page=2&limit=50`);
+      expect(page2.rows).toHaveLength(Math.min(50, everything.count - 50));
+      const whole = await list(narrowed);
+      expect(whole.rows).toHaveLength(whole.count);
+    },
+  );
+
+  test('the agenda of a day range the app asks for is whole', async () => {
+    const today = new Date();
+    const day = (offset: number) =>
+      new Date(today.getTime() + offset * 86400000).toISOString().slice(0, 10);
+    const range = await list(`jadwal_agenda?dateFrom=${day(-30)}&dateTo=${day(60)}`);
+    expect(range.count).toBeGreaterThan(50);
+    expect(range.rows).toHaveLength(range.count);
+  });
+});
