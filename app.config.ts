@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { SETTING_NAMES } from './src/base/settingNames';
+import { insecureAddressFault } from './src/base/transportRule';
 
 // Build settings are read from the environment at build time and carried to the
 // app in `extra.settings`; src/base/config.ts applies the defaults.
@@ -9,6 +10,15 @@ const settings: Record<string, string> = {};
 for (const key of SETTING_NAMES) {
   const value = process.env[key];
   if (value) settings[key] = value;
+}
+
+// A backend address that would carry the login over plain HTTP stops the build (the app
+// refuses it at start too): `expo export` and release builds run with NODE_ENV=production.
+if (settings.BASE_URL) {
+  const fault = insecureAddressFault(settings.BASE_URL, {
+    development: process.env.NODE_ENV !== 'production',
+  });
+  if (fault) throw new Error(fault);
 }
 
 const config: ExpoConfig = {
@@ -41,6 +51,8 @@ const config: ExpoConfig = {
     'expo-status-bar',
     'expo-font',
     '@react-native-community/datetimepicker',
+    // Plain HTTP only in debug builds (Android) and to the local network (iOS).
+    './plugins/transportSecurity',
   ],
   extra: { settings },
 };

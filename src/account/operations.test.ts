@@ -67,6 +67,21 @@ describe('fetchLogin', () => {
     expect(shownToasts).toEqual([]);
   });
 
+  test("a throttled login shows the backend's message as it is, without a renewal", async () => {
+    const message = 'Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam 15 menit.';
+    server.route('POST /api/auth/login', {
+      status: 429,
+      headers: { 'Retry-After': '900' },
+      body: { statusCode: 429, message, retryAfter: 900 },
+    });
+
+    await rec.store.dispatch(fetchLogin('sari@example.id', 'rahasia', device));
+
+    expect(toastTexts()).toEqual([message]);
+    expect(rec.types()).toEqual(['FETCH_LOGIN_REQUEST', 'FETCH_LOGIN_FAILED']);
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/auth/login']);
+  });
+
   test('a refusal becomes the failure with its message as a bottom toast', async () => {
     server.route('POST /api/auth/login', { status: 400, body: { message: 'wrong email' } });
 

@@ -110,6 +110,30 @@ describe('fetchJson', () => {
     expect(sessionEnded).not.toHaveBeenCalled();
   });
 
+  test('a renewal that hands out a new refresh token keeps it for the next one', async () => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r-1' });
+    server.route('GET /api/x', (req) =>
+      req.headers.authorization === 'new' ? { body: { data: 1 } } : expired,
+    );
+    server.route('POST /api/auth/refresh-token', {
+      body: { data: { token: 'new', refreshToken: 'r-2' } },
+    });
+    await fetchJson('GET', 'x');
+    expect(storedValues()).toMatchObject({ '@token': 'new', '@refreshToken': 'r-2' });
+  });
+
+  test('the refresh token is read when the renewal starts (another renewal may have replaced it)', async () => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r-1' });
+    server.route('GET /api/slow', (req) => {
+      // Meanwhile another call renewed the session.
+      resetStorage({ '@token': 'old', '@refreshToken': 'r-2' });
+      return req.headers.authorization === 'new' ? { body: { data: 1 } } : expired;
+    });
+    server.route('POST /api/auth/refresh-token', { body: { data: { token: 'new' } } });
+    await fetchJson('GET', 'slow');
+    expect(refreshes()[0].json).toEqual({ refreshToken: 'r-2' });
+  });
+
   test('the refusal body is recognised whatever the HTTP status', async () => {
     resetStorage({ '@token': 'old', '@refreshToken': 'r-1' });
     server.route('GET /api/x', (req) =>
@@ -250,7 +274,8 @@ describe('fetchFormData', () => {
     expect(result).toEqual({ status: 200, data: { url: 'u' } });
     const [sent] = server.requests;
     expect(sent.url).toBe('/api/util/upload?path=profile');
-    expect(sent.headers).not.toHaveProperty('authorization');
+    // The backend takes uploads from signed-in users only: the token goes along.
+    expect(sent.headers.authorization).toBe('tok');
     expect(sent.headers.accept).toBe('application/json');
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.body).toContain('name="file"; filename="foto ktp.png"');
@@ -264,7 +289,13 @@ describe('fetchFormData', () => {
     expect(server.requests[0].url).toBe('/api/util/upload?path=aduanAttachment&x=1');
   });
 
-  test('on React Native exactly the two upload headers are set', async () => {
+  test('without a stored token no Authorization header is sent', async () => {
+    server.route('POST /api/util/upload', { body: {} });
+    await fetchFormData('POST', 'profile', { file });
+    expect(server.requests[0].headers).not.toHaveProperty('authorization');
+  });
+
+  test('on React Native the two upload headers and the token are set', async () => {
     const g = globalThis as { navigator?: unknown };
     const before = g.navigator;
     g.navigator = { product: 'ReactNative' };
@@ -275,15 +306,16 @@ describe('fetchFormData', () => {
       const headers = server.requests[0].headers;
       expect(headers['content-type']).toBe('multipart/form-data');
       expect(headers.accept).toBe('application/json');
-      expect(headers).not.toHaveProperty('authorization');
+      expect(headers.authorization).toBe('tok');
     } finally {
       g.navigator = before;
     }
   });
 
   test.each([
-    [401, { error: { statusCode: 401 }, message: 'Token Expired' }],
     [413, { message: 'File terlalu besar' }],
+    [429, { message: 'Terlalu banyak unggahan. Silakan coba lagi dalam 5 menit.' }],
+    [401, { statusCode: 401, message: 'Email atau password salah' }],
   ])('status %i is thrown without a refresh or logout', async (status, body) => {
     resetStorage({ '@token': 'tok', '@refreshToken': 'r' });
     server.route('POST /api/util/upload', { status, body });
@@ -291,5 +323,33 @@ describe('fetchFormData', () => {
     expect(refreshes()).toHaveLength(0);
     expect(storedValues()['@token']).toBe('tok');
     expect(sessionEnded).not.toHaveBeenCalled();
+  });
+
+  test('an expired login is renewed once and the upload repeated with the new token', async () => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r-1' });
+    server.route('POST /api/util/upload', (req) =>
+      req.headers.authorization === 'new' ? { body: { status: 200, data: { url: 'u' } } } : expired,
+    );
+    server.route('POST /api/auth/refresh-token', {
+      body: { data: { token: 'new', refreshToken: 'r-2' } },
+    });
+
+    await expect(fetchFormData('POST', 'profile', { file })).resolves.toEqual({
+      status: 200,
+      data: { url: 'u' },
+    });
+    const uploads = server.requests.filter((r) => r.path === '/api/util/upload');
+    expect(uploads.map((r) => r.headers.authorization)).toEqual(['old', 'new']);
+    expect(uploads[1].body).toContain('PNGDATA');
+    expect(storedValues()).toMatchObject({ '@token': 'new', '@refreshToken': 'r-2' });
+  });
+
+  test('a renewal that fails ends the session, and the refusal is thrown', async () => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r-1', '@profile': '{}' });
+    server.route('POST /api/util/upload', expired);
+    server.route('POST /api/auth/refresh-token', { status: 401, body: expired.body });
+    await expect(fetchFormData('POST', 'profile', { file })).rejects.toEqual(expired.body);
+    expect(storedValues()).toEqual({});
+    expect(sessionEnded).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { SETTING_NAMES } from './settingNames';
+import { insecureAddressFault } from './transportRule';
 
 /**
  * Every setting of the app (named in settingNames.ts), read once from the build environment
@@ -58,14 +59,30 @@ function webOrigin(): string | undefined {
     : undefined;
 }
 
+/** Whether this is a development build (debug log on). */
+export const isDevelopment: boolean =
+  typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+
+/**
+ * The settings, refused when the backend address would carry the login over plain HTTP to
+ * anything but the page's own origin (or, in development builds, this machine and the
+ * private network): the app does not start against such a backend.
+ */
+export function checkedSettings(resolved: Settings, development: boolean, page?: string): Settings {
+  const fault = insecureAddressFault(resolved.BASE_URL, { development, pageOrigin: page });
+  if (fault) throw new Error(fault);
+  return resolved;
+}
+
 function buildSettings(): Settings {
   const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Record<string, unknown> };
-  return resolveSettings(extra.settings ?? {}, defaultOrigin(Platform.OS, webOrigin()));
+  const page = webOrigin();
+  return checkedSettings(
+    resolveSettings(extra.settings ?? {}, defaultOrigin(Platform.OS, page)),
+    isDevelopment,
+    Platform.OS === 'web' ? page : undefined,
+  );
 }
 
 /** The settings of this build, read-only for the app. */
 export const settings: Readonly<Settings> = buildSettings();
-
-/** Whether this is a development build (debug log on). */
-export const isDevelopment: boolean =
-  typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';

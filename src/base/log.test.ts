@@ -26,6 +26,42 @@ describe('debug log', () => {
     expect(written).toContain(REDACTED);
   });
 
+  const JWT_TOKEN =
+    'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOjEsInR5cCI6ImFjY2VzcyJ9.c2lnbmF0dXJlLXNlY3JldA';
+
+  test.each<[string, unknown]>([
+    ['a bare token', JWT_TOKEN],
+    ['"Bearer <token>"', `Bearer ${JWT_TOKEN}`],
+    ['"Bearer" with an opaque token', 'Authorization failed for Bearer opaque-SECRET-5'],
+    [
+      'an address with "?token="',
+      'https://kavora.id/api/auth/confirm-email?token=mail-SECRET-6&x=1',
+    ],
+    ['a reset address with its token after "#"', 'aplikasikavora://reset#token=hash-SECRET-7'],
+    ['an error whose message holds a token', new Error(`refresh failed for ${JWT_TOKEN}`)],
+    ['a record with a jwt', { jwt: 'jwt-SECRET-8' }],
+    ['a record with a session', { session: 'sess-SECRET-9' }],
+    ['a record with a push token', { userId: 'u-1', pushToken: 'push-SECRET-10' }],
+    ['a record with "x-access-token"', { 'x-access-token': 'hdr-SECRET-11' }],
+    ['a written-out header', 'Authorization: raw-SECRET-12\nAccept: application/json'],
+    ['a one-time code in a query', 'otp_verify?otp=SECRET13&phone=0812'],
+  ])('%s is masked', (_name, value) => {
+    debugLog('value:', value);
+    const written = lines.join('\n');
+    expect(written).not.toMatch(/SECRET|c2lnbmF0dXJl/);
+    expect(written).toContain(REDACTED);
+  });
+
+  test('addresses and texts without secrets stay readable', () => {
+    debugLog('open https://kavora.id/link?type=share_profile&legislator_id=1', {
+      userId: 'u-1',
+      message: 'Token Expired',
+    });
+    expect(lines[0]).toContain('https://kavora.id/link?type=share_profile&legislator_id=1');
+    expect(lines[0]).toContain('"userId":"u-1"');
+    expect(lines[0]).toContain('Token Expired');
+  });
+
   test('other fields are kept, and cycles do not break the log', () => {
     const record: Record<string, unknown> = { name: 'Sari', nested: { token: 'x', id: 3 } };
     record.self = record;

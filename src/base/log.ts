@@ -1,28 +1,41 @@
 import { isDevelopment } from './config';
 
 /**
- * The debug log. Silent in production builds. Secrets never reach it: every field
- * whose name marks a credential is replaced, at any depth of whatever is logged.
+ * The debug log. Silent in production builds. Secrets never reach it: every field whose
+ * name marks a credential is replaced, at any depth of whatever is logged, and inside texts
+ * (messages, addresses, headers written out) token-shaped parts and the values of secret
+ * keys are masked too.
  */
 
-const SECRET_FIELDS = new Set([
-  'token',
-  'accesstoken',
-  'access_token',
-  'refreshtoken',
-  'refresh_token',
-  'password',
-  'confirmpassword',
-  'newpassword',
-  'oldpassword',
-  'otp',
-  'authorization',
-]);
+/** Field names that hold a credential: any name containing one of these. */
+const SECRET_NAME =
+  /token|password|passwd|secret|authorization|cookie|session|jwt|signature|credential|api[-_]?key/i;
+/** Names that are secret only as a whole (an "otp" field, not "otpScreen"). */
+const SECRET_WHOLE_NAMES = new Set(['otp', 'pin']);
 
 export const REDACTED = '[redacted]';
 
 function isSecretField(name: string): boolean {
-  return SECRET_FIELDS.has(name.toLowerCase());
+  return SECRET_NAME.test(name) || SECRET_WHOLE_NAMES.has(name.toLowerCase());
+}
+
+/** A JSON Web Token (header "eyJ..." , payload and signature). */
+const JWT = /eyJ[\w-]{4,}\.[\w-]{4,}\.[\w-]*/g;
+/** "Bearer <credential>" anywhere in a text. */
+const BEARER = /\b(bearer\s+)[^\s"',;]+/gi;
+/** "Authorization: <credential>" (or "=") in a written-out header or record. */
+const AUTHORIZATION = /\b(authorization"?\s*[:=]\s*"?)(?!\[redacted\])[^\s"',;&]+/gi;
+/** A secret key with its value in an address or a form ("?token=...", "&otp=..."). */
+const SECRET_PAIR =
+  /((?:^|[?&#;,\s])[\w.-]*?(?:token|password|passwd|secret|otp|jwt|session|signature|hash)[\w.-]*=)[^&#\s"',;]+/gi;
+
+/** A text with its token-shaped parts and the values of secret keys masked. */
+function maskText(text: string): string {
+  return text
+    .replace(JWT, REDACTED)
+    .replace(BEARER, `$1${REDACTED}`)
+    .replace(AUTHORIZATION, `$1${REDACTED}`)
+    .replace(SECRET_PAIR, `$1${REDACTED}`);
 }
 
 /** A copy of `value` that is safe to write: secret fields replaced, cycles cut. */
@@ -35,7 +48,7 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
   if (Array.isArray(value)) return value.map((item) => redact(item, seen));
 
   if (value instanceof Error) {
-    const copy: Record<string, unknown> = { name: value.name, message: value.message };
+    const copy: Record<string, unknown> = { name: value.name, message: maskText(value.message) };
     for (const [key, field] of Object.entries(value)) {
       copy[key] = isSecretField(key) ? REDACTED : redact(field, seen);
     }
@@ -59,15 +72,20 @@ export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): u
   return copy;
 }
 
-/** Text that holds a JSON record (a request body, a stored profile) is redacted as a record. */
+/**
+ * Text that holds a JSON record (a request body, a stored profile) is redacted as a record;
+ * any other text is masked.
+ */
 function redactText(text: string, seen: WeakSet<object>): string {
   const trimmed = text.trim();
-  if (!(trimmed.startsWith('{') || trimmed.startsWith('['))) return text;
-  try {
-    return JSON.stringify(redact(JSON.parse(trimmed), seen));
-  } catch {
-    return text;
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return JSON.stringify(redact(JSON.parse(trimmed), seen));
+    } catch {
+      // not JSON after all: masked as text
+    }
   }
+  return maskText(text);
 }
 
 type Sink = (...parts: unknown[]) => void;

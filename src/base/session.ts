@@ -47,6 +47,39 @@ export function storeProfile(profile: unknown): Promise<void> {
   return storage.setItem(SESSION_KEY.profile, JSON.stringify(profile));
 }
 
+/** The tokens of a session that is being removed from the device. */
+export interface EndedSession {
+  token: string | null;
+  refreshToken: string | null;
+}
+
+let removalListener: ((session: EndedSession) => void) | null = null;
+
+/**
+ * Sets who hears of a session being removed (the root tells the backend, so that the
+ * session ends there too). Returns the function that removes it again.
+ */
+export function onSessionRemoved(listener: (session: EndedSession) => void): () => void {
+  removalListener = listener;
+  return () => {
+    if (removalListener === listener) removalListener = null;
+  };
+}
+
+/**
+ * Hands the tokens about to be removed to the listener, without waiting for it. The reads
+ * are issued at once, before the caller issues the removals.
+ */
+function announceRemoval(who: string): void {
+  const listener = removalListener;
+  if (!listener) return;
+  Promise.all([readToken(), readRefreshToken()])
+    .then(([token, refreshToken]) => {
+      if (token || refreshToken) listener({ token, refreshToken });
+    })
+    .catch((error: unknown) => debugLog(`${who}: could not read the session it removes`, error));
+}
+
 /** Removes the access token alone (a refused token, before it is renewed). */
 export function removeToken(): Promise<void> {
   return storage.removeItem(SESSION_KEY.token);
@@ -60,6 +93,7 @@ export async function removeSession(
   who: string,
   parts: readonly SessionPart[] = SESSION_PARTS,
 ): Promise<void> {
+  announceRemoval(who);
   for (const part of parts) {
     try {
       await storage.removeItem(SESSION_KEY[part]);
@@ -74,6 +108,7 @@ export async function removeSession(
  * the caller goes on at once, and a failed removal only reaches the debug log.
  */
 export function startSessionRemoval(who: string): void {
+  announceRemoval(who);
   for (const part of SESSION_PARTS) {
     storage.removeItem(SESSION_KEY[part]).catch((error: unknown) => {
       debugLog(`${who}: could not remove`, SESSION_KEY[part], error);

@@ -95,7 +95,8 @@ describe('uploads', () => {
 
     const sent = server.requests[0];
     expect(sent.url).toBe('/api/util/upload?path=aduanAttachment');
-    expect(sent.headers).not.toHaveProperty('authorization');
+    // Uploads carry the login like every other request.
+    expect(sent.headers.authorization).toBe('tok-1');
     const name = /filename="(\d+)-foto jalan\.jpg"/.exec(sent.body);
     expect(Number(name?.[1])).toBeGreaterThanOrEqual(before);
     expect(sent.body).toMatch(/name="file"/);

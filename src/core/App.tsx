@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { endSessionOnBackend } from '../account/operations';
 import { onSessionEnded } from '../backend/http';
 import { debugLog } from '../base/log';
 import { navigate } from '../base/navigation';
+import { onSessionRemoved } from '../base/session';
 import { AlertHost } from '../platform/alert';
 import { ToastHost } from '../platform/ToastHost';
 import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
@@ -30,6 +32,8 @@ export default function App(): React.JSX.Element {
   useEffect(() => startPushClient(), []);
   // A failed token refresh has ended the session: the user logs in again.
   useEffect(() => onSessionEnded(() => navigate('loginRegisterScreen')), []);
+  // Every logout also ends the session on the backend, without waiting for it.
+  useEffect(() => onSessionRemoved(endSessionOnBackend), []);
 
   useEffect(() => {
     let current = true;
