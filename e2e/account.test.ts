@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE, SEEN_INTRO, SMALL_PHONE, baseUrl, setUpJourneys } from './browser';
-import { menuSettled, newCitizen, openMenu, stored } from './steps';
+import { menuSettled, newCitizen, openMenu, stored, toastGone, toastText } from './steps';
 
 jest.setTimeout(120_000);
 
@@ -108,7 +108,8 @@ test('register a new citizen, confirm, log out from the side menu and log in aga
   await menu.getByTestId('sidebar-logout').waitFor();
   await shot('menu-after-login');
   expect(await stored(page, '@token')).toBeTruthy();
-  expect(await stored(page, '@refreshToken')).toBeTruthy();
+  // The refresh token is the backend's cookie, which no script of the page can read.
+  expect(await stored(page, '@refreshToken')).toBeNull();
   expect(await stored(page, '@onboarding')).toBe('false');
 });
 
@@ -230,25 +231,6 @@ test.each([
   await expect(location.isChecked()).resolves.toBe(on);
   await shot('settings-after-flip');
 });
-
-/** Waits until a toast has slid fully onto the screen; returns its text. */
-async function toastText(page: Page): Promise<string> {
-  const toast = page.getByTestId('toast');
-  await toast.waitFor();
-  await page.waitForFunction(() => {
-    const box = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
-    return Boolean(box && box.top >= 0 && box.bottom <= window.innerHeight);
-  });
-  return (await toast.textContent()) ?? '';
-}
-
-/** Waits until no toast is on the screen any more. */
-async function toastGone(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const box = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
-    return !box || box.height === 0 || box.top >= window.innerHeight || box.bottom <= 0;
-  });
-}
 
 /** Whether `inner` lies wholly inside `outer`. */
 function inside(

@@ -56,10 +56,18 @@ export interface Journey {
   page: Page;
   /** Errors the page threw; a journey ends by checking there were none. */
   pageErrors: string[];
+  /**
+   * What the page's Content-Security-Policy refused (each as the browser reported it); a
+   * journey ends by checking there was nothing: the policy must allow all the app does.
+   */
+  policyViolations: string[];
   /** Saves e2e/artifacts/<journey>/<nn>-<step>.png. */
   shot: (step: string) => Promise<string>;
   close: () => Promise<void>;
 }
+
+/** The start of the console line with which a journey's page reports a policy refusal. */
+const VIOLATION = 'CSP violation:';
 
 /** A fresh phone-sized browser context for one journey, with a screenshot per step. */
 export async function startJourney(
@@ -76,9 +84,21 @@ export async function startJourney(
       content: `if (window === window.top) for (const pair of ${entries}) window.localStorage.setItem(pair[0], pair[1]);`,
     });
   }
+  // Every refusal of the page's security policy, also those the browser reports only as
+  // an event (a blocked worker, a frame), is written to the console as one line.
+  await context.addInitScript({
+    content: `document.addEventListener('securitypolicyviolation', (e) => console.error('${VIOLATION} ' + e.violatedDirective + ' ' + e.blockedURI));`,
+  });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  const policyViolations: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.startsWith(VIOLATION) || text.includes('Content Security Policy')) {
+      policyViolations.push(text);
+    }
+  });
 
   const folder = path.join(ROOT, 'e2e', 'artifacts', name);
   fs.rmSync(folder, { recursive: true, force: true });
@@ -90,7 +110,7 @@ export async function startJourney(
     await page.screenshot({ path: file });
     return file;
   };
-  return { context, page, pageErrors, shot, close: () => context.close() };
+  return { context, page, pageErrors, policyViolations, shot, close: () => context.close() };
 }
 
 /** Storage of a phone that has seen the introduction: the app opens on the home tab. */
@@ -98,8 +118,8 @@ export const SEEN_INTRO: Readonly<Record<string, string>> = { '@onboarding': 'fa
 
 /**
  * Sets up a journey file: one browser for the file, and after each test the journey's
- * context closed and a check that the page threw no error. Returns the function that starts
- * a test's journey.
+ * context closed and a check that the page threw no error and its security policy refused
+ * nothing. Returns the function that starts a test's journey.
  */
 export function setUpJourneys(): (name: string, options?: PhoneOptions) => Promise<Journey> {
   let browser: Browser | undefined;
@@ -115,9 +135,11 @@ export function setUpJourneys(): (name: string, options?: PhoneOptions) => Promi
 
   afterEach(async () => {
     const errors = journey?.pageErrors ?? [];
+    const violations = journey?.policyViolations ?? [];
     await journey?.close();
     journey = undefined;
     expect(errors).toEqual([]);
+    expect(violations).toEqual([]);
   });
 
   return async (name, options) => {

@@ -1,9 +1,17 @@
 import fs from 'fs';
 import path from 'path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { baseUrl, setUpJourneys } from './browser';
-import { callApi, loggedInStorage, newCitizen, opaque, openMenu } from './steps';
+import {
+  callApi,
+  chooseFile,
+  FIXTURES,
+  loggedInStorage,
+  newCitizen,
+  opaque,
+  openProfile,
+} from './steps';
 
 jest.setTimeout(180_000);
 
@@ -11,28 +19,6 @@ const startJourney = setUpJourneys();
 
 /** The demo citizen without a profile: a NIK, nothing else. Only these journeys change it. */
 const ANDI = { email: 'andi@kavora.id', password: 'kavora123', nik: '3273271204950002' };
-const FIXTURES = path.join(__dirname, 'fixtures');
-
-/** Opens "Profil Saya" from the side menu and waits until the profile has filled the form. */
-async function openProfile(page: Page, email: string): Promise<Locator> {
-  await page.getByTestId('scene-homeScreen').waitFor();
-  await openMenu(page);
-  await page.getByTestId('sidebar-profile').click();
-  const scene = page.getByTestId('scene-updateProfileScreen');
-  await page.waitForFunction((wanted) => {
-    const field = document.querySelector('[data-testid="profile-email"]') as HTMLInputElement;
-    const save = document.querySelector('[data-testid="profile-save"]');
-    return field?.value === wanted && save?.getAttribute('aria-disabled') !== 'true';
-  }, email);
-  return scene;
-}
-
-/** Chooses a fixture file in the browser's file chooser that pressing `trigger` opens. */
-async function chooseFile(page: Page, trigger: Locator, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await trigger.click();
-  await (await chooser).setFiles(path.join(FIXTURES, file));
-}
 
 /** The text a dropdown or date field shows. */
 function fieldText(scene: Locator, testID: string): Promise<string | null> {

@@ -85,10 +85,11 @@ test('the menu button slides the side menu in from the right, across the whole w
   expect(Math.round(menu.width)).toBe(PHONE.width);
 
   await page.getByTestId('sidebar-close').click();
-  await page.waitForFunction(`(() => {
+  // A function, not source text: the page's policy lets no text be evaluated as script.
+  await page.waitForFunction(() => {
     const menu = document.querySelector('[data-testid="sidebar-menu"]');
     return !menu || menu.getBoundingClientRect().left >= window.innerWidth - 1;
-  })()`);
+  });
   await shot('menu-closed');
 });
 

@@ -1,8 +1,15 @@
+import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 
 import { baseUrl } from './browser';
 
-/** Steps several journeys take: the side menu, the stored session, the backend's API. */
+/**
+ * Steps several journeys take: the side menu, the profile form, toasts, the stored
+ * session, the backend's API.
+ */
+
+/** Pictures the journeys choose in the browser's file chooser. */
+export const FIXTURES = path.join(__dirname, 'fixtures');
 
 /** A citizen nobody registered yet: the address and NIK are unique to this run. */
 export function newCitizen() {
@@ -90,4 +97,44 @@ export async function opaque(page: Page, element: Locator): Promise<void> {
     },
     await element.elementHandle(),
   );
+}
+
+/** Opens "Profil Saya" from the side menu and waits until the profile has filled the form. */
+export async function openProfile(page: Page, email: string): Promise<Locator> {
+  await page.getByTestId('scene-homeScreen').waitFor();
+  await openMenu(page);
+  await page.getByTestId('sidebar-profile').click();
+  const scene = page.getByTestId('scene-updateProfileScreen');
+  await page.waitForFunction((wanted) => {
+    const field = document.querySelector('[data-testid="profile-email"]') as HTMLInputElement;
+    const save = document.querySelector('[data-testid="profile-save"]');
+    return field?.value === wanted && save?.getAttribute('aria-disabled') !== 'true';
+  }, email);
+  return scene;
+}
+
+/** Chooses a fixture file in the browser's file chooser that pressing `trigger` opens. */
+export async function chooseFile(page: Page, trigger: Locator, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles(path.join(FIXTURES, file));
+}
+
+/** Waits until a toast has slid fully onto the screen; returns its text. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.getByTestId('toast');
+  await toast.waitFor();
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
+    return Boolean(box && box.top >= 0 && box.bottom <= window.innerHeight);
+  });
+  return (await toast.textContent()) ?? '';
+}
+
+/** Waits until no toast is on the screen any more. */
+export async function toastGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const box = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
+    return !box || box.height === 0 || box.top >= window.innerHeight || box.bottom <= 0;
+  });
 }

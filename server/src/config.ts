@@ -69,7 +69,7 @@ export interface Limits {
   loginLockSeconds: number;
   /** One-time codes sent per account, and per phone number, in a day. */
   codesPerDay: number;
-  /** Seconds between two one-time codes for one account. */
+  /** Seconds between two one-time codes for one account's number (0: none). */
   codeCooldownSeconds: number;
   /** Wrong one-time codes per account in a day, over all its codes. */
   wrongCodesPerDay: number;
@@ -270,7 +270,9 @@ function limitsFrom(raw: string | undefined): Partial<Limits> {
         `KAVORA_LIMITS: unknown limit "${name}"; known: ${Object.keys(DEFAULT_LIMITS).join(', ')}`,
       );
     }
-    limits[name as keyof Limits] = positiveInt(`KAVORA_LIMITS ${name}`, value, 0);
+    if (!value) throw new Error(`KAVORA_LIMITS: "${name}" has no value`);
+    const read = name === 'codeCooldownSeconds' ? positiveIntOrZeroOf : positiveInt;
+    limits[name as keyof Limits] = read(`KAVORA_LIMITS ${name}`, value, 0);
   }
   return limits;
 }
