@@ -300,3 +300,30 @@ export function rawHttp(
     request.end(body);
   });
 }
+
+let citizens = 0;
+
+/** A citizen nobody registered yet on this file's services: a unique e-mail address and NIK. */
+export function newCitizen(change: Record<string, unknown> = {}) {
+  citizens += 1;
+  return {
+    name: 'Warga Uji',
+    email: `warga.uji${citizens}@contoh.id`,
+    nik: `357810450793${String(citizens).padStart(4, '0')}`,
+    password: 'wargaUji2024',
+    ...change,
+  };
+}
+
+/** Registers a new citizen through the API; answers it with its first token and its id. */
+export async function registerCitizen(service: TestService) {
+  const citizen = newCitizen();
+  const answer = await api<{ data: { token: string; id: number } }>(
+    service,
+    'POST',
+    'auth/register',
+    { body: { ...citizen, confirmPassword: citizen.password } },
+  );
+  if (answer.status !== 200) throw new Error(`registration refused: ${answer.status}`);
+  return { ...citizen, token: answer.body.data.token, id: answer.body.data.id };
+}

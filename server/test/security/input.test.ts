@@ -2,6 +2,7 @@ import {
   api,
   DEMO,
   login,
+  newCitizen,
   raw,
   SECOND,
   type Session,
@@ -24,17 +25,9 @@ const NUL = '\u0000';
 const ESC = '\u001b';
 const RLO = '\u202e';
 
-let registrations = 0;
 const registration = (change: Record<string, unknown>) => {
-  registrations += 1;
-  return {
-    name: 'Dewi Lestari',
-    email: `masukan${registrations}@contoh.id`,
-    nik: `35781045079303${String(registrations).padStart(2, '0')}`,
-    password: 'masukanUji7',
-    confirmPassword: 'masukanUji7',
-    ...change,
-  };
+  const citizen = newCitizen(change);
+  return { confirmPassword: citizen.password, ...citizen };
 };
 
 describe('texts of people', () => {

@@ -1,6 +1,15 @@
 import net from 'node:net';
 
-import { api, DEMO, SECOND, startTestService, testClock, type TestService } from '../helpers';
+import {
+  api,
+  DEMO,
+  newCitizen,
+  registerCitizen,
+  SECOND,
+  startTestService,
+  testClock,
+  type TestService,
+} from '../helpers';
 
 /**
  * Request limits: each is counted in the database, answers 429 with Retry-After and a
@@ -32,29 +41,6 @@ function expectLimited(answer: { status: number; body: unknown; headers: Headers
   return retryAfter;
 }
 
-let people = 0;
-function person() {
-  people += 1;
-  return {
-    name: 'Batas Uji',
-    email: `batas${people}@contoh.id`,
-    nik: `35781045079302${String(people).padStart(2, '0')}`,
-    password: 'batasUji2024',
-  };
-}
-
-async function registered() {
-  const citizen = person();
-  const answer = await api<{ data: { token: string; id: number } }>(
-    service,
-    'POST',
-    'auth/register',
-    { body: { ...citizen, confirmPassword: citizen.password } },
-  );
-  expect(answer.status).toBe(200);
-  return { ...citizen, token: answer.body.data.token, id: answer.body.data.id };
-}
-
 const login = (email: string, password: string) =>
   api<{ data: { token: string } }>(service, 'POST', 'auth/login', { body: { email, password } });
 
@@ -64,7 +50,7 @@ const tokenOf = async (citizen: { email: string; password: string }) =>
 
 describe('login', () => {
   test('five wrong passwords lock the account: even the right one waits, then works', async () => {
-    const citizen = await registered();
+    const citizen = await registerCitizen(service);
     for (let i = 0; i < 5; i += 1)
       expect((await login(citizen.email, 'salahTerus1')).status).toBe(401);
     const wait = expectLimited(await login(citizen.email, citizen.password), /percobaan masuk/);
@@ -75,7 +61,7 @@ describe('login', () => {
 
   test('the right password clears the count of wrong ones', async () => {
     clock.advance(16 * 60 * 1000);
-    const citizen = await registered();
+    const citizen = await registerCitizen(service);
     // Three and three wrong ones: six without a clearing in between would lock the account.
     for (const round of [1, 2]) {
       for (let i = 0; i < 3; i += 1) await login(citizen.email, `salah${round}${i}abc`);
@@ -93,7 +79,7 @@ describe('login', () => {
 
   test('attempts sent at once cannot pass the limit together', async () => {
     clock.advance(16 * 60 * 1000);
-    const citizen = await registered();
+    const citizen = await registerCitizen(service);
     const answers = await Promise.all(
       Array.from({ length: 12 }, () => login(citizen.email, 'salahTerus1')),
     );
@@ -112,8 +98,8 @@ describe('one-time codes', () => {
     service.messages.filter((line) => line.includes(`+62${phone}:`)).length;
 
   test('asked again within the cooldown, the code already sent is named again; after it a new one goes out', async () => {
-    const citizen = await registered();
-    const phone = phoneOf(people);
+    const citizen = await registerCitizen(service);
+    const phone = phoneOf(citizen.id);
     await setPhone(citizen.token, citizen.nik, phone);
     const first = await ask(citizen.token);
     const again = await ask(citizen.token);
@@ -128,9 +114,9 @@ describe('one-time codes', () => {
   });
 
   test('at most ten codes a day per account, and per number over all accounts', async () => {
-    const one = await registered();
-    const other = await registered();
-    const phone = phoneOf(people);
+    const one = await registerCitizen(service);
+    const other = await registerCitizen(service);
+    const phone = phoneOf(one.id);
     await setPhone(one.token, one.nik, phone);
     await setPhone(other.token, other.nik, phone);
     for (let i = 0; i < 10; i += 1) {
@@ -140,15 +126,15 @@ describe('one-time codes', () => {
     expectLimited(await ask(one.token), /Batas pengiriman kode OTP/);
     // The other account with another number still gets one.
     const otherToken = await tokenOf(other);
-    await setPhone(otherToken, other.nik, phoneOf(people + 50));
+    await setPhone(otherToken, other.nik, phoneOf(other.id));
     expect((await ask(otherToken)).status).toBe(200);
     clock.advance(24 * 3600 * 1000);
     expect((await ask(await tokenOf(one))).status).toBe(200);
   });
 
   test('wrong codes are counted per account over all its codes', async () => {
-    const citizen = await registered();
-    await setPhone(citizen.token, citizen.nik, phoneOf(people));
+    const citizen = await registerCitizen(service);
+    await setPhone(citizen.token, citizen.nik, phoneOf(citizen.id));
     const guess = (hash: string, phone: string) =>
       api(service, 'POST', 'otp_verify', {
         token: citizen.token,
@@ -168,7 +154,7 @@ describe('one-time codes', () => {
   });
 
   test('a number another account has verified is refused', async () => {
-    const citizen = await registered();
+    const citizen = await registerCitizen(service);
     // The demo citizen's verified number.
     const answer = await setPhone(citizen.token, citizen.nik, '81234567890');
     expect(answer.status).toBe(409);
@@ -185,7 +171,7 @@ describe('NIK checks', () => {
   });
 
   test('at most thirty an hour per account', async () => {
-    const citizen = await registered();
+    const citizen = await registerCitizen(service);
     const check = () =>
       api(service, 'POST', 'auth/nik-validation', {
         token: citizen.token,
@@ -238,7 +224,7 @@ describe('password-reset messages and registrations', () => {
     const strict = await service.startPeer({ limits: { registrationsPerHourPerAddress: 2 } });
     try {
       const register = () => {
-        const citizen = person();
+        const citizen = newCitizen();
         return api(strict, 'POST', 'auth/register', {
           body: { ...citizen, confirmPassword: citizen.password },
         });

@@ -4,6 +4,7 @@ import {
   api,
   DEMO,
   mailedLink,
+  registerCitizen,
   rawHttp,
   startTestService,
   testClock,
@@ -22,23 +23,6 @@ afterAll(() => service.close());
 
 type Tokens = { token: string; refreshToken?: string };
 type LoginAnswer = { data: Tokens & { user: { id: number } } };
-
-let citizens = 0;
-/** A citizen of this test alone (its own e-mail address and NIK). */
-async function newCitizen() {
-  citizens += 1;
-  const person = {
-    name: 'Sesi Uji',
-    email: `sesi${citizens}@contoh.id`,
-    nik: `35781045079301${String(citizens).padStart(2, '0')}`,
-    password: 'sesiUji4ever',
-  };
-  const answer = await api(service, 'POST', 'auth/register', {
-    body: { ...person, confirmPassword: person.password },
-  });
-  expect(answer.status).toBe(200);
-  return person;
-}
 
 async function logIn(account: { email: string; password: string }, headers = {}) {
   const answer = await api<LoginAnswer>(service, 'POST', 'auth/login', {
@@ -98,7 +82,7 @@ describe('what ends a session', () => {
       false,
     ],
   ])('%s: its tokens are refused from then on', async (_case, end, otherLives) => {
-    const citizen = await newCitizen();
+    const citizen = await registerCitizen(service);
     const session = (await logIn(citizen)).body.data;
     const otherDevice = (await logIn(citizen)).body.data;
     expect(await profileStatus(session.token)).toBe(200);
@@ -117,7 +101,7 @@ describe('what ends a session', () => {
   });
 
   test('renewal hands out a new refresh token each time; the chain goes on', async () => {
-    let tokens: Tokens = (await logIn(await newCitizen())).body.data;
+    let tokens: Tokens = (await logIn(await registerCitizen(service))).body.data;
     for (let i = 0; i < 3; i += 1) {
       const renewed = await renew(tokens);
       expect(renewed.status).toBe(200);
@@ -129,7 +113,7 @@ describe('what ends a session', () => {
   });
 
   test('two renewals with one refresh token at the same moment (parallel requests) both pass', async () => {
-    const tokens = (await logIn(await newCitizen())).body.data;
+    const tokens = (await logIn(await registerCitizen(service))).body.data;
     const [first, second] = await Promise.all([renew(tokens), renew(tokens)]);
     expect([first.status, second.status]).toEqual([200, 200]);
     expect(await profileStatus(first.body.data.token)).toBe(200);
@@ -219,7 +203,7 @@ describe("the web app's refresh token lives in a cookie scripts cannot read", ()
 
 describe('passwords', () => {
   test('a hash of the older, cheaper kind is made again at the next login', async () => {
-    const citizen = await newCitizen();
+    const citizen = await registerCitizen(service);
     const salt = crypto.randomBytes(16);
     const key = crypto.scryptSync(citizen.password, salt, 64, { N: 16384, r: 8, p: 1 });
     const older = ['scrypt', 16384, 8, 1, salt.toString('base64'), key.toString('base64')].join(
