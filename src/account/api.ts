@@ -1,4 +1,4 @@
-import { fetchFormData, fetchJson, fetchJsonAs, fetchJsonParams } from '../backend/http';
+import { fetchFormData, fetchJson, fetchJsonParams } from '../backend/http';
 import { passOn, pathSegment } from '../backend/outcome';
 import type {
   AreaListBody,
@@ -16,7 +16,6 @@ import type {
   UploadBody,
 } from './types';
 import type { ApiBody } from '../backend/outcome';
-import type { EndedSession } from '../base/session';
 
 /** Account endpoints: one backend call each; a failure is logged and passed on. */
 
@@ -28,16 +27,6 @@ export function loginApi(email: string, password: string, device: LoginDevice) {
 
 export function register(fields: RegisterFields) {
   return passOn('registration failed', () => fetchJson<LoginBody>('POST', 'auth/register', fields));
-}
-
-/**
- * Ends a session on the backend (its refresh token, or on the web its cookie, and its access
- * token): the one the device is removing.
- */
-export function logoutApi({ token, refreshToken }: EndedSession) {
-  return passOn('logout failed', () =>
-    fetchJsonAs<ApiBody<unknown>>('POST', 'auth/logout', { refreshToken }, token),
-  );
 }
 
 export function updateProfile(body: ProfileSaveBody) {

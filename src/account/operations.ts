@@ -10,7 +10,7 @@ import {
 } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
 import { debugLog } from '../base/log';
-import { type EndedSession, storeProfile, storeRefreshToken, storeToken } from '../base/session';
+import { storeProfile, storeRefreshToken, storeToken } from '../base/session';
 import { showToast } from '../platform/toast';
 import {
   forgotPassword,
@@ -21,7 +21,6 @@ import {
   getProvinces,
   getVillages,
   loginApi,
-  logoutApi,
   register,
   resendEmail,
   updateProfile,
@@ -73,14 +72,6 @@ async function keepSession<A extends LoginBody | false>(
   if (!isSuccess(profile) || !isRecord(profile.data)) return profile;
   await storeProfile(profile.data);
   return answer;
-}
-
-/**
- * Tells the backend that the session the device removes has ended (every logout removes
- * it). Best effort: nobody waits for it, and a failure only reaches the debug log.
- */
-export function endSessionOnBackend(session: EndedSession): void {
-  logoutApi(session).catch(() => undefined);
 }
 
 /** Logs in; the outcome reaches screens through `authStore`. */

@@ -8,7 +8,8 @@ import { setUpTestServer } from '../../jest/testServer';
 import { openDrawer } from '../base/navigation';
 import { onSessionRemoved } from '../base/session';
 import { createAppStore, type AppStore } from '../core/store';
-import { endSessionOnBackend, fetchProfile } from './operations';
+import { endSessionOnBackend } from './logout';
+import { fetchProfile } from './operations';
 
 /** Every logout also ends the session on the backend, and never waits for it. */
 

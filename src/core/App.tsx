@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { endSessionOnBackend } from '../account/operations';
+import { endSessionOnBackend } from '../account/logout';
 import { onSessionEnded } from '../backend/http';
 import { debugLog } from '../base/log';
 import { navigate } from '../base/navigation';
