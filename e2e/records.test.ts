@@ -79,9 +79,9 @@ test('a week of reports: zoom and download a photo, play the video, open YouTube
   await page.mouse.wheel(0, -120);
   await page.waitForFunction(() => {
     const frame = document.querySelector('[data-testid="image-viewer-picture-frame"]');
-    return frame && new DOMMatrixReadOnly(getComputedStyle(frame).transform).a > 1.9;
+    // The zoom animates: wait until it has arrived at 2, not merely passed 1.9.
+    return frame && Math.abs(new DOMMatrixReadOnly(getComputedStyle(frame).transform).a - 2) < 0.01;
   });
-  expect(await pictureScale(page)).toBeCloseTo(2, 1);
   const description = viewer.getByTestId('image-viewer-description');
   await expect(description.evaluate((e) => getComputedStyle(e).opacity)).resolves.toBe('0');
   await shot('photo-zoomed');
