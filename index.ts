@@ -1,6 +1,6 @@
+import './src/platform/gestures';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
-import 'react-native-gesture-handler';
 
 import App from './src/core/App';
 import { startLinkDiagnostics } from './src/core/diagnostics';

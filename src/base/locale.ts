@@ -2,9 +2,12 @@ import dayjs from 'dayjs';
 import 'dayjs/locale/id';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { LocaleConfig } from 'react-native-calendars';
 
-/** The calendar widgets' Indonesian locale. */
+/**
+ * The calendar widgets' Indonesian locale. The calendar library itself is loaded only by the
+ * screens that show a calendar, which register this table with `setupCalendarLocale`
+ * (calendarLocale.ts); it is kept here, beside the date library's locale, as plain data.
+ */
 export const calendarLocaleId = {
   monthNames: [
     'Januari',
@@ -41,13 +44,11 @@ export const calendarLocaleId = {
 
 let registered = false;
 
-/** Sets the date library to Indonesian and makes "id" the calendars' default; once. */
+/** Sets the date library to Indonesian; once. */
 export function setupLocale(): void {
   if (registered) return;
   registered = true;
   dayjs.extend(customParseFormat);
   dayjs.extend(relativeTime);
   dayjs.locale('id');
-  LocaleConfig.locales.id = calendarLocaleId;
-  LocaleConfig.defaultLocale = 'id';
 }

@@ -1,0 +1,12 @@
+import type { IconSets } from './iconSets.types';
+
+/**
+ * The web: the glyph fonts (their glyph tables, some 90 KB of script, and the font files)
+ * are one bundle of their own, loaded when the first glyph is drawn, so that no glyph table
+ * is part of the start-up. One bundle for all of them: code that two lazily loaded bundles
+ * share would otherwise be loaded with the start-up. Each set is imported by its own file,
+ * never through the package's index, which would bring all of its nineteen fonts.
+ */
+export function loadIconSets(): Promise<IconSets> {
+  return import('./iconSetsAll').then((module) => module.iconSets);
+}
