@@ -1,11 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pressAlertButton, shownAlerts } from '../../jest/doubles/alert';
 import { storedValues } from '../../jest/doubles/storage';
 import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
 import { overrideSettings } from '../../jest/settings';
 import { settings } from '../base/config';
-import { currentScene, navigationRef } from '../base/navigation';
+import { currentScene, navigationRef, openDrawer } from '../base/navigation';
 import { createAppStore, type AppStore } from '../core/store';
 
 const session = {
@@ -87,5 +87,7 @@ test('"Keluar" logs out, leaves no session stored and shows only the home tab', 
   expect(currentScene()).toBe('_homeScreen');
   expect(storedValues()).toEqual({ '@onboarding': 'false' });
   expect(store.getState().authStore.isLoggedIn).toBe(false);
-  expect(screen.getByTestId('sidebar-login')).toBeTruthy();
+  // The side menu, drawn when it opens, offers the login again.
+  await act(async () => openDrawer());
+  expect(await screen.findByTestId('sidebar-login')).toBeTruthy();
 });

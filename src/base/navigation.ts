@@ -152,9 +152,16 @@ export function reset<K extends SceneKey>(key: K, ...args: SceneArgs<K>): void {
   });
 }
 
-function isDrawerOpen(state: StateLike | undefined): boolean {
+/** Whether a side menu's navigation state says it is open. */
+export function isDrawerOpen(
+  state: { history?: readonly unknown[]; default?: string } | undefined,
+): boolean {
   if (!state?.history) return false;
-  const entry = [...state.history].reverse().find((item) => item.type === 'drawer');
+  const entry = [...state.history]
+    .reverse()
+    .find((item): item is { type: 'drawer'; status?: string } => {
+      return typeof item === 'object' && item !== null && 'type' in item && item.type === 'drawer';
+    });
   return (entry?.status ?? state.default ?? 'closed') === 'open';
 }
 

@@ -34,7 +34,8 @@ export interface StackSceneParams {
   dprdRegionDetail: undefined;
   anggotaDprdDetail: LegislatorLinkParams | undefined;
   anggotaDprdRating: LegislatorLinkParams | undefined;
-  anggotaDprdProfile: undefined;
+  /** The web address carries the shown legislator, as for the other legislator scenes. */
+  anggotaDprdProfile: LegislatorLinkParams | undefined;
   anggotaDPRDLaporanDetail: (LegislatorLinkParams & { raperdaId?: number }) | undefined;
   anggotaDPRDLaporanKegiatan: LegislatorLinkParams | undefined;
   draftRaperdaRAPBD: LegislatorLinkParams | undefined;
@@ -112,6 +113,47 @@ export const TAB_SCENES = everyKey<TabSceneKey>()([
   'pantauScreen',
   'createAduanScreen',
 ]);
+
+/**
+ * The web address of every stack scene and tab (React Navigation's path patterns, under the
+ * page's origin). Ids are part of the path where a scene takes one; its other parameters
+ * become the query ("/anggota/12?legislatorArea=province"). The id parameters are whole
+ * numbers (`NUMBER_PARAMS`). A scene added to the table above needs its line here.
+ * "/share" is not a scene: it is the address of share links (src/platform/deepLink.links.ts).
+ */
+export const SCENE_PATHS = {
+  onboardingScreen: 'pengenalan',
+  searchHomeScreen: 'cari',
+  loginRegisterScreen: 'masuk',
+  confirmEmailScreen: 'konfirmasi-email',
+  updateProfileScreen: 'profil',
+  activityDetailScreen: 'berita',
+  dprdRegionList: 'wilayah',
+  dprdRegionDetail: 'wilayah/anggota',
+  anggotaDprdDetail: 'anggota/:legislatorId?',
+  anggotaDprdRating: 'anggota/:legislatorId?/rating',
+  anggotaDprdProfile: 'anggota/:legislatorId?/profil',
+  anggotaDPRDLaporanDetail: 'anggota/:legislatorId?/raperda/:raperdaId',
+  anggotaDPRDLaporanKegiatan: 'anggota/:legislatorId?/laporan',
+  draftRaperdaRAPBD: 'anggota/:legislatorId?/raperda',
+  pokirScreen: 'anggota/:legislatorId?/pokir',
+  aduanScreen: 'anggota/:legislatorId?/aduan',
+  pdfScreen: 'dokumen',
+  accountScreen: 'akun',
+  settingScreen: 'pengaturan',
+  agendaScreen: 'anggota/:legislatorId?/agenda',
+  aduanDetailScreen: 'anggota/:legislatorId?/aduan/:aduanId',
+  laporanKegiatanScreen: 'anggota/:legislatorId?/laporan/:laporanId',
+  otpScreen: 'verifikasi-telepon/:id',
+  notificationScreen: 'notifikasi',
+  homeScreen: '',
+  anggotaDPRDScreen: 'anggota-dprd',
+  pantauScreen: 'pantau',
+  createAduanScreen: 'aduan',
+} as const satisfies Record<StackSceneKey | TabSceneKey, string>;
+
+/** Parameters that are whole numbers (ids); read back from an address as numbers. */
+export const NUMBER_PARAMS = ['legislatorId', 'laporanId', 'aduanId', 'raperdaId', 'id'] as const;
 
 export function isTabScene(key: string): key is TabSceneKey {
   return (TAB_SCENES as readonly string[]).includes(key);

@@ -134,7 +134,7 @@ function textOf(value: unknown): string {
 }
 
 /** A whole number written in decimal digits, or undefined. */
-function wholeNumber(value: unknown): number | undefined {
+export function wholeNumber(value: unknown): number | undefined {
   if (typeof value === 'number')
     return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
   if (typeof value !== 'string' || !/^\d+$/.test(value)) return undefined;

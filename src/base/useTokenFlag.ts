@@ -31,14 +31,16 @@ export function useTokenFlag({
     setFollowed(follow);
     setFlag(Boolean(follow));
   }
-
   useEffect(() => {
     let current = true;
     readToken()
       .then((token) => {
         if (!current) return;
-        if (token) setFlag(true);
-        else if (lower) setFlag(false);
+        // A read that finds what is shown changes nothing: an update that only repeats the
+        // value, left pending, could otherwise be replayed over a later change of `follow`.
+        const stored = Boolean(token);
+        if (stored === flag || (!stored && !lower)) return;
+        setFlag(stored);
       })
       .catch((error: unknown) => debugLog(`${who}: could not read the stored token`, error));
     return () => {

@@ -1,23 +1,20 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Suspense, useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import React, { Suspense, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { markLoggedIn } from '../account/authStore';
 import { useAppDispatch } from '../base/appStore';
 import { flushPendingNavigation, handleBackPress, navigationRef } from '../base/navigation';
 import { DRAWER_SCENE, STACK_SCENES, TAB_SCENES, TABS_SCENE } from '../base/scenes';
+import { onBackPress } from '../platform/backButton';
 import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
 import { colors, deviceWidth } from '../ui/theme';
+import { webLinking } from './scenes/linking';
 import { MainTabBar } from './scenes/MainTabBar';
+import { SceneStack, SideMenu, TabGroup } from './scenes/navigators';
+import type { SceneEntry } from './scenes/navigators.types';
 import { SidebarMenu, stackScreens, tabScreens } from './scenes/registry';
 import { hasStoredSession, type StartupDecision } from './startup';
-
-const Stack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
-const Tabs = createBottomTabNavigator();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -45,59 +42,50 @@ function sceneWithId(
   return Scene;
 }
 
-const TAB_COMPONENTS = TAB_SCENES.map((key) => ({
+const TABS: SceneEntry[] = TAB_SCENES.map((key) => ({
   key,
   component: sceneWithId(key, tabScreens[key]),
 }));
 
 /** The four bottom tabs; a tab's screen is built the first time it is shown. */
 function MainTabs(): React.JSX.Element {
-  return (
-    <Tabs.Navigator
-      backBehavior="firstRoute"
-      tabBar={(props) => <MainTabBar {...props} />}
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        tabBarShowLabel: false,
-        tabBarActiveTintColor: colors.lust,
-        tabBarInactiveTintColor: colors.silver,
-      }}
-    >
-      {TAB_COMPONENTS.map(({ key, component }) => (
-        <Tabs.Screen key={key} name={key} component={component} />
-      ))}
-    </Tabs.Navigator>
-  );
+  return <TabGroup tabs={TABS} renderTabBar={(props) => <MainTabBar {...props} />} />;
+}
+
+/**
+ * The side menu's content, drawn from the first time the menu opens on (until then there
+ * is nothing to see, and the start of the app has less to do).
+ */
+function MenuOnceOpened({ open }: { open: boolean }): React.JSX.Element | null {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  return opened ? <SidebarMenu /> : null;
 }
 
 /** The side menu, full width from the right, around the tabs. */
 function DrawerMenu(): React.JSX.Element {
   return (
-    <Drawer.Navigator
-      drawerContent={() => <SidebarMenu />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'right',
-        drawerType: 'front',
-        drawerStyle: { width: deviceWidth, backgroundColor: colors.lust },
-      }}
-    >
-      <Drawer.Screen name={TABS_SCENE} component={MainTabs} />
-    </Drawer.Navigator>
+    <SideMenu
+      scene={{ key: TABS_SCENE, component: MainTabs }}
+      width={deviceWidth}
+      backgroundColor={colors.lust}
+      renderContent={(open) => <MenuOnceOpened open={open} />}
+    />
   );
 }
 
 /** The stack scenes in table order, with the side menu scene after them. */
-const SCENES: { key: string; component: React.ComponentType }[] = [
+const SCENES: SceneEntry[] = [
   ...STACK_SCENES.map((key) => ({ key, component: sceneWithId(key, stackScreens[key]) })),
   { key: DRAWER_SCENE, component: DrawerMenu },
 ];
 
 /**
  * Every scene of the app by key. It opens on the introduction or on the side menu scene
- * (with the home tab) and marks a stored session as logged in. The device back button goes
- * through the navigation facade.
+ * (with the home tab) and marks a stored session as logged in. The device back button (on
+ * the web: Escape) goes through the navigation facade. On the web every scene has an
+ * address of its own (scenes/linking.ts), so that the browser's back and forward buttons,
+ * a reload and a copied address work.
  */
 export function SceneTable({ initial, token, profile }: StartupDecision): React.JSX.Element {
   const dispatch = useAppDispatch();
@@ -105,26 +93,20 @@ export function SceneTable({ initial, token, profile }: StartupDecision): React.
     if (hasStoredSession({ token, profile })) dispatch(markLoggedIn());
   }, [dispatch, token, profile]);
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => onBackPress(handleBackPress), []);
+
+  const firstScene = initial === 'homeScreen' ? DRAWER_SCENE : 'onboardingScreen';
+  const linking = useMemo(() => webLinking(firstScene), [firstScene]);
 
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
       onReady={flushPendingNavigation}
       documentTitle={{ formatter: () => 'Aplikasi Kavora' }}
     >
-      <Stack.Navigator
-        initialRouteName={initial === 'homeScreen' ? DRAWER_SCENE : 'onboardingScreen'}
-        screenOptions={{ headerShown: false }}
-      >
-        {SCENES.map(({ key, component }) => (
-          <Stack.Screen key={key} name={key} component={component} />
-        ))}
-      </Stack.Navigator>
+      <SceneStack initialRouteName={firstScene} scenes={SCENES} />
     </NavigationContainer>
   );
 }

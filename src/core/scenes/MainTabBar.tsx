@@ -1,4 +1,3 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { isTabScene, type TabSceneKey } from '../../base/scenes';
 import { colors, deviceWidth } from '../../ui/theme';
 import { TabIcon, type TabIconName } from '../../widgets/icons';
+import type { TabBarProps } from './navigators.types';
 
 /** The names the tab icons show; the home tab has none. */
 export const TAB_ICON_NAMES: Readonly<Record<TabSceneKey, TabIconName | undefined>> = {
@@ -20,7 +20,7 @@ export const TAB_ICON_NAMES: Readonly<Record<TabSceneKey, TabIconName | undefine
  * tab's button (home, which has no icon) lies almost entirely off screen and the other three
  * share the visible width.
  */
-export function MainTabBar({ state, navigation }: BottomTabBarProps): React.JSX.Element {
+export function MainTabBar({ state, navigation }: TabBarProps): React.JSX.Element {
   return (
     <View style={styles.bar} testID="main-tab-bar" accessibilityRole="tablist">
       {state.routes.map((route, index) => {
