@@ -7,7 +7,14 @@ const path = require('node:path');
 const ROOT = path.resolve(__dirname, '..');
 
 /** Files and folders the build reads; a change to any of them makes a build stale. */
-const WEB_SOURCES = ['src', 'index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json'];
+const WEB_SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
 
 /** Newest modification time under `target` (a file or a folder), 0 when it does not exist. */
 function newestChange(target) {

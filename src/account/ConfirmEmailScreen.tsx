@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { partyLogo } from '../assets/artwork';
 import { isRecord } from '../backend/outcome';
@@ -8,7 +7,7 @@ import { useAppDispatch } from '../base/appStore';
 import { replace } from '../base/navigation';
 import { useSceneParams } from '../base/scenes';
 import { showToast } from '../platform/toast';
-import { LoadingIndicator, Page, PrimaryButton, StyledText } from '../ui/kit';
+import { LoadingIndicator, Page, PrimaryButton, StyledText, SvgImage } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { fetchProfile, fetchResendEmail } from './operations';
 import { resetRegistration } from './registerStore';
@@ -62,7 +61,7 @@ export function ConfirmEmailScreen(): React.JSX.Element {
   return (
     <Page>
       <View style={styles.centre}>
-        <SvgXml xml={partyLogo} width={100} height={128} />
+        <SvgImage xml={partyLogo} width={100} height={128} />
         <StyledText font="Roboto-26-black" style={styles.title}>
           Kami telah mengirimkan email
         </StyledText>

@@ -1,8 +1,10 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { onBackPress } from '../platform/backButton';
 import {
   EMAIL_FIELD,
+  FadeIn,
   FormField,
   IconButton,
   PrimaryButton,
@@ -36,35 +38,27 @@ export function ForgotPasswordDialog({
   onBack,
   onSend,
 }: ForgotPasswordDialogProps): React.JSX.Element | null {
-  const [opacity] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (!visible) {
-      opacity.setValue(0);
-      return;
-    }
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: 200,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [visible, opacity]);
-
-  // While open, the back button closes the dialog before anything else sees the press.
+  // While open, the back button (on the web: Escape, and the browser's back button) closes
+  // the dialog before anything else sees the press.
   useEffect(() => {
     if (!visible) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
-    return () => subscription.remove();
+    return onBackPress(
+      () => {
+        onBack();
+        return true;
+      },
+      { layer: true },
+    );
   }, [visible, onBack]);
 
   if (!visible) return null;
   return (
-    <Animated.View
-      style={[styles.veil, { opacity }]}
+    <FadeIn
+      style={styles.veil}
       testID="forgot-password-dialog"
+      role="dialog"
+      aria-modal
+      aria-label="Lupa Password"
       accessibilityViewIsModal
     >
       <View style={styles.box}>
@@ -85,6 +79,12 @@ export function ForgotPasswordDialog({
           {...EMAIL_FIELD}
           value={email}
           onChangeText={onChangeEmail}
+          // Enter sends, as the button does once there is an address.
+          onSubmitEditing={() => {
+            if (email !== '') onSend();
+          }}
+          returnKeyType="send"
+          autoFocus
           style={styles.flush}
           testID="forgot-password-email"
         />
@@ -96,7 +96,7 @@ export function ForgotPasswordDialog({
           testID="forgot-password-send"
         />
       </View>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

@@ -71,6 +71,12 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
     back();
   }, [auth]);
 
+  const canSubmit = email !== '' && password.length >= 8 && !auth.isLoading;
+  // The button, and Enter in either field while the button could be pressed.
+  const submit = () => {
+    if (canSubmit) void login();
+  };
+
   const login = async () => {
     if (!validateEmail(email)) {
       showAlert('wrong email');
@@ -113,6 +119,8 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
             {...EMAIL_FIELD}
             value={email}
             onChangeText={setEmail}
+            onSubmitEditing={submit}
+            returnKeyType="go"
             testID="login-email"
           />
           <FormField
@@ -120,16 +128,18 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
             type="password"
             secureTextEntry
             autoCapitalize="none"
-            autoComplete="password"
+            autoComplete="current-password"
             value={password}
             onChangeText={setPassword}
+            onSubmitEditing={submit}
+            returnKeyType="go"
             testID="login-password"
           />
           <PrimaryButton
             label="Masuk"
-            disabled={email === '' || password.length < 8 || auth.isLoading}
+            disabled={!canSubmit}
             isLoading={auth.isLoading}
-            onPress={() => void login()}
+            onPress={submit}
             customStyles={styles.button}
             testID="login-submit"
           />

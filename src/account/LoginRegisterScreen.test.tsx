@@ -143,6 +143,20 @@ describe('login form', () => {
     expect(alertTexts()).toEqual([]);
   });
 
+  test('Enter in a field logs in as "Masuk" does, and only while "Masuk" could be pressed', async () => {
+    answerLogin();
+    await openLogin();
+    type('login-email', 'sari@kavora.id');
+    type('login-password', 'rahasia');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settleUi();
+    expect(server.requests).toEqual([]);
+    type('login-password', 'rahasia123');
+    fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
+    expect(server.requests[0].json).toMatchObject({ email: 'sari@kavora.id' });
+  });
+
   test('without a push event the push user id is sent empty', async () => {
     answerLogin();
     await openLogin();

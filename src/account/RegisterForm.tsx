@@ -58,15 +58,6 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
     setNikRejected(rejected);
   };
 
-  const submit = () => {
-    const problem = registrationProblem({ email, password, confirmPassword });
-    if (problem !== null) {
-      showAlert(problem);
-      return;
-    }
-    void dispatch(fetchRegister({ name, email, nik, password, confirmPassword }));
-  };
-
   const incomplete =
     email === '' ||
     name === '' ||
@@ -74,6 +65,17 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
     !longEnoughPassword(password) ||
     !longEnoughPassword(confirmPassword) ||
     registration.isLoading;
+
+  // The button, and Enter in any field while the button could be pressed.
+  const submit = () => {
+    if (incomplete) return;
+    const problem = registrationProblem({ email, password, confirmPassword });
+    if (problem !== null) {
+      showAlert(problem);
+      return;
+    }
+    void dispatch(fetchRegister({ name, email, nik, password, confirmPassword }));
+  };
 
   return (
     <Page style={loginTabStyles.page} testID="register-form">
@@ -91,6 +93,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
           autoComplete="name"
           value={name}
           onChangeText={setName}
+          onSubmitEditing={submit}
           testID="register-name"
         />
         <FormField
@@ -102,6 +105,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
           onChangeText={changeNik}
           onError={nikRejected}
           style={nikRejected ? styles.nikWithHint : undefined}
+          onSubmitEditing={submit}
           testID="register-nik"
         />
         {nikRejected ? (
@@ -119,6 +123,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
           {...EMAIL_FIELD}
           value={email}
           onChangeText={setEmail}
+          onSubmitEditing={submit}
           testID="register-email"
         />
         <FormField
@@ -129,6 +134,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
           autoComplete="new-password"
           value={password}
           onChangeText={setPassword}
+          onSubmitEditing={submit}
           testID="register-password"
         />
         <FormField
@@ -139,6 +145,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
           autoComplete="new-password"
           value={confirmPassword}
           onChangeText={setConfirmPassword}
+          onSubmitEditing={submit}
           testID="register-confirm-password"
         />
         <StyledText font="Roboto-12" style={styles.hint}>

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { partyLogo, triangle } from '../assets/artwork';
 import { useAppDispatch, useAppSelector } from '../base/appStore';
@@ -14,6 +13,7 @@ import {
   menuDivider,
   Row,
   StyledText,
+  SvgImage,
   type MenuEntry,
 } from '../ui/kit';
 import { colors } from '../ui/theme';
@@ -75,7 +75,7 @@ export function SidebarMenu(): React.JSX.Element {
   return (
     <View style={styles.menu} testID="sidebar-menu">
       <Row style={styles.top}>
-        <SvgXml xml={partyLogo} width={62} height={80} />
+        <SvgImage xml={partyLogo} width={62} height={80} />
         <Row style={styles.topRight}>
           {loggedIn ? null : (
             <>

@@ -1,6 +1,7 @@
 /**
- * The app's own pictures, drawn as SVG markup in the brand red (#E62129) and shown with
- * react-native-svg's SvgXml. Each canvas matches the size its callers draw it at.
+ * The app's own pictures, drawn as SVG markup in the brand red (#E62129) and shown with the
+ * kit's SvgImage. Each canvas matches the size its callers draw it at. The page's loader
+ * (public/index.html) draws the party logo too, before any script has run.
  */
 
 const RED = '#E62129';

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { veilStyle } from '../ui/kit/veil';
+import { onBackPress } from './backButton';
 import type { AlertButton, AlertOptions } from './alert.types';
 
 export type { AlertButton, AlertOptions } from './alert.types';
@@ -44,7 +45,12 @@ function close(dialog: Dialog, button?: AlertButton): void {
   button?.onPress?.();
 }
 
-/** Mounted once at the root; draws the first queued dialog above everything. */
+/**
+ * Mounted once at the root; draws the first queued dialog above everything. While one is
+ * shown, the back button (Escape, the browser's back button) closes it when it may be
+ * dismissed and otherwise does nothing, as the system dialog does; its last button takes
+ * the keyboard focus.
+ */
 export function AlertHost(): React.JSX.Element | null {
   const [dialogs, setDialogs] = useState<Dialog[]>(queue);
   useEffect(() => {
@@ -54,22 +60,47 @@ export function AlertHost(): React.JSX.Element | null {
     };
   }, []);
   const dialog = dialogs[0];
+  const lastButton = useRef<View>(null);
+
+  useEffect(() => {
+    if (!dialog) return undefined;
+    (lastButton.current as unknown as { focus?: () => void } | null)?.focus?.();
+    return onBackPress(
+      () => {
+        if (dialog.cancelable) close(dialog);
+        return true;
+      },
+      { layer: true },
+    );
+  }, [dialog]);
+
   if (!dialog) return null;
   return (
-    <Pressable
-      style={styles.veil}
-      testID="alert-dialog"
-      accessible={false}
-      onPress={dialog.cancelable ? () => close(dialog) : undefined}
-    >
-      {/* Presses inside the box stay there; only a tap on the veil counts as outside. */}
-      <Pressable style={styles.box} accessibilityRole="alert" onPress={() => undefined}>
+    <View style={styles.veil} testID="alert-dialog">
+      {/* A tap on the veil, outside the box, dismisses a dialog that may be dismissed. */}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={dialog.cancelable ? () => close(dialog) : undefined}
+        disabled={!dialog.cancelable}
+        focusable={false}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        testID="alert-veil"
+      />
+      <View
+        style={styles.box}
+        role="alertdialog"
+        aria-modal
+        aria-label={dialog.title || dialog.message}
+      >
         {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
         {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
         <View style={styles.buttons}>
-          {dialog.buttons.map((button) => (
+          {dialog.buttons.map((button, index) => (
             <Pressable
               key={button.text}
+              ref={index === dialog.buttons.length - 1 ? lastButton : undefined}
               onPress={() => close(dialog, button)}
               accessibilityRole="button"
               accessibilityLabel={button.text}
@@ -82,15 +113,14 @@ export function AlertHost(): React.JSX.Element | null {
             </Pressable>
           ))}
         </View>
-      </Pressable>
-    </Pressable>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   veil: veilStyle('alert', 'rgba(0, 0, 0, 0.5)'),
   box: {
-    cursor: 'auto',
     width: '80%',
     maxWidth: 340,
     backgroundColor: '#FFFFFF',

@@ -1,11 +1,11 @@
-import Toast from 'react-native-toast-message';
 import { Dimensions } from 'react-native';
+import Toast from 'react-native-toast-message';
 
-/** Short toasts, at the bottom of the screen or in its centre. */
-export type ToastPosition = 'bottom' | 'center';
+import { SHORT_TOAST_MS, type ToastPosition } from './toastOptions';
 
-const SHORT_MS = 2000;
+export type { ToastPosition } from './toastOptions';
 
+/** Shows a short toast: iOS and Android through react-native-toast-message. */
 export function showToast(message: string, position: ToastPosition = 'bottom'): void {
   const text = String(message ?? '');
   if (position === 'center') {
@@ -14,9 +14,9 @@ export function showToast(message: string, position: ToastPosition = 'bottom'): 
       text1: text,
       position: 'top',
       topOffset: Math.round(Dimensions.get('window').height / 2) - 24,
-      visibilityTime: SHORT_MS,
+      visibilityTime: SHORT_TOAST_MS,
     });
     return;
   }
-  Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: SHORT_MS });
+  Toast.show({ type: 'plain', text1: text, position: 'bottom', visibilityTime: SHORT_TOAST_MS });
 }

@@ -52,6 +52,12 @@ export const colors = {
   independence: '#454555',
 } as const satisfies Record<string, string>;
 
+/**
+ * The colour of focus: focused borders and the keyboard focus ring (on the web drawn by the
+ * page's own style sheet, public/index.html, which uses this value).
+ */
+export const focusColor: string = colors.lust;
+
 /** A colour of the palette by name; any other name does not compile. */
 export type ColorName = keyof typeof colors;
 

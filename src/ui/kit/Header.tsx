@@ -1,6 +1,5 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { locationPin, partyLogo, placeholderAvatar, shareGlyph } from '../../assets/artwork';
 import { back, navigate } from '../../base/navigation';
@@ -9,6 +8,7 @@ import { useTokenFlag } from '../../base/useTokenFlag';
 import { colors, deviceWidth } from '../theme';
 import { IconButton } from './IconButton';
 import { StyledText } from './StyledText';
+import { SvgImage } from './SvgImage';
 
 export interface HeaderUser {
   name?: string;
@@ -101,7 +101,7 @@ function HomeHeader({
   return (
     <View style={styles.homeRow} testID="header-home">
       <View style={styles.logo}>
-        <SvgXml xml={partyLogo} width={62} height={80} />
+        <SvgImage xml={partyLogo} width={62} height={80} />
       </View>
       <View style={styles.homeRight}>
         <View style={styles.userRow}>
@@ -119,7 +119,7 @@ function HomeHeader({
                     testID="header-user-picture"
                   />
                 ) : (
-                  <SvgXml
+                  <SvgImage
                     xml={placeholderAvatar}
                     width={36}
                     height={36}
@@ -155,7 +155,7 @@ function HomeHeader({
           <StyledText font="Roboto-14-bold-oldSilver" testID="header-location">
             {location ?? ''}
           </StyledText>
-          <SvgXml xml={locationPin} width={9} height={13} style={styles.pin} />
+          <SvgImage xml={locationPin} width={9} height={13} style={styles.pin} />
         </View>
       </View>
     </View>
@@ -192,7 +192,7 @@ export function ShareButton({ sharedData }: { sharedData?: ShareRecord }): React
       testID="header-share"
     >
       <StyledText font="Roboto-12-quicksilver">Bagikan</StyledText>
-      <SvgXml xml={shareGlyph} width={12} height={12} style={styles.shareGlyph} />
+      <SvgImage xml={shareGlyph} width={12} height={12} style={styles.shareGlyph} />
     </Pressable>
   );
 }

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { partyLogo } from '../../assets/artwork';
 import { back } from '../../base/navigation';
 import { colors } from '../theme';
 import { IconButton } from './IconButton';
 import { StyledText } from './StyledText';
+import { SvgImage } from './SvgImage';
 
 export interface HeaderLoginProps {
   selectedTab?: 'login' | 'register';
@@ -27,7 +27,7 @@ export function HeaderLogin({
     <View style={[styles.row, withTabs && styles.tall]} testID="header-login">
       {withTabs ? (
         <View style={styles.left} testID="header-login-logo">
-          <SvgXml xml={partyLogo} width={100} height={128} />
+          <SvgImage xml={partyLogo} width={100} height={128} />
         </View>
       ) : null}
       <View style={styles.right}>
@@ -42,7 +42,7 @@ export function HeaderLogin({
         />
         <View style={styles.redLine} />
         {withTabs ? (
-          <View style={styles.tabs}>
+          <View style={styles.tabs} accessibilityRole="tablist">
             <TabLabel
               label="Masuk"
               selected={selectedTab === 'login'}

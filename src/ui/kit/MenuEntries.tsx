@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import type { TextStyleName } from '../theme';
 import { Divider } from './Divider';
 import { StyledText } from './StyledText';
+import { SvgImage } from './SvgImage';
 
 export interface MenuEntry {
   label: string;
@@ -44,7 +44,7 @@ export function MenuEntries({
             testID={entry.testID}
           >
             <StyledText font={font}>{entry.label}</StyledText>
-            <SvgXml xml={triangle} width={14} height={14} />
+            <SvgImage xml={triangle} width={14} height={14} />
           </Pressable>
           <Divider style={menuDivider} />
         </View>

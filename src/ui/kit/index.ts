@@ -18,6 +18,7 @@
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';
+export { SvgImage, type SvgImageProps } from './SvgImage';
 export { Icon, MaterialIcon, type IconName, type IconProps, type MaterialIconName } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { AlertIcon } from './AlertIcon';
@@ -39,4 +40,5 @@ export { Search, type SearchLegendEntry, type SearchProps } from './Search';
 export { PokirCard, type PokirCardProps } from './PokirCard';
 export { EmptyList } from './EmptyList';
 export { cardColor, cardPalette } from './cardPalette';
+export { FadeIn, type FadeInProps } from './FadeIn';
 export { CustomIcon, TabIcon, type CustomIconType, type TabIconName } from '../../widgets/icons';

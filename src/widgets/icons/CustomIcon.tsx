@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { markupForType, type CustomIconType } from './markup';
+import { SvgImage } from '../../ui/kit/SvgImage';
 
 export interface CustomIconProps {
   type: CustomIconType;
@@ -15,7 +15,7 @@ export function CustomIcon({ type, width, height }: CustomIconProps): React.JSX.
   const xml = markupForType(type);
   return (
     <View style={styles.row} testID={`custom-icon-${type}`}>
-      {xml ? <SvgXml xml={xml} width={width} height={height} /> : null}
+      {xml ? <SvgImage xml={xml} width={width} height={height} /> : null}
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { colors } from '../../ui/theme';
 import { aduanIcon, anggotaDPRDIcon, pantauIcon } from './markup';
+import { SvgImage } from '../../ui/kit/SvgImage';
 
 const ICONS = {
   'Anggota DPRD': anggotaDPRDIcon,
@@ -41,7 +41,7 @@ export function TabIcon({ name, tintColor }: TabIconProps): React.JSX.Element {
   const size = name.toLowerCase() === 'pantau' ? 32 : 24;
   return (
     <View style={styles.row} testID={`tab-icon-${name}`}>
-      {xml ? <SvgXml xml={xml} width={size} height={size} /> : null}
+      {xml ? <SvgImage xml={xml} width={size} height={size} /> : null}
       <Text style={[styles.label, { color: tintColor }]} numberOfLines={1}>
         {name}
       </Text>
