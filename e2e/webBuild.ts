@@ -24,7 +24,7 @@ const LOCK = path.join(ROOT, 'e2e', 'artifacts', '.web-build.lock');
 
 function stampText(): string {
   const settings = Object.fromEntries(SETTING_NAMES.map((name) => [name, process.env[name] ?? '']));
-  return JSON.stringify(settings);
+  return JSON.stringify({ ...settings, sourceMaps: true });
 }
 
 function isFresh(): boolean {
@@ -37,7 +37,9 @@ function isFresh(): boolean {
 function build(): void {
   const staging = `${BUILD_DIR}-${process.pid}`;
   fs.rmSync(staging, { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', staging], {
+  // With source maps, so that a journey can tell which modules the start-up loads.
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', staging];
+  execFileSync('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },

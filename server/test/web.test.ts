@@ -1,6 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { pickEncoding } from '../src/web/compression';
 
 import { raw, startTestService, type TestService } from './helpers';
 
@@ -14,6 +18,12 @@ fs.writeFileSync(
   path.join(webRoot, '_expo', 'static', 'js', 'entry-abc123.js'),
   'console.log("app")',
 );
+/** A bundle and a font big enough for compression to show, under the hashed folders. */
+const bundle = `${'console.log("app");\n'.repeat(4000)}`;
+fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'js', 'index-0123abcd.js'), bundle);
+fs.mkdirSync(path.join(webRoot, 'assets', 'fonts'), { recursive: true });
+const font = Buffer.alloc(30000, 'glyph');
+fs.writeFileSync(path.join(webRoot, 'assets', 'fonts', 'Ionicons.5c1f0a.ttf'), font);
 fs.writeFileSync(path.join(os.tmpdir(), 'kavora-web-secret.txt'), 'outside');
 
 let service: TestService;
@@ -35,6 +45,111 @@ test('the web build is served at the root, its bundles with a long cache', async
   const bundle = await raw(service, 'GET', '/_expo/static/js/entry-abc123.js');
   expect(bundle.headers.get('content-type')).toMatch(/^text\/javascript/);
   expect(bundle.headers.get('cache-control')).toContain('immutable');
+});
+
+/** A request as a browser sends it, answered with the bytes exactly as they came. */
+function get(
+  pathname: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(`${service.url}${pathname}`, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+describe('compression and caching', () => {
+  test.each([
+    ['br', 'gzip, deflate, br', (body: Buffer) => zlib.brotliDecompressSync(body)],
+    ['gzip', 'gzip, deflate', (body: Buffer) => zlib.gunzipSync(body)],
+  ])('a bundle goes out as %s, immutable for a year', async (encoding, accept, decode) => {
+    const answer = await get('/_expo/static/js/index-0123abcd.js', { 'Accept-Encoding': accept });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(answer.body.length).toBeLessThan(bundle.length / 10);
+    expect(decode(answer.body).toString()).toBe(bundle);
+  });
+
+  test('a font under assets/ is compressed and immutable as well', async () => {
+    const answer = await get('/assets/fonts/Ionicons.5c1f0a.ttf', { 'Accept-Encoding': 'br' });
+    expect(answer.headers['content-type']).toBe('font/ttf');
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['cache-control']).toContain('immutable');
+    expect(zlib.brotliDecompressSync(answer.body).equals(font)).toBe(true);
+  });
+
+  test('without an accepted coding, or for a byte range, the file goes out as it is', async () => {
+    const plain = await get('/_expo/static/js/index-0123abcd.js', { 'Accept-Encoding': 'br;q=0' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString()).toBe(bundle);
+    const part = await get('/_expo/static/js/index-0123abcd.js', {
+      'Accept-Encoding': 'br',
+      Range: 'bytes=0-6',
+    });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-encoding']).toBeUndefined();
+    expect(part.body.toString()).toBe('console');
+  });
+
+  test('the page is checked on every load: a reload with its validator moves no body', async () => {
+    const first = await get('/', { 'Accept-Encoding': 'gzip' });
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const etag = first.headers.etag;
+    expect(etag).toMatch(/^".+"$/);
+    expect(first.headers['last-modified']).toBeTruthy();
+    const again = await get('/', { 'Accept-Encoding': 'gzip', 'If-None-Match': etag ?? '' });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    // Another coding is another representation, with a validator of its own.
+    const other = await get('/', { 'Accept-Encoding': 'br', 'If-None-Match': etag ?? '' });
+    expect(other.status).toBe(200);
+    expect(other.headers.etag).not.toBe(etag);
+  });
+
+  test('a page address other than / gets the same page and validator', async () => {
+    const home = await get('/', { 'Accept-Encoding': 'br', Accept: 'text/html' });
+    const scene = await get('/anggota/1', { 'Accept-Encoding': 'br', Accept: 'text/html' });
+    expect(scene.headers.etag).toBe(home.headers.etag);
+    expect(zlib.brotliDecompressSync(scene.body).toString()).toContain('<div id="root">');
+  });
+
+  test('HEAD sends the headers of the compressed file and no body', async () => {
+    const head = await get(
+      '/_expo/static/js/index-0123abcd.js',
+      { 'Accept-Encoding': 'br' },
+      'HEAD',
+    );
+    expect(head.headers['content-encoding']).toBe('br');
+    expect(Number(head.headers['content-length'])).toBeGreaterThan(0);
+    expect(head.body.length).toBe(0);
+  });
+
+  test.each<[string | undefined, string | null]>([
+    [undefined, null],
+    ['', null],
+    ['gzip, deflate, br', 'br'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['identity', null],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['BR', 'br'],
+  ])('Accept-Encoding %j: %s', (header, expected) => {
+    expect(pickEncoding(header)).toBe(expected);
+  });
 });
 
 test.each([

@@ -170,7 +170,8 @@ export function createBackButton(win: BrowserWindow): BackButton {
   const listen = () => {
     if (listening) return;
     listening = true;
-    win.addEventListener('keydown', onKeyDown);
+    // In the capture phase: text fields stop the key events that reach them from going on.
+    win.addEventListener('keydown', onKeyDown, { capture: true });
     win.addEventListener('popstate', onPopState, { capture: true });
     win.navigation?.addEventListener('currententrychange', (event) => {
       fromIndex = event.from.index;

@@ -10,7 +10,7 @@ export type { InertProps } from './inert.types';
  * stays drawn (the scene under an open side menu). iOS and Android hide it from the screen
  * reader and from touches; the web marks it inert (inert.web.tsx).
  */
-export function Inert({ inert, ...view }: InertProps): React.JSX.Element {
+export function Inert({ inert, focusWhenShown: _focus, ...view }: InertProps): React.JSX.Element {
   return (
     <View
       {...view}

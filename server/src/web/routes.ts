@@ -9,6 +9,7 @@ import { sendError, unknownApiPath } from '../http/errors';
 import { fileSource, sendStoredFile } from '../http/files';
 import { setWebAppHeaders } from '../http/securityHeaders';
 import { faviconPng } from '../media/pictures';
+import { CompressedFiles, isCompressible, matchesEtag, pickEncoding } from './compression';
 
 /**
  * The app's web build at "/": its files as they are, and index.html for every other page
@@ -61,28 +62,71 @@ const WEB_TYPES: Record<string, string> = {
   webmanifest: 'application/manifest+json',
 };
 
+function acceptEncoding(request: FastifyRequest): string | undefined {
+  const value = request.headers['accept-encoding'];
+  return Array.isArray(value) ? value.join(',') : value;
+}
+
 const MISSING_BUILD = `<!doctype html><html lang="id"><head><meta charset="utf-8"><title>Aplikasi Kavora</title></head>
 <body style="font-family:Arial,sans-serif;max-width:560px;margin:48px auto"><h1>Web build not found</h1>
 <p>Build the web app with <code>npx expo export --platform web</code> (or start with <code>npm start</code>, which builds it when needed), then reload this page.</p>
 <p>The API is available under <a href="/api/banner">/api</a> and the news site under <a href="/news">/news</a>.</p></body></html>`;
 
+/**
+ * Files whose names carry a hash of their content (the bundles under _expo/static, the
+ * fonts and pictures under assets): a new build gives them new names, so browsers may keep
+ * them for a year without asking again. Everything else (index.html) is checked each time
+ * against its validator, which costs a reload a few hundred bytes.
+ */
+function hasHashedName(relative: string): boolean {
+  return relative.startsWith('_expo/static/') || relative.startsWith('assets/');
+}
+
 export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
   const root = config.webRoot;
+  const files = new CompressedFiles();
 
   const sendBuildFile = async (request: FastifyRequest, reply: FastifyReply, file: string) => {
     const relative = path.relative(root, file).split(path.sep).join('/');
-    // Bundles carry a content hash in their name; the page itself must always be fresh.
-    const immutable = relative.startsWith('_expo/static/');
     const extension = relative.split('.').pop()?.toLowerCase() ?? '';
-    return sendStoredFile(
-      request,
-      reply,
-      await fileSource(file),
-      WEB_TYPES[extension] ?? 'application/octet-stream',
-      {
-        'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      },
-    );
+    const type = WEB_TYPES[extension] ?? 'application/octet-stream';
+    const headers: Record<string, string> = {
+      'Cache-Control': hasHashedName(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
+    const compressible = isCompressible(extension);
+    if (compressible) headers.Vary = 'Accept-Encoding';
+
+    let version;
+    try {
+      version = await files.version(file);
+    } catch {
+      return sendError(reply, 404, 'Berkas tidak ditemukan');
+    }
+    headers['Last-Modified'] = version.lastModified.toUTCString();
+
+    // A byte range is cut from the file as it is; otherwise the compressed form is sent.
+    const ranged = typeof request.headers.range === 'string';
+    const encoding = compressible && !ranged ? pickEncoding(acceptEncoding(request)) : null;
+    if (!encoding) {
+      headers.ETag = version.etag;
+      if (matchesEtag(request.headers['if-none-match'], version.etag)) {
+        return reply.code(304).headers(headers).send();
+      }
+      return sendStoredFile(request, reply, await fileSource(file), type, headers);
+    }
+
+    const { body, etag } = await files.compressed(file, encoding);
+    headers.ETag = etag;
+    if (matchesEtag(request.headers['if-none-match'], etag)) {
+      return reply.code(304).headers(headers).send();
+    }
+    reply
+      .headers(headers)
+      .header('Content-Type', type)
+      .header('Content-Encoding', encoding)
+      .header('Content-Length', body.length)
+      .header('X-Content-Type-Options', 'nosniff');
+    return request.method === 'HEAD' ? reply.send() : reply.send(body);
   };
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

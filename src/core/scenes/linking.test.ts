@@ -55,7 +55,8 @@ describe('an address opens its scene', () => {
       String(ids[name]),
     )}`;
     const opened = openedBy(path);
-    expect(opened?.name).toBe(key);
+    // The home address opens the first scene: the side menu scene, whose first tab is home.
+    expect(opened?.name).toBe(key === 'homeScreen' ? 'drawerMenu' : key);
     for (const name of NUMBER_PARAMS) {
       if (SCENE_PATHS[key].includes(`:${name}`)) {
         expect(opened?.params).toMatchObject({ [name]: ids[name] });
@@ -80,6 +81,11 @@ describe('an address opens its scene', () => {
       'onboardingScreen',
       'settingScreen',
     ]);
+    // Another tab than home opens on top of the first scene too.
+    expect(stateOf('/pantau', 'onboardingScreen')?.routes.map((r) => r.name)).toEqual([
+      'onboardingScreen',
+      'drawerMenu',
+    ]);
   });
 
   test.each([
@@ -88,9 +94,9 @@ describe('an address opens its scene', () => {
     ['the home address', '/', ['drawerMenu']],
   ])('%s opens the first scene', (_name, path, names) => {
     expect(stateOf(path)?.routes.map((route) => route.name)).toEqual(names);
-    expect(stateOf(path, 'onboardingScreen')?.routes.map((route) => route.name)).toEqual(
-      path === '/' ? ['onboardingScreen', 'drawerMenu'] : ['onboardingScreen'],
-    );
+    expect(stateOf(path, 'onboardingScreen')?.routes.map((route) => route.name)).toEqual([
+      'onboardingScreen',
+    ]);
   });
 
   test('an id that is not a whole number is dropped, not passed on as text', () => {

@@ -145,6 +145,37 @@ function forAddress(state: StateShape, root: RootState): StateShape {
   return { ...state, routes };
 }
 
+interface BrowserHistory {
+  history?: {
+    state: unknown;
+    replaceState(data: unknown, unused: string, url: string): void;
+    pushState(data: unknown, unused: string, url: string): void;
+  };
+  location?: { pathname: string; search: string; hash: string };
+}
+
+/**
+ * A page opened at a scene's address (a copied address, a bookmark) gets the home address
+ * as the history entry below it, as the scene gets the first scene below it: the browser's
+ * back button then leads to the first scene, as the app's own back does, instead of away
+ * from the app. A reload keeps the history the app already made (its entry has a state).
+ */
+function putFirstSceneBelow(): void {
+  const { history, location } = globalThis as BrowserHistory;
+  if (!history || !location || (history.state !== null && history.state !== undefined)) return;
+  const here = location.pathname + location.search + location.hash;
+  history.replaceState(null, '', '/');
+  history.pushState(null, '', here);
+}
+
+/** Whether a route is the side menu scene showing the home tab (the address "/"). */
+function isHome(route: RouteShape): boolean {
+  if (route.name !== DRAWER_SCENE) return false;
+  let leaf: RouteShape | undefined = route;
+  while (leaf?.state) leaf = leaf.state.routes[leaf.state.index ?? leaf.state.routes.length - 1];
+  return leaf === route || leaf?.name === TAB_SCENES[0];
+}
+
 /** The linking options of the web; none on phones, whose links are the share links. */
 export function webLinking(
   firstScene: FirstScene,
@@ -158,14 +189,19 @@ export function addressOptions(
   firstScene: FirstScene,
   readState: () => RootState,
 ): LinkingOptions<ParamListBase> {
+  let opened = false;
   return {
     prefixes: [],
     config: { screens },
     getStateFromPath(path, options) {
+      const first = !opened;
+      opened = true;
       const state = stateFromPath(path, options);
       const top = state?.routes[state.routes.length - 1];
-      if (!state || !top) return { routes: [{ name: firstScene }] };
+      // The home address ("/") is the first scene's, whichever it is.
+      if (!state || !top || isHome(top as RouteShape)) return { routes: [{ name: firstScene }] };
       if (top.name === firstScene) return state;
+      if (first) putFirstSceneBelow();
       return { index: 1, routes: [{ name: firstScene }, top] };
     },
     getPathFromState(state, options) {

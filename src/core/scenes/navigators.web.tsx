@@ -123,16 +123,18 @@ function SideMenuNavigator({
           {descriptors[focused.key].render()}
         </Inert>
         {open ? (
+          // A tap beside the menu closes it; for the keyboard the menu has its own button.
           <Pressable
             style={[StyleSheet.absoluteFill, styles.overlay]}
             onPress={() => navigation.dispatch(DrawerActions.closeDrawer())}
-            accessibilityRole="button"
-            accessibilityLabel="Tutup menu"
+            focusable={false}
+            aria-hidden
             testID="side-menu-overlay"
           />
         ) : null}
         <Inert
           inert={!open}
+          focusWhenShown
           style={[styles.menu, { width, right: -width, backgroundColor }, slide]}
           testID="side-menu-panel"
         >

@@ -20,13 +20,9 @@ export function LoadingIndicator({
   color = colors.lust,
 }: LoadingIndicatorProps): React.JSX.Element {
   return (
-    <View
-      style={[styles.fill, veil && styles.veil, style]}
-      testID="loading-indicator"
-      accessibilityRole="progressbar"
-      accessibilityLabel="Memuat"
-    >
-      <ActivityIndicator size={size} color={color} />
+    <View style={[styles.fill, veil && styles.veil, style]} testID="loading-indicator">
+      {/* The spinner is the progress bar that screen readers announce, by this name. */}
+      <ActivityIndicator size={size} color={color} accessibilityLabel="Memuat" />
     </View>
   );
 }

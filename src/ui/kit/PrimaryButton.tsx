@@ -45,7 +45,12 @@ export function PrimaryButton({
       style={[styles.box, disabled && styles.disabled, customStyles]}
     >
       {isLoading ? (
-        <ActivityIndicator size="small" color={colors.white} testID="primary-button-spinner" />
+        <ActivityIndicator
+          size="small"
+          color={colors.white}
+          accessibilityLabel={label}
+          testID="primary-button-spinner"
+        />
       ) : (
         <Text style={[styles.label, labelStyles]}>{label}</Text>
       )}

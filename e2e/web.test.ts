@@ -1,0 +1,247 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import fs from 'fs';
+import path from 'path';
+import type { Page } from 'playwright-core';
+
+import { SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
+import { ROOT } from './webBuild';
+
+jest.setTimeout(120_000);
+
+const startJourney = setUpJourneys();
+
+/** The demo citizen of the development backend (read only here: a login). */
+const DEMO = { email: 'warga@kavora.id', password: 'kavora123' };
+
+/** The theme's colours (its palette, src/ui/theme.ts), as axe reports them. */
+const THEME = new Set(
+  [
+    ...fs
+      .readFileSync(path.join(ROOT, 'src', 'ui', 'theme.ts'), 'utf8')
+      .matchAll(/'(#[0-9a-f]{6})'/gi),
+  ].map((match) => match[1].toLowerCase()),
+);
+
+interface ContrastNode {
+  any: { id: string; data?: { fgColor?: string; bgColor?: string } }[];
+  target: unknown[];
+}
+
+/** Pairs of theme colours axe found too weak, with the scenes they were found on. */
+const themeContrast = new Map<string, Set<string>>();
+
+afterAll(() => {
+  const folder = path.join(ROOT, 'e2e', 'artifacts');
+  fs.mkdirSync(folder, { recursive: true });
+  const pairs = [...themeContrast].map(([pair, scenes]) => ({ pair, scenes: [...scenes] }));
+  fs.writeFileSync(path.join(folder, 'theme-contrast.json'), `${JSON.stringify(pairs, null, 2)}\n`);
+});
+
+/**
+ * axe-core on what is on screen: no critical or serious violation, except colour contrast
+ * between two of the theme's own colours (noted in e2e/artifacts/theme-contrast.json).
+ */
+async function expectAccessible(page: Page, scene: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const problems: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes as unknown as ContrastNode[]) {
+      const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+      const fg = data?.fgColor?.toLowerCase();
+      const bg = data?.bgColor?.toLowerCase();
+      if (violation.id === 'color-contrast' && fg && bg && THEME.has(fg) && THEME.has(bg)) {
+        const pair = `${fg} on ${bg}`;
+        themeContrast.set(pair, (themeContrast.get(pair) ?? new Set()).add(scene));
+        continue;
+      }
+      problems.push(`${violation.id} (${violation.impact}): ${JSON.stringify(node.target)}`);
+    }
+  }
+  expect({ scene, problems }).toEqual({ scene, problems: [] });
+}
+
+/** Waits until the side menu has slid fully in (open) or out. */
+async function menuSettled(page: Page, open: boolean): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const menu = document.querySelector('[data-testid="side-menu-panel"]');
+    const box = menu?.getBoundingClientRect();
+    const shown = Boolean(box && box.width > 0 && Math.abs(box.left) < 1);
+    return wanted ? shown : !shown;
+  }, open);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('scene-homeScreen').getByTestId('header-menu').click();
+  await menuSettled(page, true);
+}
+
+function pathOf(page: Page): string {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+}
+
+test("the browser's back button goes back through the scenes, and first closes the side menu", async () => {
+  const { page, shot } = await startJourney('web-back', { stored: SEEN_INTRO });
+  await page.goto(baseUrl());
+  await page.getByTestId('scene-homeScreen').waitFor();
+  await expectAccessible(page, 'home');
+
+  await openMenu(page);
+  await shot('menu-open');
+  await expectAccessible(page, 'side menu');
+  // The keyboard reaches the open menu's buttons, and nothing of the scene under it.
+  const panel = page.getByTestId('side-menu-panel');
+  const scene = page.getByTestId('scene-homeScreen');
+  let reachedMenu = 0;
+  for (let step = 0; step < 8; step += 1) {
+    await page.keyboard.press('Tab');
+    const inScene = await scene.evaluate((node) => node.contains(document.activeElement));
+    expect({ step, inScene }).toEqual({ step, inScene: false });
+    if (await panel.evaluate((node) => node.contains(document.activeElement))) reachedMenu += 1;
+  }
+  expect(reachedMenu).toBeGreaterThan(0);
+
+  await page.getByTestId('sidebar-login').click();
+  await page.getByTestId('login-form').waitFor();
+  expect(pathOf(page)).toBe('/masuk');
+  await expectAccessible(page, 'login');
+  await page.goBack();
+  await page.getByTestId('scene-loginRegisterScreen').waitFor({ state: 'detached' });
+  await page.getByTestId('scene-homeScreen').waitFor();
+  expect(pathOf(page)).toBe('/');
+
+  // With the menu open, back closes it and the page stays the app's.
+  await openMenu(page);
+  await page.goBack();
+  await menuSettled(page, false);
+  expect(page.url()).toBe(`${baseUrl()}/`);
+  await expect(page.getByTestId('scene-homeScreen').isVisible()).resolves.toBe(true);
+  await shot('menu-closed-by-back');
+  // Forward opens it again, as the history had it.
+  await page.goForward();
+  await menuSettled(page, true);
+});
+
+test('a reload on the settings scene stays on the settings; back then goes home', async () => {
+  const { page, shot } = await startJourney('web-reload', { stored: SEEN_INTRO });
+  await page.goto(baseUrl());
+  await openMenu(page);
+  await page.getByTestId('sidebar-settings').click();
+  await page.getByTestId('scene-settingScreen').waitFor();
+  expect(pathOf(page)).toBe('/pengaturan');
+
+  await page.reload();
+  await page.getByTestId('scene-settingScreen').getByText('Bagikan Lokasi').waitFor();
+  expect(pathOf(page)).toBe('/pengaturan');
+  await shot('settings-reloaded');
+  await expectAccessible(page, 'settings');
+  await page.goBack();
+  await page.getByTestId('scene-homeScreen').waitFor();
+});
+
+test("an address copied from legislator 1's hub opens that hub in a fresh browser", async () => {
+  const shared = await startJourney('web-address', { stored: SEEN_INTRO });
+  const link = new URLSearchParams({
+    type: 'share_profile',
+    legislator_id: '1',
+    selected_area: 'province',
+  });
+  await shared.page.goto(`${baseUrl()}/share?${link}`);
+  await shared.page.getByTestId('scene-anggotaDprdDetail').waitFor();
+  expect(pathOf(shared.page)).toBe('/anggota/1?legislatorArea=province');
+  const address = shared.page.url();
+  await shared.close();
+
+  // A browser that has never opened the app: no introduction seen, nothing stored.
+  const { page, shot } = await startJourney('web-address-fresh');
+  await page.goto(address);
+  const hub = page.getByTestId('scene-anggotaDprdDetail');
+  await hub.waitFor();
+  await shot('hub-in-fresh-browser');
+  const params = JSON.parse((await hub.getByTestId('scene-params').textContent()) ?? '{}');
+  expect(params).toEqual({ legislatorId: 1, legislatorArea: 'province' });
+  // Back from it leads into the app (the first scene), not away from it.
+  await page.goBack();
+  await page.getByTestId('scene-onboardingScreen').waitFor();
+  expect(page.url().startsWith(baseUrl())).toBe(true);
+});
+
+test('Escape closes the forgot-password dialog; Enter submits the login form', async () => {
+  const { page, shot } = await startJourney('web-keyboard', { stored: SEEN_INTRO });
+  await page.goto(`${baseUrl()}/masuk`);
+  const login = page.getByTestId('scene-loginRegisterScreen');
+  await login.waitFor();
+
+  await page.getByTestId('login-forgot-password').click();
+  const dialog = page.getByTestId('forgot-password-dialog');
+  await dialog.waitFor();
+  await expectAccessible(page, 'forgot-password dialog');
+  await shot('forgot-password');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await expect(login.isVisible()).resolves.toBe(true);
+  expect(pathOf(page)).toBe('/masuk');
+
+  // The dialog also closes with the browser's back button, before the scene goes back.
+  await page.getByTestId('login-forgot-password').click();
+  await dialog.waitFor();
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  await expect(login.isVisible()).resolves.toBe(true);
+
+  await page.getByTestId('header-login-tab-register').click();
+  await page.getByTestId('register-form').waitFor();
+  await expectAccessible(page, 'registration');
+  await page.getByTestId('header-login-tab-login').click();
+
+  // The focus ring is drawn in the theme's focus colour.
+  await page.getByTestId('login-email').focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(
+    page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineColor),
+  ).resolves.toBe('rgb(230, 33, 41)');
+
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  const sent = page.waitForRequest((request) => request.url().endsWith('/api/auth/login'));
+  await page.getByTestId('login-password').press('Enter');
+  expect((await sent).postDataJSON()).toMatchObject({ email: DEMO.email });
+  await login.waitFor({ state: 'detached' });
+  await page.getByTestId('scene-homeScreen').waitFor();
+});
+
+test('the bundle and the icon font go out compressed and immutable', async () => {
+  const { page } = await startJourney('web-headers', { stored: SEEN_INTRO });
+  const isBundle = (url: URL) => /^\/_expo\/static\/js\/web\/index-.*\.js$/.test(url.pathname);
+  const bundle = page.waitForResponse((response) => isBundle(new URL(response.url())));
+  const font = page.waitForResponse((response) =>
+    new URL(response.url()).pathname.endsWith('.ttf'),
+  );
+  await page.goto(baseUrl());
+  await page.getByTestId('scene-homeScreen').waitFor();
+  for (const response of [await bundle, await font]) {
+    const headers = await response.allHeaders();
+    const name = new URL(response.url()).pathname;
+    expect({ name, encoding: headers['content-encoding'] }).toEqual({ name, encoding: 'br' });
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  }
+});
+
+/** Libraries only some scenes need, and those the web has its own light counterpart of. */
+const NOT_AT_START =
+  /\/node_modules\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets|react-native-calendars|moment|lodash|recyclerlistview|expo-video|expo-av|react-native-webview|react-native-render-html|react-native-reanimated-carousel|expo-image-picker|expo-document-picker|expo-file-system|@react-native-community\/datetimepicker|react-native-pdf|react-native-confirmation-code-field|react-native-ratings|react-native-star-rating-widget|react-native-svg|@expo\/vector-icons|expo-font|react-native-toast-message|react-native-screens|@react-navigation\/(elements|bottom-tabs|drawer|native-stack))\//;
+
+test('the start-up loads none of the libraries that only some scenes need', async () => {
+  const page = await (await fetch(`${baseUrl()}/`)).text();
+  const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  expect(scripts.length).toBeGreaterThan(0);
+  const found: string[] = [];
+  for (const script of scripts) {
+    const map = (await (await fetch(`${baseUrl()}${script}.map`)).json()) as { sources: string[] };
+    found.push(...map.sources.filter((source) => NOT_AT_START.test(source)));
+  }
+  const packages = [...new Set(found.map((source) => source.match(NOT_AT_START)?.[1]))];
+  expect(packages).toEqual([]);
+});
