@@ -14,7 +14,7 @@ import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
 import { colors } from '../ui/theme';
 import { startPushClient } from './pushSetup';
 import { SceneTable } from './SceneTable';
-import { decideFirstScene, type StartupDecision } from './startup';
+import { decideFirstScene, takeEarlyDecision, type StartupDecision } from './startup';
 import { store } from './store';
 
 type RootPhase =
@@ -26,7 +26,14 @@ type RootPhase =
  * be read, no decision can be taken: the root says so and offers to try again.
  */
 export default function App(): React.JSX.Element {
-  const [state, setState] = useState<RootPhase>({ phase: 'deciding' });
+  // The reads started when the app loaded have usually ended by the first render.
+  const [early] = useState(takeEarlyDecision);
+  const [state, setState] = useState<RootPhase>(() => {
+    if (early === null || early instanceof Promise) return { phase: 'deciding' };
+    return 'decision' in early
+      ? { phase: 'running', decision: early.decision }
+      : { phase: 'failed' };
+  });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => startPushClient(), []);
@@ -36,8 +43,11 @@ export default function App(): React.JSX.Element {
   useEffect(() => onSessionRemoved(endSessionOnBackend), []);
 
   useEffect(() => {
+    // Decided before the first render needs nothing more; a retry reads again.
+    if (attempt === 0 && early !== null && !(early instanceof Promise)) return undefined;
     let current = true;
-    decideFirstScene()
+    const deciding = attempt === 0 && early instanceof Promise ? early : decideFirstScene();
+    deciding
       .then((decision) => {
         if (current) setState({ phase: 'running', decision });
       })
@@ -48,7 +58,7 @@ export default function App(): React.JSX.Element {
     return () => {
       current = false;
     };
-  }, [attempt]);
+  }, [attempt, early]);
 
   const retry = () => {
     setState({ phase: 'deciding' });

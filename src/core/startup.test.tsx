@@ -8,7 +8,7 @@ import { fetchJson } from '../backend/http';
 import { settings } from '../base/config';
 import * as navigation from '../base/navigation';
 import App from './App';
-import { hasStoredSession, type StartupDecision } from './startup';
+import { hasStoredSession, startDeciding, type StartupDecision } from './startup';
 
 // The scene table is exercised by its own tests; here it only shows what it was handed.
 jest.mock('./SceneTable', () => ({
@@ -100,6 +100,33 @@ describe('while deciding', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+
+  test('reads started as the app loads are drawn in the first render, once', async () => {
+    resetStorage({ '@onboarding': 'false', '@token': 't', '@profile': PROFILE });
+    startDeciding();
+    await act(async () => undefined);
+    const first = render(<App />);
+    // No spinner, not even for one render: the first scene is there at once.
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(JSON.parse(String(screen.getByTestId('scene-table').props.children))).toEqual({
+      initial: 'homeScreen',
+      token: 't',
+      profile: PROFILE,
+    });
+    first.unmount();
+    // A later root reads the storage again.
+    resetStorage({});
+    expect(await start({})).toEqual({ initial: 'onboardingScreen' });
+  });
+
+  test('reads still running at the first render are waited for, not repeated', async () => {
+    resetStorage({ '@onboarding': 'false' });
+    startDeciding();
+    render(<App />);
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(await screen.findByTestId('scene-table')).toBeTruthy();
+    expect(storageCalls.filter((call) => call.key === '@onboarding')).toHaveLength(1);
   });
 
   test('an unreadable store shows a message and a retry that decides again', async () => {

@@ -10,6 +10,7 @@ import { HomePlaceholder, Placeholder } from './Placeholder';
  * home tab (the first screen) is loaded lazily with its own `import()`, so that a new screen
  * never adds to the start-up: write a landing screen's line as
  *   sceneKey: lazyScene(() => import('../../feature/Screen'), (m) => m.Screen),
+ * Every key also has its web address in SCENE_PATHS (src/base/scenes.ts).
  */
 export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
   onboardingScreen: Placeholder,
