@@ -1,25 +1,27 @@
 import React, { useMemo } from 'react';
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { SvgImageProps } from './SvgImage.types';
 
 export type { SvgImageProps } from './SvgImage.types';
 
 /**
- * The web: the browser draws SVG itself, so the markup becomes the address of an image
- * (a data: URL) and no SVG library is part of the page.
+ * The web: the browser draws SVG itself, so the markup becomes the address of a plain image
+ * (a data: URL). No SVG library is part of the page, and the image is drawn at once, without
+ * the loading steps of React Native's Image.
  */
 export function SvgImage({ xml, width, height, style, testID }: SvgImageProps): React.JSX.Element {
-  const source = useMemo(
-    () => ({ uri: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`, width, height }),
-    [xml, width, height],
-  );
+  const src = useMemo(() => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`, [xml]);
+  const layout = StyleSheet.flatten(style) as React.CSSProperties | undefined;
   return (
-    <Image
-      source={source}
-      style={[{ width, height }, style as StyleProp<ImageStyle>]}
-      resizeMode="contain"
-      testID={testID}
+    <img
+      src={src}
+      width={width}
+      height={height}
+      alt=""
+      draggable={false}
+      data-testid={testID}
+      style={{ display: 'block', flexShrink: 0, width, height, ...layout }}
     />
   );
 }
