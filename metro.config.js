@@ -8,7 +8,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: true,
+    // Redux Toolkit both imports immer and re-exports part of it; inlined, its imports would
+    // resolve to immer's CommonJS build beside the ES module one, and bring it in twice.
+    nonInlinedRequires: ['immer'],
+  },
 });
 
 module.exports = config;

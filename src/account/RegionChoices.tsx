@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { filterByText, foldCase } from '../base/textMatch';
+import { CommunityIcon } from '../ui/kit/Icon';
 import { colors } from '../ui/theme';
 import type { AreaRow } from './types';
 
@@ -41,7 +41,7 @@ export function RegionChoices({ rows, text, onChoose, testID }: RegionChoicesPro
           accessibilityLabel={item.name}
           testID={`${testID}-${item.id}`}
         >
-          <MaterialCommunityIcons name="map-marker" size={24} color={colors.quickSilver} />
+          <CommunityIcon name="map-marker" size={24} color={colors.quickSilver} />
           <Text style={styles.name} numberOfLines={1}>
             {item.name}
           </Text>

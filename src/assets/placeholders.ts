@@ -1,5 +1,5 @@
 /**
- * Pictures only scenes loaded later show, as SVG markup for react-native-svg's SvgXml;
+ * Pictures only scenes loaded later show, as SVG markup for the kit's SvgImage;
  * kept apart from artwork.ts, which the first screen loads.
  */
 

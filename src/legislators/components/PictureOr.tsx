@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, type ImageResizeMode } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+
+import { SvgImage } from '../../ui/kit/SvgImage';
 
 export interface PictureOrProps {
   /** Picture address; empty, absent or unloadable shows `fallback`. */
@@ -35,11 +36,11 @@ export function PictureOr({
     );
   }
   return (
-    <SvgXml
+    <SvgImage
       xml={fallback}
       width={width}
       height={height}
-      preserveAspectRatio={resizeMode === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'}
+      fit={resizeMode === 'cover' ? 'cover' : 'contain'}
       testID={`${testID}-default`}
     />
   );

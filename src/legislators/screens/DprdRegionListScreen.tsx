@@ -1,11 +1,10 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { noImage, triangleOnLight } from '../../assets/artwork';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
-import { Header, Page, StyledText } from '../../ui/kit';
+import { Header, Page, StyledText, SvgImage } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { PictureOr } from '../components/PictureOr';
 import { PillSearchBox } from '../components/PillSearchBox';
@@ -76,7 +75,7 @@ function RegionItem({ row, onPress }: { row: RegionRow; onPress: () => void }) {
       <StyledText font="Roboto-14-bold" style={styles.name} numberOfLines={2}>
         {` ${row.name}`}
       </StyledText>
-      <SvgXml xml={triangleOnLight} width={14} height={14} />
+      <SvgImage xml={triangleOnLight} width={14} height={14} />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { noAvatar } from '../../assets/artwork';
 import { colors } from '../theme';
+import { SvgImage } from './SvgImage';
 
 export interface AvatarProps {
   /** Address of the picture; without one (or when it fails to load) "no-avatar" shows. */
@@ -32,7 +32,7 @@ export function Avatar({
     />
   ) : (
     <View testID={`${testID}-no-avatar`}>
-      <SvgXml xml={noAvatar} width={size} height={size} />
+      <SvgImage xml={noAvatar} width={size} height={size} />
     </View>
   );
   return (

@@ -1,11 +1,11 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { debugLog } from '../../base/log';
-import { loadIconSets } from './iconSets';
-import type { IconSets } from './iconSets.types';
+import { loadCommunitySet, loadIconSets } from './iconSets';
 
 /**
  * The screens name Ionicons glyphs by their version-4 names ("md-person", "ios-arrow-back");
@@ -35,6 +35,9 @@ export type IconName = keyof typeof IONICONS_V4_NAMES | IoniconName;
 /** A Material Icons glyph name. */
 export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
+/** A Material Design Icons (community) glyph name. */
+export type CommunityIconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
 function isV4Name(name: string): name is keyof typeof IONICONS_V4_NAMES {
   return Object.prototype.hasOwnProperty.call(IONICONS_V4_NAMES, name);
 }
@@ -49,52 +52,58 @@ export function ioniconGlyph(name: string, glyphMap: object): IoniconName | unde
   return hasGlyph(glyphMap, mapped) ? (mapped as IoniconName) : undefined;
 }
 
-/** The glyph fonts once loaded (so that later glyphs draw at once), or the promise of them. */
-let loaded: IconSets | null = null;
-let loading: Promise<IconSets> | null = null;
-
-function iconSetsNow(): IconSets | Promise<IconSets> {
-  if (loaded) return loaded;
-  if (loading) return loading;
-  const result = loadIconSets();
-  if (!(result instanceof Promise)) {
-    loaded = result;
-    return result;
-  }
-  loading = result.then(
-    (sets) => {
-      loaded = sets;
-      return sets;
-    },
-    (error: unknown) => {
-      // Offline, say: the next glyph drawn tries again.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+/**
+ * Something loaded once and then kept: given at once (phones), or by a promise (the web, the
+ * first time); a failed load is tried again the next time it is asked for.
+ */
+function loadedOnce<T>(load: () => T | Promise<T>): () => T | Promise<T> {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  return () => {
+    if (loaded) return loaded;
+    if (loading) return loading;
+    const result = load();
+    if (!(result instanceof Promise)) {
+      loaded = result;
+      return result;
+    }
+    loading = result.then(
+      (value) => {
+        loaded = value;
+        return value;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
 }
 
-/** The glyph fonts, or null while their bundle is still loading (the web, the first glyph). */
-function useIconSets(): IconSets | null {
-  const [sets, setSets] = useState<IconSets | null>(() => {
-    const now = iconSetsNow();
+const iconSets = loadedOnce(loadIconSets);
+const communitySet = loadedOnce(loadCommunitySet);
+
+/** What `get` gives, or null while it is still loading (the web, the first glyph). */
+function useLoaded<T>(get: () => T | Promise<T>): T | null {
+  const [value, setValue] = useState<T | null>(() => {
+    const now = get();
     return now instanceof Promise ? null : now;
   });
   useEffect(() => {
-    if (sets) return undefined;
+    if (value) return undefined;
     let current = true;
-    Promise.resolve(iconSetsNow()).then(
-      (loadedSets) => {
-        if (current) setSets(loadedSets);
+    Promise.resolve(get()).then(
+      (loaded) => {
+        if (current) setValue(() => loaded);
       },
-      (error: unknown) => debugLog('icons: the glyph fonts did not load', error),
+      (error: unknown) => debugLog('icons: a glyph font did not load', error),
     );
     return () => {
       current = false;
     };
-  }, [sets]);
-  return sets;
+  }, [value, get]);
+  return value;
 }
 
 export interface IconProps {
@@ -122,7 +131,7 @@ export function Icon({
   style,
   testID,
 }: IconProps): React.JSX.Element | null {
-  const Ionicons = useIconSets()?.ionicons;
+  const Ionicons = useLoaded(iconSets)?.ionicons;
   if (!Ionicons) return <GlyphSpace size={size} />;
   const glyph = ioniconGlyph(name, Ionicons.glyphMap);
   if (!glyph) return null;
@@ -141,8 +150,27 @@ export function MaterialIcon({
   style,
   testID,
 }: MaterialIconProps): React.JSX.Element | null {
-  const MaterialIcons = useIconSets()?.material;
+  const MaterialIcons = useLoaded(iconSets)?.material;
   if (!MaterialIcons) return <GlyphSpace size={size} />;
   if (!hasGlyph(MaterialIcons.glyphMap, name)) return null;
   return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} />;
+}
+
+export interface CommunityIconProps extends Omit<IconProps, 'name'> {
+  name: CommunityIconName;
+}
+
+/** A Material Design Icons glyph ("map-marker"); unknown names draw nothing. */
+export function CommunityIcon({
+  name,
+  size = 24,
+  color,
+  style,
+  testID,
+}: CommunityIconProps): React.JSX.Element | null {
+  const Community = useLoaded(communitySet);
+  if (!Community) return <GlyphSpace size={size} />;
+  if (!hasGlyph(Community.glyphMap, name)) return null;
+  // The set is made once, when its data has loaded, and kept: the same component each time.
+  return React.createElement(Community, { name, size, color, style, testID });
 }

@@ -1,11 +1,11 @@
 import type dayjs from 'dayjs';
 import React, { useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { postedAgo } from '../formats';
 import { InlineHtml, inlineRuns, runsText, shortenRuns } from './InlineHtml';
 import { StyledText } from './StyledText';
+import { SvgImage } from './SvgImage';
 
 /** Titles longer than this many characters are shortened at the end of the word. */
 export const NEWS_TITLE_LIMIT = 70;
@@ -55,7 +55,7 @@ export function NewsListItem({
             testID={`${testID}-image`}
           />
         ) : thumbnail && typeof thumbnail === 'object' ? (
-          <SvgXml xml={thumbnail.xml} width={100} height={80} testID={`${testID}-image`} />
+          <SvgImage xml={thumbnail.xml} width={100} height={80} testID={`${testID}-image`} />
         ) : null}
       </View>
       <View style={styles.text}>

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../theme';
-import { STAR_PATH, STAR_VIEW_BOX } from './starShape';
+import { starMarkup } from './starShape';
+import { SvgImage } from './SvgImage';
 
 /**
  * A read-only row of stars showing a rating to the nearest half star: each star is drawn
@@ -74,11 +74,7 @@ export function StarRatingDisplay({
 }
 
 function Star({ size, color }: { size: number; color: string }): React.JSX.Element {
-  return (
-    <Svg width={size} height={size} viewBox={STAR_VIEW_BOX}>
-      <Path d={STAR_PATH} fill={color} />
-    </Svg>
-  );
+  return <SvgImage xml={starMarkup(size, { fill: color })} width={size} height={size} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { colors } from '../theme';
-import { STAR_PATH, STAR_VIEW_BOX } from './starShape';
+import { starMarkup } from './starShape';
+import { SvgImage } from './SvgImage';
 
 /**
  * Star buttons for choosing a number of stars: star k shows the filled picture when the
@@ -53,15 +53,14 @@ export function StarRatingInput({
             accessibilityState={{ selected: filled, disabled }}
             testID={`${testID}-${stars}`}
           >
-            <Svg width={starSize} height={starSize} viewBox={STAR_VIEW_BOX}>
-              <Path
-                d={STAR_PATH}
-                fill={filled ? colors.lust : 'none'}
-                stroke={filled ? colors.lust : colors.oldSilver}
-                strokeWidth={1.4}
-                strokeLinejoin="round"
-              />
-            </Svg>
+            <SvgImage
+              xml={starMarkup(starSize, {
+                fill: filled ? colors.lust : 'none',
+                stroke: filled ? colors.lust : colors.oldSilver,
+              })}
+              width={starSize}
+              height={starSize}
+            />
           </Pressable>
         );
       })}

@@ -10,7 +10,14 @@ export type { SvgImageProps } from './SvgImage.types';
  * (a data: URL). No SVG library is part of the page, and the image is drawn at once, without
  * the loading steps of React Native's Image.
  */
-export function SvgImage({ xml, width, height, style, testID }: SvgImageProps): React.JSX.Element {
+export function SvgImage({
+  xml,
+  width,
+  height,
+  style,
+  fit = 'contain',
+  testID,
+}: SvgImageProps): React.JSX.Element {
   const src = useMemo(() => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`, [xml]);
   const layout = StyleSheet.flatten(style) as React.CSSProperties | undefined;
   return (
@@ -21,7 +28,7 @@ export function SvgImage({ xml, width, height, style, testID }: SvgImageProps): 
       alt=""
       draggable={false}
       data-testid={testID}
-      style={{ display: 'block', flexShrink: 0, width, height, ...layout }}
+      style={{ display: 'block', flexShrink: 0, width, height, objectFit: fit, ...layout }}
     />
   );
 }

@@ -19,7 +19,15 @@
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';
 export { SvgImage, type SvgImageProps } from './SvgImage';
-export { Icon, MaterialIcon, type IconName, type IconProps, type MaterialIconName } from './Icon';
+export {
+  CommunityIcon,
+  Icon,
+  MaterialIcon,
+  type CommunityIconName,
+  type IconName,
+  type IconProps,
+  type MaterialIconName,
+} from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
 export { AlertIcon } from './AlertIcon';
 export { Divider } from './Divider';

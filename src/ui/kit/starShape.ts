@@ -18,3 +18,11 @@ function starPath(): string {
 
 export const STAR_PATH = starPath();
 export const STAR_VIEW_BOX = '0 0 24 24';
+
+/** One star as SVG markup, for the kit's SvgImage. */
+export function starMarkup(size: number, paint: { fill: string; stroke?: string }): string {
+  const stroke = paint.stroke
+    ? ` stroke="${paint.stroke}" stroke-width="1.4" stroke-linejoin="round"`
+    : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${STAR_VIEW_BOX}"><path d="${STAR_PATH}" fill="${paint.fill}"${stroke}/></svg>`;
+}

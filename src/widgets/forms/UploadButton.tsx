@@ -1,11 +1,11 @@
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { cloudUpload } from '../../assets/cloudUpload';
 import { AlertIcon } from '../../ui/kit/AlertIcon';
 import { MaterialIcon } from '../../ui/kit/Icon';
 import { colors } from '../../ui/theme';
+import { SvgImage } from '../../ui/kit/SvgImage';
 
 export interface UploadButtonProps {
   label: string;
@@ -48,7 +48,7 @@ export function UploadButton({
             testID={`${testID}-photo`}
           />
         ) : (
-          <SvgXml xml={cloudUpload} width={45} height={32} testID={`${testID}-cloud`} />
+          <SvgImage xml={cloudUpload} width={45} height={32} testID={`${testID}-cloud`} />
         )}
       </View>
       <Text style={styles.label} numberOfLines={2}>
