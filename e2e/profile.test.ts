@@ -148,7 +148,10 @@ test('fill the profile with both photos, a NIK and the address down to a village
   await page.getByTestId('scene-otpScreen').waitFor();
   await shot('after-save');
 
+  // A reload stays on the scene it was on; the app opened afresh shows what was kept.
   await page.reload();
+  await page.getByTestId('scene-otpScreen').waitFor();
+  await page.goto(baseUrl());
   const again = await openProfile(page, ANDI.email);
   await waitForText(again, 'profile-card-village', 'Dago');
   expect(await again.getByTestId('profile-phone').inputValue()).toBe('81298765432');

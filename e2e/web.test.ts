@@ -141,6 +141,11 @@ test('a reload on the settings scene stays on the settings; back then goes home'
 });
 
 test("an address copied from legislator 1's hub opens that hub in a fresh browser", async () => {
+  const record = (await (await fetch(`${baseUrl()}/api/legislator_data/1`)).json()) as {
+    data?: { user?: { name?: string } };
+  };
+  const name = record.data?.user?.name ?? '';
+  expect(name).not.toBe('');
   const shared = await startJourney('web-address', { stored: SEEN_INTRO });
   const link = new URLSearchParams({
     type: 'share_profile',
@@ -148,7 +153,11 @@ test("an address copied from legislator 1's hub opens that hub in a fresh browse
     selected_area: 'province',
   });
   await shared.page.goto(`${baseUrl()}/share?${link}`);
-  await shared.page.getByTestId('scene-anggotaDprdDetail').waitFor();
+  await shared.page
+    .getByTestId('scene-anggotaDprdDetail')
+    .getByTestId('legislator-name')
+    .getByText(name)
+    .waitFor();
   expect(pathOf(shared.page)).toBe('/anggota/1?legislatorArea=province');
   const address = shared.page.url();
   await shared.close();
@@ -157,10 +166,10 @@ test("an address copied from legislator 1's hub opens that hub in a fresh browse
   const { page, shot } = await startJourney('web-address-fresh');
   await page.goto(address);
   const hub = page.getByTestId('scene-anggotaDprdDetail');
-  await hub.waitFor();
+  await hub.getByTestId('legislator-name').getByText(name).waitFor();
   await shot('hub-in-fresh-browser');
-  const params = JSON.parse((await hub.getByTestId('scene-params').textContent()) ?? '{}');
-  expect(params).toEqual({ legislatorId: 1, legislatorArea: 'province' });
+  await expectAccessible(page, 'legislator hub');
+  expect(pathOf(page)).toBe('/anggota/1?legislatorArea=province');
   // Back from it leads into the app (the first scene), not away from it.
   await page.goBack();
   await page.getByTestId('scene-onboardingScreen').waitFor();
