@@ -4,6 +4,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
+import { menuSettled, openMenu } from './steps';
 import { ROOT } from './webBuild';
 
 jest.setTimeout(120_000);
@@ -59,21 +60,6 @@ async function expectAccessible(page: Page, scene: string): Promise<void> {
     }
   }
   expect({ scene, problems }).toEqual({ scene, problems: [] });
-}
-
-/** Waits until the side menu has slid fully in (open) or out. */
-async function menuSettled(page: Page, open: boolean): Promise<void> {
-  await page.waitForFunction((wanted) => {
-    const menu = document.querySelector('[data-testid="side-menu-panel"]');
-    const box = menu?.getBoundingClientRect();
-    const shown = Boolean(box && box.width > 0 && Math.abs(box.left) < 1);
-    return wanted ? shown : !shown;
-  }, open);
-}
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByTestId('scene-homeScreen').getByTestId('header-menu').click();
-  await menuSettled(page, true);
 }
 
 function pathOf(page: Page): string {

@@ -15,7 +15,7 @@ import {
   TABS_SCENE,
   type StackSceneKey,
 } from '../../base/scenes';
-import { wholeNumber } from '../../base/shareLinks';
+import { SHARE_KINDS, wholeNumber } from '../../base/shareLinks';
 import { store, type RootState } from '../store';
 
 /**
@@ -64,19 +64,13 @@ const screens: Config['screens'] = {
   } as Config['screens'][string],
 };
 
-/** Scenes about one legislator: their address names the one they show. */
+/**
+ * Scenes about one legislator: their address names the one they show. They are the scenes
+ * share links open, and the legislator's personal profile.
+ */
 const LEGISLATOR_SCENES: ReadonlySet<string> = new Set<StackSceneKey>([
-  'anggotaDprdDetail',
-  'anggotaDprdRating',
+  ...Object.values(SHARE_KINDS).map((kind) => kind.scene),
   'anggotaDprdProfile',
-  'anggotaDPRDLaporanDetail',
-  'anggotaDPRDLaporanKegiatan',
-  'draftRaperdaRAPBD',
-  'pokirScreen',
-  'aduanScreen',
-  'agendaScreen',
-  'aduanDetailScreen',
-  'laporanKegiatanScreen',
 ]);
 
 /**

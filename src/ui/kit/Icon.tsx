@@ -120,57 +120,51 @@ function GlyphSpace({ size }: { size: number }): React.JSX.Element {
   return <View style={{ width: size, height: size }} />;
 }
 
+interface GlyphSet {
+  glyphMap: object;
+}
+
 /**
- * An Ionicons glyph. Names are checked when compiled; a name the font lacks all the same
- * draws nothing rather than the font's "?" box.
+ * A glyph of a font that may still be loading: its square while it loads, nothing for a
+ * name the font lacks (rather than the font's "?" box), else the glyph. The font's set is
+ * made once and kept, so it is the same component each time.
  */
-export function Icon({
-  name,
-  size = 24,
-  color,
-  style,
-  testID,
-}: IconProps): React.JSX.Element | null {
+function glyph<S extends GlyphSet>(
+  set: S | null | undefined,
+  name: string | undefined,
+  { size = 24, color, style, testID }: Omit<IconProps, 'name'>,
+): React.JSX.Element | null {
+  if (!set) return <GlyphSpace size={size} />;
+  if (name === undefined || !hasGlyph(set.glyphMap, name)) return null;
+  return React.createElement(set as unknown as React.ComponentType<IconProps>, {
+    name: name as IconName,
+    size,
+    color,
+    style,
+    testID,
+  });
+}
+
+/** An Ionicons glyph; names are checked when compiled. */
+export function Icon({ name, ...props }: IconProps): React.JSX.Element | null {
   const Ionicons = useLoaded(iconSets)?.ionicons;
-  if (!Ionicons) return <GlyphSpace size={size} />;
-  const glyph = ioniconGlyph(name, Ionicons.glyphMap);
-  if (!glyph) return null;
-  return <Ionicons name={glyph} size={size} color={color} style={style} testID={testID} />;
+  return glyph(Ionicons, Ionicons ? ioniconGlyph(name, Ionicons.glyphMap) : undefined, props);
 }
 
 export interface MaterialIconProps extends Omit<IconProps, 'name'> {
   name: MaterialIconName;
 }
 
-/** A Material Icons glyph ("mail-outline", "check", "play-arrow"); unknown names draw nothing. */
-export function MaterialIcon({
-  name,
-  size = 24,
-  color,
-  style,
-  testID,
-}: MaterialIconProps): React.JSX.Element | null {
-  const MaterialIcons = useLoaded(iconSets)?.material;
-  if (!MaterialIcons) return <GlyphSpace size={size} />;
-  if (!hasGlyph(MaterialIcons.glyphMap, name)) return null;
-  return <MaterialIcons name={name} size={size} color={color} style={style} testID={testID} />;
+/** A Material Icons glyph ("mail-outline", "check", "play-arrow"). */
+export function MaterialIcon({ name, ...props }: MaterialIconProps): React.JSX.Element | null {
+  return glyph(useLoaded(iconSets)?.material, name, props);
 }
 
 export interface CommunityIconProps extends Omit<IconProps, 'name'> {
   name: CommunityIconName;
 }
 
-/** A Material Design Icons glyph ("map-marker"); unknown names draw nothing. */
-export function CommunityIcon({
-  name,
-  size = 24,
-  color,
-  style,
-  testID,
-}: CommunityIconProps): React.JSX.Element | null {
-  const Community = useLoaded(communitySet);
-  if (!Community) return <GlyphSpace size={size} />;
-  if (!hasGlyph(Community.glyphMap, name)) return null;
-  // The set is made once, when its data has loaded, and kept: the same component each time.
-  return React.createElement(Community, { name, size, color, style, testID });
+/** A Material Design Icons glyph ("map-marker"). */
+export function CommunityIcon({ name, ...props }: CommunityIconProps): React.JSX.Element | null {
+  return glyph(useLoaded(communitySet), name, props);
 }
