@@ -1,7 +1,7 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { onBackPress } from '../platform/backButton';
+import { useBackLayer } from '../platform/useBackLayer';
 import {
   EMAIL_FIELD,
   FadeIn,
@@ -40,16 +40,7 @@ export function ForgotPasswordDialog({
 }: ForgotPasswordDialogProps): React.JSX.Element | null {
   // While open, the back button (on the web: Escape, and the browser's back button) closes
   // the dialog before anything else sees the press.
-  useEffect(() => {
-    if (!visible) return undefined;
-    return onBackPress(
-      () => {
-        onBack();
-        return true;
-      },
-      { layer: true },
-    );
-  }, [visible, onBack]);
+  useBackLayer(visible, onBack);
 
   if (!visible) return null;
   return (

@@ -1,6 +1,7 @@
-import React, { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBackLayer } from '../../platform/useBackLayer';
 import { Divider, StyledText, veilStyle } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 
@@ -23,13 +24,7 @@ export function LegislatorActionSheet({
   onComplaint,
   onFollow,
 }: LegislatorActionSheetProps): React.JSX.Element {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
+  useBackLayer(true, onClose);
 
   const followLabel = followed ? 'Berhenti Ikuti' : 'Ikuti';
   return (

@@ -3,6 +3,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateInput, dateInputMode } from '../../platform/dateInput';
+import { useBackLayer } from '../../platform/useBackLayer';
 import { colors } from '../../ui/theme';
 import { DimmedArea, PickerField } from './PickerField';
 
@@ -56,6 +57,8 @@ export function DatePicker({
   now = () => new Date(),
   testID = 'date-picker',
 }: DatePickerProps): React.JSX.Element {
+  // The back button (Escape, the browser's back button) closes the open picker first.
+  useBackLayer(visible, onPressClose);
   const present = now();
   const shown = shownDate(value, placeholder, present);
   const input = (

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useBackLayer } from '../../platform/useBackLayer';
 import { PrimaryButton } from '../../ui/kit/PrimaryButton';
 import { colors } from '../../ui/theme';
 import { DimmedArea, PickerField } from './PickerField';
@@ -46,7 +47,9 @@ export function DropdownPicker({
   testID = 'dropdown-picker',
 }: DropdownPickerProps): React.JSX.Element {
   const [open, setOpen] = useState(false);
-  const close = () => setOpen(false);
+  const close = useCallback(() => setOpen(false), []);
+  // The back button (Escape, the browser's back button) closes the open list first.
+  useBackLayer(open, close);
   const empty = value === '';
   return (
     <>
