@@ -190,6 +190,8 @@ export function addressOptions(
     getStateFromPath(path, options) {
       const first = !opened;
       opened = true;
+      // The home address needs no matching against every scene's path (the usual start).
+      if (path.split(/[?#]/)[0] === '/') return { routes: [{ name: firstScene }] };
       const state = stateFromPath(path, options);
       const top = state?.routes[state.routes.length - 1];
       // The home address ("/") is the first scene's, whichever it is.
