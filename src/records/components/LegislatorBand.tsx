@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { noAvatar } from '../../assets/artwork';
 import { dapilLine, districtList, type AreaWord } from '../../legislators/display';
 import type { Legislator } from '../../legislators/types';
 import { StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
+import { SvgImage } from '../../ui/kit/SvgImage';
 
 export interface LegislatorBandProps {
   /** Undefined while the legislator is not known: a large spinner shows instead. */
@@ -48,7 +48,7 @@ export function LegislatorBand({
         />
       ) : (
         <View style={styles.picture} testID="legislator-band-no-avatar">
-          <SvgXml xml={noAvatar} width={80} height={80} />
+          <SvgImage xml={noAvatar} width={80} height={80} />
         </View>
       )}
       <View style={styles.text}>

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { monthIcon, weekIcon } from '../../assets/recordIcons';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -16,6 +15,7 @@ import { useShownLegislator, type ShownLegislatorRules } from '../components/use
 import { lazyMember } from '../../ui/kit/lazyMember';
 import { fetchAgenda, fetchAgendaMonthly } from '../operations';
 import { dayOrToday, firstOfMonth, yearBounds, yearList } from '../rules';
+import { SvgImage } from '../../ui/kit/SvgImage';
 
 /** The calendar widgets load with their library the first time the agenda shows. */
 const WeekView = lazyMember(() => import('./AgendaCalendars').then((m) => m.WeekView), 'none');
@@ -102,7 +102,7 @@ export function AgendaScreen({ now = () => new Date() }: { now?: () => Date }): 
               accessibilityState={{ selected: view === kind }}
               testID={`agenda-view-${kind}`}
             >
-              <SvgXml
+              <SvgImage
                 xml={kind === 'week' ? weekIcon(view === 'week') : monthIcon(view === 'month')}
                 width={28}
                 height={28}

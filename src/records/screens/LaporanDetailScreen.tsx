@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { pdfIcon } from '../../assets/recordIcons';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -19,6 +18,7 @@ import { fetchPokirById, fetchRaperdaById, setPdfUrl } from '../operations';
 import { shortHost, splitThreadFiles } from '../rules';
 import type { ThreadFile } from '../types';
 import { DRAFT_WORDS } from './ProposalListScreens';
+import { SvgImage } from '../../ui/kit/SvgImage';
 
 /** One update of the shown item, with its files sorted. */
 interface Update {
@@ -196,7 +196,7 @@ function UpdateBlock({
                 accessibilityLabel={`Dokumen ${shortHost(fileAddress(file.file))}`}
                 testID={`update-${number}-document-${index}`}
               >
-                <SvgXml xml={pdfIcon} width={21} height={19} />
+                <SvgImage xml={pdfIcon} width={21} height={19} />
                 <StyledText font="Roboto-14-midnightExpress" style={styles.documentLabel}>
                   {shortHost(fileAddress(file.file))}
                 </StyledText>

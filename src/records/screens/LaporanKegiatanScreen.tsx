@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { pdfIcon } from '../../assets/recordIcons';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -15,6 +14,7 @@ import { linkedLegislator, useShownLegislator } from '../components/useShownLegi
 import { getLegislatorReportDetail } from '../operations';
 import { inRows, sortAttachments } from '../rules';
 import { REPORT_WORDS } from './LaporanKegiatanListScreen';
+import { SvgImage } from '../../ui/kit/SvgImage';
 
 /** `laporanKegiatanScreen`: one activity report in full, its attachments sorted by kind. */
 export function LaporanKegiatanScreen(): React.JSX.Element {
@@ -80,7 +80,7 @@ export function LaporanKegiatanScreen(): React.JSX.Element {
                   accessibilityLabel={pdf.title || 'PDF'}
                   testID={`laporan-pdf-${index}`}
                 >
-                  <SvgXml xml={pdfIcon} width={14} height={14} />
+                  <SvgImage xml={pdfIcon} width={14} height={14} />
                   <StyledText font="Roboto-14" style={styles.pdfLabel}>
                     {pdf.title || 'PDF'}
                   </StyledText>

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { DateInput, dateInputMode } from '../../../platform/dateInput';
 import { colors } from '../../theme';
@@ -10,6 +9,7 @@ import { rangeLimits } from './rangeLimits';
 import { StyledText } from '../StyledText';
 
 import type { DatePickerRangeProps } from './types';
+import { SvgImage } from '../SvgImage';
 
 const SLASH = `<svg xmlns="http://www.w3.org/2000/svg" width="12" height="16" viewBox="0 0 12 16"><path d="M10 1 2 15" stroke="${colors.gainsBoro}" stroke-width="2" stroke-linecap="round"/></svg>`;
 
@@ -37,7 +37,7 @@ export function DatePickerRangeView({
           onChange={onChangeStart}
           testID={`${testID}-from`}
         />
-        <SvgXml xml={SLASH} width={12} height={16} style={styles.slash} />
+        <SvgImage xml={SLASH} width={12} height={16} style={styles.slash} />
         <DateField
           caption="TO"
           value={end}
