@@ -8,8 +8,10 @@ const FEATURES = ['account', 'legislators', 'records', 'monitor', 'complaints', 
 
 /**
  * Which layer may import which: the base and the transport import no feature and not the
- * root; the kit imports no feature; features reach the root only through its operations
- * index.
+ * root; the kit imports no feature; features do not import the root, not even its operations
+ * index: a scene takes another feature's operations from that feature's operations module,
+ * since the index would bring every feature's operations into the scene's bundle (on the
+ * web, what two lazily loaded bundles share is loaded at start).
  */
 const LAYERS = [
   { target: './src/base', from: ['./src/backend', './src/ui', './src/widgets', ...FEATURES] },
@@ -18,8 +20,18 @@ const LAYERS = [
   { target: './src/backend', from: ['./src/core', './src/ui', './src/widgets', ...FEATURES] },
   { target: './src/platform', from: ['./src/core', ...FEATURES] },
   { target: ['./src/ui', './src/widgets'], from: ['./src/core', ...FEATURES] },
-  { target: FEATURES, from: './src/core', except: ['./operations.ts'] },
+  {
+    target: FEATURES,
+    from: './src/core',
+    message: "Import another feature's operations from src/<feature>/operations.ts.",
+  },
 ];
+
+const TYPED_HOOKS = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector'],
+  message: 'Use useAppDispatch and useAppSelector from src/base/appStore.ts.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -55,15 +67,21 @@ module.exports = defineConfig([
     // Screens read and dispatch through the typed hooks, which know the app's state and actions.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['src/base/appStore.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [TYPED_HOOKS] }] },
+  },
+  {
+    // The app's own code imports glyph fonts by file: the package's index brings all nineteen.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/base/appStore.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            TYPED_HOOKS,
             {
-              name: 'react-redux',
-              importNames: ['useDispatch', 'useSelector'],
-              message: 'Use useAppDispatch and useAppSelector from src/base/appStore.ts.',
+              name: '@expo/vector-icons',
+              message: 'Import the glyph font by file (@expo/vector-icons/Ionicons), or use Icon.',
             },
           ],
         },

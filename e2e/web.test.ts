@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import fs from 'fs';
 import path from 'path';
+import zlib from 'zlib';
 import type { Page } from 'playwright-core';
 
 import { SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
@@ -228,15 +229,59 @@ test('the bundle and the icon font go out compressed and immutable', async () =>
 const NOT_AT_START =
   /\/node_modules\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets|react-native-calendars|moment|lodash|recyclerlistview|expo-video|expo-av|react-native-webview|react-native-render-html|react-native-reanimated-carousel|expo-image-picker|expo-document-picker|expo-file-system|@react-native-community\/datetimepicker|react-native-pdf|react-native-confirmation-code-field|react-native-ratings|react-native-star-rating-widget|react-native-svg|@expo\/vector-icons|expo-font|react-native-toast-message|react-native-screens|@react-navigation\/(elements|bottom-tabs|drawer|native-stack))\//;
 
-test('the start-up loads none of the libraries that only some scenes need', async () => {
+interface SourceMap {
+  sources: string[];
+  sourcesContent?: (string | null)[];
+}
+
+/** The scripts index.html loads at start, with their source maps. */
+async function startupScripts(): Promise<{ script: string; code: Buffer; map: SourceMap }[]> {
   const page = await (await fetch(`${baseUrl()}/`)).text();
   const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
   expect(scripts.length).toBeGreaterThan(0);
+  return Promise.all(
+    scripts.map(async (script) => ({
+      script,
+      code: Buffer.from(await (await fetch(`${baseUrl()}${script}`)).arrayBuffer()),
+      map: (await (await fetch(`${baseUrl()}${script}.map`)).json()) as SourceMap,
+    })),
+  );
+}
+
+test('the start-up loads none of the libraries that only some scenes need', async () => {
   const found: string[] = [];
-  for (const script of scripts) {
-    const map = (await (await fetch(`${baseUrl()}${script}.map`)).json()) as { sources: string[] };
+  for (const { map } of await startupScripts()) {
     found.push(...map.sources.filter((source) => NOT_AT_START.test(source)));
   }
   const packages = [...new Set(found.map((source) => source.match(NOT_AT_START)?.[1]))];
   expect(packages).toEqual([]);
+});
+
+/**
+ * What two lazily loaded bundles share and the first screen does not import goes into the
+ * common bundle, which the page loads at start. Today it holds react-native-web's lists,
+ * dialogs and switches, which several scenes and their libraries use (most of its 20 KB),
+ * and a few light app modules; more means that bundles share something that belongs in one
+ * of them (README: "The web build").
+ */
+const COMMON_BUDGET_BROTLI = 24_000;
+
+test("the start-up's common bundle stays small", async () => {
+  const common = (await startupScripts()).find(({ script }) =>
+    /\/__common-[^/]*\.js$/.test(script),
+  );
+  if (!common) return;
+  const size = zlib.brotliCompressSync(common.code, {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 },
+  }).length;
+  // Over the budget: its size and largest modules, as a lead to what is shared.
+  const largest = () =>
+    common.map.sources
+      .map((source, index) => ({ source, length: common.map.sourcesContent?.[index]?.length }))
+      .sort((a, b) => (b.length ?? 0) - (a.length ?? 0))
+      .slice(0, 15)
+      .map(({ source, length }) => `${source} (${length ?? '?'} B)`);
+  const over =
+    size > COMMON_BUDGET_BROTLI ? `${size} B brotli; largest:\n${largest().join('\n')}` : null;
+  expect(over).toBeNull();
 });

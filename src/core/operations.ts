@@ -1,7 +1,10 @@
 /**
- * The operations index: every operation under its one name, grouped by feature. A screen
- * imports its own feature's operations from the feature; a screen of another feature, or
- * the root, imports them from here (`import * as operations` gives the whole record).
+ * The operations index: every operation under its one name, grouped by feature (`import *
+ * as operations` gives the whole record). Screens do not import it: a screen imports its
+ * operations, its own feature's or another's, from the feature that owns them
+ * (`src/<feature>/operations.ts`). Imported by a lazily loaded scene, this index would bring
+ * every feature's operations into the scene's bundle, and on the web into the start-up
+ * as soon as two such bundles share them.
  */
 export {
   // Account

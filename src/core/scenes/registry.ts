@@ -7,24 +7,26 @@ import { HomePlaceholder, Placeholder } from './Placeholder';
 /**
  * The screen drawn for each scene key, one line a scene. A scene whose screen is not built
  * yet shows the placeholder; a screen that lands replaces its line here. Every scene but the
- * home tab (the first screen) is loaded lazily with its own `import()`, so that a new screen
- * never adds to the start-up: write a landing screen's line as
- *   sceneKey: lazyScene(() => import('../../feature/Screen'), (m) => m.Screen),
+ * home tab (the first screen) is loaded lazily, so that a new screen never adds to the
+ * start-up. A feature's scenes load together through one module of the feature
+ * (`screens.ts`, or `screens/index.ts`), one bundle on the web, so that what they share
+ * stays in it: write a landing screen's line as
+ *   sceneKey: lazyScene(() => import('../../feature/screens'), (m) => m.Screen),
  * Every key also has its web address in SCENE_PATHS (src/base/scenes.ts).
  */
 export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
   onboardingScreen: Placeholder,
   searchHomeScreen: Placeholder,
   loginRegisterScreen: lazyScene(
-    () => import('../../account/LoginRegisterScreen'),
+    () => import('../../account/screens'),
     (m) => m.LoginRegisterScreen,
   ),
   confirmEmailScreen: lazyScene(
-    () => import('../../account/ConfirmEmailScreen'),
+    () => import('../../account/screens'),
     (m) => m.ConfirmEmailScreen,
   ),
   updateProfileScreen: lazyScene(
-    () => import('../../account/UpdateProfileScreen'),
+    () => import('../../account/screens'),
     (m) => m.UpdateProfileScreen,
   ),
   activityDetailScreen: Placeholder,
@@ -70,11 +72,11 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     (m) => m.PdfScreen,
   ),
   accountScreen: lazyScene(
-    () => import('../../account/AccountScreen'),
+    () => import('../../account/screens'),
     (m) => m.AccountScreen,
   ),
   settingScreen: lazyScene(
-    () => import('../../account/SettingScreen'),
+    () => import('../../account/screens'),
     (m) => m.SettingScreen,
   ),
   agendaScreen: lazyScene(
@@ -87,7 +89,7 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     (m) => m.LaporanKegiatanScreen,
   ),
   otpScreen: lazyScene(
-    () => import('../../account/OtpScreen'),
+    () => import('../../account/screens'),
     (m) => m.OtpScreen,
   ),
   notificationScreen: Placeholder,

@@ -8,7 +8,7 @@ import { debugLog } from '../../base/log';
 import { back, navigate } from '../../base/navigation';
 import { useSceneParams, type StackSceneKey } from '../../base/scenes';
 import { setAduanToRegion } from '../../complaints/aduanStore';
-import { fetchTicketByParams } from '../../core/operations';
+import { fetchTicketByParams } from '../../complaints/operations';
 import {
   Body,
   CustomIcon,

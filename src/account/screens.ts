@@ -1,0 +1,12 @@
+/**
+ * The account scenes, loaded together: the scene registry imports this one module for all
+ * of them, so the web build makes one bundle of them, and what they share (the account's
+ * operations and endpoint functions, the form parts) stays in it instead of the bundle
+ * every page loads at start.
+ */
+export { AccountScreen } from './AccountScreen';
+export { ConfirmEmailScreen } from './ConfirmEmailScreen';
+export { LoginRegisterScreen } from './LoginRegisterScreen';
+export { OtpScreen } from './OtpScreen';
+export { SettingScreen } from './SettingScreen';
+export { UpdateProfileScreen } from './UpdateProfileScreen';
