@@ -9,6 +9,7 @@ import { debugLog } from '../base/log';
 import { navigate } from '../base/navigation';
 import { onSessionRemoved } from '../base/session';
 import { AlertHost } from '../platform/alert';
+import { initialSafeArea } from '../platform/safeArea';
 import { ToastHost } from '../platform/ToastHost';
 import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
 import { colors } from '../ui/theme';
@@ -35,6 +36,7 @@ export default function App(): React.JSX.Element {
       : { phase: 'failed' };
   });
   const [attempt, setAttempt] = useState(0);
+  const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => startPushClient(), []);
   // A failed token refresh has ended the session: the user logs in again.
@@ -66,7 +68,7 @@ export default function App(): React.JSX.Element {
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <SafeAreaView style={styles.fill}>
         <Provider store={store}>
           {state.phase === 'deciding' ? <LoadingIndicator size="large" /> : null}
