@@ -6,6 +6,9 @@ import type { LocationPermission } from './location.types';
 jest.mock('expo-location', () => ({
   hasServicesEnabledAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
+  getLastKnownPositionAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  Accuracy: { Highest: 5 },
 }));
 
 /** The phone implementation (tests normally get the in-memory double under this name). */
@@ -14,8 +17,17 @@ const web = jest.requireActual<typeof import('./location.web')>('./location.web'
 
 const servicesOn = Location.hasServicesEnabledAsync as jest.Mock;
 const request = Location.requestForegroundPermissionsAsync as jest.Mock;
+const lastKnown = Location.getLastKnownPositionAsync as jest.Mock;
+const current = Location.getCurrentPositionAsync as jest.Mock;
+
+const READING = { timeoutMs: 15000, maximumAgeMs: 10000 };
+const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude } });
 
 describe('on a phone', () => {
+  beforeEach(() => {
+    lastKnown.mockReset();
+    current.mockReset();
+  });
   afterEach(() => jest.restoreAllMocks());
 
   test.each<[string, string, boolean, object | Error, LocationPermission]>([
@@ -57,6 +69,46 @@ describe('on a phone', () => {
     expect(native.canOpenSettings()).toBe(true);
     await native.openSettings();
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test('a fix at most ten seconds old is taken without a new reading', async () => {
+    lastKnown.mockResolvedValue(fix(-6.2, 106.8));
+    await expect(native.readPosition(READING)).resolves.toEqual({
+      latitude: -6.2,
+      longitude: 106.8,
+    });
+    expect(lastKnown).toHaveBeenCalledWith({ maxAge: 10000 });
+    expect(current).not.toHaveBeenCalled();
+  });
+
+  test('otherwise one reading with the highest accuracy', async () => {
+    lastKnown.mockResolvedValue(null);
+    current.mockResolvedValue(fix(-6.9, 107.6));
+    await expect(native.readPosition(READING)).resolves.toEqual({
+      latitude: -6.9,
+      longitude: 107.6,
+    });
+    expect(current).toHaveBeenCalledWith({ accuracy: 5 });
+  });
+
+  test('a reading that fails gives its message; one that never ends times out', async () => {
+    lastKnown.mockResolvedValue(null);
+    current.mockRejectedValue(new Error('Location services are disabled'));
+    await expect(native.readPosition(READING)).rejects.toMatchObject({
+      name: 'PositionError',
+      message: 'Location services are disabled',
+    });
+
+    jest.useFakeTimers();
+    try {
+      current.mockReturnValue(new Promise(() => undefined));
+      const reading = native.readPosition(READING);
+      const outcome = expect(reading).rejects.toThrow('Location request timed out');
+      await jest.advanceTimersByTimeAsync(15000);
+      await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -104,5 +156,39 @@ describe('in a browser', () => {
   test('the browser settings cannot be opened, and say so beforehand', async () => {
     expect(web.canOpenSettings()).toBe(false);
     await expect(web.openSettings()).rejects.toThrow();
+  });
+
+  test('a position reading asks for high accuracy and gives the coordinates', async () => {
+    const getCurrentPosition = jest.fn((success: (p: unknown) => void) =>
+      success(fix(-6.91, 107.61)),
+    );
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { geolocation: { getCurrentPosition } },
+      configurable: true,
+    });
+    await expect(web.readPosition(READING)).resolves.toEqual({ latitude: -6.91, longitude: 107.61 });
+    expect(getCurrentPosition.mock.calls[0][2]).toEqual({
+      enableHighAccuracy: true,
+      timeout: 15000,
+      maximumAge: 10000,
+    });
+  });
+
+  test.each([
+    ['with the browser message', { code: 3, message: 'Timeout expired' }, 'Timeout expired'],
+    ['without one', { code: 2 }, 'Geolocation failed (code 2)'],
+  ])('a failed reading is thrown %s', async (_name, error, message) => {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: {
+        geolocation: {
+          getCurrentPosition: (_ok: unknown, failure: (e: unknown) => void) => failure(error),
+        },
+      },
+      configurable: true,
+    });
+    await expect(web.readPosition(READING)).rejects.toMatchObject({
+      name: 'PositionError',
+      message,
+    });
   });
 });

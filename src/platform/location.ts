@@ -2,9 +2,19 @@ import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
 import { debugLog } from '../base/log';
-import type { LocationPermission } from './location.types';
+import {
+  PositionError,
+  type DevicePosition,
+  type LocationPermission,
+  type PositionOptions,
+} from './location.types';
 
-export type { LocationPermission } from './location.types';
+export {
+  PositionError,
+  type DevicePosition,
+  type LocationPermission,
+  type PositionOptions,
+} from './location.types';
 
 /**
  * Location on iOS and Android through expo-location. The permission asked for is the
@@ -33,4 +43,39 @@ export function canOpenSettings(): boolean {
 /** Opens this app's page in the system settings (where its permissions are changed). */
 export async function openSettings(): Promise<void> {
   await Linking.openSettings();
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+/**
+ * Reads the position once with the highest accuracy: a fix the device took at most
+ * `maximumAgeMs` ago, else a new one within `timeoutMs`. Failures are thrown as
+ * PositionError with the platform's message.
+ */
+export async function readPosition({
+  timeoutMs,
+  maximumAgeMs,
+}: PositionOptions): Promise<DevicePosition> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const recent = await Location.getLastKnownPositionAsync({ maxAge: maximumAgeMs });
+    const fix =
+      recent ??
+      (await Promise.race([
+        Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest }),
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(
+            () => reject(new PositionError('Location request timed out')),
+            timeoutMs,
+          );
+        }),
+      ]));
+    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  } catch (error) {
+    throw error instanceof PositionError ? error : new PositionError(messageOf(error));
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
 }

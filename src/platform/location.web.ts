@@ -1,6 +1,16 @@
-import type { LocationPermission } from './location.types';
+import {
+  PositionError,
+  type DevicePosition,
+  type LocationPermission,
+  type PositionOptions,
+} from './location.types';
 
-export type { LocationPermission } from './location.types';
+export {
+  PositionError,
+  type DevicePosition,
+  type LocationPermission,
+  type PositionOptions,
+} from './location.types';
 
 /**
  * Location in the browser. A site the user has refused is not asked again by the browser,
@@ -8,11 +18,15 @@ export type { LocationPermission } from './location.types';
  */
 type PermissionState = 'granted' | 'denied' | 'prompt';
 
+interface BrowserPosition {
+  coords: { latitude: number; longitude: number };
+}
+
 interface BrowserGeolocation {
   getCurrentPosition(
-    success: () => void,
-    failure: (error: { code: number; PERMISSION_DENIED?: number }) => void,
-    options?: { maximumAge?: number },
+    success: (position: BrowserPosition) => void,
+    failure: (error: { code: number; message?: string; PERMISSION_DENIED?: number }) => void,
+    options?: { maximumAge?: number; timeout?: number; enableHighAccuracy?: boolean },
   ): void;
 }
 
@@ -69,4 +83,21 @@ export function canOpenSettings(): boolean {
 /** A web page cannot open the browser's settings. */
 export async function openSettings(): Promise<void> {
   throw new Error('the browser has no settings page an app can open');
+}
+
+/**
+ * Reads the position once with high accuracy, within `timeoutMs`, accepting a fix at most
+ * `maximumAgeMs` old. Failures are thrown as PositionError with the browser's message.
+ */
+export function readPosition({ timeoutMs, maximumAgeMs }: PositionOptions): Promise<DevicePosition> {
+  const geolocation = browser()?.geolocation;
+  if (!geolocation) return Promise.reject(new PositionError('Geolocation is not available'));
+  return new Promise((resolve, reject) => {
+    geolocation.getCurrentPosition(
+      ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) =>
+        reject(new PositionError(error.message || `Geolocation failed (code ${error.code})`)),
+      { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: maximumAgeMs },
+    );
+  });
 }
