@@ -10,6 +10,7 @@ import { overrideSettings } from '../../jest/settings';
 import * as navigation from './navigation';
 import {
   CANONICAL_IDENTIFIER,
+  keepShareLinks,
   routeForLink,
   shareUrl,
   subscribe,
@@ -203,5 +204,27 @@ describe('subscribe', () => {
     expect(pushed).not.toHaveBeenCalled();
     openLink(link);
     expect(pushed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a link kept before routing opens once routing starts: the latest only, once', () => {
+    const agenda = `${BASE}/share?type=share_agenda&legislator_id=3&selected_area=city`;
+    keepShareLinks();
+    openLink(link);
+    openLink(`${BASE}/news?type=share_profile&legislator_id=1`);
+    openLink(agenda);
+    expect(pushed).not.toHaveBeenCalled();
+
+    subscribe();
+    subscribe();
+    expect(pushed.mock.calls).toEqual([
+      ['agendaScreen', { legislatorArea: 'city', legislatorId: 3 }],
+    ]);
+    openLink(link);
+    expect(pushed).toHaveBeenCalledTimes(2);
+    expect(pushed).toHaveBeenLastCalledWith('aduanDetailScreen', {
+      legislatorArea: 'province',
+      legislatorId: 8,
+      aduanId: 31,
+    });
   });
 });

@@ -179,30 +179,77 @@ export function routeForLink(params: Record<string, unknown>): LinkRoute | null 
   return { scene: kind.scene, params: routeParams };
 }
 
-/** Handles one link event: logs errors, ignores links that were not clicked share links. */
-export function handleLinkEvent({ error, params }: LinkEvent): void {
+/** A share link someone opened on purpose: not an error, ours, and clicked. */
+function isClickedShareLink({ error, params }: LinkEvent): boolean {
   if (error) {
     debugLog('share link error', error);
-    return;
+    return false;
   }
-  if (params['+non_branch_link']) return;
-  if (!params['+clicked_branch_link']) return;
+  if (params['+non_branch_link']) return false;
+  return Boolean(params['+clicked_branch_link']);
+}
+
+/** Opens the scene of a clicked share link (or nothing) and logs what it carried. */
+function routeLink(params: Record<string, unknown>): void {
   const route = routeForLink(params);
   if (route) push(route.scene, route.params);
   else debugLog('share link leads nowhere', params.type);
   debugLog('share link', params['$og_title'], params['$og_image_url'], params['$canonical_url']);
 }
 
-let routing: (() => void) | null = null;
-
-/** Starts routing opened share links to their scenes; later calls change nothing. */
-export function subscribe(): void {
-  if (routing) return;
-  routing = listenForLinks({ onOpenComplete: handleLinkEvent });
+/** Handles one link event: logs errors, ignores links that were not clicked share links. */
+export function handleLinkEvent(event: LinkEvent): void {
+  if (isClickedShareLink(event)) routeLink(event.params);
 }
 
-/** Stops routing (tests start each case afresh). */
+/**
+ * The one link subscription behind routing. Until routing starts it only keeps the latest
+ * clicked share link (a link opened on a first start, while the introduction shows); when
+ * routing starts, that link is opened and every later one as it arrives.
+ */
+interface LinkListener {
+  routing: boolean;
+  kept: Record<string, unknown> | null;
+  stop: () => void;
+}
+
+let listener: LinkListener | null = null;
+
+function listen(): LinkListener {
+  if (listener) return listener;
+  const state: LinkListener = { routing: false, kept: null, stop: () => undefined };
+  listener = state;
+  state.stop = listenForLinks({
+    onOpenComplete: (event) => {
+      if (!isClickedShareLink(event)) return;
+      if (state.routing) routeLink(event.params);
+      else state.kept = event.params;
+    },
+  });
+  return state;
+}
+
+/**
+ * Listens for share links without routing them yet: the latest one opened is kept until
+ * `subscribe` starts routing. The introduction calls it, so a link that opened the app on
+ * its first start still leads to its scene once the introduction ends.
+ */
+export function keepShareLinks(): void {
+  listen();
+}
+
+/** Starts routing opened share links to their scenes (a kept one first); later calls change nothing. */
+export function subscribe(): void {
+  const state = listen();
+  if (state.routing) return;
+  state.routing = true;
+  const kept = state.kept;
+  state.kept = null;
+  if (kept) routeLink(kept);
+}
+
+/** Stops listening and routing (tests start each case afresh). */
 export function unsubscribe(): void {
-  routing?.();
-  routing = null;
+  listener?.stop();
+  listener = null;
 }

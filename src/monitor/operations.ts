@@ -39,6 +39,11 @@ export async function readStoredPosition(): Promise<Position> {
   return { latitude, longitude };
 }
 
+/** Keeps the position the introduction read, as JSON with numeric `latitude` and `longitude`. */
+export function storePosition({ latitude, longitude }: Position): Promise<void> {
+  return storage.setItem('@position', JSON.stringify({ latitude, longitude }));
+}
+
 /** The provinces around the stored position; the first one opens. */
 export const fetchProvinceList = (): AppThunk<Promise<void>> => async (dispatch) => {
   await runPending(
