@@ -20,6 +20,8 @@ jest.mock('../src/platform/pickers', () => require('./doubles/pickers'));
 jest.mock('../src/platform/dateInput', () => require('./doubles/dateInput'));
 jest.mock('../src/platform/download', () => require('./doubles/download'));
 jest.mock('../src/platform/pdfView', () => require('./doubles/pdfView'));
+// The base scene of every screen test; the home tab's own tests unmock it.
+jest.mock('../src/home/screens/HomeScreen', () => require('./doubles/homeScreen'));
 
 // Node's own networking instead of the preset's stubs (see jest/nodeNetworking.js).
 const nodeNetworking = (globalThis as { __nodeNetworking?: Record<string, unknown> })

@@ -159,14 +159,18 @@ describe('in a browser', () => {
   });
 
   test('a position reading asks for high accuracy and gives the coordinates', async () => {
-    const getCurrentPosition = jest.fn((success: (p: unknown) => void) =>
-      success(fix(-6.91, 107.61)),
+    const getCurrentPosition = jest.fn(
+      (success: (p: unknown) => void, _failure: unknown, _options: unknown) =>
+        success(fix(-6.91, 107.61)),
     );
     Object.defineProperty(globalThis, 'navigator', {
       value: { geolocation: { getCurrentPosition } },
       configurable: true,
     });
-    await expect(web.readPosition(READING)).resolves.toEqual({ latitude: -6.91, longitude: 107.61 });
+    await expect(web.readPosition(READING)).resolves.toEqual({
+      latitude: -6.91,
+      longitude: 107.61,
+    });
     expect(getCurrentPosition.mock.calls[0][2]).toEqual({
       enableHighAccuracy: true,
       timeout: 15000,

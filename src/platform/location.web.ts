@@ -89,7 +89,10 @@ export async function openSettings(): Promise<void> {
  * Reads the position once with high accuracy, within `timeoutMs`, accepting a fix at most
  * `maximumAgeMs` old. Failures are thrown as PositionError with the browser's message.
  */
-export function readPosition({ timeoutMs, maximumAgeMs }: PositionOptions): Promise<DevicePosition> {
+export function readPosition({
+  timeoutMs,
+  maximumAgeMs,
+}: PositionOptions): Promise<DevicePosition> {
   const geolocation = browser()?.geolocation;
   if (!geolocation) return Promise.reject(new PositionError('Geolocation is not available'));
   return new Promise((resolve, reject) => {

@@ -1,8 +1,9 @@
 import type React from 'react';
 
 import type { StackSceneKey, TabSceneKey } from '../../base/scenes';
+import { HomeScreen } from '../../home/screens/HomeScreen';
 import { lazyScene } from './lazyScene';
-import { HomePlaceholder, Placeholder } from './Placeholder';
+import { Placeholder } from './Placeholder';
 
 /**
  * The screen drawn for each scene key, one line a scene. A scene whose screen is not built
@@ -96,7 +97,7 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
 };
 
 export const tabScreens: Record<TabSceneKey, React.ComponentType> = {
-  homeScreen: HomePlaceholder,
+  homeScreen: HomeScreen,
   anggotaDPRDScreen: lazyScene(
     () => import('../../legislators/screens'),
     (m) => m.AnggotaDPRDScreen,

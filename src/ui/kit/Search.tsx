@@ -33,6 +33,49 @@ export interface SearchProps extends Omit<TextInputProps, 'placeholder' | 'style
   testID?: string;
 }
 
+export interface SearchPillProps extends Omit<TextInputProps, 'style' | 'testID'> {
+  /** Called by the arrow button and by the keyboard's submit key. */
+  onSearch?: () => void;
+  /** Test id of the text field; the button's is this with "-button" appended. */
+  testID?: string;
+}
+
+/**
+ * The dark pill of a search bar: a white-text field and the red arrow button. `Search`
+ * shows it in its band with the fixed placeholder; the home tab and its search results
+ * use it alone, with their own placeholder.
+ */
+export function SearchPill({
+  onSearch,
+  testID = 'search',
+  placeholder,
+  ...input
+}: SearchPillProps): React.JSX.Element {
+  return (
+    <View style={styles.pill}>
+      <TextInput
+        accessibilityLabel={placeholder}
+        returnKeyType="search"
+        autoCorrect={false}
+        onSubmitEditing={onSearch ? () => onSearch() : undefined}
+        {...input}
+        placeholder={placeholder}
+        style={styles.input}
+        testID={testID}
+      />
+      <Pressable
+        onPress={onSearch ? () => onSearch() : undefined}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Cari"
+        testID={`${testID}-button`}
+      >
+        <Icon name="md-arrow-forward" size={20} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
 /** A search bar: a dark pill with the text field and a red arrow button, then a legend. */
 export function Search({
   legend,
@@ -46,28 +89,13 @@ export function Search({
 }: SearchProps): React.JSX.Element {
   return (
     <View style={[styles.band, { backgroundColor }, style]}>
-      <View style={styles.pill}>
-        <TextInput
-          accessibilityLabel="Cari Kata Kunci"
-          returnKeyType="search"
-          autoCorrect={false}
-          onSubmitEditing={onSearch ? () => onSearch() : undefined}
-          {...input}
-          placeholder="Cari Kata Kunci"
-          onChangeText={onChangeText}
-          style={styles.input}
-          testID={testID}
-        />
-        <Pressable
-          onPress={onSearch ? () => onSearch() : undefined}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Cari"
-          testID={`${testID}-button`}
-        >
-          <Icon name="md-arrow-forward" size={20} color={colors.white} />
-        </Pressable>
-      </View>
+      <SearchPill
+        {...input}
+        placeholder="Cari Kata Kunci"
+        onChangeText={onChangeText}
+        onSearch={onSearch}
+        testID={testID}
+      />
       {legend?.map((entry) => (
         <TitleDot key={entry.title} title={entry.title} color={entry.color} style={styles.legend} />
       ))}

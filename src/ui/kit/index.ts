@@ -44,7 +44,13 @@ export { Avatar, type AvatarProps } from './Avatar';
 export { IconText, type IconTextProps } from './IconText';
 export { Dot, type DotProps } from './Dot';
 export { TitleDot, type TitleDotProps } from './TitleDot';
-export { Search, type SearchLegendEntry, type SearchProps } from './Search';
+export {
+  Search,
+  SearchPill,
+  type SearchLegendEntry,
+  type SearchPillProps,
+  type SearchProps,
+} from './Search';
 export { PokirCard, type PokirCardProps } from './PokirCard';
 export { EmptyList } from './EmptyList';
 export { cardColor, cardPalette } from './cardPalette';

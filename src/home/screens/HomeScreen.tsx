@@ -1,0 +1,165 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { fetchProfile } from '../../account/operations';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { currentScene, handleBackPress, navigate, openDrawer } from '../../base/navigation';
+import { subscribe as routeShareLinks } from '../../base/shareLinks';
+import { fetchLegislatorByParams, getFollowedLegislatorByUser } from '../../legislators/operations';
+import { fetchProvinceList } from '../../monitor/operations';
+import { showToast } from '../../platform/toast';
+import {
+  fetchNews,
+  fetchNewsBySlug,
+  fetchReportByParams,
+  fetchReportDetail,
+} from '../../records/operations';
+import type { NewsPost } from '../../records/types';
+import { Header, LoadingIndicator, Page, SearchPill, StyledText } from '../../ui/kit';
+import { NewsListItem } from '../../ui/kit/NewsListItem';
+import { colors } from '../../ui/theme';
+import { EXIT_HINT, createExitRule } from '../backPress';
+import { BannerCarousel } from '../components/BannerCarousel';
+import { locationLine, newsThumbnail } from '../display';
+import { fetchBannersByParams } from '../operations';
+
+/**
+ * The home tab, the first screen: the home header with the user and the province, the
+ * banners, the keyword search and the latest party news ("Terkini"). It starts routing
+ * share links, loads the signed-in user's profile and follows, and owns the device back
+ * button from its first display on (a second press within two seconds closes the app).
+ * Operations are imported from their features' own modules, not the operations index, so
+ * the first screen carries only what it uses.
+ */
+export function HomeScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
+  const profile = useAppSelector((state) => state.profileStore.payload?.data);
+  const news = useAppSelector((state) => state.reportStore.newsPayload);
+  const newsIsLoading = useAppSelector((state) => state.reportStore.newsIsLoading);
+  const banners = useAppSelector((state) => state.bannerStore);
+  const provinces = useAppSelector((state) => state.pantauStore.listProvince);
+  const [keyword, setKeyword] = useState('');
+  const [provincesAsked, setProvincesAsked] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    routeShareLinks();
+    void dispatch(fetchNews());
+    void dispatch(fetchBannersByParams());
+    void dispatch(fetchProvinceList()).finally(() => {
+      if (current) setProvincesAsked(true);
+    });
+    return () => {
+      current = false;
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!isLoggedIn) return;
+    void dispatch(fetchProfile());
+    void dispatch(getFollowedLegislatorByUser());
+  }, [dispatch, isLoggedIn]);
+
+  const exitRule = useRef(createExitRule());
+  useEffect(() => {
+    const onBack = () => {
+      // The side menu closes, or a scene above goes back, as anywhere else.
+      if (handleBackPress()) return true;
+      if (currentScene() === '_homeScreen') {
+        if (exitRule.current.press() === 'hint') showToast(EXIT_HINT);
+        else BackHandler.exitApp();
+      }
+      return true;
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => subscription.remove();
+  }, []);
+
+  const search = () => {
+    void dispatch(fetchReportByParams({ title: keyword, limit: 10 }));
+    void dispatch(fetchLegislatorByParams({ name: keyword, limit: 10 }));
+    void dispatch(fetchNewsBySlug({ slug: keyword }));
+    navigate('searchHomeScreen');
+  };
+
+  const openPost = useCallback(
+    (post: NewsPost) => {
+      dispatch(fetchReportDetail(post));
+      navigate('activityDetailScreen');
+    },
+    [dispatch],
+  );
+
+  const renderPost: ListRenderItem<NewsPost> = useCallback(
+    ({ item, index }) => (
+      <View style={styles.row}>
+        <NewsListItem
+          thumbnail={newsThumbnail(item.laporan_kegiatan_lampirans)}
+          title={item.title}
+          date={item.created_at}
+          onPress={() => openPost(item)}
+          testID={`home-news-${index}`}
+        />
+      </View>
+    ),
+    [openPost],
+  );
+
+  const bannerRows = banners.payload?.data;
+  const showBanners = Number(bannerRows?.count) > 0 && Array.isArray(bannerRows?.rows);
+  const posts = !newsIsLoading && Array.isArray(news?.data) ? news.data : [];
+
+  return (
+    <Page testID="home-screen">
+      <Header
+        home
+        isLoggedIn={isLoggedIn}
+        user={{ name: profile?.name ?? '', profileImg: profile?.picture ?? '' }}
+        location={locationLine(provincesAsked, provinces)}
+        onPressRight={openDrawer}
+      />
+      <FlatList
+        data={posts}
+        keyExtractor={(post, index) => `${index}-${post.created_at}`}
+        renderItem={renderPost}
+        contentContainerStyle={styles.content}
+        testID="home-list"
+        ListHeaderComponent={
+          <>
+            <View style={styles.bannerArea}>
+              {banners.isLoading ? (
+                <LoadingIndicator size="large" />
+              ) : showBanners ? (
+                <BannerCarousel banners={bannerRows?.rows ?? []} />
+              ) : null}
+            </View>
+            <View style={styles.search}>
+              <SearchPill
+                value={keyword}
+                onChangeText={setKeyword}
+                onSearch={search}
+                placeholder="Cari kata kunci"
+                placeholderTextColor={colors.white}
+                testID="home-search"
+              />
+            </View>
+            <StyledText font="Roboto-18-black-bold" style={styles.heading}>
+              Terkini
+            </StyledText>
+            {newsIsLoading ? <LoadingIndicator size="large" style={styles.spinner} /> : null}
+          </>
+        }
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 16 },
+  row: { paddingLeft: 16 },
+  bannerArea: { height: 250 },
+  search: { paddingHorizontal: 16, paddingBottom: 12 },
+  heading: { marginHorizontal: 16, marginBottom: 12 },
+  spinner: { paddingVertical: 24 },
+});
