@@ -1,4 +1,5 @@
 import { noImage } from '../assets/artwork';
+import type { Legislator } from '../legislators/types';
 import type { PantauProvince } from '../monitor/types';
 import type { ReportAttachment } from '../records/types';
 import { inlineRuns, runsText } from '../ui/kit/InlineHtml';
@@ -63,4 +64,14 @@ export function locationLine(
 export function relatedKeyword(title: string | null | undefined, isHtml: boolean): string {
   const text = isHtml ? runsText(inlineRuns(title ?? '')) : (title ?? '');
   return text.trim().split(/\s+/)[0] ?? '';
+}
+
+/**
+ * A legislator's constituency on the introduction: the district's `type`, a blank and the
+ * name of its province (or, when it has none, its city) in capitals.
+ */
+export function constituencyLine(legislator: Legislator | null | undefined): string {
+  const dapil = legislator?.dapil;
+  const place = dapil?.province?.name || dapil?.city?.name || '';
+  return `${dapil?.type ?? ''} ${place.toUpperCase()}`.trim();
 }

@@ -16,6 +16,8 @@ export interface LegislatorUser {
 /** The legislator's electoral district. `dpp_tingkat` 1 is the provincial level. */
 export interface Dapil {
   dapil_no?: number;
+  /** The parliament the district elects to ("DPRD Provinsi", "DPRD Kota"). */
+  type?: string;
   province?: NamedPlace | null;
   city?: NamedPlace | null;
   legislator_id?: number;

@@ -25,11 +25,14 @@ export function shortenAtWord(text: string, limit: number): string {
   return end === undefined ? text : `${text.slice(0, end).trimEnd()}...`;
 }
 
-/** A date as day, short month name and year ("2 Mei 2024"); empty for a missing or bad date. */
-export function readableDate(value: dayjs.ConfigType): string {
+/**
+ * A date as day, short month name and year ("2 Mei 2024", or in another `pattern`); empty
+ * for a missing or bad date.
+ */
+export function readableDate(value: dayjs.ConfigType, pattern = 'D MMM YYYY'): string {
   if (value === null || value === undefined || value === '') return '';
   const date = dayjs(value);
-  return date.isValid() ? date.format('D MMM YYYY') : '';
+  return date.isValid() ? date.format(pattern) : '';
 }
 
 /** How long ago `value` was, in words ("2 jam yang lalu"); empty for a missing or bad date. */

@@ -16,8 +16,14 @@ import { Placeholder } from './Placeholder';
  * Every key also has its web address in SCENE_PATHS (src/base/scenes.ts).
  */
 export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
-  onboardingScreen: Placeholder,
-  searchHomeScreen: Placeholder,
+  onboardingScreen: lazyScene(
+    () => import('../../home/screens/OnboardingScreen'),
+    (m) => m.OnboardingScreen,
+  ),
+  searchHomeScreen: lazyScene(
+    () => import('../../home/screens/SearchHomeScreen'),
+    (m) => m.SearchHomeScreen,
+  ),
   loginRegisterScreen: lazyScene(
     () => import('../../account/screens'),
     (m) => m.LoginRegisterScreen,
@@ -30,7 +36,10 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     () => import('../../account/screens'),
     (m) => m.UpdateProfileScreen,
   ),
-  activityDetailScreen: Placeholder,
+  activityDetailScreen: lazyScene(
+    () => import('../../home/screens/ActivityDetailScreen'),
+    (m) => m.ActivityDetailScreen,
+  ),
   dprdRegionList: lazyScene(
     () => import('../../legislators/screens'),
     (m) => m.DprdRegionListScreen,
@@ -93,7 +102,10 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     () => import('../../account/screens'),
     (m) => m.OtpScreen,
   ),
-  notificationScreen: Placeholder,
+  notificationScreen: lazyScene(
+    () => import('../../home/screens/NotificationScreen'),
+    (m) => m.NotificationScreen,
+  ),
 };
 
 export const tabScreens: Record<TabSceneKey, React.ComponentType> = {

@@ -1,19 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { fetchProfile } from '../../account/operations';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { currentScene, handleBackPress, navigate, openDrawer } from '../../base/navigation';
 import { subscribe as routeShareLinks } from '../../base/shareLinks';
-import { fetchLegislatorByParams, getFollowedLegislatorByUser } from '../../legislators/operations';
 import { fetchProvinceList } from '../../monitor/operations';
 import { showToast } from '../../platform/toast';
-import {
-  fetchNews,
-  fetchNewsBySlug,
-  fetchReportByParams,
-  fetchReportDetail,
-} from '../../records/operations';
+import { debugLog } from '../../base/log';
+import { fetchNews, fetchReportDetail } from '../../records/operations';
 import type { NewsPost } from '../../records/types';
 import { Header, LoadingIndicator, Page, SearchPill, StyledText } from '../../ui/kit';
 import { NewsListItem } from '../../ui/kit/NewsListItem';
@@ -28,8 +22,9 @@ import { fetchBannersByParams } from '../operations';
  * banners, the keyword search and the latest party news ("Terkini"). It starts routing
  * share links, loads the signed-in user's profile and follows, and owns the device back
  * button from its first display on (a second press within two seconds closes the app).
- * Operations are imported from their features' own modules, not the operations index, so
- * the first screen carries only what it uses.
+ * The first screen carries only what its first display needs: operations come from their
+ * features' own modules (not the operations index), and what follows a sign-in or a search
+ * press is loaded on demand (../homeActions).
  */
 export function HomeScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
@@ -57,8 +52,9 @@ export function HomeScreen(): React.JSX.Element {
 
   useEffect(() => {
     if (!isLoggedIn) return;
-    void dispatch(fetchProfile());
-    void dispatch(getFollowedLegislatorByUser());
+    import('../homeActions')
+      .then(({ loadSignedInUser }) => dispatch(loadSignedInUser()))
+      .catch((error: unknown) => debugLog('home: the profile could not be loaded', error));
   }, [dispatch, isLoggedIn]);
 
   const exitRule = useRef(createExitRule());
@@ -77,10 +73,12 @@ export function HomeScreen(): React.JSX.Element {
   }, []);
 
   const search = () => {
-    void dispatch(fetchReportByParams({ title: keyword, limit: 10 }));
-    void dispatch(fetchLegislatorByParams({ name: keyword, limit: 10 }));
-    void dispatch(fetchNewsBySlug({ slug: keyword }));
-    navigate('searchHomeScreen');
+    import('../homeActions')
+      .then(({ startSearches }) => {
+        dispatch(startSearches(keyword, 'title'));
+        navigate('searchHomeScreen');
+      })
+      .catch((error: unknown) => debugLog('home: the search could not start', error));
   };
 
   const openPost = useCallback(

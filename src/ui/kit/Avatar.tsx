@@ -10,6 +10,8 @@ export interface AvatarProps {
   uri?: string | null;
   /** Drop the red ring and draw the picture 50 across instead of 27. */
   noBorder?: boolean;
+  /** The picture's diameter without the ring (default 50), for lists that show it larger or smaller. */
+  size?: number;
   testID?: string;
 }
 
@@ -17,10 +19,11 @@ export interface AvatarProps {
 export function Avatar({
   uri,
   noBorder = false,
+  size: plainSize = 50,
   testID = 'avatar',
 }: AvatarProps): React.JSX.Element {
   const [failed, setFailed] = useState<string>();
-  const size = noBorder ? 50 : 27;
+  const size = noBorder ? plainSize : 27;
   const shown = uri && uri !== failed ? uri : undefined;
   const picture = shown ? (
     <Image
@@ -36,7 +39,14 @@ export function Avatar({
     </View>
   );
   return (
-    <View style={noBorder ? styles.plain : styles.ring} testID={testID}>
+    <View
+      style={
+        noBorder
+          ? [styles.plain, { width: size, height: size, borderRadius: size / 2 }]
+          : styles.ring
+      }
+      testID={testID}
+    >
       {picture}
     </View>
   );
@@ -53,5 +63,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  plain: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  plain: { overflow: 'hidden' },
 });

@@ -1,0 +1,109 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from '../../ui/kit';
+import { colors } from '../../ui/theme';
+
+/** How long the pause sign stays after a tap that started the video. */
+export const GLYPH_MS = 1000;
+
+export interface IntroVideoProps {
+  uri: string;
+  paused: boolean;
+  /** The video paused or played by itself (its end, a lost audio focus) or by a tap. */
+  onPausedChange: (paused: boolean) => void;
+}
+
+/**
+ * The introduction video over the whole page, scaled to cover, at normal speed and full
+ * volume, not repeating. `paused` is the screen's; a tap flips it and shows a play
+ * triangle (paused) or a pause sign (playing, gone a second later). At its end the video
+ * pauses and goes back to its start. expo-video pauses it when the app loses the audio
+ * focus. Only the introduction's scene imports this file (expo-video stays out of the
+ * start-up).
+ */
+export function IntroVideo({ uri, paused, onPausedChange }: IntroVideoProps): React.JSX.Element {
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = false;
+    created.muted = false;
+    created.volume = 1;
+    created.playbackRate = 1;
+  });
+  // The pause sign after a tap that started the video (the triangle follows `paused`).
+  const [pauseSign, setPauseSign] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reportPaused = useRef(onPausedChange);
+  useEffect(() => {
+    reportPaused.current = onPausedChange;
+  });
+
+  useEffect(() => {
+    if (paused) player.pause();
+    else player.play();
+  }, [paused, player]);
+
+  useEffect(() => {
+    const ended = player.addListener('playToEnd', () => {
+      player.pause();
+      player.currentTime = 0;
+      reportPaused.current(true);
+    });
+    const playing = player.addListener('playingChange', ({ isPlaying }) => {
+      if (!isPlaying) reportPaused.current(true);
+    });
+    return () => {
+      ended.remove();
+      playing.remove();
+    };
+  }, [player]);
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  const toggle = () => {
+    const next = !paused;
+    clearTimeout(hideTimer.current);
+    setPauseSign(!next);
+    if (!next) hideTimer.current = setTimeout(() => setPauseSign(false), GLYPH_MS);
+    onPausedChange(next);
+  };
+
+  // The play triangle shows whenever the video is paused, however it came to pause.
+  const glyph = paused ? 'play' : pauseSign ? 'pause' : null;
+
+  return (
+    <Pressable
+      onPress={toggle}
+      style={styles.page}
+      accessibilityRole="button"
+      accessibilityLabel={paused ? 'Putar video' : 'Jeda video'}
+      testID="intro-video"
+    >
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        nativeControls={false}
+        pointerEvents="none"
+      />
+      {glyph ? (
+        <View style={styles.glyph} pointerEvents="none" testID={`intro-video-${glyph}`}>
+          <Icon name={glyph} size={32} color={colors.white} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  glyph: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

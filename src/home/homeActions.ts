@@ -1,0 +1,27 @@
+import { fetchProfile } from '../account/operations';
+import type { AppThunk } from '../base/appStore';
+import { fetchLegislatorByParams, getFollowedLegislatorByUser } from '../legislators/operations';
+import { fetchNewsBySlug, fetchReportByParams } from '../records/operations';
+
+/**
+ * What the home tab does only after its first screen is up: the signed-in user's profile
+ * and follows, and the keyword search. The home tab loads this module on demand, so its
+ * operations are no part of the start-up; the search results scene uses it directly.
+ */
+
+/** The signed-in user's profile (for the header and the settings) and follow list. */
+export const loadSignedInUser = (): AppThunk<Promise<void>> => async (dispatch) => {
+  await Promise.all([dispatch(fetchProfile()), dispatch(getFollowedLegislatorByUser())]);
+};
+
+/**
+ * Starts the three searches without waiting for them: reports (the home tab sends the text
+ * as `title`, the results scene as `desc`), legislators by name and party news.
+ */
+export const startSearches =
+  (text: string, reportKey: 'title' | 'desc'): AppThunk<void> =>
+  (dispatch) => {
+    void dispatch(fetchReportByParams({ [reportKey]: text, limit: 10 }));
+    void dispatch(fetchLegislatorByParams({ name: text, limit: 10 }));
+    void dispatch(fetchNewsBySlug({ slug: text }));
+  };

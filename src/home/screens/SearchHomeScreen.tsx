@@ -1,0 +1,225 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { navigate } from '../../base/navigation';
+import { fetchReportDetail } from '../../core/operations';
+import { selectLegislatorData } from '../../legislators/legislatorStore';
+import type { Legislator } from '../../legislators/types';
+import type { ActivityReport, NewsPost } from '../../records/types';
+import { postedAgo } from '../../ui/formats';
+import {
+  Avatar,
+  Body,
+  Header,
+  Icon,
+  LoadingIndicator,
+  Page,
+  SearchPill,
+  StyledText,
+} from '../../ui/kit';
+import { NewsListItem } from '../../ui/kit/NewsListItem';
+import { colors } from '../../ui/theme';
+import { newsThumbnail, shortName } from '../display';
+import { startSearches } from '../homeActions';
+
+/** Reports shown before the footer is touched. */
+const FIRST_REPORTS = 10;
+
+function countOf(value: unknown): number {
+  const count = Number(value);
+  return Number.isFinite(count) ? count : 0;
+}
+
+/**
+ * "Hasil Pencarian": the results of the last search started anywhere (the home tab or here)
+ * in three groups, each with its own spinner: legislators, activity reports and party
+ * news. Its own search box searches reports by their text (`desc`).
+ */
+export function SearchHomeScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const legislatorsLoading = useAppSelector((state) => state.legislatorStore.isLoading);
+  const legislators = useAppSelector((state) => state.legislatorStore.searchedLegislator?.data);
+  const reportsLoading = useAppSelector((state) => state.reportStore.isLoading);
+  const reports = useAppSelector((state) => state.reportStore.searchedReport?.data);
+  const newsLoading = useAppSelector((state) => state.reportStore.searchNewsIsLoading);
+  const news = useAppSelector((state) => state.reportStore.searchNewsPayload);
+  const [text, setText] = useState('');
+  const [expanded, setExpanded] = useState(false);
+
+  const legislatorCount = countOf(legislators?.count);
+  const legislatorRows = Array.isArray(legislators?.rows) ? legislators.rows : [];
+  const reportCount = countOf(reports?.count);
+  const reportRows = Array.isArray(reports?.rows) ? reports.rows : [];
+  const shownReports = expanded ? reportRows : reportRows.slice(0, FIRST_REPORTS);
+  const posts = Array.isArray(news?.data) ? news.data : [];
+
+  const openLegislator = (legislator: Legislator) => {
+    dispatch(selectLegislatorData(legislator));
+    navigate('anggotaDprdDetail');
+  };
+  const openArticle = (article: ActivityReport | NewsPost) => {
+    dispatch(fetchReportDetail(article));
+    navigate('activityDetailScreen');
+  };
+
+  return (
+    <Page testID="search-screen">
+      <Header title="Hasil Pencarian" />
+      <View style={styles.band}>
+        <SearchPill
+          value={text}
+          onChangeText={setText}
+          onSearch={() => dispatch(startSearches(text, 'desc'))}
+          placeholder="Cari kata kunci"
+          placeholderTextColor={colors.white}
+          testID="search-results-input"
+        />
+      </View>
+      <Body contentContainerStyle={styles.body} testID="search-results">
+        <View style={styles.group} testID="search-legislators">
+          {legislatorsLoading ? (
+            <LoadingIndicator size="large" style={styles.spinner} />
+          ) : (
+            <>
+              <StyledText font="Roboto-16-bold-lust" style={styles.centred}>
+                {legislatorCount > 0
+                  ? `Ditemukan ${legislatorCount} profil anggota DRPD`
+                  : 'Tidak ditemukan profil anggota DPRD'}
+              </StyledText>
+              <StyledText font="Roboto-16-oldSilver" style={styles.centred}>
+                yang sesuai dengan hasil pencarian
+              </StyledText>
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={styles.legislatorRow}
+                contentContainerStyle={styles.legislatorContent}
+              >
+                {legislatorRows.map((legislator) => (
+                  <Pressable
+                    key={legislator.id}
+                    onPress={() => openLegislator(legislator)}
+                    style={styles.legislator}
+                    accessibilityRole="button"
+                    accessibilityLabel={legislator.user?.name ?? 'Anggota DPRD'}
+                    testID={`search-legislator-${legislator.id}`}
+                  >
+                    <Avatar uri={legislator.user?.picture} noBorder size={42} />
+                    <StyledText font="Roboto-14-bold" style={styles.legislatorName}>
+                      {shortName(legislator.user?.name)}
+                    </StyledText>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </>
+          )}
+        </View>
+
+        <View style={[styles.group, styles.bordered]} testID="search-reports">
+          <StyledText font="Roboto-16-black-bold" style={styles.heading}>
+            Laporan Kegiatan
+          </StyledText>
+          {reportsLoading ? (
+            <LoadingIndicator size="large" style={styles.spinner} />
+          ) : (
+            <>
+              {shownReports.map((report, index) => (
+                <Pressable
+                  key={report.id ?? index}
+                  onPress={() => openArticle(report)}
+                  style={styles.report}
+                  accessibilityRole="button"
+                  accessibilityLabel={report.title ?? 'Laporan Kegiatan'}
+                  testID={`search-report-${index}`}
+                >
+                  <Avatar uri={report.legislator_datum?.user?.picture} noBorder size={42} />
+                  <View style={styles.reportText}>
+                    <View style={styles.reportTop}>
+                      <StyledText font="Roboto-14-bold" numberOfLines={1} style={styles.flex}>
+                        {report.legislator_datum?.user?.name ?? ''}
+                      </StyledText>
+                      <StyledText font="Roboto-10-silver">
+                        {postedAgo(report.created_at)}
+                      </StyledText>
+                    </View>
+                    <StyledText font="Roboto-16-black" style={styles.reportTitle}>
+                      {report.title ?? ''}
+                    </StyledText>
+                  </View>
+                </Pressable>
+              ))}
+              {expanded ? null : (
+                <Pressable
+                  onPress={() => setExpanded(true)}
+                  style={styles.footer}
+                  accessibilityRole="button"
+                  accessibilityLabel="Tampilkan semua laporan kegiatan"
+                  testID="search-reports-more"
+                >
+                  <StyledText font="Roboto-12-silver">
+                    {reportCount > 0
+                      ? `Ditemukan ${reportCount} hasil pencarian`
+                      : 'Hasil pencarian tidak ditemukan'}
+                  </StyledText>
+                  <Icon
+                    name="md-arrow-forward"
+                    size={16}
+                    color={colors.lust}
+                    style={styles.arrow}
+                  />
+                </Pressable>
+              )}
+            </>
+          )}
+        </View>
+
+        <View style={styles.group} testID="search-news">
+          <StyledText font="Roboto-16-black-bold" style={styles.heading}>
+            Berita Kavora
+          </StyledText>
+          {newsLoading ? (
+            <LoadingIndicator size="large" style={styles.spinner} />
+          ) : (
+            posts.map((post, index) => (
+              <NewsListItem
+                key={index}
+                thumbnail={newsThumbnail(post.laporan_kegiatan_lampirans)}
+                title={post.title}
+                date={post.created_at}
+                onPress={() => openArticle(post)}
+                testID={`search-news-${index}`}
+              />
+            ))
+          )}
+        </View>
+      </Body>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: colors.whiteSmoke, paddingHorizontal: 16, paddingVertical: 10 },
+  body: { paddingBottom: 24 },
+  group: { paddingHorizontal: 16, paddingTop: 16 },
+  bordered: { borderBottomWidth: 1, borderBottomColor: colors.isabelline, paddingBottom: 8 },
+  spinner: { paddingVertical: 24 },
+  centred: { textAlign: 'center' },
+  heading: { marginBottom: 12 },
+  legislatorRow: { borderBottomWidth: 1, borderBottomColor: colors.isabelline, marginTop: 12 },
+  legislatorContent: { paddingBottom: 12 },
+  legislator: { alignItems: 'center', marginRight: 16, width: 84 },
+  legislatorName: { marginTop: 6, textAlign: 'center' },
+  report: { flexDirection: 'row', marginBottom: 14 },
+  reportText: { flex: 1, marginLeft: 10 },
+  reportTop: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1, marginRight: 8 },
+  reportTitle: { lineHeight: 16, marginTop: 4 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingVertical: 8,
+  },
+  arrow: { marginLeft: 4 },
+});
