@@ -3,11 +3,7 @@ import type { AppThunk } from '../base/appStore';
 import { fetchLegislatorByParams, getFollowedLegislatorByUser } from '../legislators/operations';
 import { fetchNewsBySlug, fetchReportByParams } from '../records/operations';
 
-/**
- * What the home tab does only after its first screen is up: the signed-in user's profile
- * and follows, and the keyword search. The home tab loads this module on demand, so its
- * operations are no part of the start-up; the search results scene uses it directly.
- */
+/** What the home tab starts besides its own loads; the search results scene searches the same way. */
 
 /** The signed-in user's profile (for the header and the settings) and follow list. */
 export const loadSignedInUser = (): AppThunk<Promise<void>> => async (dispatch) => {

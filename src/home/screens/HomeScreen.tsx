@@ -6,7 +6,6 @@ import { currentScene, handleBackPress, navigate, openDrawer } from '../../base/
 import { subscribe as routeShareLinks } from '../../base/shareLinks';
 import { fetchProvinceList } from '../../monitor/operations';
 import { showToast } from '../../platform/toast';
-import { debugLog } from '../../base/log';
 import { fetchNews, fetchReportDetail } from '../../records/operations';
 import type { NewsPost } from '../../records/types';
 import { Header, LoadingIndicator, Page, SearchPill, StyledText } from '../../ui/kit';
@@ -15,6 +14,7 @@ import { colors } from '../../ui/theme';
 import { EXIT_HINT, createExitRule } from '../backPress';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { locationLine, newsThumbnail } from '../display';
+import { loadSignedInUser, startSearches } from '../homeActions';
 import { fetchBannersByParams } from '../operations';
 
 /**
@@ -22,9 +22,8 @@ import { fetchBannersByParams } from '../operations';
  * banners, the keyword search and the latest party news ("Terkini"). It starts routing
  * share links, loads the signed-in user's profile and follows, and owns the device back
  * button from its first display on (a second press within two seconds closes the app).
- * The first screen carries only what its first display needs: operations come from their
- * features' own modules (not the operations index), and what follows a sign-in or a search
- * press is loaded on demand (../homeActions).
+ * Operations come from their features' own modules rather than the operations index, so
+ * the first screen carries only the ones it uses.
  */
 export function HomeScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
@@ -52,9 +51,7 @@ export function HomeScreen(): React.JSX.Element {
 
   useEffect(() => {
     if (!isLoggedIn) return;
-    import('../homeActions')
-      .then(({ loadSignedInUser }) => dispatch(loadSignedInUser()))
-      .catch((error: unknown) => debugLog('home: the profile could not be loaded', error));
+    void dispatch(loadSignedInUser());
   }, [dispatch, isLoggedIn]);
 
   const exitRule = useRef(createExitRule());
@@ -73,12 +70,8 @@ export function HomeScreen(): React.JSX.Element {
   }, []);
 
   const search = () => {
-    import('../homeActions')
-      .then(({ startSearches }) => {
-        dispatch(startSearches(keyword, 'title'));
-        navigate('searchHomeScreen');
-      })
-      .catch((error: unknown) => debugLog('home: the search could not start', error));
+    dispatch(startSearches(keyword, 'title'));
+    navigate('searchHomeScreen');
   };
 
   const openPost = useCallback(
