@@ -4,6 +4,8 @@ import type { ApiBody, ListBody } from '../backend/outcome';
 
 export interface Banner {
   id: number;
+  /** What the banner says, for screen readers. */
+  title?: string;
   picture?: string;
   /** Where a tap leads; empty means nowhere. */
   url_link?: string | null;

@@ -62,7 +62,7 @@ export function BannerCarousel({ banners }: BannerCarouselProps): React.JSX.Elem
             key={banner.id ?? index}
             onPress={() => openBanner(banner)}
             accessibilityRole={isWebLink(banner.url_link) ? 'link' : 'image'}
-            accessibilityLabel={`Banner ${index + 1}`}
+            accessibilityLabel={banner.title || `Banner ${index + 1}`}
             accessibilityState={{ selected: index === page }}
             testID={`home-banner-${index}`}
           >

@@ -96,7 +96,7 @@ export function IntroVideo({ uri, paused, onPausedChange }: IntroVideoProps): Re
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black },
+  page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
   glyph: {
     position: 'absolute',
     top: 0,

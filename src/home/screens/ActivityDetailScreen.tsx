@@ -180,7 +180,8 @@ export function ActivityDetailScreen(): React.JSX.Element {
           </>
         }
         ListFooterComponent={
-          searching ? <LoadingIndicator size="large" style={styles.spinner} /> : null
+          // The spinner's room stays when it goes, so the end does not jump up and ask again.
+          <View style={styles.footer}>{searching ? <LoadingIndicator size="large" /> : null}</View>
         }
       />
     </Page>
@@ -194,5 +195,5 @@ const styles = StyleSheet.create({
   picture: { width: deviceWidth, height: 180, marginBottom: 12 },
   text: { marginBottom: 8 },
   relatedHeading: { marginHorizontal: SIDE, marginTop: 8, marginBottom: 12 },
-  spinner: { paddingVertical: 24 },
+  footer: { height: 84 },
 });

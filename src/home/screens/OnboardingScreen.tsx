@@ -80,6 +80,8 @@ export function OnboardingScreen(): React.JSX.Element {
   const province = useAppSelector((state) => state.pantauStore.provinceLocation?.data);
   const [page, setPage] = useState(0);
   const [paused, setPaused] = useState(true);
+  // The pages fill the height the list is given (a horizontal list does not stretch them).
+  const [pagesHeight, setPagesHeight] = useState(0);
   const leaving = useRef(false);
 
   useEffect(() => keepShareLinks(), []);
@@ -113,7 +115,7 @@ export function OnboardingScreen(): React.JSX.Element {
   };
 
   const renderPage: ListRenderItem<PageKey> = ({ item }) => (
-    <View style={styles.page} testID={`onboarding-page-${item}`}>
+    <View style={[styles.page, { height: pagesHeight }]} testID={`onboarding-page-${item}`}>
       {item === 'video' ? (
         <IntroVideo uri={settings.INTRO_VIDEO_URL} paused={paused} onPausedChange={setPaused} />
       ) : item === 'province' ? (
@@ -130,7 +132,8 @@ export function OnboardingScreen(): React.JSX.Element {
         data={PAGES}
         keyExtractor={(item) => item}
         renderItem={renderPage}
-        extraData={{ paused, provinceName, legislators }}
+        extraData={{ paused, provinceName, legislators, pagesHeight }}
+        onLayout={({ nativeEvent }) => setPagesHeight(nativeEvent.layout.height)}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -191,8 +194,8 @@ function ProvincePage({ name }: { name?: string }): React.JSX.Element {
   }, [drop]);
 
   return (
-    <View style={styles.pageBody}>
-      <View style={styles.map}>
+    <View style={[styles.pageBody, styles.fill]}>
+      <View style={[styles.map, styles.fill]}>
         <SvgXml
           xml={archipelagoMap}
           width="100%"
@@ -277,9 +280,10 @@ function LegislatorsPage({
 
 const styles = StyleSheet.create({
   pages: { flex: 1 },
-  page: { width: deviceWidth, flex: 1 },
+  page: { width: deviceWidth, overflow: 'hidden', backgroundColor: colors.white },
   pageBody: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
-  map: { height: 300, borderRadius: 12, overflow: 'hidden' },
+  fill: { flex: 1 },
+  map: { minHeight: 240, borderRadius: 12, overflow: 'hidden' },
   pinArea: {
     position: 'absolute',
     top: 0,

@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 12 },
   legislatorRow: { borderBottomWidth: 1, borderBottomColor: colors.isabelline, marginTop: 12 },
   legislatorContent: { paddingBottom: 12 },
-  legislator: { alignItems: 'center', marginRight: 16, width: 84 },
+  legislator: { alignItems: 'center', marginRight: 16, minWidth: 64 },
   legislatorName: { marginTop: 6, textAlign: 'center' },
   report: { flexDirection: 'row', marginBottom: 14 },
   reportText: { flex: 1, marginLeft: 10 },
