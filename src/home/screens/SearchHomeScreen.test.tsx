@@ -28,13 +28,21 @@ beforeEach(() => {
 });
 
 /** Puts the results of a search started elsewhere into the store. */
+interface Results {
+  legislators?: object[];
+  legislatorCount?: number;
+  reports?: object[];
+  reportCount?: number;
+  news?: object[];
+}
+
 function searched({
-  legislators = [] as object[],
+  legislators = [],
   legislatorCount = legislators.length,
-  reports = [] as object[],
+  reports = [],
   reportCount = reports.length,
-  news = [] as object[],
-}) {
+  news = [],
+}: Results) {
   store.dispatch({
     type: 'SEARCH_LEGISLATOR_SUCCESS',
     payload: { success: true, data: { count: legislatorCount, rows: legislators } },
