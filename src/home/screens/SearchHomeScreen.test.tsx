@@ -6,6 +6,8 @@ import { setUpTestServer } from '../../../jest/testServer';
 import { setupLocale } from '../../base/locale';
 import { currentScene } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
+import type { Legislator } from '../../legislators/types';
+import type { ActivityReport, NewsPost } from '../../records/types';
 
 const server = setUpTestServer();
 let store: AppStore;
@@ -29,11 +31,11 @@ beforeEach(() => {
 
 /** Puts the results of a search started elsewhere into the store. */
 interface Results {
-  legislators?: object[];
+  legislators?: Legislator[];
   legislatorCount?: number;
-  reports?: object[];
+  reports?: ActivityReport[];
   reportCount?: number;
-  news?: object[];
+  news?: NewsPost[];
 }
 
 function searched({
@@ -53,7 +55,7 @@ function searched({
   });
   store.dispatch({
     type: 'FETCH_SEARCH_NEWS_SUCCESS',
-    payload: { status: true, data: news as never[] },
+    payload: { status: true, data: news },
   });
 }
 
