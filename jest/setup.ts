@@ -20,6 +20,8 @@ jest.mock('../src/platform/pickers', () => require('./doubles/pickers'));
 jest.mock('../src/platform/dateInput', () => require('./doubles/dateInput'));
 jest.mock('../src/platform/download', () => require('./doubles/download'));
 jest.mock('../src/platform/pdfView', () => require('./doubles/pdfView'));
+// expo-video's native player cannot load in Jest: a double that does what it is told.
+jest.mock('expo-video', () => require('./doubles/video'));
 // The base scene of every screen test; the home tab's own tests unmock it.
 jest.mock('../src/home/screens/HomeScreen', () => require('./doubles/homeScreen'));
 

@@ -2,10 +2,9 @@ import { createElement, useState } from 'react';
 import { View } from 'react-native';
 
 /**
- * Test double of expo-video for the tests that mock it
- * (`jest.mock('expo-video', () => require('<path>/jest/doubles/video'))`): a player that
- * does what it is told and reports it as expo-video's does, and a view that draws nothing.
- * A test drives events with `emit` and finds the players made in `videoPlayers`.
+ * Test double of expo-video (jest/setup.ts puts it in its place): a player that does what
+ * it is told and reports it as expo-video's does, and a view that draws nothing. A test
+ * drives events with `emit` and finds the players made in `videoPlayers`.
  */
 type Listener = (payload: unknown) => void;
 

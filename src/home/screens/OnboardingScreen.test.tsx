@@ -16,8 +16,6 @@ import { createAppStore, type AppStore } from '../../core/store';
 import { deviceWidth } from '../../ui/theme';
 import { GLYPH_MS, IntroVideo } from '../components/IntroVideo';
 
-jest.mock('expo-video', () => require('../../../jest/doubles/video'));
-
 const player = () => videoPlayers[videoPlayers.length - 1];
 
 const server = setUpTestServer();
