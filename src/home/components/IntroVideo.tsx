@@ -87,7 +87,11 @@ export function IntroVideo({ uri, paused, onPausedChange }: IntroVideoProps): Re
         pointerEvents="none"
       />
       {glyph ? (
-        <View style={styles.glyph} pointerEvents="none" testID={`intro-video-${glyph}`}>
+        <View
+          style={[StyleSheet.absoluteFill, styles.centred]}
+          pointerEvents="none"
+          testID={`intro-video-${glyph}`}
+        >
           <Icon name={glyph} size={32} color={colors.white} />
         </View>
       ) : null}
@@ -97,13 +101,5 @@ export function IntroVideo({ uri, paused, onPausedChange }: IntroVideoProps): Re
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
-  glyph: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

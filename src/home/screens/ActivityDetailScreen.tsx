@@ -16,9 +16,9 @@ import type { Article, NewsPost } from '../../records/types';
 import { readableDate } from '../../ui/formats';
 import { LoadingIndicator, Header, Page, StyledText } from '../../ui/kit';
 import { Html } from '../../ui/kit/Html';
-import { NewsListItem } from '../../ui/kit/NewsListItem';
 import { colors, deviceWidth } from '../../ui/theme';
-import { articlePicture, newsThumbnail, relatedKeyword } from '../display';
+import { NewsPostRow } from '../components/NewsPostRow';
+import { articlePicture, relatedKeyword } from '../display';
 
 /** How close to the end of the content a scroll asks for the next page of related posts. */
 const END_MARGIN = 20;
@@ -104,13 +104,7 @@ export function ActivityDetailScreen(): React.JSX.Element {
   const renderRelated: ListRenderItem<NewsPost> = useCallback(
     ({ item, index }) => (
       <View style={styles.side}>
-        <NewsListItem
-          thumbnail={newsThumbnail(item.laporan_kegiatan_lampirans)}
-          title={item.title}
-          date={item.created_at}
-          onPress={() => open(item)}
-          testID={`related-${index}`}
-        />
+        <NewsPostRow post={item} onPress={() => open(item)} testID={`related-${index}`} />
       </View>
     ),
     [open],

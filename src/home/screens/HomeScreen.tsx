@@ -8,12 +8,12 @@ import { fetchProvinceList } from '../../monitor/operations';
 import { showToast } from '../../platform/toast';
 import { fetchNews, fetchReportDetail } from '../../records/operations';
 import type { NewsPost } from '../../records/types';
-import { Header, LoadingIndicator, Page, SearchPill, StyledText } from '../../ui/kit';
-import { NewsListItem } from '../../ui/kit/NewsListItem';
-import { colors } from '../../ui/theme';
+import { Header, LoadingIndicator, Page, StyledText } from '../../ui/kit';
 import { EXIT_HINT, createExitRule } from '../backPress';
 import { BannerCarousel } from '../components/BannerCarousel';
-import { locationLine, newsThumbnail } from '../display';
+import { KeywordBar } from '../components/KeywordBar';
+import { NewsPostRow } from '../components/NewsPostRow';
+import { locationLine } from '../display';
 import { loadSignedInUser, startSearches } from '../homeActions';
 import { fetchBannersByParams } from '../operations';
 
@@ -85,13 +85,7 @@ export function HomeScreen(): React.JSX.Element {
   const renderPost: ListRenderItem<NewsPost> = useCallback(
     ({ item, index }) => (
       <View style={styles.row}>
-        <NewsListItem
-          thumbnail={newsThumbnail(item.laporan_kegiatan_lampirans)}
-          title={item.title}
-          date={item.created_at}
-          onPress={() => openPost(item)}
-          testID={`home-news-${index}`}
-        />
+        <NewsPostRow post={item} onPress={() => openPost(item)} testID={`home-news-${index}`} />
       </View>
     ),
     [openPost],
@@ -126,12 +120,10 @@ export function HomeScreen(): React.JSX.Element {
               ) : null}
             </View>
             <View style={styles.search}>
-              <SearchPill
+              <KeywordBar
                 value={keyword}
                 onChangeText={setKeyword}
                 onSearch={search}
-                placeholder="Cari kata kunci"
-                placeholderTextColor={colors.white}
                 testID="home-search"
               />
             </View>

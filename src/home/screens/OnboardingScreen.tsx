@@ -202,7 +202,7 @@ function ProvincePage({ name }: { name?: string }): React.JSX.Element {
           height="100%"
           preserveAspectRatio="xMidYMid slice"
         />
-        <View style={styles.pinArea} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
           <Animated.View style={{ transform: [{ translateY: drop }] }} testID="onboarding-pin">
             <SvgXml xml={redPin} width={28} height={38} />
           </Animated.View>
@@ -284,15 +284,7 @@ const styles = StyleSheet.create({
   pageBody: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
   fill: { flex: 1 },
   map: { minHeight: 240, borderRadius: 12, overflow: 'hidden' },
-  pinArea: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   pinLine: { width: 1, height: 24, backgroundColor: colors.maroon },
   provinceName: { color: colors.maroon, fontSize: 16, fontWeight: 'bold', marginTop: 6 },
   heading: { marginTop: 24 },

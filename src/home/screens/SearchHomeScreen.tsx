@@ -8,19 +8,11 @@ import { selectLegislatorData } from '../../legislators/legislatorStore';
 import type { Legislator } from '../../legislators/types';
 import type { ActivityReport, NewsPost } from '../../records/types';
 import { postedAgo } from '../../ui/formats';
-import {
-  Avatar,
-  Body,
-  Header,
-  Icon,
-  LoadingIndicator,
-  Page,
-  SearchPill,
-  StyledText,
-} from '../../ui/kit';
-import { NewsListItem } from '../../ui/kit/NewsListItem';
+import { Avatar, Body, Header, Icon, LoadingIndicator, Page, StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { newsThumbnail, shortName } from '../display';
+import { KeywordBar } from '../components/KeywordBar';
+import { NewsPostRow } from '../components/NewsPostRow';
+import { shortName } from '../display';
 import { startSearches } from '../homeActions';
 
 /** Reports shown before the footer is touched. */
@@ -67,12 +59,10 @@ export function SearchHomeScreen(): React.JSX.Element {
     <Page testID="search-screen">
       <Header title="Hasil Pencarian" />
       <View style={styles.band}>
-        <SearchPill
+        <KeywordBar
           value={text}
           onChangeText={setText}
           onSearch={() => dispatch(startSearches(text, 'desc'))}
-          placeholder="Cari kata kunci"
-          placeholderTextColor={colors.white}
           testID="search-results-input"
         />
       </View>
@@ -182,11 +172,9 @@ export function SearchHomeScreen(): React.JSX.Element {
             <LoadingIndicator size="large" style={styles.spinner} />
           ) : (
             posts.map((post, index) => (
-              <NewsListItem
+              <NewsPostRow
                 key={index}
-                thumbnail={newsThumbnail(post.laporan_kegiatan_lampirans)}
-                title={post.title}
-                date={post.created_at}
+                post={post}
                 onPress={() => openArticle(post)}
                 testID={`search-news-${index}`}
               />
