@@ -146,6 +146,10 @@ describe('first display', () => {
   });
 
   test('share links opened from now on are routed', async () => {
+    // The legislator's page loads the legislator the link names.
+    server.route('GET /api/legislator_data/4', {
+      body: { data: { id: 4, user: { name: 'Dewi' } } },
+    });
     await showScenes(store);
     await act(async () => {
       openLink('http://127.0.0.1:9/share?type=share_profile&legislator_id=4&selected_area=city');

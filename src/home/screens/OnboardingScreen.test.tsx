@@ -239,6 +239,8 @@ describe('leaving', () => {
   });
 
   test('a share link opened during the introduction opens once the home tab is there', async () => {
+    // The agenda loads the legislator a link names.
+    server.route('GET /api/legislator_data/1', { body: { data: JAKARTA.legislator_datum[0] } });
     await showOnboarding();
     await act(async () => {
       openLink('http://127.0.0.1:9/share?type=share_agenda&legislator_id=1&selected_area=province');
