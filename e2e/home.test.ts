@@ -156,7 +156,8 @@ test('searching "Budi" finds legislator 1 and opens the hub; a search for nonsen
   await results.getByTestId('search-results-input').fill('Budi');
   await results.getByTestId('search-results-input-button').click();
   await results.getByTestId('search-legislator-1').click();
-  await page.getByTestId('scene-anggotaDprdDetail').waitFor();
+  const hub = page.getByTestId('scene-anggotaDprdDetail');
+  await hub.getByText('Budi Santoso').first().waitFor();
   await shot('hub');
 });
 
@@ -214,7 +215,9 @@ test("the demo citizen's inbox lists her entries, and one opens its record's sce
   const entry = followed.find((item) => SCENES[item.category]);
   if (!entry) throw new Error('the demo inbox has no entry that leads to a record');
   await inbox.getByTestId(`inbox-entry-${entry.id}`).click();
-  await page.getByTestId(`scene-${SCENES[entry.category]}`).waitFor();
+  const record = page.getByTestId(`scene-${SCENES[entry.category]}`);
+  await record.getByTestId('header-back').waitFor();
+  await record.getByTestId('loading-indicator').first().waitFor({ state: 'detached' });
   await shot('opened');
 });
 
@@ -231,7 +234,9 @@ test('a share_agenda link opened on a first start reaches the agenda after the i
   await intro.getByTestId('intro-video-play').waitFor();
   expect(await page.getByTestId('scene-agendaScreen').count()).toBe(0);
   await intro.getByTestId('onboarding-skip').click();
-  await page.getByTestId('scene-agendaScreen').waitFor();
+  const agenda = page.getByTestId('scene-agendaScreen');
+  await agenda.getByTestId('header-back').waitFor();
+  await agenda.getByTestId('loading-indicator').first().waitFor({ state: 'detached' });
   await shot('agenda');
   await page.getByTestId('scene-agendaScreen').getByTestId('header-back').click();
   await page.getByTestId('scene-homeScreen').waitFor();

@@ -8,6 +8,7 @@ import {
   setSelectedPorkirId,
   setSelectedRaperdaId,
 } from '../core/operations';
+import { levelOfLegislator } from '../legislators/display';
 import { selectLegislatorArea, selectLegislatorData } from '../legislators/legislatorStore';
 import type { Legislator } from '../legislators/types';
 import { setDetailType } from '../records/dprdDetailStore';
@@ -20,12 +21,6 @@ export type InboxDestination =
   | { scene: 'anggotaDPRDLaporanDetail' }
   | { scene: 'laporanKegiatanScreen' }
   | { scene: 'agendaScreen'; params: NonNullable<StackSceneParams['agendaScreen']> };
-
-/** A provincial district has a named province; every other district is a city's. */
-function areaOf(legislator: Legislator): 'province' | 'city' {
-  const name = legislator.dapil?.province?.name;
-  return typeof name === 'string' && name !== '' ? 'province' : 'city';
-}
 
 function idOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
@@ -61,7 +56,7 @@ export const openInboxEntry =
         }
         const legislator = await loadLegislator();
         if (!legislator) return null;
-        dispatch(selectLegislatorArea(areaOf(legislator)));
+        dispatch(selectLegislatorArea(levelOfLegislator(legislator)));
         dispatch(selectLegislatorData(legislator));
         return { scene: 'anggotaDPRDLaporanDetail' };
       }
@@ -81,7 +76,7 @@ export const openInboxEntry =
         if (agendaId === undefined) return null;
         const legislator = await loadLegislator();
         if (!legislator) return null;
-        dispatch(selectLegislatorArea(areaOf(legislator)));
+        dispatch(selectLegislatorArea(levelOfLegislator(legislator)));
         const answer = await dispatch(fetchAgendaById(agendaId));
         const day = isRecord(answer) && isRecord(answer.data) ? answer.data.tanggal : undefined;
         if (typeof day !== 'string' || day === '') return null;

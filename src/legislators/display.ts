@@ -31,6 +31,15 @@ export function areaWordForLegislator(legislator: Legislator | null | undefined)
   return areaWord(Boolean(legislator?.dapil?.province));
 }
 
+/**
+ * The level a legislator sits at, from the record, for screens that select one without the
+ * user having chosen a level: a district with a named province is provincial.
+ */
+export function levelOfLegislator(legislator: Legislator | null | undefined): 'province' | 'city' {
+  const name = legislator?.dapil?.province?.name;
+  return typeof name === 'string' && name !== '' ? 'province' : 'city';
+}
+
 /** "DAPIL {dapil_no} {area word} {area name}". */
 export function dapilLine(legislator: Legislator | null | undefined, word: AreaWord): string {
   const number = legislator?.dapil?.dapil_no ?? '';

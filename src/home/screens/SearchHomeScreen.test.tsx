@@ -161,16 +161,35 @@ test('its own search sends the text as desc; each group shows its spinner until 
   expect(scene().getByTestId('search-report-0')).toHaveTextContent('Laporan 5', { exact: false });
 });
 
-test('a legislator opens the hub as the selected one', async () => {
-  const siti = legislator(30, 'Siti Rahmawati');
-  searched({ legislators: [siti] });
-  await showScenes(store, ['searchHomeScreen']);
-  await act(async () => {
-    fireEvent.press(scene().getByTestId('search-legislator-30'));
-  });
-  expect(currentScene()).toBe('anggotaDprdDetail');
-  expect(store.getState().legislatorStore.selectedLegislator).toEqual(siti);
-});
+test.each<[string, Legislator, string, 'province' | 'city']>([
+  [
+    'a provincial legislator',
+    { ...legislator(1, 'Budi Santoso'), dapil: { province: { name: 'DKI Jakarta' } } },
+    'city',
+    'province',
+  ],
+  [
+    'a city legislator',
+    { ...legislator(30, 'Siti Rahmawati'), dapil: { city: { name: 'Kota Bandung' } } },
+    'province',
+    'city',
+  ],
+])(
+  '%s opens the hub as the selected one, at its own level',
+  async (_name, found, before, level) => {
+    store.dispatch({ type: 'SELECT_LEGISLATOR_AREA', selectedArea: before as 'province' | 'city' });
+    searched({ legislators: [found] });
+    await showScenes(store, ['searchHomeScreen']);
+    await act(async () => {
+      fireEvent.press(scene().getByTestId(`search-legislator-${found.id}`));
+    });
+    expect(currentScene()).toBe('anggotaDprdDetail');
+    expect(store.getState().legislatorStore).toMatchObject({
+      selectedLegislator: found,
+      selectedArea: level,
+    });
+  },
+);
 
 test('a report opens as the article', async () => {
   searched({ reports: [report(9)] });

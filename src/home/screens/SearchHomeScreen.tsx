@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
 import { fetchReportDetail } from '../../core/operations';
-import { selectLegislatorData } from '../../legislators/legislatorStore';
+import { levelOfLegislator } from '../../legislators/display';
+import { selectLegislatorArea, selectLegislatorData } from '../../legislators/legislatorStore';
 import type { Legislator } from '../../legislators/types';
 import type { ActivityReport, NewsPost } from '../../records/types';
 import { postedAgo } from '../../ui/formats';
@@ -47,6 +48,8 @@ export function SearchHomeScreen(): React.JSX.Element {
   const posts = Array.isArray(news?.data) ? news.data : [];
 
   const openLegislator = (legislator: Legislator) => {
+    // The hub names the level: the one the legislator sits at, not one chosen earlier.
+    dispatch(selectLegislatorArea(levelOfLegislator(legislator)));
     dispatch(selectLegislatorData(legislator));
     navigate('anggotaDprdDetail');
   };
