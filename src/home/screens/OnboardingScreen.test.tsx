@@ -14,7 +14,7 @@ import { back, currentScene, previousScene } from '../../base/navigation';
 import { SceneTable } from '../../core/SceneTable';
 import { createAppStore, type AppStore } from '../../core/store';
 import { deviceWidth } from '../../ui/theme';
-import { GLYPH_MS, IntroVideo } from '../components/IntroVideo';
+import { GLYPH_MS, IntroVideoView } from '../../ui/kit/media/IntroVideoView';
 
 const player = () => videoPlayers[videoPlayers.length - 1];
 
@@ -60,7 +60,8 @@ async function showOnboarding(): Promise<void> {
       <SceneTable initial="onboardingScreen" />
     </Provider>,
   );
-  await screen.findByTestId('onboarding-screen');
+  // The scene and its video view load on first use: room for a cold first run.
+  await screen.findByTestId('intro-video', {}, { timeout: 20000 });
   await settleUi();
 }
 
@@ -176,7 +177,7 @@ describe('the pages', () => {
       function Video(): React.JSX.Element {
         const [paused, setPaused] = React.useState(true);
         return (
-          <IntroVideo
+          <IntroVideoView
             uri="https://media.test/home.mp4"
             paused={paused}
             onPausedChange={setPaused}

@@ -25,8 +25,8 @@ import { DEFAULT_POSITION, storePosition } from '../../monitor/operations';
 import { showAlert } from '../../platform/alert';
 import { readPosition, requestLocationPermission } from '../../platform/location';
 import { Avatar, Page, PrimaryButton, StyledText } from '../../ui/kit';
+import { IntroVideo } from '../../ui/kit/IntroVideo';
 import { colors, deviceWidth } from '../../ui/theme';
-import { IntroVideo } from '../components/IntroVideo';
 import { PageDots } from '../components/PageDots';
 import { constituencyLine } from '../display';
 

@@ -8,5 +8,5 @@ export type { VideoPlayerProps } from './media/types';
  * its users inside a transparent modal layer. Its code, and expo-video, load on first use.
  */
 export const VideoPlayer = lazyMember<VideoPlayerProps>(() =>
-  import('./media/VideoPlayerView').then((m) => m.VideoPlayerView),
+  import('./media/videoViews').then((m) => m.VideoPlayerView),
 );

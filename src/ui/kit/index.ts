@@ -10,7 +10,7 @@
  * exported here and its users import it by file: `NewsListItem`, the HTML renderer `Html`
  * (which loads its parser on demand), its light inline reading `InlineHtml`, the star
  * controls `StarRatingDisplay` and `StarRatingInput`, the form widgets of
- * src/widgets/forms; the media viewers `ImageViewer`, `VideoPlayer`, `YoutubePlayer`,
+ * src/widgets/forms; the media viewers `ImageViewer`, `VideoPlayer`, `IntroVideo`, `YoutubePlayer`,
  * `PdfModal` and `PdfDocument`, the agenda's `AgendaJam`, `CurrentHourIndicator` and
  * `DropDownPickerDate`, and `DatePickerRange`. These last ones also load their code (and
  * expo-video, the web view, the PDF viewer, the date input) only when first drawn

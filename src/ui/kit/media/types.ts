@@ -16,6 +16,15 @@ export interface VideoPlayerProps {
   uri: string;
 }
 
+export interface IntroVideoProps {
+  /** Address of the video file. */
+  uri: string;
+  /** Whether the video is paused; its owner keeps it (a turned page pauses it too). */
+  paused: boolean;
+  /** The video paused or played by itself (its end, a lost audio focus) or by a tap. */
+  onPausedChange: (paused: boolean) => void;
+}
+
 export interface YoutubePlayerProps {
   onClose: () => void;
   /** The YouTube video id, appended to the embed page's address. */

@@ -2,28 +2,25 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors } from '../../theme';
+import { Icon } from '../Icon';
+import type { IntroVideoProps } from './types';
 
 /** How long the pause sign stays after a tap that started the video. */
 export const GLYPH_MS = 1000;
-
-export interface IntroVideoProps {
-  uri: string;
-  paused: boolean;
-  /** The video paused or played by itself (its end, a lost audio focus) or by a tap. */
-  onPausedChange: (paused: boolean) => void;
-}
 
 /**
  * The introduction video over the whole page, scaled to cover, at normal speed and full
  * volume, not repeating. `paused` is the screen's; a tap flips it and shows a play
  * triangle (paused) or a pause sign (playing, gone a second later). At its end the video
  * pauses and goes back to its start. expo-video pauses it when the app loses the audio
- * focus. Only the introduction's scene imports this file (expo-video stays out of the
- * start-up).
+ * focus. Loaded through ./videoViews with the other video view (see ../IntroVideo).
  */
-export function IntroVideo({ uri, paused, onPausedChange }: IntroVideoProps): React.JSX.Element {
+export function IntroVideoView({
+  uri,
+  paused,
+  onPausedChange,
+}: IntroVideoProps): React.JSX.Element {
   const player = useVideoPlayer(uri, (created) => {
     created.loop = false;
     created.muted = false;
