@@ -153,6 +153,16 @@ test('searching "Budi" finds legislator 1 and opens the hub; a search for nonsen
   await results.getByText('Hasil pencarian tidak ditemukan').waitFor();
   await shot('not-found');
 
+  // This box searches the reports' text: "warga" finds reports and party news.
+  await results.getByTestId('search-results-input').fill('warga');
+  await results.getByTestId('search-results-input-button').click();
+  await results.getByTestId('search-report-0').waitFor();
+  await results.getByText(/^Ditemukan \d+ hasil pencarian$/).waitFor();
+  await results.getByTestId('search-news-0').waitFor();
+  await shot('reports-and-news');
+  await results.getByTestId('search-news-0').scrollIntoViewIfNeeded();
+  await shot('news-found');
+
   await results.getByTestId('search-results-input').fill('Budi');
   await results.getByTestId('search-results-input-button').click();
   await results.getByTestId('search-legislator-1').click();
@@ -227,7 +237,7 @@ test('a share_agenda link opened on a first start reaches the agenda after the i
     title: 'Agenda',
     type: 'share_agenda',
     legislator_id: '1',
-    selected_area: 'province',
+    selected_area: 'Provinsi',
   });
   await page.goto(`${baseUrl()}/share?${query}`);
   const intro = page.getByTestId('scene-onboardingScreen');
@@ -237,6 +247,11 @@ test('a share_agenda link opened on a first start reaches the agenda after the i
   const agenda = page.getByTestId('scene-agendaScreen');
   await agenda.getByTestId('header-back').waitFor();
   await agenda.getByTestId('loading-indicator').first().waitFor({ state: 'detached' });
+  // The legislator the link names, at the level the link words.
+  await agenda
+    .getByTestId('legislator-band-dapil')
+    .getByText('DAPIL 1 Provinsi DKI Jakarta')
+    .waitFor();
   await shot('agenda');
   await page.getByTestId('scene-agendaScreen').getByTestId('header-back').click();
   await page.getByTestId('scene-homeScreen').waitFor();
