@@ -1,13 +1,13 @@
 import { isRecord } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
 import type { StackSceneParams } from '../base/scenes';
+import { fetchLegislatorById } from '../legislators/operations';
 import {
   fetchAgendaById,
-  fetchLegislatorById,
   getLegislatorReportDetail,
   setSelectedPorkirId,
   setSelectedRaperdaId,
-} from '../core/operations';
+} from '../records/operations';
 import { levelOfLegislator } from '../legislators/display';
 import { selectLegislatorArea, selectLegislatorData } from '../legislators/legislatorStore';
 import type { Legislator } from '../legislators/types';

@@ -11,7 +11,7 @@ import {
 
 import { useAppDispatch, useAppSelector, type AppThunk } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
-import { fetchNewsBySlug, fetchReportDetail } from '../../core/operations';
+import { fetchNewsBySlug, fetchReportDetail } from '../../records/operations';
 import type { Article, NewsPost } from '../../records/types';
 import { readableDate } from '../../ui/formats';
 import { LoadingIndicator, Header, Page, StyledText } from '../../ui/kit';

@@ -4,7 +4,7 @@ import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { debugLog } from '../../base/log';
 import { navigate } from '../../base/navigation';
-import { getInbox } from '../../core/operations';
+import { getInbox } from '../operations';
 import { postedAgo } from '../../ui/formats';
 import { Header, LoadingIndicator, Page, StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
-import { fetchReportDetail } from '../../core/operations';
+import { fetchReportDetail } from '../../records/operations';
 import { levelOfLegislator } from '../../legislators/display';
 import { selectLegislatorArea, selectLegislatorData } from '../../legislators/legislatorStore';
 import type { Legislator } from '../../legislators/types';
