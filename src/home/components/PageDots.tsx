@@ -22,7 +22,8 @@ export function PageDots({
     <View
       style={[styles.row, style]}
       testID={testID}
-      accessibilityRole="adjustable"
+      // A picture of where the pages stand: nothing to adjust (a slider role would want a value).
+      accessibilityRole="image"
       accessibilityLabel={`Halaman ${active + 1} dari ${count}`}
     >
       {Array.from({ length: count }, (_, index) => (
