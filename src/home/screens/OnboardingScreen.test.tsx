@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { shownAlerts } from '../../../jest/doubles/alert';
@@ -15,6 +16,7 @@ import { SceneTable } from '../../core/SceneTable';
 import { createAppStore, type AppStore } from '../../core/store';
 import { deviceWidth } from '../../ui/theme';
 import { GLYPH_MS, IntroVideoView } from '../../ui/kit/media/IntroVideoView';
+import { BouncingPin, PIN_DROP, PIN_FALL_MS } from '../components/BouncingPin';
 
 const player = () => videoPlayers[videoPlayers.length - 1];
 
@@ -195,6 +197,39 @@ describe('the pages', () => {
       fireEvent.press(screen.getByTestId('intro-video'));
       expect(screen.getByTestId('intro-video-play')).toBeTruthy();
       expect(player().playing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the pin falls again and again while the province is unknown; once known it lands and stays', () => {
+    jest.useFakeTimers();
+    try {
+      const lift = () => {
+        const style = StyleSheet.flatten(screen.getByTestId('pin').props.style);
+        return 0 - (style.transform?.[0] as { translateY: number }).translateY;
+      };
+      const pin = (settled: boolean) => (
+        <BouncingPin settled={settled} testID="pin">
+          <View />
+        </BouncingPin>
+      );
+      render(pin(false));
+      act(() => jest.advanceTimersByTime(PIN_FALL_MS / 2));
+      const halfway = lift();
+      expect(halfway).toBeGreaterThan(0);
+      expect(halfway).toBeLessThan(PIN_DROP);
+      // The next fall starts from the top again.
+      act(() => jest.advanceTimersByTime(PIN_FALL_MS / 2 + 20));
+      expect(lift()).toBeGreaterThan(PIN_DROP * 0.9);
+
+      screen.rerender(pin(true));
+      act(() => jest.advanceTimersByTime(PIN_FALL_MS / 2));
+      expect(lift()).toBeGreaterThan(0); // the fall under way goes on
+      act(() => jest.advanceTimersByTime(PIN_FALL_MS / 2));
+      expect(lift()).toBe(0);
+      act(() => jest.advanceTimersByTime(3 * PIN_FALL_MS));
+      expect(lift()).toBe(0);
     } finally {
       jest.useRealTimers();
     }

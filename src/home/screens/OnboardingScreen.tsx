@@ -1,7 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   FlatList,
   Pressable,
   StyleSheet,
@@ -10,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { archipelagoMap, redPin } from '../../assets/onboarding';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -23,9 +20,10 @@ import type { Legislator } from '../../legislators/types';
 import { DEFAULT_POSITION, fetchProvinceLocation, storePosition } from '../../monitor/operations';
 import { showAlert } from '../../platform/alert';
 import { readPosition, requestLocationPermission } from '../../platform/location';
-import { Avatar, Page, PrimaryButton, StyledText } from '../../ui/kit';
+import { Avatar, Page, PrimaryButton, StyledText, SvgImage } from '../../ui/kit';
 import { IntroVideo } from '../../ui/kit/IntroVideo';
 import { colors, deviceWidth } from '../../ui/theme';
+import { BouncingPin } from '../components/BouncingPin';
 import { PageDots } from '../components/PageDots';
 import { constituencyLine } from '../display';
 
@@ -164,47 +162,23 @@ export function OnboardingScreen(): React.JSX.Element {
 
 /** The province page: the map with the bouncing pin, the province's name, the request. */
 function ProvincePage({ name }: { name?: string }): React.JSX.Element {
-  const [drop] = useState(() => new Animated.Value(-10));
-  const known = useRef(Boolean(name));
-  useEffect(() => {
-    known.current = Boolean(name);
-  }, [name]);
-
-  // Falls from 10 points above onto its place, again and again until the province is known;
-  // then the bounce under way ends and the pin stays.
-  useEffect(() => {
-    let live = true;
-    const bounce = () => {
-      drop.setValue(-10);
-      Animated.timing(drop, {
-        toValue: 0,
-        duration: 1000,
-        easing: Easing.bounce,
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (live && finished && !known.current) bounce();
-      });
-    };
-    bounce();
-    return () => {
-      live = false;
-      drop.stopAnimation();
-    };
-  }, [drop]);
-
+  // The map fills the room the page leaves it, cut to that shape.
+  const [map, setMap] = useState({ width: 0, height: 0 });
   return (
     <View style={[styles.pageBody, styles.fill]}>
-      <View style={[styles.map, styles.fill]}>
-        <SvgXml
-          xml={archipelagoMap}
-          width="100%"
-          height="100%"
-          preserveAspectRatio="xMidYMid slice"
-        />
+      <View
+        style={[styles.map, styles.fill]}
+        onLayout={({ nativeEvent: { layout } }) =>
+          setMap({ width: layout.width, height: layout.height })
+        }
+      >
+        {map.height > 0 ? (
+          <SvgImage xml={archipelagoMap} width={map.width} height={map.height} fit="cover" />
+        ) : null}
         <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-          <Animated.View style={{ transform: [{ translateY: drop }] }} testID="onboarding-pin">
-            <SvgXml xml={redPin} width={28} height={38} />
-          </Animated.View>
+          <BouncingPin settled={Boolean(name)} testID="onboarding-pin">
+            <SvgImage xml={redPin} width={28} height={38} />
+          </BouncingPin>
           <View style={styles.pinLine} />
           <StyledText style={styles.provinceName} testID="onboarding-province">
             {name ?? 'Mencari Lokasi...'}
