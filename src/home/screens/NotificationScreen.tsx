@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { debugLog } from '../../base/log';
@@ -11,6 +11,9 @@ import { colors } from '../../ui/theme';
 import { INBOX_TABS, groupInbox, type InboxTab } from '../inbox';
 import { openInboxEntry } from '../inboxEntry';
 import type { InboxItem } from '../types';
+
+type Row =
+  { kind: 'day'; key: string; day: string } | { kind: 'entry'; key: string; item: InboxItem };
 
 /**
  * "Notifikasi": the signed-in user's inbox in two tabs, news of the legislators the user
@@ -31,8 +34,18 @@ export function NotificationScreen(): React.JSX.Element {
     if (askedFor !== undefined && askedFor !== null) void dispatch(getInbox(askedFor));
   }, [dispatch, askedFor]);
 
-  const sections = useMemo(
-    () => groupInbox(inbox, tab).map((group) => ({ title: group.day, data: group.items })),
+  // One list of weekday headings and entries (a section list would bring react-native-web's
+  // section list into the bundle the web page loads at start).
+  const rows = useMemo<Row[]>(
+    () =>
+      groupInbox(inbox, tab).flatMap((group, index) => [
+        { kind: 'day', key: `day-${index}`, day: group.day },
+        ...group.items.map((item, at) => ({
+          kind: 'entry' as const,
+          key: `entry-${item.id ?? `${index}-${at}`}`,
+          item,
+        })),
+      ]),
     [inbox, tab],
   );
 
@@ -49,10 +62,33 @@ export function NotificationScreen(): React.JSX.Element {
       .finally(() => setOpening(false));
   };
 
+  const renderRow: ListRenderItem<Row> = ({ item: row }) =>
+    row.kind === 'day' ? (
+      <StyledText font="Roboto-18-black-bold" style={styles.day}>
+        {row.day}
+      </StyledText>
+    ) : (
+      <Pressable
+        onPress={() => open(row.item)}
+        style={styles.entry}
+        accessibilityRole="button"
+        accessibilityLabel={row.item.message ?? 'Notifikasi'}
+        testID={`inbox-entry-${row.item.id}`}
+      >
+        <View style={styles.avatar} />
+        <View style={styles.entryText}>
+          <StyledText font="Roboto-14-bold-oldSilver">{row.item.message ?? ''}</StyledText>
+          <StyledText font="Roboto-12-silver" style={styles.age}>
+            {postedAgo(row.item.updatedAt)}
+          </StyledText>
+        </View>
+      </Pressable>
+    );
+
   return (
     <Page testID="inbox-screen">
       <Header title="Notifikasi" />
-      <View style={styles.tabs}>
+      <View style={styles.tabs} accessibilityRole="tablist">
         {INBOX_TABS.map(({ type, label }) => {
           const active = type === tab;
           return (
@@ -75,34 +111,12 @@ export function NotificationScreen(): React.JSX.Element {
       {isLoading ? (
         <LoadingIndicator size="large" />
       ) : (
-        <SectionList
-          sections={sections}
-          keyExtractor={(item, index) => `${item.id ?? index}`}
-          stickySectionHeadersEnabled={false}
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => row.key}
+          renderItem={renderRow}
           contentContainerStyle={styles.list}
           testID="inbox-list"
-          renderSectionHeader={({ section }) => (
-            <StyledText font="Roboto-18-black-bold" style={styles.day}>
-              {section.title}
-            </StyledText>
-          )}
-          renderItem={({ item }) => (
-            <Pressable
-              onPress={() => open(item)}
-              style={styles.entry}
-              accessibilityRole="button"
-              accessibilityLabel={item.message ?? 'Notifikasi'}
-              testID={`inbox-entry-${item.id}`}
-            >
-              <View style={styles.avatar} />
-              <View style={styles.entryText}>
-                <StyledText font="Roboto-14-bold-oldSilver">{item.message ?? ''}</StyledText>
-                <StyledText font="Roboto-12-silver" style={styles.age}>
-                  {postedAgo(item.updatedAt)}
-                </StyledText>
-              </View>
-            </Pressable>
-          )}
         />
       )}
       {opening ? <LoadingIndicator size="large" veil /> : null}
