@@ -17,11 +17,11 @@ import { Placeholder } from './Placeholder';
  */
 export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
   onboardingScreen: lazyScene(
-    () => import('../../home/screens/OnboardingScreen'),
+    () => import('../../home/screens'),
     (m) => m.OnboardingScreen,
   ),
   searchHomeScreen: lazyScene(
-    () => import('../../home/screens/SearchHomeScreen'),
+    () => import('../../home/screens'),
     (m) => m.SearchHomeScreen,
   ),
   loginRegisterScreen: lazyScene(
@@ -37,7 +37,7 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     (m) => m.UpdateProfileScreen,
   ),
   activityDetailScreen: lazyScene(
-    () => import('../../home/screens/ActivityDetailScreen'),
+    () => import('../../home/screens'),
     (m) => m.ActivityDetailScreen,
   ),
   dprdRegionList: lazyScene(
@@ -103,7 +103,7 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     (m) => m.OtpScreen,
   ),
   notificationScreen: lazyScene(
-    () => import('../../home/screens/NotificationScreen'),
+    () => import('../../home/screens'),
     (m) => m.NotificationScreen,
   ),
 };
