@@ -10,3 +10,5 @@ export { LoginRegisterScreen } from './LoginRegisterScreen';
 export { OtpScreen } from './OtpScreen';
 export { SettingScreen } from './SettingScreen';
 export { UpdateProfileScreen } from './UpdateProfileScreen';
+/** The home tab loads a stored session's profile through this bundle (src/home/homeActions.ts). */
+export { fetchProfile } from './operations';

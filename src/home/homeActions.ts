@@ -1,13 +1,18 @@
-import { fetchProfile } from '../account/operations';
 import type { AppThunk } from '../base/appStore';
 import { fetchLegislatorByParams, getFollowedLegislatorByUser } from '../legislators/operations';
 import { fetchNewsBySlug, fetchReportByParams } from '../records/operations';
 
 /** What the home tab starts besides its own loads; the search results scene searches the same way. */
 
-/** The signed-in user's profile (for the header and the settings) and follow list. */
+/**
+ * The signed-in user's profile (for the header and the settings) and follow list. The
+ * profile's operation comes with the account scenes' bundle, fetched (on the web) only when
+ * someone is signed in, so that the first screen carries none of the account's operations.
+ */
 export const loadSignedInUser = (): AppThunk<Promise<void>> => async (dispatch) => {
-  await Promise.all([dispatch(fetchProfile()), dispatch(getFollowedLegislatorByUser())]);
+  const follows = dispatch(getFollowedLegislatorByUser());
+  const { fetchProfile } = await import('../account/screens');
+  await Promise.all([dispatch(fetchProfile()), follows]);
 };
 
 /**

@@ -65,6 +65,8 @@ export function HomeScreen(): React.JSX.Element {
       }
       return true;
     };
+    // The device's button only (BackHandler rather than onBackPress): on the web, Escape and
+    // the browser's back go through the scene table's handler, and there is no app to close.
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
     return () => subscription.remove();
   }, []);
