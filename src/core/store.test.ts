@@ -109,6 +109,7 @@ describe('LOGOUT across the store', () => {
       ...before.pantauStore,
       PantauLaporanLainnyaPokirData: [],
       PantauLaporanLainnyaPokirCount: 0,
+      PantauLaporanLainnyaPokirPages: {},
     });
     expect(after.pantauStore.listProvince).toHaveLength(1);
     expect(after.legislatorStore).toEqual({ ...before.legislatorStore, followedLegislator: [] });

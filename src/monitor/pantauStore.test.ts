@@ -26,6 +26,7 @@ const used: PantauState = {
   markerDates: marks,
   PantauLaporanLainnyaPokirData: [report],
   PantauLaporanLainnyaPokirCount: 4,
+  PantauLaporanLainnyaPokirPages: { 1: [report] },
 };
 
 test('starts from its initial record', () => {
@@ -51,6 +52,7 @@ test('starts from its initial record', () => {
     PantauLaporanLainnyaPokirData: [],
     PantauLaporanLainnyaPokirLoading: false,
     PantauLaporanLainnyaPokirCount: 0,
+    PantauLaporanLainnyaPokirPages: {},
   });
 });
 
@@ -165,6 +167,7 @@ test.each<[string, UnknownAction, Partial<PantauState>, Partial<PantauState>?]>(
       PantauLaporanLainnyaPokirLoading: false,
       PantauLaporanLainnyaPokirData: [{ id: 2 }],
       PantauLaporanLainnyaPokirCount: 9,
+      PantauLaporanLainnyaPokirPages: { 1: [{ id: 2 }] },
     },
     { PantauLaporanLainnyaPokirLoading: true },
   ],
@@ -175,6 +178,7 @@ test.each<[string, UnknownAction, Partial<PantauState>, Partial<PantauState>?]>(
       PantauLaporanLainnyaPokirLoading: false,
       PantauLaporanLainnyaPokirData: [report, { id: 2 }],
       PantauLaporanLainnyaPokirCount: 9,
+      PantauLaporanLainnyaPokirPages: { 1: [report], 2: [{ id: 2 }] },
     },
   ],
   [
@@ -186,7 +190,11 @@ test.each<[string, UnknownAction, Partial<PantauState>, Partial<PantauState>?]>(
   [
     'LOGOUT empties only the other reports',
     { type: 'LOGOUT' },
-    { PantauLaporanLainnyaPokirData: [], PantauLaporanLainnyaPokirCount: 0 },
+    {
+      PantauLaporanLainnyaPokirData: [],
+      PantauLaporanLainnyaPokirCount: 0,
+      PantauLaporanLainnyaPokirPages: {},
+    },
   ],
   ['an unknown action', { type: 'FETCH_POKIR_SUCCESS', payload: { pokirList: [] } }, {}],
 ])('%s', (_name, action, changes, before = {}) => {

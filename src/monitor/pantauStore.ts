@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Failure, ListData } from '../backend/outcome';
 import type { AgendaDateGroup, DayMarks } from '../records/types';
+import { mergeOtherReportPage, type OtherReportPages } from './otherReports';
 import type { OtherReport, PantauProvince, ProvinceLocationBody } from './types';
 
 /** Everything the monitor tab shows. */
@@ -29,6 +30,8 @@ export interface PantauState {
   PantauLaporanLainnyaPokirData: OtherReport[];
   PantauLaporanLainnyaPokirLoading: boolean;
   PantauLaporanLainnyaPokirCount: number;
+  /** The pages the other-reports list was built from, by page number. */
+  PantauLaporanLainnyaPokirPages: OtherReportPages;
 }
 
 export const pantauInitialState: PantauState = {
@@ -53,6 +56,7 @@ export const pantauInitialState: PantauState = {
   PantauLaporanLainnyaPokirData: [],
   PantauLaporanLainnyaPokirLoading: false,
   PantauLaporanLainnyaPokirCount: 0,
+  PantauLaporanLainnyaPokirPages: {},
 };
 
 type ErrorPayload = { payload: { error: Failure } };
@@ -183,19 +187,28 @@ export function pantauStore(
     case 'FETCH_PANTAU_POKIR_PENDING':
       return { ...state, PantauLaporanLainnyaPokirLoading: true };
     case 'FETCH_PANTAU_POKIR_SUCCESS': {
-      const rows = a.payload.rows ?? [];
+      const merged = mergeOtherReportPage(
+        state.PantauLaporanLainnyaPokirPages,
+        a.page,
+        a.payload.rows ?? [],
+      );
       return {
         ...state,
         PantauLaporanLainnyaPokirLoading: false,
-        PantauLaporanLainnyaPokirData:
-          a.page === 1 ? rows : [...state.PantauLaporanLainnyaPokirData, ...rows],
+        PantauLaporanLainnyaPokirData: merged.rows,
+        PantauLaporanLainnyaPokirPages: merged.pages,
         PantauLaporanLainnyaPokirCount: a.payload.count ?? 0,
       };
     }
     case 'FETCH_PANTAU_POKIR_FAILURE':
       return { ...state, PantauLaporanLainnyaPokirLoading: false };
     case 'LOGOUT':
-      return { ...state, PantauLaporanLainnyaPokirData: [], PantauLaporanLainnyaPokirCount: 0 };
+      return {
+        ...state,
+        PantauLaporanLainnyaPokirData: [],
+        PantauLaporanLainnyaPokirCount: 0,
+        PantauLaporanLainnyaPokirPages: {},
+      };
     default:
       return state;
   }
