@@ -1,5 +1,5 @@
 import { setupLocale } from '../base/locale';
-import { postedAgo, readableDate, shortenAtWord, shortenName, wordCut } from './formats';
+import { postedAgo, readableDate, shortenAtWord, wordCut } from './formats';
 
 beforeAll(() => setupLocale());
 
@@ -42,24 +42,6 @@ describe('shortening after a number of characters and the rest of the word', () 
   test('the cut position for the rows that keep no mark', () => {
     expect(wordCut('Muhammad Abdurrahmanudin Wahid', 22)).toBe(24);
     expect(wordCut('Muhammad Abdurrahman', 22)).toBeUndefined();
-  });
-});
-
-describe('names shortened without a mark', () => {
-  test.each<[string, string, number, string]>([
-    ['a first word of three letters keeps the next word', 'Ani Suryani Putri', 4, 'Ani Suryani'],
-    ['the limit ends a word: that word only', 'Budi Santoso', 4, 'Budi'],
-    ['the limit inside a word: up to its end', 'Wahyu Handayani', 4, 'Wahyu'],
-    ['shorter than the limit: whole', 'Ani', 4, 'Ani'],
-    [
-      'a long name cut at 22 inside a word',
-      'Muhammad Rizky Firmansyah Nasution',
-      22,
-      'Muhammad Rizky Firmansyah',
-    ],
-    ['a single long word: whole', 'Abdurrahmanudinwahidi', 4, 'Abdurrahmanudinwahidi'],
-  ])('%s', (_case, text, limit, shown) => {
-    expect(shortenName(text, limit)).toBe(shown);
   });
 });
 

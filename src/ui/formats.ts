@@ -41,16 +41,3 @@ export function postedAgo(value: dayjs.ConfigType, now: dayjs.ConfigType = undef
   const date = dayjs(value);
   return date.isValid() ? date.from(dayjs(now)) : '';
 }
-
-/**
- * A name shortened for a narrow place: its first `limit` characters and the rest of the
- * word the next character belongs to; everything after is dropped without a mark. Unlike
- * `wordCut`, a limit that ends on a blank still keeps the word that follows it ("Ani " of
- * "Ani Suryani Putri" gives "Ani Suryani").
- */
-export function shortenName(text: string, limit: number): string {
-  if (text.length <= limit) return text;
-  const rest = text.slice(limit);
-  const blank = rest.search(/\s/);
-  return (text.slice(0, limit) + (blank < 0 ? rest : rest.slice(0, blank))).trimEnd();
-}

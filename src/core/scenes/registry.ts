@@ -114,7 +114,10 @@ export const tabScreens: Record<TabSceneKey, React.ComponentType> = {
     () => import('../../legislators/screens'),
     (m) => m.AnggotaDPRDScreen,
   ),
-  pantauScreen: Placeholder,
+  pantauScreen: lazyScene(
+    () => import('../../monitor/screens/PantauScreen'),
+    (m) => m.PantauScreen,
+  ),
   createAduanScreen: Placeholder,
 };
 

@@ -1,0 +1,163 @@
+import dayjs from 'dayjs';
+import React, { Suspense, useCallback, useEffect, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { month, monthSelected, week, weekSelected } from '../../assets/pantauArtwork';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { EmptyList } from '../../ui/kit/EmptyList';
+import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
+import { StyledText } from '../../ui/kit/StyledText';
+import { colors } from '../../ui/theme';
+import { earliestDate } from '../agendaGroups';
+import { agendaLegislatorIds } from '../audience';
+import { useAudience, useProvinceListArrivals } from '../hooks';
+import { fetchAllAgendaByLegislatorId } from '../operations';
+import type { CategoryProps } from './CategoryWilayahContent';
+import { Story } from './Story';
+import { WilayahAgenda } from './WilayahAgenda';
+
+const DAY = 'YYYY-MM-DD';
+
+type Mode = 'week' | 'month';
+
+/** The calendars come with their library, loaded when the category first draws one. */
+const loadCalendars = () => import('./AgendaCalendars');
+const WeekStrip = React.lazy(() => loadCalendars().then((m) => ({ default: m.WeekStrip })));
+const MonthList = React.lazy(() => loadCalendars().then((m) => ({ default: m.MonthList })));
+
+/**
+ * The coming year's agenda of the followed legislators (signed in) or of the open provinces'
+ * legislators (signed out): a week strip or a list of months with a dot per entry, and
+ * the date cards below.
+ */
+export function CategoryAgendaContent({ positionY }: CategoryProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const audience = useAudience();
+  const provinces = useAppSelector((state) => state.pantauStore.listProvince);
+  const listAgenda = useAppSelector((state) => state.pantauStore.listAgenda);
+  const markerDates = useAppSelector((state) => state.pantauStore.markerDates);
+  const loading = useAppSelector((state) => state.pantauStore.isLoading);
+  const arrivals = useProvinceListArrivals(provinces);
+  const [mode, setMode] = useState<Mode>('week');
+  const [selected, setSelected] = useState(() => dayjs().format(DAY));
+
+  const ids = agendaLegislatorIds(audience, provinces);
+  useEffect(() => {
+    if (ids === null) return;
+    const today = dayjs();
+    void dispatch(
+      fetchAllAgendaByLegislatorId({
+        arrayLegislatorId: ids,
+        dateFrom: today.format(DAY),
+        dateTo: today.add(1, 'year').format(DAY),
+      }),
+    );
+  }, [dispatch, ids, audience.isLoggedIn, arrivals]);
+
+  // A new agenda moves the chosen day to its earliest date.
+  const [seenAgenda, setSeenAgenda] = useState(listAgenda);
+  if (seenAgenda !== listAgenda) {
+    setSeenAgenda(listAgenda);
+    const earliest = earliestDate(listAgenda);
+    if (earliest) setSelected(earliest);
+  }
+
+  const toggleMode = useCallback(
+    () => setMode((current) => (current === 'week' ? 'month' : 'week')),
+    [],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      positionY(event.nativeEvent.contentOffset.y),
+    [positionY],
+  );
+  const onMonthDay = useCallback((date: string) => {
+    setSelected(date);
+    setMode('week');
+  }, []);
+
+  const label = dayjs(selected, DAY).format(mode === 'week' ? 'MMMM YYYY' : 'YYYY');
+  return (
+    <View style={styles.fill} testID="category-agenda">
+      {audience.followed.length > 0 ? <Story followed={audience.followed} /> : null}
+      <View style={styles.band}>
+        <Pressable
+          onPress={toggleMode}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          testID="agenda-date-label"
+        >
+          <StyledText style={styles.label}>{label}</StyledText>
+        </Pressable>
+        <View style={styles.modes}>
+          <Pressable
+            onPress={toggleMode}
+            accessibilityRole="button"
+            accessibilityLabel="Tampilan minggu"
+            accessibilityState={{ selected: mode === 'week' }}
+            testID="agenda-mode-week"
+          >
+            <SvgXml xml={mode === 'week' ? weekSelected : week} width={30} height={30} />
+          </Pressable>
+          <Pressable
+            onPress={toggleMode}
+            accessibilityRole="button"
+            accessibilityLabel="Tampilan bulan"
+            accessibilityState={{ selected: mode === 'month' }}
+            style={styles.modeGap}
+            testID="agenda-mode-month"
+          >
+            <SvgXml xml={mode === 'month' ? monthSelected : month} width={30} height={30} />
+          </Pressable>
+        </View>
+      </View>
+      {mode === 'week' ? (
+        <>
+          <Suspense fallback={<View style={styles.stripWait} />}>
+            <WeekStrip selected={selected} marks={markerDates} onSelect={setSelected} />
+          </Suspense>
+          <WilayahAgenda
+            list={listAgenda}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={styles.cards}
+            ListEmptyComponent={
+              loading ? <LoadingIndicator size="large" style={styles.wait} /> : <EmptyList />
+            }
+          />
+        </>
+      ) : (
+        <Suspense fallback={<LoadingIndicator size="large" />}>
+          <MonthList selected={selected} marks={markerDates} onSelect={onMonthDay} />
+        </Suspense>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  band: {
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+  },
+  label: { fontSize: 18, fontWeight: 'bold', color: colors.lust },
+  modes: { flexDirection: 'row', alignItems: 'center' },
+  modeGap: { marginLeft: 10 },
+  stripWait: { height: 100, backgroundColor: colors.white },
+  cards: { paddingTop: 10, paddingBottom: 40 },
+  wait: { paddingTop: 40 },
+});

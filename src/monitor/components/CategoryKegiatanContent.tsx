@@ -1,0 +1,89 @@
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { fetchReportPantau } from '../../core/operations';
+import type { ActivityReport } from '../../records/types';
+import { EmptyList } from '../../ui/kit/EmptyList';
+import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
+import { Search } from '../../ui/kit/Search';
+import { colors } from '../../ui/theme';
+import { followedIdsText, reportPantauQuery } from '../audience';
+import { useAudience } from '../hooks';
+import type { CategoryProps } from './CategoryWilayahContent';
+import { LaporanKegiatanRow } from './LaporanKegiatan';
+import { Story } from './Story';
+
+const renderReport: ListRenderItem<ActivityReport> = ({ item }) => (
+  <LaporanKegiatanRow report={item} />
+);
+
+/**
+ * The activity-report category: the reports of the followed legislators (or of everyone),
+ * filtered as the user types; letter case counts.
+ */
+export function CategoryKegiatanContent({ positionY }: CategoryProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const audience = useAudience();
+  const reports = useAppSelector((state) => state.reportStore.kegiatanListPantau);
+  const loading = useAppSelector((state) => state.reportStore.kegiatanListPantauIsLoading);
+  const [filter, setFilter] = useState('');
+
+  const ids = followedIdsText(audience.followed);
+  useEffect(() => {
+    void dispatch(fetchReportPantau(reportPantauQuery(audience)));
+    // Asked again when the signed-in state or the followed legislators change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dispatch, audience.isLoggedIn, ids]);
+
+  const shown = useMemo(
+    () =>
+      filter === '' ? reports : reports.filter((report) => (report.desc ?? '').includes(filter)),
+    [reports, filter],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      positionY(event.nativeEvent.contentOffset.y),
+    [positionY],
+  );
+
+  return (
+    <View style={styles.fill} testID="category-kegiatan">
+      {audience.followed.length > 0 ? <Story followed={audience.followed} /> : null}
+      <Search
+        value={filter}
+        onChangeText={setFilter}
+        placeholderTextColor={colors.white}
+        testID="kegiatan-search"
+      />
+      {loading ? <LoadingIndicator size="large" style={styles.spinner} /> : null}
+      <FlatList
+        data={shown}
+        keyExtractor={(report, index) => `${report.id}-${index}`}
+        renderItem={renderReport}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        ListEmptyComponent={loading ? null : <EmptyList />}
+        testID="kegiatan-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spinner: { flex: 0, marginTop: 20 },
+  content: { paddingTop: 10, paddingBottom: 200 },
+});

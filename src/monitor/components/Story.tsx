@@ -1,0 +1,267 @@
+import React, { memo, useEffect, useMemo, useState } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { noAvatar, partyLogo } from '../../assets/artwork';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { navigate } from '../../base/navigation';
+import { getLegislatorList } from '../../core/operations';
+import {
+  selectLegislatorArea,
+  selectLegislatorData,
+  type SelectedArea,
+} from '../../legislators/legislatorStore';
+import type { FollowedLegislator, Legislator } from '../../legislators/types';
+import { Icon } from '../../ui/kit/Icon';
+import { StyledText } from '../../ui/kit/StyledText';
+import { colors } from '../../ui/theme';
+import { shortenName } from '../display';
+import { useLegislatorOpener } from '../hooks';
+
+/**
+ * The strip of followed legislators over the agenda, report and other-report categories:
+ * an "add" circle that opens the picker of all legislators, then one face per followed
+ * legislator, which opens that legislator's records of the category's kind.
+ */
+
+function areaOf(legislator: Legislator | null | undefined): SelectedArea {
+  return legislator?.dapil?.dpp_tingkat === 1 ? 'province' : 'city';
+}
+
+/** The scene a face opens in each category: agenda, activity reports, drafts. */
+const SCENE_BY_CATEGORY = {
+  1: 'agendaScreen',
+  2: 'anggotaDPRDLaporanKegiatan',
+  3: 'draftRaperdaRAPBD',
+} as const;
+
+function Picture({
+  uri,
+  size,
+  fallback,
+  testID,
+}: {
+  uri: string | null | undefined;
+  size: number;
+  fallback: string;
+  testID: string;
+}): React.JSX.Element {
+  const [failed, setFailed] = useState<string>();
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  if (uri && uri !== failed) {
+    return (
+      <Image
+        source={{ uri }}
+        style={round}
+        onError={() => setFailed(uri)}
+        testID={`${testID}-picture`}
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return (
+    <View style={[round, styles.fallback]} testID={`${testID}-no-picture`}>
+      <SvgXml xml={fallback} width={size} height={size} />
+    </View>
+  );
+}
+
+const Face = memo(function Face({
+  row,
+  activeIndex,
+}: {
+  row: FollowedLegislator;
+  activeIndex: number;
+}): React.JSX.Element {
+  const openLegislator = useLegislatorOpener();
+  const legislator = row.legislator_datum;
+  const fullName = legislator?.user?.name ?? '';
+  const id = legislator?.id ?? row.legislator_data_id;
+  const onPress = () =>
+    void openLegislator(id, areaOf(legislator), () => {
+      const scene = SCENE_BY_CATEGORY[activeIndex as keyof typeof SCENE_BY_CATEGORY];
+      if (scene) navigate(scene);
+    });
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.face}
+      accessibilityRole="button"
+      accessibilityLabel={fullName}
+      testID={`story-face-${id}`}
+    >
+      <Picture
+        uri={legislator?.user?.picture}
+        size={45}
+        fallback={noAvatar}
+        testID={`story-face-${id}`}
+      />
+      <StyledText font="Roboto-12-bold" style={styles.faceName} numberOfLines={1}>
+        {shortenName(fullName, 4)}
+      </StyledText>
+    </Pressable>
+  );
+});
+
+/** Legislators whose name holds the search text, in any letter case; all for no text. */
+export function matchingLegislators(list: readonly Legislator[], search: string): Legislator[] {
+  const wanted = search.toLowerCase();
+  if (wanted === '') return [...list];
+  return list.filter((legislator) => (legislator.user?.name ?? '').toLowerCase().includes(wanted));
+}
+
+/** The sheet of all legislators, with a name search; a row opens that legislator's page. */
+function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const all = useAppSelector((state) => state.aduanStore.legislatorList);
+  const [search, setSearch] = useState('');
+  const rows = useMemo(() => matchingLegislators(all, search), [all, search]);
+  const open = (legislator: Legislator) => {
+    onClose();
+    dispatch(selectLegislatorArea(areaOf(legislator)));
+    dispatch(selectLegislatorData(legislator));
+    navigate('anggotaDprdDetail');
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.veil}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Tutup"
+        testID="legislator-picker-close"
+      >
+        <Pressable
+          style={styles.sheet}
+          onPress={onClose}
+          accessible={false}
+          testID="legislator-picker"
+        >
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Cari"
+            placeholderTextColor={colors.oldSilver}
+            autoCorrect={false}
+            style={styles.search}
+            accessibilityLabel="Cari"
+            testID="legislator-picker-search"
+          />
+          <FlatList
+            data={rows}
+            keyExtractor={(legislator) => String(legislator.id)}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={12}
+            renderItem={({ item }) => (
+              <Pressable
+                onPress={() => open(item)}
+                style={styles.pickerRow}
+                accessibilityRole="button"
+                accessibilityLabel={item.user?.name ?? ''}
+                testID={`legislator-picker-row-${item.id}`}
+              >
+                <Picture
+                  uri={item.user?.picture}
+                  size={40}
+                  fallback={partyLogo}
+                  testID={`legislator-picker-row-${item.id}`}
+                />
+                <StyledText font="Roboto-14" style={styles.pickerName}>
+                  {item.user?.name ?? ''}
+                </StyledText>
+              </Pressable>
+            )}
+          />
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export interface StoryProps {
+  followed: readonly FollowedLegislator[];
+}
+
+export function Story({ followed }: StoryProps): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const activeIndex = useAppSelector((state) => state.pantauStore.activeIndex);
+  const [picking, setPicking] = useState(false);
+
+  useEffect(() => {
+    void dispatch(getLegislatorList());
+  }, [dispatch]);
+
+  return (
+    <View style={styles.strip} testID="story">
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        data={followed}
+        keyExtractor={(row) => String(row.legislator_data_id)}
+        contentContainerStyle={styles.stripContent}
+        ListHeaderComponent={
+          <Pressable
+            onPress={() => setPicking(true)}
+            style={styles.add}
+            accessibilityRole="button"
+            accessibilityLabel="Pilih anggota DPRD"
+            testID="story-add"
+          >
+            <Icon name="md-person-add" size={20} color={colors.oldSilver} />
+          </Pressable>
+        }
+        renderItem={({ item }) => <Face row={item} activeIndex={activeIndex} />}
+      />
+      {picking ? <LegislatorPicker onClose={() => setPicking(false)} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { borderBottomWidth: 2, borderBottomColor: colors.isabeline },
+  stripContent: {
+    paddingLeft: 15,
+    paddingRight: 15,
+    paddingVertical: 10,
+    alignItems: 'flex-start',
+  },
+  add: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: colors.oldSilver,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 2,
+  },
+  face: { marginLeft: 18, alignItems: 'center', maxWidth: 90 },
+  faceName: { marginTop: 4 },
+  fallback: { overflow: 'hidden' },
+  veil: { flex: 1, backgroundColor: 'transparent', justifyContent: 'flex-end' },
+  sheet: {
+    height: 400,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    elevation: 12,
+  },
+  search: {
+    height: 50,
+    borderRadius: 6,
+    backgroundColor: colors.isabelline,
+    paddingHorizontal: 12,
+    fontSize: 14,
+    color: colors.black,
+    marginBottom: 10,
+  },
+  pickerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  pickerName: { marginLeft: 10, flexShrink: 1 },
+});
