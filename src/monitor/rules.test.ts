@@ -1,4 +1,5 @@
 import type { FollowedLegislator, Legislator } from '../legislators/types';
+import { agendaCardGroups, earliestDate } from './agendaGroups';
 import { agendaLegislatorIds, otherReportIds, reportPantauQuery, type Audience } from './audience';
 import {
   AGENDA_CARD,
@@ -8,7 +9,9 @@ import {
   toggleExpandable,
   type ExpandRule,
 } from './expandable';
-import type { PantauProvince } from './types';
+import { otherReportKey } from './otherReports';
+import { blockKey, regionRows, type BlockStates, type RegionRow } from './regionRows';
+import type { OtherReport, PantauProvince } from './types';
 
 describe('"lihat semua" and "kecilkan"', () => {
   /** Rows visible and the link text, at the start and after each touch. */
@@ -102,5 +105,115 @@ describe('whose records the categories ask for', () => {
   ])('reports: %s', (_case, audience, query, ids) => {
     expect(reportPantauQuery(audience)).toEqual(query);
     expect(otherReportIds(audience)).toBe(ids);
+  });
+});
+
+describe('the region list', () => {
+  const entry = (id: number, tanggal: string) => ({ id, tanggal });
+  const report = (id: number) => ({ id });
+  const other = (id: number, pokir: boolean): OtherReport =>
+    pokir ? { id, pokir_legislator: {} } : { id, rapbd_legislator: {} };
+  const full = (name: string, isShowed: boolean, counts: Partial<Record<string, number>> = {}) => ({
+    name,
+    isShowed,
+    agenda: Array.from({ length: counts.agenda ?? 0 }, (_, i) =>
+      entry(i, `2025-01-0${(i % 3) + 1}`),
+    ),
+    report: Array.from({ length: counts.report ?? 0 }, (_, i) => report(i)),
+    pokir: Array.from({ length: counts.pokir ?? 0 }, (_, i) => other(i, true)),
+    raperda: Array.from({ length: counts.raperda ?? 0 }, (_, i) => other(i, false)),
+  });
+  const shape = (rows: RegionRow[]) =>
+    rows.map((row) => (row.type === 'band' ? `${row.block}:${row.state.link}` : row.type));
+
+  test.each<[string, PantauProvince[], BlockStates, string[]]>([
+    ['a closed province has no section', [full('A', false, { report: 2 })], {}, []],
+    ['an open province without records says so', [full('A', true)], {}, ['bar', 'empty']],
+    [
+      'agenda cards one per day, three reports of five under their band',
+      [full('A', true, { agenda: 4, report: 5 })],
+      {},
+      ['bar', 'agenda', 'agenda', 'agenda', 'report:lihat semua', 'report', 'report', 'report'],
+    ],
+    [
+      '"lihat semua" on the reports shows all five',
+      [full('A', true, { report: 5 })],
+      { [blockKey('A', 'report')]: { shown: 5, link: 'kecilkan' } },
+      ['bar', 'report:kecilkan', 'report', 'report', 'report', 'report', 'report'],
+    ],
+    [
+      'pokir without drafts: no other-report block and no "Tidak ada data"',
+      [full('A', true, { pokir: 3 })],
+      {},
+      ['bar'],
+    ],
+    [
+      'pokir and drafts together, two cards until expanded',
+      [full('A', true, { pokir: 1, raperda: 2 })],
+      {},
+      ['bar', 'other:lihat semua', 'other', 'other'],
+    ],
+    [
+      'open provinces in list order, whatever was touched first',
+      [full('A', true), full('B', false), full('C', true)],
+      {},
+      ['bar', 'empty', 'bar', 'empty'],
+    ],
+  ])('%s', (_case, provinces, blocks, rows) => {
+    expect(shape(regionRows(provinces as PantauProvince[], blocks))).toEqual(rows);
+  });
+
+  test('other-report cards count their position from the first pokir on', () => {
+    const rows = regionRows([full('A', true, { pokir: 1, raperda: 2 }) as PantauProvince], {
+      [blockKey('A', 'other')]: { shown: 3, link: 'kecilkan' },
+    });
+    const cards = rows.filter((row) => row.type === 'other');
+    expect(
+      cards.map((row) => row.type === 'other' && [otherReportKey(row.record), row.position]),
+    ).toEqual([
+      ['pokir-0', 0],
+      ['raperda-0', 1],
+      ['raperda-1', 2],
+    ]);
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+  });
+});
+
+describe('agenda cards', () => {
+  const entry = (id: number, tanggal: string) => ({ id, tanggal });
+
+  test.each<[string, Parameters<typeof agendaCardGroups>[0], [string, number[]][]]>([
+    [
+      'entries grouped by day, days ascending, entries in their order',
+      [entry(1, '2024-03-05'), entry(2, '2024-03-02'), entry(3, '2024-03-05')],
+      [
+        ['2024-03-02', [2]],
+        ['2024-03-05', [1, 3]],
+      ],
+    ],
+    [
+      'date groups ordered by date, equal dates keeping their order, empty days left out',
+      [
+        { tanggal: '2024-03-05', agenda: [entry(1, '2024-03-05')] },
+        { tanggal: '2024-03-02', agenda: [] },
+        { tanggal: '2024-03-02', agenda: [entry(2, '2024-03-02')] },
+        { tanggal: '2024-03-05', agenda: [entry(3, '2024-03-05')] },
+      ],
+      [
+        ['2024-03-02', [2]],
+        ['2024-03-05', [1]],
+        ['2024-03-05', [3]],
+      ],
+    ],
+    ['nothing', [], []],
+  ])('%s', (_case, list, groups) => {
+    expect(agendaCardGroups(list).map((g) => [g.tanggal, g.agenda.map((e) => e.id)])).toEqual(
+      groups,
+    );
+  });
+
+  test('the earliest date of the groups', () => {
+    expect(earliestDate([{ tanggal: '2024-03-05' }, { tanggal: '2024-03-02' }])).toBe('2024-03-02');
+    expect(earliestDate([])).toBeUndefined();
   });
 });

@@ -131,7 +131,7 @@ export function WilayahAgenda({ list, ...listProps }: WilayahAgendaProps): React
   return (
     <FlatList
       data={groups}
-      keyExtractor={(group) => group.tanggal}
+      keyExtractor={(group, index) => `${group.tanggal}-${index}`}
       renderItem={({ item }) => <AgendaCardRow group={item} />}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
