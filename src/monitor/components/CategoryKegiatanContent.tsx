@@ -84,6 +84,7 @@ export function CategoryKegiatanContent({ positionY }: CategoryProps): React.JSX
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  spinner: { flex: 0, marginTop: 20 },
+  // Only as high as the spinner, 20 below the search bar.
+  spinner: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 20 },
   content: { paddingTop: 10, paddingBottom: 200 },
 });

@@ -140,7 +140,11 @@ export function CategoryWilayahContent({ positionY }: CategoryProps): React.JSX.
         maxToRenderPerBatch={8}
         windowSize={7}
         ListEmptyComponent={
-          loading ? <LoadingIndicator size="large" style={styles.wait} /> : <EmptyList />
+          loading ? (
+            <LoadingIndicator size="large" style={styles.wait} />
+          ) : provinces.length === 0 ? (
+            <EmptyList />
+          ) : null
         }
         contentContainerStyle={styles.content}
         testID="region-sections"

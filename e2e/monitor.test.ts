@@ -1,0 +1,244 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { SEEN_INTRO, baseUrl, setUpJourneys, type Journey } from './browser';
+
+jest.setTimeout(180_000);
+
+const startJourney = setUpJourneys();
+
+/** The demo citizen, who follows legislators 1, 2, 5 and 30; used here only to read. */
+const DEMO = { email: 'warga@kavora.id', password: 'kavora123' };
+/** Monas, in the middle of Jakarta. */
+const NEAR_JAKARTA = { latitude: -6.1754, longitude: 106.8272 };
+
+const CATEGORIES = [
+  { title: 'Pantau', content: 'category-wilayah', step: 'wilayah' },
+  { title: 'Pantau Agenda', content: 'category-agenda', step: 'agenda' },
+  { title: 'Pantau Laporan Agenda', content: 'category-kegiatan', step: 'laporan-kegiatan' },
+  { title: 'Pantau laporan Lainnya', content: 'category-lainnya', step: 'laporan-lainnya' },
+];
+
+async function openPantau(page: Page): Promise<Locator> {
+  await page.getByTestId('scene-homeScreen').waitFor();
+  await page.getByTestId('tab-pantauScreen').click();
+  const tab = page.getByTestId('pantau-screen');
+  await tab.waitFor();
+  return tab;
+}
+
+/** Waits until the header reads exactly `title`. */
+async function headerReads(tab: Locator, title: string): Promise<void> {
+  await tab.getByTestId('header').getByText(title, { exact: true }).waitFor();
+}
+
+/** Scrolls the list under the pointer until `target` is drawn (lists draw rows as they near). */
+async function scrollUntil(page: Page, list: Locator, target: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 80 && (await target.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+async function logIn(journey: Journey): Promise<void> {
+  const { page } = journey;
+  await page.getByTestId('scene-homeScreen').waitFor();
+  await page.getByTestId('scene-homeScreen').getByTestId('header-menu').click();
+  await page.getByTestId('sidebar-login').click();
+  await page.getByTestId('scene-loginRegisterScreen').waitFor();
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('scene-loginRegisterScreen').waitFor({ state: 'detached' });
+  await page.getByTestId('sidebar-logout').waitFor();
+  await page.getByTestId('sidebar-close').click();
+}
+
+test('near Jakarta the region lists DKI Jakarta first with its agenda and reports; provinces open and close', async () => {
+  const journey = await startJourney('monitor-region', {
+    stored: { ...SEEN_INTRO, '@position': JSON.stringify(NEAR_JAKARTA) },
+  });
+  const { page, context, shot } = journey;
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(NEAR_JAKARTA);
+  await page.goto(baseUrl());
+
+  const provinces = page.waitForRequest((request) => request.url().includes('/api/pantau?'));
+  const tab = await openPantau(page);
+  const asked = new URL((await provinces).url());
+  expect(Number(asked.searchParams.get('latitude'))).toBeCloseTo(NEAR_JAKARTA.latitude, 4);
+  expect(Number(asked.searchParams.get('longitude'))).toBeCloseTo(NEAR_JAKARTA.longitude, 4);
+
+  const chips = tab.getByTestId(/^region-chip-/);
+  await tab.getByTestId('province-section-DKI Jakarta').waitFor();
+  await expect(chips.first().textContent()).resolves.toBe('DKI Jakarta');
+  await headerReads(tab, 'Pantau');
+  await tab
+    .getByTestId(/^agenda-card-/)
+    .first()
+    .waitFor();
+  await shot('filled');
+
+  const sections = tab.getByTestId('region-sections');
+  const reports = tab.getByTestId('province-report-more-DKI Jakarta');
+  await scrollUntil(page, sections, reports);
+  const rows = tab.getByTestId(/^report-row-\d+$/);
+  await expect(rows.count()).resolves.toBe(3);
+  await shot('reports');
+  await reports.click();
+  await expect(reports.textContent()).resolves.toBe('kecilkan');
+  expect(await rows.count()).toBeGreaterThan(3);
+  await shot('reports-expanded');
+  const others = tab.getByTestId('province-other-more-DKI Jakarta');
+  await scrollUntil(page, sections, others);
+  await tab
+    .getByTestId(/^other-report-/)
+    .first()
+    .waitFor();
+  await shot('other-reports');
+
+  // Closing Jakarta and opening Banten: Banten's section shows alone, then goes again.
+  await tab.getByTestId('region-chip-DKI Jakarta').click();
+  await tab.getByTestId('province-section-DKI Jakarta').waitFor({ state: 'detached' });
+  await tab.getByTestId('region-chip-Banten').click();
+  await tab.getByTestId('province-section-Banten').waitFor();
+  await tab
+    .getByTestId(/^agenda-card-/)
+    .first()
+    .waitFor();
+  await shot('banten-open');
+  await tab.getByTestId('region-chip-Banten').click();
+  await tab.getByTestId('province-section-Banten').waitFor({ state: 'detached' });
+  await shot('all-closed');
+});
+
+test('each tile switches the content and the header title', async () => {
+  const { page, shot } = await startJourney('monitor-tiles', { stored: SEEN_INTRO });
+  await page.goto(baseUrl());
+  const tab = await openPantau(page);
+  await tab.getByTestId('province-section-DKI Jakarta').waitFor();
+
+  for (const index of [1, 2, 3, 0]) {
+    const { title, content, step } = CATEGORIES[index];
+    await tab.getByTestId(`pantau-category-${index}`).click();
+    await tab.getByTestId(content).waitFor();
+    await headerReads(tab, title);
+    for (const other of CATEGORIES.filter((_, i) => i !== index)) {
+      await expect(tab.getByTestId(other.content).count()).resolves.toBe(0);
+    }
+    await shot(step);
+  }
+
+  // The agenda switches between its week strip and its months.
+  await tab.getByTestId('pantau-category-1').click();
+  await tab.getByTestId('agenda-week').waitFor();
+  await tab
+    .getByTestId(/^agenda-card-/)
+    .first()
+    .waitFor();
+  await shot('agenda-week');
+  await tab.getByTestId('agenda-mode-month').click();
+  await tab.getByTestId('agenda-months').waitFor();
+  await shot('agenda-months');
+});
+
+test('the other-reports list loads its second page when scrolled to the end', async () => {
+  const { page, shot } = await startJourney('monitor-other-reports', { stored: SEEN_INTRO });
+  await page.goto(baseUrl());
+  const tab = await openPantau(page);
+  await tab.getByTestId('pantau-category-3').click();
+  const cards = tab.getByTestId(/^other-report-/);
+  await cards.nth(9).waitFor();
+  await shot('first-page');
+
+  const second = page.waitForRequest((request) =>
+    request.url().includes('/api/pantau/other-reports?limit=10&page=2'),
+  );
+  const list = tab.getByTestId('lainnya-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 10; turn += 1) await page.mouse.wheel(0, 800);
+  await second;
+  await cards.nth(19).waitFor({ state: 'attached' });
+  // Every card shows once, however the pages arrived.
+  const ids = await cards.evaluateAll((found) => found.map((el) => el.getAttribute('data-testid')));
+  expect(new Set(ids).size).toBe(ids.length);
+  await shot('second-page');
+});
+
+test('the demo citizen sees the four followed faces; a face and the picker open that legislator', async () => {
+  const journey = await startJourney('monitor-followed', { stored: SEEN_INTRO });
+  const { page, shot } = journey;
+  await page.goto(baseUrl());
+  await logIn(journey);
+  const tab = await openPantau(page);
+
+  await tab.getByTestId('pantau-category-1').click();
+  const strip = tab.getByTestId('story');
+  await strip.waitFor();
+  const faces = strip.getByTestId(/^story-face-\d+$/);
+  await expect(faces.count()).resolves.toBe(4);
+  await expect(
+    faces.evaluateAll((found) => found.map((el) => el.getAttribute('data-testid'))),
+  ).resolves.toEqual(['story-face-1', 'story-face-2', 'story-face-5', 'story-face-30']);
+  await shot('agenda-with-faces');
+
+  // A face opens the legislator's records of the category's kind: here the agenda.
+  await strip.getByTestId('story-face-2').click();
+  await page.getByTestId('scene-agendaScreen').waitFor();
+  await shot('face-opens-agenda');
+  await page.getByTestId('scene-agendaScreen').getByTestId('header-back').click();
+  await page.getByTestId('scene-agendaScreen').waitFor({ state: 'detached' });
+
+  // The "add" circle lists everyone; a row opens that legislator's hub.
+  await tab.getByTestId('story-add').click();
+  await page.getByTestId('legislator-picker').waitFor();
+  await page.getByTestId('legislator-picker-search').fill('budi');
+  await page.getByTestId('legislator-picker-row-1').waitFor();
+  await shot('picker');
+  await page.getByTestId('legislator-picker-row-1').click();
+  await page.getByTestId('scene-anggotaDprdDetail').waitFor();
+  await shot('picker-opens-hub');
+});
+
+test('each category shows a spinner while it loads and " Kosong " when there is nothing', async () => {
+  const { page, shot } = await startJourney('monitor-loading-empty', { stored: SEEN_INTRO });
+  // The monitor's lists answer empty, each only once the journey lets it.
+  let gate = openGate();
+  const lists = /\/api\/(pantau(\/agenda|\/other-reports)?|laporan_kegiatan)\?/;
+  await page.route(lists, async (route) => {
+    await gate.opened;
+    const data = /\/api\/pantau\?/.test(route.request().url()) ? [] : { rows: [], count: 0 };
+    await route.fulfill({ json: { message: 'OK', data } });
+  });
+  await page.goto(baseUrl());
+
+  for (const [index, { content, step }] of CATEGORIES.entries()) {
+    gate = openGate();
+    const asked = page.waitForRequest(lists);
+    if (index === 0) await openPantau(page);
+    else await page.getByTestId(`pantau-category-${index}`).click();
+    const area = page.getByTestId(content);
+    await area.waitFor();
+    // Signed out with no province open, the agenda has nobody to ask for.
+    if (index !== 1) {
+      await asked;
+      await area.getByTestId('loading-indicator').waitFor();
+      await shot(`${step}-loading`);
+    }
+    gate.open();
+    await area.getByTestId('empty-list').waitFor();
+    await shot(`${step}-empty`);
+  }
+});
+
+/** A promise the journey resolves when it wants the held answers to go. */
+function openGate(): { opened: Promise<void>; open: () => void } {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
