@@ -70,7 +70,7 @@ export function CategoryKegiatanContent({ positionY }: CategoryProps): React.JSX
         keyExtractor={(report, index) => `${report.id}-${index}`}
         renderItem={renderReport}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        maxToRenderPerBatch={3}
         windowSize={7}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -99,7 +99,7 @@ export function CategoryLainnyaContent({ positionY }: CategoryProps): React.JSX.
         keyExtractor={otherReportKey}
         renderItem={renderCard}
         initialNumToRender={10}
-        maxToRenderPerBatch={10}
+        maxToRenderPerBatch={2}
         windowSize={7}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}

@@ -137,7 +137,7 @@ export function CategoryWilayahContent({ positionY }: CategoryProps): React.JSX.
         onScroll={onScroll}
         scrollEventThrottle={16}
         initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        maxToRenderPerBatch={2}
         windowSize={7}
         ListEmptyComponent={
           loading ? (

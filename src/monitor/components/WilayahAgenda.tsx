@@ -134,7 +134,7 @@ export function WilayahAgenda({ list, ...listProps }: WilayahAgendaProps): React
       keyExtractor={(group, index) => `${group.tanggal}-${index}`}
       renderItem={({ item }) => <AgendaCardRow group={item} />}
       initialNumToRender={6}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={2}
       windowSize={7}
       testID="wilayah-agenda"
       {...listProps}
