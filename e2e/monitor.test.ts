@@ -197,6 +197,8 @@ test('the demo citizen sees the four followed faces; a face and the picker open 
   // The "add" circle lists everyone; a row opens that legislator's hub.
   await tab.getByTestId('story-add').click();
   await page.getByTestId('legislator-picker').waitFor();
+  // A touch on the search box keeps the sheet; typing filters it.
+  await page.getByTestId('legislator-picker-search').click();
   await page.getByTestId('legislator-picker-search').fill('budi');
   await page.getByTestId('legislator-picker-row-1').waitFor();
   await shot('picker');

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -110,33 +110,62 @@ export function matchingLegislators(list: readonly Legislator[], search: string)
   return list.filter((legislator) => (legislator.user?.name ?? '').toLowerCase().includes(wanted));
 }
 
+const PickerRow = memo(function PickerRow({
+  legislator,
+  onPress,
+}: {
+  legislator: Legislator;
+  onPress: (legislator: Legislator) => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={() => onPress(legislator)}
+      style={styles.pickerRow}
+      accessibilityRole="button"
+      accessibilityLabel={legislator.user?.name ?? ''}
+      testID={`legislator-picker-row-${legislator.id}`}
+    >
+      <Picture
+        uri={legislator.user?.picture}
+        size={40}
+        fallback={partyLogo}
+        testID={`legislator-picker-row-${legislator.id}`}
+      />
+      <StyledText font="Roboto-14" style={styles.pickerName}>
+        {legislator.user?.name ?? ''}
+      </StyledText>
+    </Pressable>
+  );
+});
+
 /** The sheet of all legislators, with a name search; a row opens that legislator's page. */
 function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Element {
   const dispatch = useAppDispatch();
   const all = useAppSelector((state) => state.aduanStore.legislatorList);
   const [search, setSearch] = useState('');
   const rows = useMemo(() => matchingLegislators(all, search), [all, search]);
-  const open = (legislator: Legislator) => {
-    onClose();
-    dispatch(selectLegislatorArea(areaOf(legislator)));
-    dispatch(selectLegislatorData(legislator));
-    navigate('anggotaDprdDetail');
-  };
+  const open = useCallback(
+    (legislator: Legislator) => {
+      onClose();
+      dispatch(selectLegislatorArea(areaOf(legislator)));
+      dispatch(selectLegislatorData(legislator));
+      navigate('anggotaDprdDetail');
+    },
+    [dispatch, onClose],
+  );
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        style={styles.veil}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Tutup"
-        testID="legislator-picker-close"
-      >
+      <View style={styles.layer}>
         <Pressable
-          style={styles.sheet}
+          style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessible={false}
-          testID="legislator-picker"
-        >
+          accessibilityRole="button"
+          accessibilityLabel="Tutup"
+          testID="legislator-picker-close"
+        />
+        <View style={styles.sheet} testID="legislator-picker">
+          {/* The sheet's own free space closes it too; the search box and the rows lie above. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
           <TextInput
             value={search}
             onChangeText={setSearch}
@@ -152,28 +181,11 @@ function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Eleme
             keyExtractor={(legislator) => String(legislator.id)}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={12}
-            renderItem={({ item }) => (
-              <Pressable
-                onPress={() => open(item)}
-                style={styles.pickerRow}
-                accessibilityRole="button"
-                accessibilityLabel={item.user?.name ?? ''}
-                testID={`legislator-picker-row-${item.id}`}
-              >
-                <Picture
-                  uri={item.user?.picture}
-                  size={40}
-                  fallback={partyLogo}
-                  testID={`legislator-picker-row-${item.id}`}
-                />
-                <StyledText font="Roboto-14" style={styles.pickerName}>
-                  {item.user?.name ?? ''}
-                </StyledText>
-              </Pressable>
-            )}
+            style={styles.pickerList}
+            renderItem={({ item }) => <PickerRow legislator={item} onPress={open} />}
           />
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -186,6 +198,7 @@ export function Story({ followed }: StoryProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const activeIndex = useAppSelector((state) => state.pantauStore.activeIndex);
   const [picking, setPicking] = useState(false);
+  const closePicker = useCallback(() => setPicking(false), []);
 
   useEffect(() => {
     void dispatch(getLegislatorList());
@@ -212,7 +225,7 @@ export function Story({ followed }: StoryProps): React.JSX.Element {
         }
         renderItem={({ item }) => <Face row={item} activeIndex={activeIndex} />}
       />
-      {picking ? <LegislatorPicker onClose={() => setPicking(false)} /> : null}
+      {picking ? <LegislatorPicker onClose={closePicker} /> : null}
     </View>
   );
 }
@@ -239,7 +252,7 @@ const styles = StyleSheet.create({
   face: { marginLeft: 18, alignItems: 'center', maxWidth: 90 },
   faceName: { marginTop: 4 },
   fallback: { overflow: 'hidden' },
-  veil: { flex: 1, backgroundColor: 'transparent', justifyContent: 'flex-end' },
+  layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     height: 400,
     backgroundColor: colors.white,
@@ -261,7 +274,11 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.black,
     marginBottom: 10,
+    flexShrink: 0,
+    zIndex: 1,
   },
+  // As high as its rows (at most the sheet), above the sheet's closing area.
+  pickerList: { flexGrow: 0, flexShrink: 1, zIndex: 1 },
   pickerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   pickerName: { marginLeft: 10, flexShrink: 1 },
 });
