@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import React, { Suspense, useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -12,8 +12,10 @@ import { SvgXml } from 'react-native-svg';
 import { month, monthSelected, week, weekSelected } from '../../assets/pantauArtwork';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { EmptyList } from '../../ui/kit/EmptyList';
+import { MonthCalendars } from '../../ui/kit/MonthCalendars';
 import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
 import { StyledText } from '../../ui/kit/StyledText';
+import { WeekStrip } from '../../ui/kit/WeekStrip';
 import { colors } from '../../ui/theme';
 import { earliestDate } from '../agendaGroups';
 import { agendaLegislatorIds } from '../audience';
@@ -27,10 +29,8 @@ const DAY = 'YYYY-MM-DD';
 
 type Mode = 'week' | 'month';
 
-/** The calendars come with their library, loaded when the category first draws one. */
-const loadCalendars = () => import('./AgendaCalendars');
-const WeekStrip = React.lazy(() => loadCalendars().then((m) => ({ default: m.WeekStrip })));
-const MonthList = React.lazy(() => loadCalendars().then((m) => ({ default: m.MonthList })));
+/** The calendar colours of this category: dots red, white on the chosen day. */
+const CALENDAR_COLOURS = { dotColor: colors.lust, selectedDotColor: colors.white };
 
 /**
  * The coming year's agenda of the followed legislators (signed in) or of the open provinces'
@@ -120,9 +120,15 @@ export function CategoryAgendaContent({ positionY }: CategoryProps): React.JSX.E
       </View>
       {mode === 'week' ? (
         <>
-          <Suspense fallback={<View style={styles.stripWait} />}>
-            <WeekStrip selected={selected} marks={markerDates} onSelect={setSelected} />
-          </Suspense>
+          <View style={styles.strip} testID="agenda-week">
+            <WeekStrip
+              day={selected}
+              marks={markerDates}
+              onDay={setSelected}
+              theme={CALENDAR_COLOURS}
+              style={styles.stripCalendar}
+            />
+          </View>
           <WilayahAgenda
             list={listAgenda}
             onScroll={onScroll}
@@ -134,9 +140,17 @@ export function CategoryAgendaContent({ positionY }: CategoryProps): React.JSX.E
           />
         </>
       ) : (
-        <Suspense fallback={<LoadingIndicator size="large" />}>
-          <MonthList selected={selected} marks={markerDates} onSelect={onMonthDay} />
-        </Suspense>
+        <View style={styles.fill} testID="agenda-months">
+          <MonthCalendars
+            current={selected}
+            selected={selected}
+            marks={markerDates}
+            onDay={onMonthDay}
+            pastMonths={0}
+            futureMonths={10}
+            theme={CALENDAR_COLOURS}
+          />
+        </View>
       )}
     </View>
   );
@@ -157,7 +171,15 @@ const styles = StyleSheet.create({
   label: { fontSize: 18, fontWeight: 'bold', color: colors.lust },
   modes: { flexDirection: 'row', alignItems: 'center' },
   modeGap: { marginLeft: 10 },
-  stripWait: { height: 100, backgroundColor: colors.white },
+  strip: {
+    height: 100,
+    backgroundColor: colors.white,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    overflow: 'hidden',
+  },
+  // The calendar fills its parent by default; here it is only as high as the strip.
+  stripCalendar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
   cards: { paddingTop: 10, paddingBottom: 40 },
   wait: { paddingTop: 40 },
 });

@@ -12,9 +12,10 @@
  * controls `StarRatingDisplay` and `StarRatingInput`, the form widgets of
  * src/widgets/forms; the media viewers `ImageViewer`, `VideoPlayer`, `IntroVideo`, `YoutubePlayer`,
  * `PdfModal` and `PdfDocument`, the agenda's `AgendaJam`, `CurrentHourIndicator` and
- * `DropDownPickerDate`, and `DatePickerRange`. These last ones also load their code (and
- * expo-video, the web view, the PDF viewer, the date input) only when first drawn
- * (lazyMember), so a screen that imports them carries a few lines of each until they show.
+ * `DropDownPickerDate`, `DatePickerRange`, and the calendars `WeekStrip` and
+ * `MonthCalendars`. These last ones also load their code (and expo-video, the web view, the
+ * PDF viewer, the date input, the calendar library) only when first drawn (lazyMember), so
+ * a screen that imports them carries a few lines of each until they show.
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';
