@@ -1,3 +1,4 @@
+import { followedIds } from '../legislators/lists';
 import type { FollowedLegislator } from '../legislators/types';
 import type { PantauProvince } from './types';
 
@@ -13,7 +14,7 @@ export interface Audience {
 
 /** The followed legislators' ids joined with ",", in list order; empty text for none. */
 export function followedIdsText(followed: readonly FollowedLegislator[]): string {
-  return followed.map((row) => row.legislator_data_id).join(',');
+  return followedIds(followed).join(',');
 }
 
 /** The followed ids when signed in and following someone; otherwise none. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../base/appStore';
-import { fetchLegislatorById } from '../core/operations';
+import { fetchLegislatorById } from '../legislators/operations';
 import {
   selectLegislatorArea,
   selectLegislatorData,

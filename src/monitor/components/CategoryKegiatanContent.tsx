@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
-import { fetchReportPantau } from '../../core/operations';
+import { fetchReportPantau } from '../../records/operations';
 import type { ActivityReport } from '../../records/types';
 import { EmptyList } from '../../ui/kit/EmptyList';
 import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';

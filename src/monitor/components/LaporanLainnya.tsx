@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
-import { setSelectedPorkirId, setSelectedRaperdaId } from '../../core/operations';
+import { setSelectedPorkirId, setSelectedRaperdaId } from '../../records/operations';
 import { setDetailType } from '../../records/dprdDetailStore';
 import { cardColor } from '../../ui/kit/cardPalette';
 import { More } from '../../ui/kit/More';

@@ -5,12 +5,13 @@ import { SvgXml } from 'react-native-svg';
 import { noAvatar, partyLogo } from '../../assets/artwork';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
-import { getLegislatorList } from '../../core/operations';
+import { getLegislatorList } from '../../complaints/operations';
 import {
   selectLegislatorArea,
   selectLegislatorData,
   type SelectedArea,
 } from '../../legislators/legislatorStore';
+import { filterLegislators } from '../../legislators/lists';
 import type { FollowedLegislator, Legislator } from '../../legislators/types';
 import { Icon } from '../../ui/kit/Icon';
 import { StyledText } from '../../ui/kit/StyledText';
@@ -103,13 +104,6 @@ const Face = memo(function Face({
   );
 });
 
-/** Legislators whose name holds the search text, in any letter case; all for no text. */
-export function matchingLegislators(list: readonly Legislator[], search: string): Legislator[] {
-  const wanted = search.toLowerCase();
-  if (wanted === '') return [...list];
-  return list.filter((legislator) => (legislator.user?.name ?? '').toLowerCase().includes(wanted));
-}
-
 const PickerRow = memo(function PickerRow({
   legislator,
   onPress,
@@ -143,7 +137,7 @@ function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Eleme
   const dispatch = useAppDispatch();
   const all = useAppSelector((state) => state.aduanStore.legislatorList);
   const [search, setSearch] = useState('');
-  const rows = useMemo(() => matchingLegislators(all, search), [all, search]);
+  const rows = useMemo(() => filterLegislators(all, search), [all, search]);
   const open = useCallback(
     (legislator: Legislator) => {
       onClose();
