@@ -86,11 +86,12 @@ test('near Jakarta the region lists DKI Jakarta first with its agenda and report
   const reports = tab.getByTestId('province-report-more-DKI Jakarta');
   await scrollUntil(page, sections, reports);
   const rows = tab.getByTestId(/^report-row-\d+$/);
+  await rows.nth(2).waitFor();
   await expect(rows.count()).resolves.toBe(3);
   await shot('reports');
   await reports.click();
   await expect(reports.textContent()).resolves.toBe('kecilkan');
-  expect(await rows.count()).toBeGreaterThan(3);
+  await rows.nth(3).waitFor({ state: 'attached' });
   await shot('reports-expanded');
   const others = tab.getByTestId('province-other-more-DKI Jakarta');
   await scrollUntil(page, sections, others);
