@@ -143,6 +143,8 @@ test('each tile switches the content and the header title', async () => {
   await shot('agenda-week');
   await tab.getByTestId('agenda-mode-month').click();
   await tab.getByTestId('agenda-months').waitFor();
+  // The months come with the calendar library, loaded with the first calendar drawn.
+  await tab.locator('[data-testid^="agenda-month-list.item_"]').first().waitFor();
   await shot('agenda-months');
 });
 

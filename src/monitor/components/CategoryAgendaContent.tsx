@@ -149,6 +149,7 @@ export function CategoryAgendaContent({ positionY }: CategoryProps): React.JSX.E
             pastMonths={0}
             futureMonths={10}
             theme={CALENDAR_COLOURS}
+            testID="agenda-month-list"
           />
         </View>
       )}

@@ -46,13 +46,21 @@ const BASE_THEME = {
 export type CalendarTheme = NonNullable<React.ComponentProps<typeof CalendarList>['theme']>;
 type MarkedDates = NonNullable<React.ComponentProps<typeof CalendarList>['markedDates']>;
 
-/** The day marks as the calendars take them (their dot keys are texts), `selected` chosen. */
-export function calendarMarks(marks: DayMarks, selected?: string): MarkedDates {
+/**
+ * The day marks as the calendars take them (their dot keys are texts), `selected` chosen.
+ * The several-dot marking reads the selected day's dot colour per dot, not from the theme:
+ * the theme's `selectedDotColor`, when given, is copied onto every dot.
+ */
+export function calendarMarks(
+  marks: DayMarks,
+  selected?: string,
+  selectedDotColor?: string,
+): MarkedDates {
   const converted: MarkedDates = {};
   for (const [date, mark] of Object.entries(marks)) {
     converted[date] = {
       ...mark,
-      dots: mark.dots.map((dot) => ({ key: String(dot.key), color: dot.color })),
+      dots: mark.dots.map((dot) => ({ key: String(dot.key), color: dot.color, selectedDotColor })),
     };
   }
   if (selected !== undefined) {
@@ -89,7 +97,10 @@ export function WeekStrip({
   testID,
   children,
 }: WeekStripProps): React.JSX.Element {
-  const marked = useMemo(() => calendarMarks(marks, day), [marks, day]);
+  const marked = useMemo(
+    () => calendarMarks(marks, day, theme?.selectedDotColor),
+    [marks, day, theme?.selectedDotColor],
+  );
   const merged = useMemo(() => ({ ...BASE_THEME, ...theme }), [theme]);
   return (
     <CalendarProvider date={day} onDateChanged={(date: string) => onDay(date)} style={style}>
@@ -134,7 +145,10 @@ export const MonthCalendars = React.memo(function MonthCalendars({
   theme,
   testID,
 }: MonthCalendarsProps): React.JSX.Element {
-  const marked = useMemo(() => calendarMarks(marks, selected), [marks, selected]);
+  const marked = useMemo(
+    () => calendarMarks(marks, selected, theme?.selectedDotColor),
+    [marks, selected, theme?.selectedDotColor],
+  );
   const merged = useMemo(() => ({ ...BASE_THEME, ...theme }), [theme]);
   return (
     <View style={styles.fill}>
