@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { fetchLegislatorById } from '../legislators/operations';
@@ -63,5 +64,16 @@ export function useLegislatorOpener(): (
       }
     },
     [dispatch],
+  );
+}
+
+/** The `onScroll` of a category's list: reports the list's vertical offset to `positionY`. */
+export function useOffsetReporter(
+  positionY: (offset: number) => void,
+): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+  return useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      positionY(event.nativeEvent.contentOffset.y),
+    [positionY],
   );
 }

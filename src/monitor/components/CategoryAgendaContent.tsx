@@ -1,12 +1,6 @@
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { month, monthSelected, week, weekSelected } from '../../assets/pantauArtwork';
@@ -19,7 +13,7 @@ import { WeekStrip } from '../../ui/kit/WeekStrip';
 import { colors } from '../../ui/theme';
 import { earliestDate } from '../agendaGroups';
 import { agendaLegislatorIds } from '../audience';
-import { useAudience, useProvinceListArrivals } from '../hooks';
+import { useAudience, useOffsetReporter, useProvinceListArrivals } from '../hooks';
 import { fetchAllAgendaByLegislatorId } from '../operations';
 import type { CategoryProps } from './CategoryWilayahContent';
 import { Story } from './Story';
@@ -73,11 +67,7 @@ export function CategoryAgendaContent({ positionY }: CategoryProps): React.JSX.E
     () => setMode((current) => (current === 'week' ? 'month' : 'week')),
     [],
   );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      positionY(event.nativeEvent.contentOffset.y),
-    [positionY],
-  );
+  const onScroll = useOffsetReporter(positionY);
   const onMonthDay = useCallback((date: string) => {
     setSelected(date);
     setMode('week');

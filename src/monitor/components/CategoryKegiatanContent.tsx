@@ -1,12 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { fetchReportPantau } from '../../records/operations';
@@ -16,7 +9,7 @@ import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
 import { Search } from '../../ui/kit/Search';
 import { colors } from '../../ui/theme';
 import { followedIdsText, reportPantauQuery } from '../audience';
-import { useAudience } from '../hooks';
+import { useAudience, useOffsetReporter } from '../hooks';
 import type { CategoryProps } from './CategoryWilayahContent';
 import { LaporanKegiatanRow } from './LaporanKegiatan';
 import { Story } from './Story';
@@ -49,11 +42,7 @@ export function CategoryKegiatanContent({ positionY }: CategoryProps): React.JSX
     [reports, filter],
   );
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      positionY(event.nativeEvent.contentOffset.y),
-    [positionY],
-  );
+  const onScroll = useOffsetReporter(positionY);
 
   return (
     <View style={styles.fill} testID="category-kegiatan">

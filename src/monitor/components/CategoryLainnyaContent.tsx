@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { EmptyList } from '../../ui/kit/EmptyList';
@@ -15,7 +7,7 @@ import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
 import { Search } from '../../ui/kit/Search';
 import { colors } from '../../ui/theme';
 import { followedIdsText, otherReportIds } from '../audience';
-import { useAudience } from '../hooks';
+import { useAudience, useOffsetReporter } from '../hooks';
 import { fetchPantauLainnyaPokir } from '../operations';
 import { nextOtherReportPage, otherReportKey } from '../otherReports';
 import type { OtherReport } from '../types';
@@ -77,11 +69,7 @@ export function CategoryLainnyaContent({ positionY }: CategoryProps): React.JSX.
     [records, filter],
   );
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      positionY(event.nativeEvent.contentOffset.y),
-    [positionY],
-  );
+  const onScroll = useOffsetReporter(positionY);
 
   const firstLoad = loading && !started;
   return (

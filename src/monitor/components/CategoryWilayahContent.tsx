@@ -1,12 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { EmptyList } from '../../ui/kit/EmptyList';
@@ -14,7 +7,7 @@ import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
 import { StyledText } from '../../ui/kit/StyledText';
 import { colors } from '../../ui/theme';
 import { startExpandable, toggleExpandable } from '../expandable';
-import { useProvinceListArrivals } from '../hooks';
+import { useOffsetReporter, useProvinceListArrivals } from '../hooks';
 import {
   fetchAgendaProvince,
   fetchPokirProvince,
@@ -121,11 +114,7 @@ export function CategoryWilayahContent({ positionY }: CategoryProps): React.JSX.
     [onBlockLink],
   );
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-      positionY(event.nativeEvent.contentOffset.y),
-    [positionY],
-  );
+  const onScroll = useOffsetReporter(positionY);
 
   return (
     <View style={styles.fill} testID="category-wilayah">
