@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MonthCalendars } from '../MonthCalendars';
+import { CALENDAR_SELECTED, calendarMarks, type DayMarks } from './CalendarViews';
+
+const MARKS: DayMarks = {
+  '2026-03-02': { marked: true, dots: [{ key: 4, color: '#111111' }] },
+  '2026-03-05': {
+    marked: true,
+    dots: [
+      { key: 1, color: '#222222' },
+      { key: 2, color: '#333333' },
+    ],
+  },
+};
+
+describe('calendarMarks', () => {
+  test('dot keys become texts; the chosen day is selected in the app red with its dots kept', () => {
+    const marked = calendarMarks(MARKS, '2026-03-05');
+    expect(marked['2026-03-02']).toEqual({
+      marked: true,
+      dots: [{ key: '4', color: '#111111', selectedDotColor: undefined }],
+    });
+    expect(marked['2026-03-05']).toMatchObject({
+      selected: true,
+      selectedColor: CALENDAR_SELECTED,
+      dots: [
+        { key: '1', color: '#222222' },
+        { key: '2', color: '#333333' },
+      ],
+    });
+  });
+
+  test.each<[string, string | undefined, Record<string, unknown> | undefined]>([
+    ['a chosen day without agenda is still shown chosen', '2026-03-09', { selected: true }],
+    ['no chosen day marks none', undefined, undefined],
+  ])('%s', (_, selected, expected) => {
+    const marked = calendarMarks(MARKS, selected);
+    expect(marked['2026-03-09']).toEqual(
+      expected && { ...expected, selectedColor: CALENDAR_SELECTED },
+    );
+    expect(Object.values(marked).filter((mark) => mark.selected)).toHaveLength(selected ? 1 : 0);
+  });
+
+  test("the theme's selected-dot colour goes onto every dot", () => {
+    const marked = calendarMarks(MARKS, '2026-03-05', '#ffffff');
+    expect(marked['2026-03-05'].dots?.map((dot) => dot.selectedDotColor)).toEqual([
+      '#ffffff',
+      '#ffffff',
+    ]);
+  });
+});
+
+test('the month list loads its library on first draw, in Indonesian, and reports a touched day', async () => {
+  const onDay = jest.fn();
+  render(
+    <MonthCalendars
+      current="2026-03-01"
+      marks={MARKS}
+      onDay={onDay}
+      pastMonths={0}
+      futureMonths={1}
+      testID="months"
+    />,
+  );
+  fireEvent.press(await screen.findByTestId('months.item_2026-03.day_2026-03-05'));
+  expect(
+    screen.getByTestId('months.item_2026-03.header.title', { includeHiddenElements: true }),
+  ).toHaveTextContent('Maret 2026');
+  expect(onDay).toHaveBeenCalledWith('2026-03-05');
+});
