@@ -1,9 +1,9 @@
 import React, { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { StyledText } from '../../ui/kit/StyledText';
+import { SvgImage } from '../../ui/kit/SvgImage';
 import { colors } from '../../ui/theme';
 import { CATEGORIES, type CategoryEntry } from '../categories';
 import { setActiveIndex } from '../pantauStore';
@@ -31,7 +31,7 @@ const Tile = memo(function Tile({
       testID={`pantau-category-${index}`}
     >
       <View style={collapsed ? styles.pictureBeside : styles.pictureAbove}>
-        <SvgXml xml={chosen ? entry.chosenPicture : entry.plainPicture} width={18} height={18} />
+        <SvgImage xml={chosen ? entry.chosenPicture : entry.plainPicture} width={18} height={18} />
       </View>
       <StyledText font={chosen ? 'Roboto-14-white-bold' : 'Roboto-14-bold'} numberOfLines={1}>
         {entry.title}

@@ -1,14 +1,14 @@
 import dayjs from 'dayjs';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { month, monthSelected, week, weekSelected } from '../../assets/pantauArtwork';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { EmptyList } from '../../ui/kit/EmptyList';
-import { MonthCalendars } from '../../ui/kit/MonthCalendars';
 import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
+import { MonthCalendars } from '../../ui/kit/MonthCalendars';
 import { StyledText } from '../../ui/kit/StyledText';
+import { SvgImage } from '../../ui/kit/SvgImage';
 import { WeekStrip } from '../../ui/kit/WeekStrip';
 import { colors } from '../../ui/theme';
 import { earliestDate } from '../agendaGroups';
@@ -94,7 +94,7 @@ export function CategoryAgendaContent({ positionY }: CategoryProps): React.JSX.E
             accessibilityState={{ selected: mode === 'week' }}
             testID="agenda-mode-week"
           >
-            <SvgXml xml={mode === 'week' ? weekSelected : week} width={30} height={30} />
+            <SvgImage xml={mode === 'week' ? weekSelected : week} width={30} height={30} />
           </Pressable>
           <Pressable
             onPress={toggleMode}
@@ -104,7 +104,7 @@ export function CategoryAgendaContent({ positionY }: CategoryProps): React.JSX.E
             style={styles.modeGap}
             testID="agenda-mode-month"
           >
-            <SvgXml xml={mode === 'month' ? monthSelected : month} width={30} height={30} />
+            <SvgImage xml={mode === 'month' ? monthSelected : month} width={30} height={30} />
           </Pressable>
         </View>
       </View>

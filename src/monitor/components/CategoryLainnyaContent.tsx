@@ -103,6 +103,7 @@ export function CategoryLainnyaContent({ positionY }: CategoryProps): React.JSX.
               size="small"
               color={colors.lust}
               style={styles.more}
+              accessibilityLabel="Memuat"
               testID="lainnya-next-page"
             />
           ) : null

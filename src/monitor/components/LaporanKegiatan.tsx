@@ -1,6 +1,5 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { clockMark, pinMark } from '../../assets/pantauArtwork';
 import { useAppDispatch } from '../../base/appStore';
@@ -10,6 +9,7 @@ import type { ActivityReport } from '../../records/types';
 import { Avatar } from '../../ui/kit/Avatar';
 import { More } from '../../ui/kit/More';
 import { StyledText } from '../../ui/kit/StyledText';
+import { SvgImage } from '../../ui/kit/SvgImage';
 import { colors } from '../../ui/theme';
 import { reportRowTexts } from '../display';
 import type { LinkText } from '../expandable';
@@ -48,13 +48,13 @@ export const LaporanKegiatanRow = memo(function LaporanKegiatanRow({
       <View style={styles.right}>
         <StyledText font="Roboto-16-black-bold">{texts.name}</StyledText>
         <View style={styles.line}>
-          <SvgXml xml={pinMark} width={15} height={15} />
+          <SvgImage xml={pinMark} width={15} height={15} />
           <StyledText font="Roboto-14-oldSilver" style={styles.lineText}>
             {texts.location}
           </StyledText>
         </View>
         <View style={styles.line}>
-          <SvgXml xml={clockMark} width={15} height={15} />
+          <SvgImage xml={clockMark} width={15} height={15} />
           <StyledText font="Roboto-14-oldSilver" style={styles.lineText}>
             {texts.when}
           </StyledText>

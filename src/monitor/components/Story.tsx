@@ -1,6 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { noAvatar, partyLogo } from '../../assets/artwork';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -13,8 +12,10 @@ import {
 } from '../../legislators/legislatorStore';
 import { filterLegislators } from '../../legislators/lists';
 import type { FollowedLegislator, Legislator } from '../../legislators/types';
+import { useBackLayer } from '../../platform/useBackLayer';
 import { Icon } from '../../ui/kit/Icon';
 import { StyledText } from '../../ui/kit/StyledText';
+import { SvgImage } from '../../ui/kit/SvgImage';
 import { colors } from '../../ui/theme';
 import { shortenName } from '../display';
 import { useLegislatorOpener } from '../hooks';
@@ -62,7 +63,7 @@ function Picture({
   }
   return (
     <View style={[round, styles.fallback]} testID={`${testID}-no-picture`}>
-      <SvgXml xml={fallback} width={size} height={size} />
+      <SvgImage xml={fallback} width={size} height={size} />
     </View>
   );
 }
@@ -138,6 +139,8 @@ function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Eleme
   const all = useAppSelector((state) => state.aduanStore.legislatorList);
   const [search, setSearch] = useState('');
   const rows = useMemo(() => filterLegislators(all, search), [all, search]);
+  // The back button (Escape, the browser's back button) hides the sheet first.
+  useBackLayer(true, onClose);
   const open = useCallback(
     (legislator: Legislator) => {
       onClose();
