@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { SEEN_INTRO, baseUrl, setUpJourneys, type Journey } from './browser';
+import { SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
+import { loggedInStorage } from './steps';
 
 jest.setTimeout(180_000);
 
@@ -41,20 +42,6 @@ async function scrollUntil(page: Page, list: Locator, target: Locator): Promise<
     await page.waitForTimeout(50);
   }
   await target.scrollIntoViewIfNeeded();
-}
-
-async function logIn(journey: Journey): Promise<void> {
-  const { page } = journey;
-  await page.getByTestId('scene-homeScreen').waitFor();
-  await page.getByTestId('scene-homeScreen').getByTestId('header-menu').click();
-  await page.getByTestId('sidebar-login').click();
-  await page.getByTestId('scene-loginRegisterScreen').waitFor();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('scene-loginRegisterScreen').waitFor({ state: 'detached' });
-  await page.getByTestId('sidebar-logout').waitFor();
-  await page.getByTestId('sidebar-close').click();
 }
 
 test('near Jakarta the region lists DKI Jakarta first with its agenda and reports; provinces open and close', async () => {
@@ -174,10 +161,10 @@ test('the other-reports list loads its second page when scrolled to the end', as
 });
 
 test('the demo citizen sees the four followed faces; a face and the picker open that legislator', async () => {
-  const journey = await startJourney('monitor-followed', { stored: SEEN_INTRO });
-  const { page, shot } = journey;
+  const { page, shot } = await startJourney('monitor-followed', {
+    stored: await loggedInStorage(DEMO.email, DEMO.password),
+  });
   await page.goto(baseUrl());
-  await logIn(journey);
   const tab = await openPantau(page);
 
   await tab.getByTestId('pantau-category-1').click();
@@ -198,6 +185,12 @@ test('the demo citizen sees the four followed faces; a face and the picker open 
   await page.getByTestId('scene-agendaScreen').waitFor({ state: 'detached' });
 
   // The "add" circle lists everyone; a row opens that legislator's hub.
+  await tab.getByTestId('story-add').click();
+  await page.getByTestId('legislator-picker').waitFor();
+  // Escape (the back button) hides the sheet, and the circle shows it again.
+  await page.keyboard.press('Escape');
+  await page.getByTestId('legislator-picker').waitFor({ state: 'detached' });
+  await headerReads(tab, 'Pantau Agenda');
   await tab.getByTestId('story-add').click();
   await page.getByTestId('legislator-picker').waitFor();
   // A touch on the search box keeps the sheet; typing filters it.
