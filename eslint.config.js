@@ -33,6 +33,19 @@ const TYPED_HOOKS = {
   message: 'Use useAppDispatch and useAppSelector from src/base/appStore.ts.',
 };
 
+const APP_IMPORTS = [
+  TYPED_HOOKS,
+  {
+    name: '@expo/vector-icons',
+    message: 'Import the glyph font by file (@expo/vector-icons/Ionicons), or use Icon.',
+  },
+];
+
+const CALENDARS = {
+  name: 'react-native-calendars',
+  message: "Draw calendars with the kit's WeekStrip or MonthCalendars (imported by file).",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -71,22 +84,18 @@ module.exports = defineConfig([
   },
   {
     // The app's own code imports glyph fonts by file: the package's index brings all nineteen.
+    // The calendar library comes in through the kit's WeekStrip and MonthCalendars only, so
+    // that it stays one bundle loaded with the first calendar drawn.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/base/appStore.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            TYPED_HOOKS,
-            {
-              name: '@expo/vector-icons',
-              message: 'Import the glyph font by file (@expo/vector-icons/Ionicons), or use Icon.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...APP_IMPORTS, CALENDARS] }],
     },
+  },
+  {
+    files: ['src/ui/kit/calendars/*.tsx', 'src/base/calendarLocale.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: APP_IMPORTS }] },
   },
   {
     // Build configuration runs in Node, where the environment is read by name.
