@@ -278,6 +278,10 @@ describe('the device back button', () => {
     const back = spyOnBackButton();
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     try {
+      // The monitor tab loads the first province's records when it opens: none here.
+      for (const list of ['pokir', 'rapbd', 'laporan_kegiatan']) {
+        server.route(`GET /api/${list}`, { body: { data: { count: 0, rows: [] } } });
+      }
       await showScenes(store, ['settingScreen']);
       expect(back.press()).toBe(true);
       await settleUi();
