@@ -14,6 +14,7 @@ import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 
 import { PHONE, launch } from '../../e2e/browser';
+import { runCount } from './args';
 import { serveBuild } from './backend';
 import { buildApp } from './builds';
 
@@ -24,14 +25,6 @@ const CPU_RATES = [1, 4];
 const SCROLL_PX = 12_000;
 const STEP_PX = 40;
 const PAGES = 10;
-
-function runCount(args: string[]): number {
-  const index = args.indexOf('--runs');
-  if (index === -1) return DEFAULT_RUNS;
-  const value = Number(args[index + 1]);
-  if (!Number.isInteger(value) || value < 1) throw new Error('--runs needs a whole number >= 1');
-  return value;
-}
 
 function webOption(args: string[]): string | undefined {
   const index = args.indexOf('--web');
@@ -181,7 +174,7 @@ async function loadPages(page: Page, tab: Locator): Promise<void> {
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const runs = runCount(args);
+  const runs = runCount(args, DEFAULT_RUNS);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-bench-monitor-'));
   let web = webOption(args);
   if (!web) {

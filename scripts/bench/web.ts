@@ -11,6 +11,7 @@ import path from 'path';
 import type { Browser } from 'playwright-core';
 
 import { launch } from '../../e2e/browser';
+import { runCount } from './args';
 import { serveBuild, type Backend } from './backend';
 import { buildApp, buildBlankApp, expoVersion } from './builds';
 import {
@@ -30,14 +31,6 @@ const DEFAULT_RUNS = 5;
 const RUNS_BUDGET_MS = 8 * 60 * 1000;
 
 const HOME_SCENE = '[data-testid="scene-homeScreen"]';
-
-function runCount(args: string[]): number {
-  const index = args.indexOf('--runs');
-  if (index === -1) return DEFAULT_RUNS;
-  const value = Number(args[index + 1]);
-  if (!Number.isInteger(value) || value < 1) throw new Error('--runs needs a whole number >= 1');
-  return value;
-}
 
 function progress(line: string): void {
   process.stderr.write(`${line}\n`);
@@ -122,7 +115,7 @@ function scriptList(name: string, run: RunResult): string {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const runs = runCount(process.argv.slice(2));
+  const runs = runCount(process.argv.slice(2), DEFAULT_RUNS);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-bench-'));
   const backends: Backend[] = [];
   let browser: Browser | undefined;
