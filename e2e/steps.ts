@@ -11,12 +11,25 @@ import { baseUrl } from './browser';
 /** Pictures the journeys choose in the browser's file chooser. */
 export const FIXTURES = path.join(__dirname, 'fixtures');
 
-/** A citizen nobody registered yet: the address and NIK are unique to this run. */
+/**
+ * A citizen nobody registered yet: the address and NIK are unique to this run. The NIK's
+ * birth date (DDMMYY in its 7th to 12th digits) is a real day in 1970 to 1999: a random one
+ * could read as a day that does not exist or, with a year 00 to 68, as one in the future,
+ * which the profile form would then refuse to save.
+ */
 export function newCitizen() {
-  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`.slice(-14);
+  const unique = Date.now() * 1000 + Math.floor(Math.random() * 1000);
+  const stamp = String(unique).slice(-14);
+  const serial = unique % 10000;
+  const rest = Math.floor(unique / 10000);
+  const day = 1 + (rest % 28);
+  const month = 1 + (Math.floor(rest / 28) % 12);
+  const year = 70 + (Math.floor(rest / 336) % 30);
+  const area = Math.floor(rest / 10080) % 10000;
+  const two = (value: number) => String(value).padStart(2, '0');
   return {
     name: 'Dewi Lestari',
-    nik: `32${stamp.padStart(14, '0')}`,
+    nik: `32${String(area).padStart(4, '0')}${two(day)}${two(month)}${two(year)}${String(serial).padStart(4, '0')}`,
     email: `dewi.${stamp}@kavora.id`,
     password: 'rahasia123',
   };
