@@ -16,6 +16,7 @@ import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import type { Context } from './context';
 import { openDatabase } from './db/database';
 import { installErrorHandling } from './http/errors';
+import { installRevalidation } from './http/revalidation';
 import { installUrlRewriting } from './http/urls';
 import { mediaRoutes } from './media/routes';
 import { newsRoutes } from './news/routes';
@@ -149,13 +150,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       );
     });
   }
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', async (_request, reply) => {
     if (!reply.hasHeader('X-Content-Type-Options'))
       reply.header('X-Content-Type-Options', 'nosniff');
-    if (request.url.startsWith('/api/') && !reply.hasHeader('Cache-Control')) {
-      reply.header('Cache-Control', 'no-store');
-    }
   });
+  installRevalidation(app);
 
   installErrorHandling(app);
   installCors(app, config);
