@@ -6,9 +6,22 @@ import type { SvgImageProps } from './SvgImage.types';
 export type { SvgImageProps } from './SvgImage.types';
 
 /**
- * The web: the browser draws SVG itself, so the markup becomes the address of a plain image
- * (a data: URL). No SVG library is part of the page, and the image is drawn at once, without
- * the loading steps of React Native's Image.
+ * The root element of the markup made to fill its box: its own size gives way to the box's,
+ * and the drawing is fitted whole ("contain") or cut to fill it ("cover").
+ */
+export function fittedMarkup(xml: string, fit: 'contain' | 'cover'): string {
+  return xml.replace(/<svg\b([^>]*)>/, (_, attributes: string) => {
+    const kept = attributes.replace(/\s(width|height|preserveAspectRatio)="[^"]*"/g, '');
+    const aspect = fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet';
+    return `<svg${kept} width="100%" height="100%" preserveAspectRatio="${aspect}" style="display:block">`;
+  });
+}
+
+/**
+ * The web: the browser draws SVG itself, so the markup becomes part of the page (the app's
+ * own artwork and icons, never outside markup). No SVG library is part of the page, and,
+ * unlike an image of SVG, no separate document has to be built for each picture before the
+ * page's first frame.
  */
 export function SvgImage({
   xml,
@@ -18,17 +31,14 @@ export function SvgImage({
   fit = 'contain',
   testID,
 }: SvgImageProps): React.JSX.Element {
-  const src = useMemo(() => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`, [xml]);
+  const markup = useMemo(() => ({ __html: fittedMarkup(xml, fit) }), [xml, fit]);
   const layout = StyleSheet.flatten(style) as React.CSSProperties | undefined;
   return (
-    <img
-      src={src}
-      width={width}
-      height={height}
-      alt=""
-      draggable={false}
+    <span
+      aria-hidden
       data-testid={testID}
-      style={{ display: 'block', flexShrink: 0, width, height, objectFit: fit, ...layout }}
+      style={{ display: 'block', flexShrink: 0, width, height, overflow: 'hidden', ...layout }}
+      dangerouslySetInnerHTML={markup}
     />
   );
 }
