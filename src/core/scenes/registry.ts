@@ -118,7 +118,10 @@ export const tabScreens: Record<TabSceneKey, React.ComponentType> = {
     () => import('../../monitor/screens/PantauScreen'),
     (m) => m.PantauScreen,
   ),
-  createAduanScreen: Placeholder,
+  createAduanScreen: lazyScene(
+    () => import('../../complaints/screens'),
+    (m) => m.CreateAduanScreen,
+  ),
 };
 
 /** The side menu drawn inside `drawerMenu`. */

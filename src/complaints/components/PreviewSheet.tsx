@@ -1,0 +1,124 @@
+import React from 'react';
+import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Icon, PrimaryButton, StyledText } from '../../ui/kit';
+import { colors, deviceHeight } from '../../ui/theme';
+import { isPictureAttachment } from '../form';
+import type { AduanAttachment, AduanLocation } from '../types';
+
+export interface PreviewSheetProps {
+  visible: boolean;
+  addressee: string;
+  text: string;
+  attachments: readonly AduanAttachment[];
+  location: AduanLocation;
+  /** "Lanjutkan": the sheet's only way to close. */
+  onClose: () => void;
+}
+
+/** The complaint as it will be sent, on a sheet that slides up over the form. */
+export function PreviewSheet({
+  visible,
+  addressee,
+  text,
+  attachments,
+  location,
+  onClose,
+}: PreviewSheetProps): React.JSX.Element {
+  const pictures = attachments.filter(isPictureAttachment);
+  const others = attachments.filter((attachment) => !isPictureAttachment(attachment));
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet} testID="aduan-preview">
+          <ScrollView contentContainerStyle={styles.content}>
+            <StyledText font="Roboto-14-bold-oldSilver">Ditujukan ke</StyledText>
+            <StyledText font="Roboto-16-black" style={styles.value} testID="aduan-preview-to">
+              {addressee}
+            </StyledText>
+            <StyledText font="Roboto-14-bold-oldSilver">Deskripsi aduan</StyledText>
+            <StyledText font="Roboto-16-black" style={styles.value} testID="aduan-preview-text">
+              {text}
+            </StyledText>
+            <StyledText font="Roboto-14-bold-oldSilver">Lampiran</StyledText>
+            <View style={styles.value} testID="aduan-preview-attachments">
+              {attachments.length === 0 ? (
+                <StyledText font="Roboto-14">Tidak ada lampiran</StyledText>
+              ) : null}
+              {pictures.length > 0 ? (
+                <View style={styles.pictures}>
+                  {pictures.map((attachment, index) => (
+                    <Image
+                      key={`${attachment.url}-${index}`}
+                      source={{ uri: attachment.url }}
+                      style={styles.picture}
+                      resizeMode="cover"
+                      accessibilityLabel={`Lampiran gambar ${index + 1}`}
+                      testID="aduan-preview-picture"
+                    />
+                  ))}
+                </View>
+              ) : null}
+              {others.map((attachment, index) => (
+                <View
+                  key={`${attachment.url}-${index}`}
+                  style={styles.file}
+                  testID="aduan-preview-file"
+                >
+                  <Icon name="ios-attach" size={18} color={colors.jet} />
+                  <StyledText font="Roboto-14" style={styles.fileType}>
+                    {attachment.type}
+                  </StyledText>
+                </View>
+              ))}
+            </View>
+            <StyledText font="Roboto-14-bold-oldSilver">Lokasi</StyledText>
+            <View style={styles.value} testID="aduan-preview-location">
+              {location.lat !== '' ? (
+                <>
+                  <StyledText font="Roboto-14">{`Latitude ${location.lat}`}</StyledText>
+                  <StyledText font="Roboto-14">{`Longitude ${location.long}`}</StyledText>
+                </>
+              ) : (
+                <StyledText font="Roboto-14">-</StyledText>
+              )}
+            </View>
+          </ScrollView>
+          <View style={styles.footer}>
+            <PrimaryButton
+              label="Lanjutkan"
+              onPress={onClose}
+              customStyles={styles.continue}
+              testID="aduan-preview-continue"
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
+  sheet: {
+    maxHeight: deviceHeight * 0.85,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderTopWidth: 1,
+    borderColor: colors.isabelline,
+    shadowColor: colors.black,
+    shadowOffset: { width: 0, height: -2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    elevation: 12,
+  },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  value: { marginTop: 4, marginBottom: 16 },
+  pictures: { flexDirection: 'row', flexWrap: 'wrap' },
+  picture: { width: 96, height: 96, borderRadius: 4, marginRight: 8, marginBottom: 8 },
+  file: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  fileType: { marginLeft: 8, flex: 1 },
+  footer: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
+  continue: { backgroundColor: colors.lust },
+});
