@@ -175,6 +175,34 @@ describe('lists and details', () => {
     expect((await failure(fetchJson('GET', 'tickets/99999'))).statusCode).toBe(404);
   });
 
+  test("legislator 1's list holds a finished complaint answered with documents and pictures", async () => {
+    actAs(null);
+    const found = await fetchJsonParams<List>('GET', 'user-tickets', {
+      legislator_id: 1,
+      desc: 'jembatan penyeberangan',
+    });
+    expect(found.data.rows).toHaveLength(1);
+    const detail = await fetchJson<{ data: Ticket }>('GET', `tickets/${found.data.rows[0].id}`);
+    const replies = detail ? (detail.data.ticket_replies ?? []) : [];
+    expect(detail && detail.data.status).toBe('completed');
+    expect(
+      replies.map((reply) => reply.ticket_reply_attachments.map((file) => [file.type, file.title])),
+    ).toEqual([
+      [
+        ['file', 'Surat Tindak Lanjut'],
+        ['file', ''],
+      ],
+      [
+        ['image', ''],
+        ['image', ''],
+      ],
+    ]);
+    // The attached files are served.
+    for (const file of replies.flatMap((reply) => reply.ticket_reply_attachments)) {
+      expect((await fetch(file.file)).status).toBe(200);
+    }
+  });
+
   test('the keyword search is public and literal', async () => {
     actAs(null);
     const found = await fetchJsonParams<List>('GET', 'user-tickets', { desc: 'lampu penerangan' });

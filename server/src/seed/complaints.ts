@@ -71,4 +71,50 @@ export function seedComplaints(kit: SeedKit, seats: Seat[], citizenIds: number[]
       addActivity(kit, seat.id, `${seat.name} membalas aduan Anda`, replies[replies.length - 1]);
     }
   });
+  addRepliedComplaint(kit, seats[0], citizenIds[0]);
+}
+
+/**
+ * A finished complaint to the first provincial legislator whose replies carry both kinds of
+ * attachment: a titled and an untitled document, then two pictures. It draws nothing from
+ * the random source, so it is the same whatever else the demo data holds, and the other
+ * records stay as they are.
+ */
+function addRepliedComplaint(kit: SeedKit, seat: Seat, citizen: number): void {
+  const { rows } = kit;
+  const replies = [
+    { day: -4, minutes: 9 * 60 + 5, text: content.TICKET_REPLIES[1] },
+    { day: -2, minutes: 14 * 60 + 30, text: content.TICKET_REPLIES[3] },
+  ];
+  const ticketId = rows.add('tickets', {
+    user_id: citizen,
+    legislator_id: seat.id,
+    description: 'Jembatan penyeberangan di dekat pasar retak dan bergoyang saat dilewati warga.',
+    status: 'completed',
+    lat: '-6.175392',
+    long: '106.827153',
+    created_at: kit.past(-5, 8 * 60),
+    updated_at: kit.past(replies[1].day, replies[1].minutes),
+  });
+  const attachments = [
+    [
+      { type: 'file', title: 'Surat Tindak Lanjut', file: '/media/seed/doc-1.pdf' },
+      { type: 'file', title: '', file: '/media/seed/doc-2.pdf' },
+    ],
+    [
+      { type: 'image', title: '', file: '/media/seed/photo-1.png' },
+      { type: 'image', title: '', file: '/media/seed/photo-2.png' },
+    ],
+  ];
+  replies.forEach((reply, i) => {
+    const replyId = rows.add('ticket_replies', {
+      ticket_id: ticketId,
+      user_id: seat.userId,
+      description: reply.text,
+      created_at: kit.past(reply.day, reply.minutes),
+    });
+    for (const item of attachments[i]) {
+      rows.add('ticket_reply_attachments', { reply_id: replyId, ...item });
+    }
+  });
 }
