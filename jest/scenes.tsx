@@ -69,7 +69,11 @@ export async function showScenes(
   }
   await settleUi();
   const last = keys[keys.length - 1];
-  if (last && currentScene() !== last) throw new Error(`${last} did not open: ${currentScene()}`);
+  // A tab's key is reported with a leading "_".
+  const shown = currentScene();
+  if (last && shown !== last && shown !== `_${last}`) {
+    throw new Error(`${last} did not open: ${shown}`);
+  }
 }
 
 export interface BackButton {

@@ -19,6 +19,8 @@ export const pickerState = {
   imageAnswers: [] as PickOutcome<PickedImageFile>[],
   documentAnswers: [] as PickOutcome<PickedDocumentFile>[],
   imageTitles: [] as string[],
+  /** The MIME types each document pick was restricted to, in order. */
+  documentTypes: [] as string[][],
   preloads: 0,
 };
 
@@ -31,8 +33,15 @@ export async function pickImage(options: ImagePickOptions): Promise<PickOutcome<
   return pickerState.imageAnswers.shift() ?? { kind: 'cancelled' };
 }
 
-export async function pickDocument(): Promise<PickOutcome<PickedDocumentFile>> {
+export async function pickDocument(
+  types: string[] = ['*/*'],
+): Promise<PickOutcome<PickedDocumentFile>> {
+  pickerState.documentTypes.push(types);
   return pickerState.documentAnswers.shift() ?? { kind: 'cancelled' };
+}
+
+export function queueDocument(answer: PickOutcome<PickedDocumentFile>): void {
+  pickerState.documentAnswers.push(answer);
 }
 
 export function queueImage(answer: PickOutcome<PickedImageFile>): void {
@@ -43,5 +52,6 @@ export function resetPickers(): void {
   pickerState.imageAnswers.length = 0;
   pickerState.documentAnswers.length = 0;
   pickerState.imageTitles.length = 0;
+  pickerState.documentTypes.length = 0;
   pickerState.preloads = 0;
 }

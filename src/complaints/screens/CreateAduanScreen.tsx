@@ -67,8 +67,6 @@ async function storedUserId(): Promise<number | string | undefined> {
 type InFlight = Record<UploadKind, number>;
 const NONE_IN_FLIGHT: InFlight = { photo: 0, video: 0, document: 0 };
 
-let fileKeys = 0;
-
 /**
  * The "Aduan" tab: a complaint to one legislator with photos, videos, documents and the
  * position, previewed and sent; under the form the user's own complaints by status. Files
@@ -98,6 +96,8 @@ export function CreateAduanScreen(): React.JSX.Element {
   /** Set at the first tap of "Kirim", before anything is awaited: a second tap does nothing. */
   const sendingNow = useRef(false);
   const shown = useRef(true);
+  /** Numbers the files of the form, for their keys. */
+  const filesPicked = useRef(0);
 
   useEffect(() => {
     shown.current = true;
@@ -176,8 +176,8 @@ export function CreateAduanScreen(): React.JSX.Element {
       showToast(refusal);
       return;
     }
-    fileKeys += 1;
-    const key = `file-${fileKeys}`;
+    filesPicked.current += 1;
+    const key = `file-${filesPicked.current}`;
     setFiles((list) => [...list, { key, name: file.name, type: file.type }]);
     changeInFlight(kind, 1);
     const answer = await dispatch(uploadAttachmentFile(file));

@@ -1,0 +1,465 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { shownAlerts } from '../../../jest/doubles/alert';
+import { pickerState, queueDocument, type PickedDocumentFile } from '../../../jest/doubles/pickers';
+import { shownToasts } from '../../../jest/doubles/toast';
+import { resetPlatform, settleUi, showScenes, spyOnBackButton } from '../../../jest/scenes';
+import { setUpTestServer, type RecordedRequest } from '../../../jest/testServer';
+import { createRecordingStore, type RecordingStore } from '../../../jest/testStore';
+import { setupLocale } from '../../base/locale';
+import { back, currentScene, navigate } from '../../base/navigation';
+import { selectLegislatorData } from '../../legislators/legislatorStore';
+import type { Legislator } from '../../legislators/types';
+import { setAduanToRegion } from '../aduanStore';
+import { avatarImageUrl } from '../form';
+import type { Ticket } from '../types';
+import { FORM_TEXTS } from './CreateAduanScreen';
+
+setupLocale();
+const server = setUpTestServer();
+let rec: RecordingStore;
+
+const BUDI: Legislator = {
+  id: 1,
+  user: { name: 'Budi Santoso', picture: '' },
+  dapil: { legislator_id: 1, dapil_no: 1, province: { name: 'DKI Jakarta' } },
+};
+const SITI: Legislator = {
+  id: 30,
+  user: { name: 'Siti (Bandung) Rahmawati', picture: '' },
+  dapil: { legislator_id: 30, dapil_no: 2, city: { name: 'Kota Bandung' } },
+};
+const ALL = [BUDI, SITI];
+
+const OWN: Ticket[] = [
+  { id: 3, desc: 'Aduan tanpa status', updated_at: '2026-12-01T10:00:00.000Z' },
+  { id: 2, desc: 'Aduan dibuka', status: 'opened', updated_at: '2026-11-20T10:00:00.000Z' },
+  { id: 1, desc: 'Aduan selesai', status: 'completed', updated_at: '2026-11-02T10:00:00.000Z' },
+];
+
+const PHOTO: PickedDocumentFile = {
+  uri: 'data:image/jpeg;base64,/9j/4AAQ',
+  name: 'jalan.jpg',
+  type: 'image/jpeg',
+  size: 1200,
+};
+const PDF: PickedDocumentFile = {
+  uri: 'data:application/pdf;base64,JVBERi0xLjQ=',
+  name: 'surat.pdf',
+  type: 'application/pdf',
+  size: 3000,
+};
+
+let uploads = 0;
+beforeEach(() => {
+  uploads = 0;
+  server.route('GET /api/legislator_data', { body: { data: { count: 2, rows: ALL } } });
+  server.route('GET /api/user-tickets', { body: { data: { count: 3, rows: OWN } } });
+  server.route('POST /api/util/upload', () => {
+    uploads += 1;
+    return { body: { status: 200, data: { url: `${server.url}/media/upload-${uploads}` } } };
+  });
+  server.route('POST /api/tickets', (request) => ({
+    body: {
+      data: { id: 90, desc: (request.json as { desc: string }).desc, status: 'new' },
+      legislator: { user: { name: 'Budi Santoso', picture: null } },
+    },
+  }));
+});
+
+/** Replies still held; released after each test, so a failing test leaves none waiting. */
+const holds: (() => void)[] = [];
+afterEach(() => holds.splice(0).forEach((release) => release()));
+
+/** A reply the test releases itself: the request waits until `release` is called. */
+function held(): { wait: Promise<void>; release: () => void } {
+  let release = () => {};
+  const wait = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  holds.push(release);
+  return { wait, release };
+}
+
+interface FormOptions {
+  signedIn?: boolean;
+  stored?: Record<string, string>;
+  before?: (store: RecordingStore['store']) => void;
+}
+
+async function showForm({ signedIn = true, stored = {}, before }: FormOptions = {}) {
+  resetPlatform(signedIn ? { '@token': 'tok-1', '@profile': '{"id":7}', ...stored } : stored);
+  rec = createRecordingStore();
+  if (signedIn) rec.store.dispatch({ type: 'IS_LOGGED_IN' });
+  before?.(rec.store);
+  await showScenes(rec.store, ['createAduanScreen']);
+  await screen.findByTestId('aduan-form');
+  await settleUi();
+}
+
+const posted = (path: string): RecordedRequest[] =>
+  server.requests.filter((request) => request.method === 'POST' && request.path === path);
+const sentComplaints = () => posted('/api/tickets').map((request) => request.json);
+const toasts = () => shownToasts.map((toast) => toast.message);
+const alerts = () => shownAlerts.map((alert) => alert.title);
+
+async function chooseAddressee(legislator: Legislator) {
+  fireEvent.press(screen.getByTestId('aduan-addressee'));
+  fireEvent.press(await screen.findByTestId(`aduan-addressee-${legislator.id}`));
+  fireEvent.press(screen.getByTestId('aduan-addressee-ok'));
+}
+
+function typeComplaint(text: string) {
+  fireEvent.changeText(screen.getByTestId('aduan-text'), text);
+}
+
+/** Picks `file` with the button of `kind` and waits until its upload has finished. */
+async function attach(kind: 'photo' | 'video' | 'document', file: PickedDocumentFile) {
+  const before = shownToasts.length;
+  queueDocument({ kind: 'picked', file });
+  fireEvent.press(screen.getByTestId(`aduan-attach-${kind}`));
+  await waitFor(() => expect(shownToasts.length).toBeGreaterThan(before));
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settleUi();
+}
+
+describe('the send rules', () => {
+  test.each<[string, string, () => Promise<void>, string]>([
+    [
+      'Kirim with nobody chosen',
+      'aduan-send',
+      async () => typeComplaint('Lampu mati'),
+      FORM_TEXTS.noAddressee,
+    ],
+    ['Kirim with no text', 'aduan-send', () => chooseAddressee(BUDI), FORM_TEXTS.noText],
+    [
+      'Pratinjau with nobody chosen',
+      'aduan-preview-button',
+      async () => typeComplaint('Lampu mati'),
+      FORM_TEXTS.noAddressee,
+    ],
+    [
+      'Pratinjau with no text',
+      'aduan-preview-button',
+      () => chooseAddressee(BUDI),
+      FORM_TEXTS.noText,
+    ],
+  ])('%s says what is missing and sends nothing', async (_, button, fill, dialog) => {
+    await showForm();
+    await fill();
+    await press(button);
+    expect(alerts()).toEqual([dialog]);
+    expect(sentComplaints()).toEqual([]);
+    expect(screen.queryByTestId('aduan-preview')).toBeNull();
+  });
+
+  test('a visitor is sent to the login and keeps what was typed', async () => {
+    await showForm({ signedIn: false });
+    await chooseAddressee(BUDI);
+    typeComplaint('Lampu mati');
+    await press('aduan-send');
+    expect(currentScene()).toBe('loginRegisterScreen');
+    expect(sentComplaints()).toEqual([]);
+    act(() => back());
+    await settleUi();
+    expect(screen.getByTestId('aduan-text').props.value).toBe('Lampu mati');
+  });
+
+  test('while a file uploads, Kirim waits for it; afterwards the file is sent with the rest', async () => {
+    await showForm();
+    const upload = held();
+    server.route('POST /api/util/upload', async () => {
+      await upload.wait;
+      return { body: { status: 200, data: { url: `${server.url}/media/held.jpg` } } };
+    });
+    await chooseAddressee(BUDI);
+    typeComplaint('Jalan berlubang');
+    queueDocument({ kind: 'picked', file: PHOTO });
+    await press('aduan-attach-photo');
+    expect(screen.getByTestId('aduan-attach-photo-busy')).toBeTruthy();
+    expect(screen.queryByTestId('aduan-attach-video-busy')).toBeNull();
+    expect(screen.getByTestId('aduan-file-file-1-uploading')).toBeTruthy();
+
+    await press('aduan-send');
+    expect(alerts()).toEqual([FORM_TEXTS.stillUploading]);
+    expect(sentComplaints()).toEqual([]);
+
+    upload.release();
+    await waitFor(() => expect(toasts()).toContain('Gambar berhasil diupload'));
+    expect(screen.queryByTestId('aduan-attach-photo-busy')).toBeNull();
+    await press('aduan-send');
+    await waitFor(() => expect(toasts()).toContain(FORM_TEXTS.sent));
+    expect(sentComplaints()).toEqual([
+      {
+        legislatorId: 1,
+        desc: 'Jalan berlubang',
+        location: { lat: '', long: '' },
+        attachment: [{ url: `${server.url}/media/held.jpg`, type: 'image/jpeg' }],
+      },
+    ]);
+  });
+
+  test('a refused upload takes off only its own file; the others and the text stay', async () => {
+    await showForm();
+    await chooseAddressee(BUDI);
+    typeComplaint('Banjir');
+    await attach('photo', PHOTO);
+    server.route('POST /api/util/upload', {
+      status: 413,
+      body: { message: 'Berkas terlalu besar' },
+    });
+    await attach('document', PDF);
+    expect(toasts()).toEqual(['Gambar berhasil diupload', 'Berkas terlalu besar']);
+    expect(within(screen.getByTestId('aduan-files')).queryByText('surat.pdf')).toBeNull();
+    expect(within(screen.getByTestId('aduan-files')).getByText('jalan.jpg')).toBeTruthy();
+    expect(screen.getByTestId('aduan-text').props.value).toBe('Banjir');
+
+    await press('aduan-send');
+    await waitFor(() => expect(sentComplaints()).toHaveLength(1));
+    expect(sentComplaints()[0]).toMatchObject({
+      attachment: [{ url: `${server.url}/media/upload-1`, type: 'image/jpeg' }],
+    });
+  });
+
+  test('a double tap sends once', async () => {
+    await showForm();
+    const reply = held();
+    server.route('POST /api/tickets', async () => {
+      await reply.wait;
+      return { body: { data: { id: 91, desc: 'Sekali' }, legislator: { user: { name: 'Budi' } } } };
+    });
+    await chooseAddressee(BUDI);
+    typeComplaint('Sekali');
+    act(() => {
+      fireEvent.press(screen.getByTestId('aduan-send'));
+      fireEvent.press(screen.getByTestId('aduan-send'));
+    });
+    await waitFor(() => expect(posted('/api/tickets')).toHaveLength(1));
+    await press('aduan-send');
+    reply.release();
+    await waitFor(() => expect(toasts()).toEqual([FORM_TEXTS.sent]));
+    expect(posted('/api/tickets')).toHaveLength(1);
+  });
+
+  test('a refused send says why and keeps the whole form for another try', async () => {
+    await showForm({ stored: { '@position': '{"latitude":-6.2,"longitude":106.816666}' } });
+    server.route('POST /api/tickets', { status: 500, body: { message: 'Server sibuk' } });
+    await chooseAddressee(SITI);
+    typeComplaint('Taman rusak');
+    await attach('document', PDF);
+    await press('aduan-attach-location');
+    await press('aduan-send');
+    await waitFor(() => expect(toasts()).toContain('Server sibuk'));
+    expect(screen.getByTestId('aduan-text').props.value).toBe('Taman rusak');
+    expect(screen.getByTestId('aduan-addressee-text')).toHaveTextContent(
+      'Siti (Bandung) Rahmawati',
+    );
+    expect(within(screen.getByTestId('aduan-files')).getByText('surat.pdf')).toBeTruthy();
+
+    server.route('POST /api/tickets', { body: { data: { desc: 'Taman rusak' }, legislator: {} } });
+    await press('aduan-send');
+    await waitFor(() => expect(toasts()).toContain(FORM_TEXTS.sent));
+    const [first, second] = sentComplaints();
+    expect(second).toEqual(first);
+    expect(second).toEqual({
+      legislatorId: 30,
+      desc: 'Taman rusak',
+      location: { lat: '-6.2', long: '106.816666' },
+      attachment: [{ url: `${server.url}/media/upload-1`, type: 'application/pdf' }],
+    });
+  });
+
+  test('a sent complaint empties the form and comes first under "Baru" only', async () => {
+    await showForm();
+    await screen.findByTestId('aduan-own-2');
+    await chooseAddressee(BUDI);
+    typeComplaint('   ');
+    await attach('photo', PHOTO);
+    await press('aduan-send');
+    await waitFor(() => expect(toasts()).toContain(FORM_TEXTS.sent));
+    // Blanks only are sent as typed.
+    expect(sentComplaints()).toMatchObject([{ desc: '   ' }]);
+    expect(screen.getByTestId('aduan-text').props.value).toBe('');
+    expect(screen.getByTestId('aduan-addressee-text')).toHaveTextContent('Ditujukan ke:');
+    expect(screen.queryByTestId('aduan-files')).toBeNull();
+    expect(screen.getByTestId('aduan-own-0')).toHaveTextContent(/Budi Santoso/);
+    expect(screen.getAllByTestId(/^aduan-own-\d$/)).toHaveLength(4);
+    await press('aduan-status-opened');
+    expect(screen.getAllByTestId(/^aduan-own-\d$/)).toHaveLength(1);
+    expect(screen.getByTestId('aduan-own-0')).toHaveTextContent(/Aduan dibuka/);
+  });
+});
+
+test.each<[string, string, string[]]>([
+  ['baru', 'Baru', ['Aduan tanpa status', 'Aduan dibuka', 'Aduan selesai']],
+  ['opened', 'Buka', ['Aduan dibuka']],
+  ['completed', 'Selesai', ['Aduan selesai']],
+])('the status tab %s ("%s") lists %j', async (filter, label, shown) => {
+  await showForm();
+  await screen.findByTestId('aduan-own-2');
+  expect(posted('/api/user-tickets')).toEqual([]);
+  expect(server.requests.find((r) => r.path === '/api/user-tickets')?.url).toBe(
+    '/api/user-tickets?users_id=7',
+  );
+  await press(`aduan-status-${filter}`);
+  expect(screen.getByTestId(`aduan-status-${filter}`).props.accessibilityState.selected).toBe(true);
+  expect(within(screen.getByTestId(`aduan-status-${filter}`)).getByText(label)).toBeTruthy();
+  const cards = screen.getAllByTestId(/^aduan-own-\d$/);
+  expect(cards.map((card) => within(card).getByText(/^Aduan /).props.children)).toEqual(shown);
+  expect(within(cards[0]).getByText(/^Last update /)).toBeTruthy();
+});
+
+describe('attachments', () => {
+  test.each<[string, 'photo' | 'video' | 'document', number, string, string[]]>([
+    ['a photo of exactly 4 MB', 'photo', 4194304, 'Gambar berhasil diupload', ['image/*']],
+    ['a photo one byte over', 'photo', 4194305, 'Ukuran gambar harus kurang dari 4Mb', ['image/*']],
+    ['a video of exactly 20 MB', 'video', 20971520, 'Video berhasil diupload', ['*/*']],
+    ['a video one byte over', 'video', 20971521, 'Ukuran video harus kurang dari 20Mb', ['*/*']],
+    ['a document of any size', 'document', 500 * 1024 * 1024, 'Dokumen berhasil diupload', ['*/*']],
+  ])('%s: "%s"', async (_, kind, size, toast, types) => {
+    await showForm();
+    await attach(kind, { ...PDF, size });
+    expect(toasts()).toEqual([toast]);
+    expect(pickerState.documentTypes).toEqual([types]);
+    expect(posted('/api/util/upload')).toHaveLength(toast.includes('berhasil') ? 1 : 0);
+  });
+
+  test('an uploaded file can be taken off again; a closed chooser says so', async () => {
+    await showForm();
+    await attach('photo', PHOTO);
+    await press('aduan-file-file-1-remove');
+    expect(screen.queryByTestId('aduan-files')).toBeNull();
+    await press('aduan-attach-video');
+    expect(toasts()).toEqual(['Gambar berhasil diupload', FORM_TEXTS.pickCancelled]);
+    queueDocument({ kind: 'error', message: 'no picker' });
+    await press('aduan-attach-document');
+    expect(toasts()).toHaveLength(2);
+  });
+
+  test('the preview shows pictures, the other files by type, and the position', async () => {
+    await showForm({ stored: { '@position': '{"latitude":-6.914744,"longitude":107.609810}' } });
+    await chooseAddressee(BUDI);
+    typeComplaint('Atap bocor');
+    await attach('photo', PHOTO);
+    await attach('photo', { ...PHOTO, name: 'atap.png', type: 'image/png' });
+    await attach('document', PDF);
+    await press('aduan-attach-location');
+    expect(toasts()).toContain(FORM_TEXTS.located);
+    await press('aduan-preview-button');
+    const sheet = within(screen.getByTestId('aduan-preview'));
+    expect(sheet.getByTestId('aduan-preview-to')).toHaveTextContent('Budi Santoso');
+    expect(sheet.getByTestId('aduan-preview-text')).toHaveTextContent('Atap bocor');
+    expect(sheet.getAllByTestId('aduan-preview-picture')).toHaveLength(2);
+    expect(sheet.getAllByTestId('aduan-preview-file')).toHaveLength(1);
+    expect(sheet.getByText('application/pdf')).toBeTruthy();
+    expect(sheet.getByText('Latitude -6.914744')).toBeTruthy();
+    expect(sheet.getByText('Longitude 107.60981')).toBeTruthy();
+    await press('aduan-preview-continue');
+    expect(screen.queryByTestId('aduan-preview')).toBeNull();
+  });
+
+  test('with nothing attached and no stored position the preview says so', async () => {
+    await showForm();
+    await chooseAddressee(BUDI);
+    typeComplaint('Atap bocor');
+    await press('aduan-attach-location');
+    expect(toasts()).toEqual([]);
+    await press('aduan-preview-button');
+    const sheet = within(screen.getByTestId('aduan-preview'));
+    expect(sheet.getByText('Tidak ada lampiran')).toBeTruthy();
+    expect(within(sheet.getByTestId('aduan-preview-location')).getByText('-')).toBeTruthy();
+  });
+});
+
+describe('the addressee', () => {
+  test('the picker filters names as plain text; initials come from the avatar service', async () => {
+    await showForm();
+    fireEvent.press(screen.getByTestId('aduan-addressee'));
+    fireEvent.changeText(await screen.findByTestId('aduan-addressee-search'), '(band');
+    expect(screen.queryByTestId('aduan-addressee-1')).toBeNull();
+    expect(screen.getByTestId('aduan-addressee-30')).toBeTruthy();
+    expect(screen.getByTestId('aduan-addressee-30-portrait-picture').props.source.uri).toMatch(
+      /\/avatar\/\?name=Siti\+\(Bandung\)&background=%23E62129&color=%23FFFFFF$/,
+    );
+    fireEvent.press(screen.getByTestId('aduan-addressee-30'));
+    // The panel stays open until "OK".
+    expect(screen.getByTestId('aduan-addressee-search').props.value).toBe(
+      'Siti (Bandung) Rahmawati',
+    );
+    fireEvent.press(screen.getByTestId('aduan-addressee-ok'));
+    expect(screen.getByTestId('aduan-addressee-text')).toHaveStyle({ color: '#000000' });
+  });
+
+  test.each<[string, string, string]>([
+    ['one word', 'Budi', 'name=Budi&'],
+    ['two words', 'Budi Santoso', 'name=Budi+Santoso&'],
+    ['three words, extra blanks', '  Muhammad  Rizky Firmansyah ', 'name=Muhammad+Rizky&'],
+    ['an ampersand', 'Tom & Jerry', 'name=Tom+%26&'],
+  ])('the avatar picture of a name of %s', (_, name, query) => {
+    expect(avatarImageUrl('https://avatar.example/', name, '#E62129', '#FFFFFF')).toBe(
+      `https://avatar.example/?${query}background=%23E62129&color=%23FFFFFF`,
+    );
+  });
+
+  test("a region page's form lists only its legislators; after the back arrow, everyone", async () => {
+    await showForm({
+      before: (store) => {
+        store.dispatch({
+          type: 'FETCH_LEGISLATOR_SUCCESS',
+          payload: { success: true, data: { count: 1, rows: [SITI] } },
+        });
+        store.dispatch(setAduanToRegion());
+        store.dispatch(selectLegislatorData({ id: -1, user: { name: '' } }));
+      },
+    });
+    expect(server.requests.some((r) => r.path === '/api/legislator_data')).toBe(false);
+    expect(screen.getByTestId('aduan-addressee-text')).toHaveTextContent('Ditujukan ke:');
+    fireEvent.press(screen.getByTestId('aduan-addressee'));
+    await screen.findByTestId('aduan-addressee-30');
+    expect(screen.queryByTestId('aduan-addressee-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('aduan-addressee-ok'));
+
+    await press('header-back');
+    expect(rec.store.getState().aduanStore.isAduanRegion).toBe(false);
+    await waitFor(() =>
+      expect(server.requests.some((r) => r.path === '/api/legislator_data')).toBe(true),
+    );
+    act(() => navigate('createAduanScreen'));
+    fireEvent.press(await screen.findByTestId('aduan-addressee'));
+    await screen.findByTestId('aduan-addressee-1');
+    expect(screen.getByTestId('aduan-addressee-30')).toBeTruthy();
+  });
+
+  test("a legislator page's legislator is chosen and offered even when its list is not loaded", async () => {
+    await showForm({
+      before: (store) => {
+        store.dispatch(setAduanToRegion());
+        store.dispatch(selectLegislatorData(BUDI));
+      },
+    });
+    expect(screen.getByTestId('aduan-addressee-text')).toHaveTextContent('Budi Santoso');
+    fireEvent.press(screen.getByTestId('aduan-addressee'));
+    fireEvent.changeText(await screen.findByTestId('aduan-addressee-search'), '');
+    expect(screen.getByTestId('aduan-addressee-1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('aduan-addressee-ok'));
+    typeComplaint('Aduan untuk Budi');
+    await press('aduan-send');
+    await waitFor(() => expect(sentComplaints()).toMatchObject([{ legislatorId: 1 }]));
+  });
+
+  test('every device back press leaves the region list, then goes back as usual', async () => {
+    const button = spyOnBackButton();
+    try {
+      await showForm({ before: (store) => store.dispatch(setAduanToRegion()) });
+      expect(button.press()).toBe(true);
+      expect(rec.types()).toContain('RESET_ADUAN_REGION');
+      expect(rec.store.getState().aduanStore.isAduanRegion).toBe(false);
+      expect(currentScene()).toBe('_homeScreen');
+    } finally {
+      button.restore();
+    }
+  });
+});
