@@ -1,14 +1,12 @@
 import dayjs from 'dayjs';
 
-import type { ShareRecord } from '../base/shareLinks';
-import { areaWordForLegislator, dapilArea, type AreaWord } from '../legislators/display';
-import type { Legislator, NamedPlace } from '../legislators/types';
+import { areaWordForLegislator } from '../legislators/display';
+import type { ShownLegislatorRules } from '../records/components/useShownLegislator';
 import type { TicketReply, TicketReplyAttachment } from './types';
 
 /**
- * How complaints turn into text: dates, the status tag, reply times, reply attachments and
- * the legislator banner of the complaint list and detail. Missing or malformed values give
- * empty text rather than a crash.
+ * How complaints turn into text: dates, the status tag, reply times and reply attachments.
+ * Missing or malformed values give empty text rather than a crash.
  */
 
 function formatted(value: string | null | undefined, pattern: string): string {
@@ -80,61 +78,13 @@ export function replyAttachments(reply: TicketReply): {
   return { documents, pictures };
 }
 
-/** What the banner of the complaint screens shows about the legislator. */
-export interface LegislatorBanner {
-  legislator: Legislator;
-  area: NamedPlace | null;
-  /** "Provinsi" or "Kota", or the area a share link named. */
-  areaLabel: string;
-  /** The names of the areas the district covers, in order. */
-  places: string[];
-}
-
 /**
- * The banner of a legislator: its district's area and the areas it covers. The label is
- * "Provinsi" for a district with a province, else "Kota", unless a share link gave one.
+ * How the complaint screens word the legislator's area: "Provinsi" for a district with a
+ * province, else "Kota"; opened by a share link, the area the link names. A link naming no
+ * legislator that can be loaded leads back.
  */
-export function legislatorBanner(legislator: Legislator, linkLabel?: string): LegislatorBanner {
-  const places: string[] = [];
-  for (const entry of legislator.pivot_dapils ?? []) {
-    const name = (entry?.city ?? entry?.district)?.name;
-    if (typeof name === 'string' && name !== '') places.push(name);
-  }
-  const word: AreaWord = areaWordForLegislator(legislator);
-  return {
-    legislator,
-    area: dapilArea(legislator),
-    areaLabel: linkLabel ?? word,
-    places,
-  };
-}
-
-/** "DAPIL 1 Provinsi DKI Jakarta". */
-export function bannerDapilLine(banner: LegislatorBanner): string {
-  const number = banner.legislator.dapil?.dapil_no ?? '';
-  return `DAPIL ${number} ${banner.areaLabel} ${banner.area?.name ?? ''}`;
-}
-
-/** "(A, B)", or "" when the district covers no named area. */
-export function bannerPlaces(banner: LegislatorBanner): string {
-  return banner.places.length ? `(${banner.places.join(', ')})` : '';
-}
-
-/** The share data of the complaint list or one complaint; an empty record until ready. */
-export function complaintShareData(
-  banner: LegislatorBanner | null,
-  options: { title: string; type: 'share_aduan' | 'share_aduan_detail'; aduanId?: string },
-): ShareRecord {
-  if (!banner) return {};
-  const { legislator } = banner;
-  const record: ShareRecord = {
-    title: options.title,
-    desc: `${legislator.user?.name ?? ''}, ${banner.areaLabel} ${banner.area?.name ?? ''} `,
-    image: legislator.user?.picture ?? '',
-    type: options.type,
-    legislator_id: String(legislator.id),
-    selected_area: banner.areaLabel,
-  };
-  if (options.aduanId !== undefined) record.aduan_id = options.aduanId;
-  return record;
-}
+export const COMPLAINT_WORDS: ShownLegislatorRules = {
+  wordFromStore: (legislator) => areaWordForLegislator(legislator),
+  wordFromLink: (legislatorArea) => legislatorArea,
+  backWhenMissing: true,
+};

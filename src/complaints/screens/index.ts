@@ -4,3 +4,5 @@
  * of them and what they share stays in it rather than in the bundle loaded at start-up.
  */
 export { CreateAduanScreen } from './CreateAduanScreen';
+export { AduanScreen } from './AduanScreen';
+export { AduanDetailScreen } from './AduanDetailScreen';

@@ -76,7 +76,10 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     () => import('../../records/screens'),
     (m) => m.PokirScreen,
   ),
-  aduanScreen: Placeholder,
+  aduanScreen: lazyScene(
+    () => import('../../complaints/screens'),
+    (m) => m.AduanScreen,
+  ),
   pdfScreen: lazyScene(
     () => import('../../records/screens'),
     (m) => m.PdfScreen,
@@ -93,7 +96,10 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     () => import('../../records/screens'),
     (m) => m.AgendaScreen,
   ),
-  aduanDetailScreen: Placeholder,
+  aduanDetailScreen: lazyScene(
+    () => import('../../complaints/screens'),
+    (m) => m.AduanDetailScreen,
+  ),
   laporanKegiatanScreen: lazyScene(
     () => import('../../records/screens'),
     (m) => m.LaporanKegiatanScreen,

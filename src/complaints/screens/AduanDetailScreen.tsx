@@ -1,0 +1,225 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { pdfPicture } from '../../assets/complaintArtwork';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { useSceneParams } from '../../base/scenes';
+import { legislatorShareData } from '../../legislators/display';
+import { LegislatorBand } from '../../records/components/LegislatorBand';
+import { linkedLegislator, useShownLegislator } from '../../records/components/useShownLegislator';
+import { EmptyList, Header, Page, StyledText } from '../../ui/kit';
+import { ImageViewer } from '../../ui/kit/ImageViewer';
+import { PdfModal } from '../../ui/kit/PdfModal';
+import { colors } from '../../ui/theme';
+import { AduanItem } from '../components/AduanItem';
+import { COMPLAINT_WORDS, replyAttachments, replyTime } from '../display';
+import { getTicketUserDetails } from '../operations';
+import type { Ticket, TicketReply } from '../types';
+
+/** The complaint a share link names: only with its legislator and a whole positive id. */
+function linkedComplaintId(
+  params: { aduanId?: number; legislatorArea?: string; legislatorId?: number } | undefined,
+): number | undefined {
+  const id = params?.aduanId;
+  if (!linkedLegislator(params) || typeof id !== 'number') return undefined;
+  return Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+/** What came of the detail this screen asked for (none yet while it loads). */
+type Load = { id: number; state: 'loaded'; ticket: Ticket } | { id: number; state: 'failed' };
+
+/**
+ * "Detail Aduan Masyarakat": one complaint, the legislator it is addressed to, and the
+ * legislator's replies with their documents and pictures. It shows the complaint chosen in
+ * the list, or the one a share link names; never another complaint's detail left from
+ * before.
+ */
+export function AduanDetailScreen(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const params = useSceneParams('aduanDetailScreen');
+  const linkedId = linkedComplaintId(params);
+  // A link names its own legislator; without a whole link the selection is shown.
+  const { legislator, word } = useShownLegislator(
+    linkedId === undefined ? undefined : params,
+    COMPLAINT_WORDS,
+  );
+  const selectedTicket = useAppSelector((state) => state.ticketStore.selectedTicket);
+  const wantedId = linkedId ?? selectedTicket?.id;
+  const [load, setLoad] = useState<Load | null>(null);
+  const [pdf, setPdf] = useState<string | null>(null);
+  const [picture, setPicture] = useState<string | null>(null);
+
+  useEffect(() => {
+    if (wantedId === undefined) return;
+    let current = true;
+    void dispatch(getTicketUserDetails(wantedId)).then((answer) => {
+      if (!current) return;
+      const ticket = answer ? answer.data : undefined;
+      setLoad(
+        ticket ? { id: wantedId, state: 'loaded', ticket } : { id: wantedId, state: 'failed' },
+      );
+    });
+    return () => {
+      current = false;
+    };
+  }, [dispatch, wantedId]);
+
+  // Only the answer for the complaint wanted now counts: an older one is never shown.
+  const shown = load && load.id === wantedId ? load : null;
+  if (!legislator || !shown) {
+    return (
+      <Page>
+        <Header title="Detail Aduan Masyarakat" share />
+        <ActivityIndicator
+          size="large"
+          color={colors.lust}
+          style={styles.loading}
+          testID="aduan-detail-loading"
+        />
+      </Page>
+    );
+  }
+
+  const sharedData = {
+    ...legislatorShareData(legislator, {
+      title: 'Detail Aduan Masyarakat',
+      type: 'share_aduan_detail',
+      selectedArea: word,
+      word: word as 'Provinsi',
+    }),
+    aduan_id: String(wantedId),
+  };
+
+  if (shown.state === 'failed') {
+    return (
+      <Page>
+        <Header title="Detail Aduan Masyarakat" share sharedData={sharedData} />
+        <EmptyList />
+      </Page>
+    );
+  }
+
+  const { ticket } = shown;
+  const replies = Array.isArray(ticket.ticket_replies) ? ticket.ticket_replies : [];
+  return (
+    <Page>
+      <Header title="Detail Aduan Masyarakat" share sharedData={sharedData} />
+      <FlatList
+        data={replies}
+        keyExtractor={(_, index) => String(index)}
+        testID="aduan-detail"
+        ListHeaderComponent={
+          <View>
+            <AduanItem
+              title={ticket.desc ?? ''}
+              complainDate={ticket.created_at}
+              creator={ticket.user?.name ?? ''}
+              avatarUrl={ticket.user?.picture}
+              status={ticket.status}
+              enablePress={false}
+              testID="aduan-detail-item"
+            />
+            <LegislatorBand legislator={legislator} word={word} blankWithoutAreas />
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <ReplyBlock
+            reply={item}
+            index={index}
+            onOpenDocument={setPdf}
+            onOpenPicture={setPicture}
+          />
+        )}
+      />
+      <PdfModal visible={pdf !== null} uri={pdf ?? ''} onHide={() => setPdf(null)} />
+      {picture !== null ? <ImageViewer uri={picture} onClose={() => setPicture(null)} /> : null}
+    </Page>
+  );
+}
+
+function ReplyBlock({
+  reply,
+  index,
+  onOpenDocument,
+  onOpenPicture,
+}: {
+  reply: TicketReply;
+  index: number;
+  onOpenDocument: (file: string) => void;
+  onOpenPicture: (file: string) => void;
+}): React.JSX.Element {
+  const { documents, pictures } = replyAttachments(reply);
+  return (
+    <View style={styles.reply} testID={`aduan-reply-${index}`}>
+      <View style={styles.thread} />
+      <View style={styles.replyBody}>
+        <StyledText font="Roboto-12-spanishGray-bold" testID={`aduan-reply-${index}-time`}>
+          {replyTime(reply.created_at)}
+        </StyledText>
+        <StyledText font="Roboto-14" style={styles.replyText}>
+          {reply.desc ?? ''}
+        </StyledText>
+        {documents.length > 0 ? (
+          <View style={styles.wrap}>
+            {documents.map((document, position) => (
+              <Pressable
+                key={`${document.file}-${position}`}
+                onPress={() => onOpenDocument(document.file)}
+                style={styles.document}
+                accessibilityRole="button"
+                accessibilityLabel={document.name}
+                testID={`aduan-reply-${index}-document-${position}`}
+              >
+                <SvgXml xml={pdfPicture} width={16} height={19} />
+                <StyledText font="Roboto-12" style={styles.documentName} numberOfLines={1}>
+                  {document.name}
+                </StyledText>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {pictures.length > 0 ? (
+          <View style={styles.wrap}>
+            {pictures.map((file, position) => (
+              <Pressable
+                key={`${file}-${position}`}
+                onPress={() => onOpenPicture(file)}
+                style={styles.thumbnail}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={`Gambar ${position + 1}`}
+                testID={`aduan-reply-${index}-picture-${position}`}
+              >
+                <Image source={{ uri: file }} style={styles.thumbnailImage} resizeMode="cover" />
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { marginTop: 60 },
+  reply: { flexDirection: 'row', paddingHorizontal: 20 },
+  thread: { width: 2, backgroundColor: colors.lust, marginLeft: 39, marginRight: 18 },
+  replyBody: { flex: 1, paddingVertical: 14 },
+  replyText: { marginTop: 6 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  document: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginRight: 8,
+    marginBottom: 8,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: colors.gainsboro,
+  },
+  documentName: { marginLeft: 6, flexShrink: 1 },
+  thumbnail: { width: 50, height: 50, marginRight: 8, marginBottom: 8 },
+  thumbnailImage: { width: 50, height: 50, borderRadius: 4 },
+});
