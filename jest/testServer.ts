@@ -35,14 +35,26 @@ export interface TestServer {
   requests: RecordedRequest[];
   /** Sets the answer for "METHOD /path" (e.g. "GET /api/profile"); later calls replace it. */
   route(key: string, route: Route): void;
+  /**
+   * A gate a route can wait on, to answer only when the test says so. Gates still shut are
+   * opened by reset and close, so a failing test leaves no request waiting.
+   */
+  hold(): Gate;
   /** Removes all routes and recorded requests. */
   reset(): void;
   close(): Promise<void>;
 }
 
+export interface Gate {
+  wait: Promise<void>;
+  release: () => void;
+}
+
 export async function startTestServer(): Promise<TestServer> {
   const routes = new Map<string, Route>();
   const requests: RecordedRequest[] = [];
+  const gates: (() => void)[] = [];
+  const openGates = () => gates.splice(0).forEach((release) => release());
 
   const server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
@@ -97,11 +109,21 @@ export async function startTestServer(): Promise<TestServer> {
     route(key, route) {
       routes.set(key, route);
     },
+    hold() {
+      let release = () => {};
+      const wait = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      gates.push(release);
+      return { wait, release };
+    },
     reset() {
+      openGates();
       routes.clear();
       requests.length = 0;
     },
     close() {
+      openGates();
       return new Promise<void>((resolve, reject) =>
         server.close((error) => (error ? reject(error) : resolve())),
       );
@@ -136,6 +158,7 @@ export function setUpTestServer(): TestServer {
       return started().requests;
     },
     route: (key, route) => started().route(key, route),
+    hold: () => started().hold(),
     reset: () => started().reset(),
     close: () => started().close(),
   };

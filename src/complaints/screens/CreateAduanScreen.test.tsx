@@ -67,20 +67,6 @@ beforeEach(() => {
   }));
 });
 
-/** Replies still held; released after each test, so a failing test leaves none waiting. */
-const holds: (() => void)[] = [];
-afterEach(() => holds.splice(0).forEach((release) => release()));
-
-/** A reply the test releases itself: the request waits until `release` is called. */
-function held(): { wait: Promise<void>; release: () => void } {
-  let release = () => {};
-  const wait = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  holds.push(release);
-  return { wait, release };
-}
-
 interface FormOptions {
   signedIn?: boolean;
   stored?: Record<string, string>;
@@ -170,7 +156,7 @@ describe('the send rules', () => {
 
   test('while a file uploads, Kirim waits for it; afterwards the file is sent with the rest', async () => {
     await showForm();
-    const upload = held();
+    const upload = server.hold();
     server.route('POST /api/util/upload', async () => {
       await upload.wait;
       return { body: { status: 200, data: { url: `${server.url}/media/held.jpg` } } };
@@ -226,7 +212,7 @@ describe('the send rules', () => {
 
   test('a double tap sends once', async () => {
     await showForm();
-    const reply = held();
+    const reply = server.hold();
     server.route('POST /api/tickets', async () => {
       await reply.wait;
       return { body: { data: { id: 91, desc: 'Sekali' }, legislator: { user: { name: 'Budi' } } } };
