@@ -1,7 +1,6 @@
 /**
- * Pictures of the complaint screens, in the brand red (#E62129): the four attachment
- * buttons of the form (32 x 32) and the document mark of a reply's files (20 x 24). Only
- * the complaint scenes import them, so the start-up does not carry them.
+ * Pictures of the complaint form's four attachment buttons, in the brand red (#E62129),
+ * 32 x 32. Only the complaint scenes import them, so the start-up does not carry them.
  */
 
 const RED = '#E62129';
@@ -31,11 +30,4 @@ export const documentPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="3
 <path d="M8 3 H19.5 L26 9.5 V27 C26 28.1 25.1 29 24 29 H8 C6.9 29 6 28.1 6 27 V5 C6 3.9 6.9 3 8 3 Z" fill="none" stroke="${RED}" stroke-width="2.2" stroke-linejoin="round"/>
 <path d="M19.5 3 V9.5 H26" fill="none" stroke="${RED}" stroke-width="2.2" stroke-linejoin="round"/>
 <path d="M10.5 15.5 H21.5 M10.5 19.5 H21.5 M10.5 23.5 H17.5" stroke="${RED}" stroke-width="2" stroke-linecap="round"/>
-</svg>`;
-
-/** A PDF document: a red page with "PDF" on it (20 x 24). */
-export const pdfPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="20" height="24" viewBox="0 0 20 24">
-<path d="M2 0 H13 L20 7 V22 C20 23.1 19.1 24 18 24 H2 C0.9 24 0 23.1 0 22 V2 C0 0.9 0.9 0 2 0 Z" fill="${RED}"/>
-<path d="M13 0 V7 H20 Z" fill="#F1D0D2"/>
-<text x="10" y="18" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="6.5" font-weight="700" fill="#FFFFFF">PDF</text>
 </svg>`;

@@ -1,14 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { pdfPicture } from '../../assets/complaintArtwork';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { useSceneParams } from '../../base/scenes';
 import { legislatorShareData } from '../../legislators/display';
 import { LegislatorBand } from '../../records/components/LegislatorBand';
 import { linkedLegislator, useShownLegislator } from '../../records/components/useShownLegislator';
 import { EmptyList, Header, Page, StyledText } from '../../ui/kit';
+import { FileWrap } from '../../ui/kit/FileWrap';
 import { ImageViewer } from '../../ui/kit/ImageViewer';
 import { PdfModal } from '../../ui/kit/PdfModal';
 import { colors } from '../../ui/theme';
@@ -160,41 +159,22 @@ function ReplyBlock({
         <StyledText font="Roboto-14" style={styles.replyText}>
           {reply.desc ?? ''}
         </StyledText>
-        {documents.length > 0 ? (
-          <View style={styles.wrap}>
-            {documents.map((document, position) => (
-              <Pressable
-                key={`${document.file}-${position}`}
-                onPress={() => onOpenDocument(document.file)}
-                style={styles.document}
-                accessibilityRole="button"
-                accessibilityLabel={document.name}
-                testID={`aduan-reply-${index}-document-${position}`}
-              >
-                <SvgXml xml={pdfPicture} width={16} height={19} />
-                <StyledText font="Roboto-12" style={styles.documentName} numberOfLines={1}>
-                  {document.name}
-                </StyledText>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        {pictures.length > 0 ? (
-          <View style={styles.wrap}>
-            {pictures.map((file, position) => (
-              <Pressable
-                key={`${file}-${position}`}
-                onPress={() => onOpenPicture(file)}
-                style={styles.thumbnail}
-                accessibilityRole="imagebutton"
-                accessibilityLabel={`Gambar ${position + 1}`}
-                testID={`aduan-reply-${index}-picture-${position}`}
-              >
-                <Image source={{ uri: file }} style={styles.thumbnailImage} resizeMode="cover" />
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <View style={styles.files}>
+          <FileWrap
+            documents={documents.map((document, position) => ({
+              label: document.name,
+              onPress: () => onOpenDocument(document.file),
+              testID: `aduan-reply-${index}-document-${position}`,
+            }))}
+            pictures={pictures.map((file, position) => ({
+              uri: file,
+              accessibilityLabel: `Gambar ${position + 1}`,
+              onPress: () => onOpenPicture(file),
+              testID: `aduan-reply-${index}-picture-${position}`,
+            }))}
+            thumbnail={50}
+          />
+        </View>
       </View>
     </View>
   );
@@ -206,20 +186,5 @@ const styles = StyleSheet.create({
   thread: { width: 2, backgroundColor: colors.lust, marginLeft: 39, marginRight: 18 },
   replyBody: { flex: 1, paddingVertical: 14 },
   replyText: { marginTop: 6 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  document: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    maxWidth: '100%',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    marginRight: 8,
-    marginBottom: 8,
-    borderRadius: 5,
-    borderWidth: 1,
-    borderColor: colors.gainsboro,
-  },
-  documentName: { marginLeft: 6, flexShrink: 1 },
-  thumbnail: { width: 50, height: 50, marginRight: 8, marginBottom: 8 },
-  thumbnailImage: { width: 50, height: 50, borderRadius: 4 },
+  files: { marginTop: 8 },
 });

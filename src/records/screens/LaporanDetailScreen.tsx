@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { FlatList, Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Linking, Platform, StyleSheet, View } from 'react-native';
 
-import { pdfIcon } from '../../assets/recordIcons';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { fileAddress } from '../../base/fileAddress';
 import { debugLog } from '../../base/log';
@@ -9,6 +8,7 @@ import { push } from '../../base/navigation';
 import { useSceneParams } from '../../base/scenes';
 import { legislatorShareData } from '../../legislators/display';
 import { Header, LoadingIndicator, Page, PokirCard, StyledText, cardPalette } from '../../ui/kit';
+import { FileWrap } from '../../ui/kit/FileWrap';
 import { ImageViewer } from '../../ui/kit/ImageViewer';
 import { readableDate } from '../../ui/formats';
 import { colors } from '../../ui/theme';
@@ -18,7 +18,6 @@ import { fetchPokirById, fetchRaperdaById, setPdfUrl } from '../operations';
 import { shortHost, splitThreadFiles } from '../rules';
 import type { ThreadFile } from '../types';
 import { DRAFT_WORDS } from './ProposalListScreens';
-import { SvgImage } from '../../ui/kit/SvgImage';
 
 /** One update of the shown item, with its files sorted. */
 interface Update {
@@ -185,45 +184,20 @@ function UpdateBlock({
         <StyledText font="Roboto-14" style={styles.desc}>
           {update.desc}
         </StyledText>
-        {update.documents.length > 0 ? (
-          <View style={styles.wrap}>
-            {update.documents.map((file, index) => (
-              <Pressable
-                key={`${file.id ?? 'd'}-${index}`}
-                onPress={() => onDocument(file)}
-                style={styles.document}
-                accessibilityRole="button"
-                accessibilityLabel={`Dokumen ${shortHost(fileAddress(file.file))}`}
-                testID={`update-${number}-document-${index}`}
-              >
-                <SvgImage xml={pdfIcon} width={21} height={19} />
-                <StyledText font="Roboto-14-midnightExpress" style={styles.documentLabel}>
-                  {shortHost(fileAddress(file.file))}
-                </StyledText>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        {update.pictures.length > 0 ? (
-          <View style={styles.wrap}>
-            {update.pictures.map((file, index) => (
-              <Pressable
-                key={`${file.id ?? 'p'}-${index}`}
-                onPress={() => onPicture(file)}
-                style={styles.thumb}
-                accessibilityRole="imagebutton"
-                accessibilityLabel={`Foto ${index + 1}`}
-                testID={`update-${number}-picture-${index}`}
-              >
-                <Image
-                  source={{ uri: fileAddress(file.file) }}
-                  style={styles.thumbImage}
-                  accessibilityIgnoresInvertColors
-                />
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
+        <FileWrap
+          documents={update.documents.map((file, index) => ({
+            label: shortHost(fileAddress(file.file)),
+            accessibilityLabel: `Dokumen ${shortHost(fileAddress(file.file))}`,
+            onPress: () => onDocument(file),
+            testID: `update-${number}-document-${index}`,
+          }))}
+          pictures={update.pictures.map((file, index) => ({
+            uri: fileAddress(file.file),
+            accessibilityLabel: `Foto ${index + 1}`,
+            onPress: () => onPicture(file),
+            testID: `update-${number}-picture-${index}`,
+          }))}
+        />
       </View>
     </View>
   );
@@ -244,26 +218,4 @@ const styles = StyleSheet.create({
   },
   updateBody: { flex: 1 },
   desc: { marginTop: 4, marginBottom: 8 },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },
-  document: {
-    height: 35,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.spanishGray,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    marginRight: 8,
-    marginBottom: 8,
-  },
-  documentLabel: { marginLeft: 6 },
-  thumb: {
-    width: 49,
-    height: 49,
-    backgroundColor: colors.whiteSmoke,
-    marginRight: 4,
-    marginBottom: 4,
-    overflow: 'hidden',
-  },
-  thumbImage: { width: 49, height: 49 },
 });
