@@ -171,7 +171,10 @@ export function sceneTableCases(): void {
       ]);
       expect(topParams()).toEqual({ legislatorId: 2 });
       expect(previousScene()).toBe('aduanScreen');
-      expect(screen.getAllByTestId('scene-params').pop()).toHaveTextContent('{"legislatorId":2}');
+      // Both copies are drawn, the second over the first.
+      expect(
+        screen.getAllByTestId('scene-aduanScreen', { includeHiddenElements: true }),
+      ).toHaveLength(2);
       await step(back);
       expect(topParams()).toEqual({ legislatorId: 1 });
       expect(previousScene()).toBe('_homeScreen');
