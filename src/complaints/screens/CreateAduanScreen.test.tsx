@@ -142,13 +142,18 @@ describe('the send rules', () => {
     expect(screen.queryByTestId('aduan-preview')).toBeNull();
   });
 
-  test('a visitor is sent to the login and keeps what was typed', async () => {
+  test.each([
+    ['Kirim', 'aduan-send'],
+    ['Foto', 'aduan-attach-photo'],
+  ])('a visitor pressing %s is sent to the login and keeps what was typed', async (_, button) => {
     await showForm({ signedIn: false });
     await chooseAddressee(BUDI);
     typeComplaint('Lampu mati');
-    await press('aduan-send');
+    queueDocument({ kind: 'picked', file: PHOTO });
+    await press(button);
     expect(currentScene()).toBe('loginRegisterScreen');
-    expect(sentComplaints()).toEqual([]);
+    expect(server.requests.filter((request) => request.method === 'POST')).toEqual([]);
+    expect(pickerState.documentTypes).toEqual([]);
     act(() => back());
     await settleUi();
     expect(screen.getByTestId('aduan-text').props.value).toBe('Lampu mati');

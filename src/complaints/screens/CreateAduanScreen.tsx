@@ -164,6 +164,11 @@ export function CreateAduanScreen(): React.JSX.Element {
 
   const upload = async (kind: UploadKind) => {
     const rule = UPLOAD_RULES[kind];
+    // The backend takes files from signed-in users only: a visitor logs in before choosing.
+    if (!(await readToken())) {
+      navigate('loginRegisterScreen');
+      return;
+    }
     const picked = await pickDocument(rule.types);
     if (picked.kind === 'cancelled') {
       showToast(FORM_TEXTS.pickCancelled);
