@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, SectionList, StyleSheet, View } from 'react-native';
+import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { debugLog } from '../../base/log';
@@ -36,6 +36,15 @@ import { createAduan, getAduanUser, getLegislatorList, uploadAttachmentFile } fr
 import type { AduanAttachment, AduanLocation, Ticket } from '../types';
 
 const NO_LOCATION: AduanLocation = { lat: '', long: '' };
+
+/**
+ * The first row under the form: the status tabs, held at the top while the complaints scroll
+ * under them. (A plain list with one sticky row, so that the tab needs no section list.)
+ */
+const TABS_ROW = 'tabs';
+type ListRow = typeof TABS_ROW | Ticket;
+/** The form is the list's header, child 0; the tabs row is child 1. */
+const STICKY_TABS = [1];
 
 /** Toasts and dialogs of the form. */
 export const FORM_TEXTS = {
@@ -297,7 +306,7 @@ export function CreateAduanScreen(): React.JSX.Element {
     () => complaintsWithStatus(ownList, statusFilter),
     [ownList, statusFilter],
   );
-  const sections = useMemo(() => [{ key: 'own', data: shownList }], [shownList]);
+  const rows = useMemo<ListRow[]>(() => [TABS_ROW, ...shownList], [shownList]);
 
   const form = (
     <View style={styles.form} testID="aduan-form">
@@ -354,13 +363,20 @@ export function CreateAduanScreen(): React.JSX.Element {
   return (
     <Page>
       <Header title="Aduan" sidebar onPressRight={openDrawer} onPressLeft={leave} />
-      <SectionList<Ticket>
-        sections={sections}
-        keyExtractor={(ticket, index) => (ticket.id !== undefined ? `t${ticket.id}` : `n${index}`)}
+      <FlatList<ListRow>
+        data={rows}
+        keyExtractor={(row, index) =>
+          row === TABS_ROW ? TABS_ROW : row.id !== undefined ? `t${row.id}` : `n${index}`
+        }
         ListHeaderComponent={form}
-        renderSectionHeader={() => <StatusTabs active={statusFilter} onChange={setStatusFilter} />}
-        renderItem={({ item, index }) => <OwnComplaintCard ticket={item} index={index} />}
-        stickySectionHeadersEnabled
+        stickyHeaderIndices={STICKY_TABS}
+        renderItem={({ item, index }) =>
+          item === TABS_ROW ? (
+            <StatusTabs active={statusFilter} onChange={setStatusFilter} />
+          ) : (
+            <OwnComplaintCard ticket={item} index={index - 1} />
+          )
+        }
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         testID="aduan-scroll"
