@@ -1,6 +1,5 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import {
   documentPicture,
@@ -8,7 +7,7 @@ import {
   photoPicture,
   videoPicture,
 } from '../../assets/complaintArtwork';
-import { StyledText } from '../../ui/kit';
+import { StyledText, SvgImage } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import type { UploadKind } from '../form';
 
@@ -67,7 +66,7 @@ export function AttachmentButtons({
                       testID={`aduan-attach-${action}-busy`}
                     />
                   ) : (
-                    <SvgXml xml={picture} width={28} height={28} />
+                    <SvgImage xml={picture} width={28} height={28} />
                   )}
                 </View>
                 <StyledText font="Roboto-14-jet">{label}</StyledText>

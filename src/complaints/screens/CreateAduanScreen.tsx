@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { debugLog } from '../../base/log';
@@ -7,6 +7,7 @@ import { back, navigate, openDrawer } from '../../base/navigation';
 import { readProfile, readToken } from '../../base/session';
 import { storedPosition } from '../../monitor/position';
 import { showAlert } from '../../platform/alert';
+import { onBackPress } from '../../platform/backButton';
 import { pickDocument, preloadPickers } from '../../platform/pickers';
 import { showToast } from '../../platform/toast';
 import type { Legislator } from '../../legislators/types';
@@ -116,14 +117,16 @@ export function CreateAduanScreen(): React.JSX.Element {
     };
   }, []);
 
-  // Every device back press leaves the region's addressees, then goes on as usual.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      dispatch(resetAduanRegion());
-      return false;
-    });
-    return () => subscription.remove();
-  }, [dispatch]);
+  // Every back press (the device's button; Escape on the web) leaves the region's
+  // addressees, then goes on as usual.
+  useEffect(
+    () =>
+      onBackPress(() => {
+        dispatch(resetAduanRegion());
+        return false;
+      }),
+    [dispatch],
+  );
 
   useEffect(() => {
     if (!isAduanRegion) void dispatch(getLegislatorList());
