@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { pdfIcon } from '../../assets/recordIcons';
+import { pdfIcon } from '../../assets/pdfIcon';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { fileAddress } from '../../base/fileAddress';
 import { useSceneParams } from '../../base/scenes';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { pdfIcon } from '../../assets/recordIcons';
+import { pdfIcon } from '../../assets/pdfIcon';
 import { colors } from '../theme';
 import { StyledText } from './StyledText';
 import { SvgImage } from './SvgImage';
