@@ -2,15 +2,14 @@ import { resetStorage } from '../../jest/doubles/storage';
 import { resetToasts, shownToasts } from '../../jest/doubles/toast';
 import { setUpTestServer } from '../../jest/testServer';
 import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
-import { attachmentFileName } from './api';
+import { attachmentFileName } from './aduanApi';
 import {
   createAduan,
-  fetchTicketByParams,
   getAduanUser,
   getLegislatorList,
-  getTicketUserDetails,
   uploadAttachmentFile,
-} from './operations';
+} from './aduanOperations';
+import { fetchTicketByParams, getTicketUserDetails } from './operations';
 
 const server = setUpTestServer();
 let rec: RecordingStore;

@@ -62,11 +62,13 @@ export {
   // Complaints
   fetchTicketByParams,
   getTicketUserDetails,
+} from '../complaints/operations';
+export {
   uploadAttachmentFile,
   createAduan,
   getAduanUser,
   getLegislatorList,
-} from '../complaints/operations';
+} from '../complaints/aduanOperations';
 export {
   // Monitor
   fetchProvinceList,

@@ -8,7 +8,7 @@ import { readProfile, readToken } from '../../base/session';
 import { storedPosition } from '../../monitor/position';
 import { showAlert } from '../../platform/alert';
 import { onBackPress } from '../../platform/backButton';
-import { pickDocument, preloadPickers } from '../../platform/pickers';
+import { pickDocument, preloadDocumentPicker } from '../../platform/documentPicker';
 import { showToast } from '../../platform/toast';
 import type { Legislator } from '../../legislators/types';
 import { Header, Page, PrimaryButton, StyledText } from '../../ui/kit';
@@ -33,7 +33,12 @@ import {
   type StatusFilter,
   type UploadKind,
 } from '../form';
-import { createAduan, getAduanUser, getLegislatorList, uploadAttachmentFile } from '../operations';
+import {
+  createAduan,
+  getAduanUser,
+  getLegislatorList,
+  uploadAttachmentFile,
+} from '../aduanOperations';
 import type { AduanAttachment, AduanLocation, Ticket } from '../types';
 
 const NO_LOCATION: AduanLocation = { lat: '', long: '' };
@@ -111,7 +116,7 @@ export function CreateAduanScreen(): React.JSX.Element {
 
   useEffect(() => {
     shown.current = true;
-    preloadPickers();
+    preloadDocumentPicker();
     return () => {
       shown.current = false;
     };

@@ -1,0 +1,51 @@
+import { fetchFormData, fetchJson } from '../backend/http';
+import { passOn, pathSegment } from '../backend/outcome';
+import type {
+  AttachmentUploadBody,
+  CreateAduanAnswer,
+  CreateAduanBody,
+  LegislatorListAnswer,
+  PickedFile,
+  TicketListBody,
+} from './types';
+
+/** Endpoints of the create tab: one backend call each; a failure is logged and passed on. */
+
+/** The upload name: the time in milliseconds, "-", then the picked file's own name. */
+export function attachmentFileName(
+  file: Pick<PickedFile, 'name'>,
+  now: number = Date.now(),
+): string {
+  return `${now}-${file.name}`;
+}
+
+export function uploadAduanAttachmentFile(file: PickedFile) {
+  return passOn('attachment upload failed', () =>
+    fetchFormData<AttachmentUploadBody>('POST', 'aduanAttachment', {
+      file: { uri: file.uri, type: file.type, name: attachmentFileName(file) },
+    }),
+  );
+}
+
+export function createAduanApi(body: CreateAduanBody) {
+  return passOn('complaint creation failed', () =>
+    fetchJson<CreateAduanAnswer>('POST', 'tickets', {
+      legislatorId: body.legislatorId,
+      desc: body.desc,
+      location: body.location,
+      attachment: body.attachment,
+    }),
+  );
+}
+
+export function getAduanUserApi(userId: number | string) {
+  return passOn('own complaints failed', () =>
+    fetchJson<TicketListBody>('GET', `user-tickets?users_id=${pathSegment(userId)}`),
+  );
+}
+
+export function getLegislatorApi() {
+  return passOn('addressee list failed', () =>
+    fetchJson<LegislatorListAnswer>('GET', 'legislator_data'),
+  );
+}

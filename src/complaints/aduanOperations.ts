@@ -1,0 +1,74 @@
+import dayjs from 'dayjs';
+
+import { runRequest } from '../backend/operationRunners';
+import { isRecord, messageOf, rowsOf } from '../backend/outcome';
+import type { AppThunk } from '../base/appStore';
+import { showToast } from '../platform/toast';
+import {
+  createAduanApi,
+  getAduanUserApi,
+  getLegislatorApi,
+  uploadAduanAttachmentFile,
+} from './aduanApi';
+import type {
+  AttachmentUploadBody,
+  CreateAduanAnswer,
+  CreateAduanBody,
+  LegislatorListAnswer,
+  PickedFile,
+  TicketListBody,
+} from './types';
+
+/** The operations of the create tab (`aduanStore`): uploads, sending, the lists it shows. */
+
+const listRows = (body: unknown): unknown => rowsOf(body);
+
+/** An upload answer is usable when its `data` holds the stored file's address. */
+function hasFileUrl(answer: unknown): boolean {
+  const data = isRecord(answer) ? answer.data : undefined;
+  return isRecord(data) && typeof data.url === 'string' && data.url !== '';
+}
+
+/** Uploads one attachment; the answer (its `data` holds the `url`), or false. */
+export const uploadAttachmentFile =
+  (file: PickedFile): AppThunk<Promise<AttachmentUploadBody | false>> =>
+  async (dispatch) => {
+    const outcome = await runRequest(
+      dispatch,
+      'UPLOAD_ATTACHMENT',
+      () => uploadAduanAttachmentFile(file),
+      { succeeded: hasFileUrl },
+    );
+    // A stored file without an address cannot be attached: say so, as for a refusal.
+    if (!outcome.ok && !outcome.thrown) showToast(messageOf(outcome.failure));
+    return outcome.ok ? outcome.body : false;
+  };
+
+/** Sends a complaint; on success it goes first in the user's list. The answer, or false. */
+export const createAduan =
+  (body: CreateAduanBody): AppThunk<Promise<CreateAduanAnswer | false>> =>
+  async (dispatch) => {
+    const outcome = await runRequest(dispatch, 'CREATE_ADUAN', () => createAduanApi(body), {
+      extra: () => ({ updated_at: dayjs().format('YYYY-MM-DD HH:mm:ss') }),
+    });
+    return outcome.ok ? outcome.body : false;
+  };
+
+/** The signed-in user's own complaints, into `list`; the answer, or false. */
+export const getAduanUser =
+  (userId: number | string): AppThunk<Promise<TicketListBody | false>> =>
+  async (dispatch) => {
+    const outcome = await runRequest(dispatch, 'GET_ADUAN_USER', () => getAduanUserApi(userId), {
+      payloadOf: (body) => (listRows(body) ? body : undefined),
+    });
+    return outcome.ok ? outcome.body : false;
+  };
+
+/** All legislators offered as addressees, into `legislatorList`; the answer, or false. */
+export const getLegislatorList =
+  (): AppThunk<Promise<LegislatorListAnswer | false>> => async (dispatch) => {
+    const outcome = await runRequest(dispatch, 'GET_LEGISLATOR_LIST', () => getLegislatorApi(), {
+      payloadOf: (body) => (listRows(body) ? body : undefined),
+    });
+    return outcome.ok ? outcome.body : false;
+  };
