@@ -24,7 +24,11 @@ export const pickerState = {
   preloads: 0,
 };
 
-export function preloadPickers(): void {
+export function preloadImagePicker(): void {
+  pickerState.preloads += 1;
+}
+
+export function preloadDocumentPicker(): void {
   pickerState.preloads += 1;
 }
 

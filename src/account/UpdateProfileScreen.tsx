@@ -5,7 +5,7 @@ import { dataOf, isRecord, rowsOf } from '../backend/outcome';
 import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { back, closeDrawer, navigate, previousScene } from '../base/navigation';
 import { showAlert } from '../platform/alert';
-import { pickImage, preloadPickers } from '../platform/pickers';
+import { pickImage, preloadImagePicker } from '../platform/imagePicker';
 import {
   AlertIcon,
   Body,
@@ -241,7 +241,7 @@ export function UpdateProfileScreen(): React.JSX.Element {
 
   useEffect(() => {
     shown.current = true;
-    preloadPickers();
+    preloadImagePicker();
     const load = async () => {
       const answer = await dispatch(fetchProfile());
       const profile = dataOf(answer);

@@ -9,7 +9,7 @@
  * so a scene must share only the widgets it uses.
  *
  * None of them opens a picker itself: ImagePickerUpload and UploadButton take the picking
- * from their caller (src/platform/pickers.ts loads the picker libraries with import());
+ * from their caller (src/platform/imagePicker.ts loads the picker library with import());
  * DatePicker draws the platform date input of src/platform/dateInput.
  */
 export { CheckBox, type CheckBoxProps } from './CheckBox';
