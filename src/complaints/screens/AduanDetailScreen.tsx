@@ -7,7 +7,7 @@ import { legislatorShareData } from '../../legislators/display';
 import { LegislatorBand } from '../../records/components/LegislatorBand';
 import { linkedLegislator, useShownLegislator } from '../../records/components/useShownLegislator';
 import { EmptyList, Header, Page, StyledText } from '../../ui/kit';
-import { FileWrap } from '../../ui/kit/FileWrap';
+import { FileWrap, preloadFileWrap } from '../../ui/kit/FileWrap';
 import { ImageViewer } from '../../ui/kit/ImageViewer';
 import { PdfModal } from '../../ui/kit/PdfModal';
 import { colors } from '../../ui/theme';
@@ -48,6 +48,9 @@ export function AduanDetailScreen(): React.JSX.Element {
   const [load, setLoad] = useState<Load | null>(null);
   const [pdf, setPdf] = useState<string | null>(null);
   const [picture, setPicture] = useState<string | null>(null);
+
+  // The replies' files draw with code of their own: it loads while the complaint does.
+  useEffect(preloadFileWrap, []);
 
   useEffect(() => {
     if (wantedId === undefined) return;

@@ -8,7 +8,7 @@ import { push } from '../../base/navigation';
 import { useSceneParams } from '../../base/scenes';
 import { legislatorShareData } from '../../legislators/display';
 import { Header, LoadingIndicator, Page, PokirCard, StyledText, cardPalette } from '../../ui/kit';
-import { FileWrap } from '../../ui/kit/FileWrap';
+import { FileWrap, preloadFileWrap } from '../../ui/kit/FileWrap';
 import { ImageViewer } from '../../ui/kit/ImageViewer';
 import { readableDate } from '../../ui/formats';
 import { colors } from '../../ui/theme';
@@ -52,7 +52,8 @@ export function LaporanDetailScreen(): React.JSX.Element {
   const [photo, setPhoto] = useState<string>();
 
   useEffect(() => {
-    // Loaded once, when the scene is first shown.
+    // Loaded once, when the scene is first shown; the files' code alongside.
+    preloadFileWrap();
     if (kind === 'pokir') void dispatch(fetchPokirById(pokirId));
     else if (kind === 'raperda') void dispatch(fetchRaperdaById(raperdaId));
     // eslint-disable-next-line react-hooks/exhaustive-deps

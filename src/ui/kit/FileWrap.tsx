@@ -1,110 +1,21 @@
-import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { debugLog } from '../../base/log';
+import { lazyMember } from './lazyMember';
+import type { FileWrapProps } from './thread/FileWrapView';
 
-import { pdfIcon } from '../../assets/pdfIcon';
-import { colors } from '../theme';
-import { StyledText } from './StyledText';
-import { SvgImage } from './SvgImage';
+export type { FileWrapProps, WrappedDocument, WrappedPicture } from './thread/FileWrapView';
 
-/** A document of a thread entry: a button with the PDF mark and its name. */
-export interface WrappedDocument {
-  label: string;
-  accessibilityLabel?: string;
-  onPress: () => void;
-  testID: string;
-}
-
-/** A picture of a thread entry: a square thumbnail, cropped to fill. */
-export interface WrappedPicture {
-  uri: string;
-  accessibilityLabel: string;
-  onPress: () => void;
-  testID: string;
-}
-
-export interface FileWrapProps {
-  documents: readonly WrappedDocument[];
-  pictures: readonly WrappedPicture[];
-  /** Side of a thumbnail. */
-  thumbnail?: number;
-}
+const load = () => import('./thread/FileWrapView').then((m) => m.FileWrapView);
 
 /**
  * The files of one entry of a thread (an update of a pokir, a reply to a complaint): its
- * document buttons, then its picture thumbnails, each in rows that wrap. Nothing is drawn
- * for a kind the entry has none of. Imported by file: only the thread screens show it.
+ * document buttons with the PDF mark, then its picture thumbnails, in rows that wrap. Two
+ * lazily loaded scenes draw it, so its code is a bundle of its own that loads on first use
+ * (lazyMember; nothing is drawn until then) or earlier with preloadFileWrap, rather than a
+ * part of the common bundle the web start-up loads. Imported by file.
  */
-export function FileWrap({
-  documents,
-  pictures,
-  thumbnail = 49,
-}: FileWrapProps): React.JSX.Element {
-  const side = { width: thumbnail, height: thumbnail };
-  return (
-    <>
-      {documents.length > 0 ? (
-        <View style={styles.wrap}>
-          {documents.map((document, index) => (
-            <Pressable
-              key={`${document.testID}-${index}`}
-              onPress={document.onPress}
-              style={styles.document}
-              accessibilityRole="button"
-              accessibilityLabel={document.accessibilityLabel ?? document.label}
-              testID={document.testID}
-            >
-              <SvgImage xml={pdfIcon} width={21} height={19} />
-              <StyledText font="Roboto-14-midnightExpress" style={styles.documentLabel}>
-                {document.label}
-              </StyledText>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-      {pictures.length > 0 ? (
-        <View style={styles.wrap}>
-          {pictures.map((picture, index) => (
-            <Pressable
-              key={`${picture.testID}-${index}`}
-              onPress={picture.onPress}
-              style={[styles.thumb, side]}
-              accessibilityRole="imagebutton"
-              accessibilityLabel={picture.accessibilityLabel}
-              testID={picture.testID}
-            >
-              <Image
-                source={{ uri: picture.uri }}
-                style={side}
-                resizeMode="cover"
-                accessibilityIgnoresInvertColors
-              />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </>
-  );
-}
+export const FileWrap = lazyMember<FileWrapProps>(load, 'none');
 
-const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 6 },
-  document: {
-    height: 35,
-    maxWidth: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.spanishGray,
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    marginRight: 8,
-    marginBottom: 8,
-  },
-  documentLabel: { marginLeft: 6, flexShrink: 1 },
-  thumb: {
-    backgroundColor: colors.whiteSmoke,
-    marginRight: 4,
-    marginBottom: 4,
-    overflow: 'hidden',
-  },
-});
+/** Starts loading FileWrap's code: a thread screen calls it when it opens, with its data. */
+export function preloadFileWrap(): void {
+  void load().catch((error: unknown) => debugLog('file wrap did not load', error));
+}

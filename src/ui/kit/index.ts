@@ -9,14 +9,14 @@
  * here, once. The first screen loads this index, so what only some screens need is not
  * exported here and its users import it by file: `NewsListItem`, the HTML renderer `Html`
  * (which loads its parser on demand), its light inline reading `InlineHtml`, the star
- * controls `StarRatingDisplay` and `StarRatingInput`, the files of a thread entry
- * `FileWrap`, the form widgets of src/widgets/forms; the media viewers `ImageViewer`,
- * `VideoPlayer`, `IntroVideo`, `YoutubePlayer`, `PdfModal` and `PdfDocument`, the agenda's
- * `AgendaJam`, `CurrentHourIndicator` and `DropDownPickerDate`, `DatePickerRange`, and the
- * calendars `WeekStrip` and `MonthCalendars`. These last ones also load their code (and
- * expo-video, the web view, the PDF viewer, the date input, the calendar library) only when
- * first drawn (lazyMember), so a screen that imports them carries a few lines of each until
- * they show.
+ * controls `StarRatingDisplay` and `StarRatingInput`, the form widgets of
+ * src/widgets/forms; the files of a thread entry `FileWrap`, the media viewers
+ * `ImageViewer`, `VideoPlayer`, `IntroVideo`, `YoutubePlayer`, `PdfModal` and `PdfDocument`,
+ * the agenda's `AgendaJam`, `CurrentHourIndicator` and `DropDownPickerDate`,
+ * `DatePickerRange`, and the calendars `WeekStrip` and `MonthCalendars`. These last ones also
+ * load their code (and expo-video, the web view, the PDF viewer, the date input, the calendar
+ * library) only when first drawn (lazyMember), so a screen that imports them carries a few
+ * lines of each until they show.
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';
