@@ -184,6 +184,9 @@ describe('the list', () => {
   });
 });
 
+/** The viewers' code loads when first opened: on a cold first run it is compiled then. */
+const VIEWER_LOAD = { timeout: 20_000 };
+
 describe('one complaint', () => {
   test('replies show their WIB time, documents by name and pictures, each in its viewer', async () => {
     await show(['aduanDetailScreen'], { ticket: ROWS[0] });
@@ -192,20 +195,21 @@ describe('one complaint', () => {
     expect(within(item).getByText('Selesai')).toBeTruthy();
     expect(screen.getByTestId('aduan-reply-0-time')).toHaveTextContent('Senin, 09:05 WIB');
     const first = within(screen.getByTestId('aduan-reply-0'));
-    expect(first.getByText('Lampiran 1')).toBeTruthy();
+    // The files draw with code that loads on first use.
+    expect(await first.findByText('Lampiran 1')).toBeTruthy();
     expect(first.queryByTestId(/-picture-/)).toBeNull();
     const second = within(screen.getByTestId('aduan-reply-1'));
     expect(second.getAllByTestId(/-picture-\d$/)).toHaveLength(2);
     expect(second.queryByTestId(/-document-/)).toBeNull();
 
     fireEvent.press(first.getByTestId('aduan-reply-0-document-0'));
-    const pdf = await screen.findByTestId('pdf-modal-view');
+    const pdf = await screen.findByTestId('pdf-modal-view', {}, VIEWER_LOAD);
     expect(pdf.props.accessibilityValue).toEqual({ text: `${server.url}/doc-1.pdf` });
     fireEvent.press(screen.getByTestId('pdf-modal-close'));
     expect(screen.queryByTestId('pdf-modal')).toBeNull();
 
     fireEvent.press(second.getByTestId('aduan-reply-1-picture-1'));
-    const picture = await screen.findByTestId('image-viewer-picture');
+    const picture = await screen.findByTestId('image-viewer-picture', {}, VIEWER_LOAD);
     expect(picture.props.source).toEqual({ uri: `${server.url}/photo-2.png` });
     fireEvent.press(screen.getByTestId('image-viewer-close'));
     expect(screen.queryByTestId('image-viewer')).toBeNull();

@@ -76,7 +76,8 @@ test('pokir: the filter, a card opening the numbered updates, a document opening
   // Three updates are numbered 3, 2, 1 from the top.
   expect(['update-3', 'update-2', 'update-1'].map((id) => screen.getByTestId(id))).toHaveLength(3);
   expect(screen.getByTestId('update-3-number').props.children).toBe('3');
-  expect(screen.getByText('dokumen-kavor...')).toBeTruthy();
+  // The files draw with code that loads on first use.
+  expect(await screen.findByText('dokumen-kavor...')).toBeTruthy();
   expect(screen.getByTestId('update-2-picture-0')).toBeTruthy();
 
   // iOS hands the document to the system; the other platforms open the PDF scene.
