@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { debugLog } from '../../base/log';
 import { back, navigate, openDrawer } from '../../base/navigation';
 import { readProfile, readToken } from '../../base/session';
-import { storedPosition } from '../../monitor/position';
+import { storedPosition } from '../../monitor/operations';
 import { showAlert } from '../../platform/alert';
 import { onBackPress } from '../../platform/backButton';
 import { pickDocument, preloadDocumentPicker } from '../../platform/documentPicker';
