@@ -65,15 +65,24 @@ async function repliedComplaintId(): Promise<number> {
 }
 
 test('the demo citizen writes to legislator 1 with a photo, a video, a PDF and the position', async () => {
-  // The position as the introduction stores it once the browser has granted it.
-  const stored: Record<string, string> = {
-    ...(await loggedInStorage(DEMO.email, DEMO.password)),
-    '@position': JSON.stringify({ latitude: -6.175392, longitude: 106.827153 }),
-  };
-  const journey = await startJourney('complaints-send', { stored });
+  // A first start: the introduction keeps the position the browser grants; "Masuk" leads
+  // to the login, and the demo citizen signs in.
+  const journey = await startJourney('complaints-send');
   const { page, context, shot } = journey;
+  await context.grantPermissions(['geolocation'], { origin: baseUrl() });
+  await context.setGeolocation({ latitude: -6.175392, longitude: 106.827153 });
   await page.goto(baseUrl());
+  const intro = page.getByTestId('scene-onboardingScreen');
+  await intro.waitFor();
+  await page.waitForFunction(() => window.localStorage.getItem('@position') !== null);
+  await intro.getByTestId('onboarding-login').click();
+  const login = page.getByTestId('scene-loginRegisterScreen');
+  await login.getByTestId('login-email').fill(DEMO.email);
+  await login.getByTestId('login-password').fill(DEMO.password);
+  await login.getByTestId('login-submit').click();
+  await login.waitFor({ state: 'detached' });
   await page.getByTestId('scene-homeScreen').waitFor();
+  const token = () => page.evaluate(() => window.localStorage.getItem('@token') ?? '');
 
   // From the tab empty, then from legislator 1's page in DKI Jakarta.
   await page.getByTestId('tab-createAduanScreen').click();
@@ -271,7 +280,7 @@ test('the demo citizen writes to legislator 1 with a photo, a video, a PDF and t
 
   // The sender's own view of it keeps both.
   const own = await callApi<{ data: Record<string, unknown> }>('GET', `tickets/${complaintId}`, {
-    token: stored['@token'],
+    token: await token(),
   });
   expect(own.data.location).toEqual({ lat: '-6.175392', long: '106.827153' });
   expect(own.data.ticket_attachments).toHaveLength(3);
