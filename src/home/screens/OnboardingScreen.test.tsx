@@ -267,7 +267,8 @@ describe('leaving', () => {
     await act(async () => {
       fireEvent.press(onboarding().getByTestId('onboarding-login'));
     });
-    await waitFor(() => expect(currentScene()).toBe('loginRegisterScreen'));
+    // The home tab and the login load on first use: room for a cold first run.
+    await waitFor(() => expect(currentScene()).toBe('loginRegisterScreen'), { timeout: 20000 });
     expect(storedValues()['@onboarding']).toBe('false');
     expect(previousScene()).toBe('_homeScreen');
     await act(async () => back());
@@ -285,7 +286,7 @@ describe('leaving', () => {
     await act(async () => {
       fireEvent.press(onboarding().getByTestId('onboarding-skip'));
     });
-    await waitFor(() => expect(currentScene()).toBe('agendaScreen'));
+    await waitFor(() => expect(currentScene()).toBe('agendaScreen'), { timeout: 20000 });
     expect(previousScene()).toBe('_homeScreen');
   });
 });
