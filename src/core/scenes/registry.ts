@@ -3,7 +3,6 @@ import type React from 'react';
 import type { StackSceneKey, TabSceneKey } from '../../base/scenes';
 import { HomeScreen } from '../../home/screens/HomeScreen';
 import { lazyScene } from './lazyScene';
-import { Placeholder } from './Placeholder';
 
 /**
  * The screen drawn for each scene key, one line a scene. A scene whose screen is not built
