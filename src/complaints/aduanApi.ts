@@ -4,7 +4,6 @@ import type {
   AttachmentUploadBody,
   CreateAduanAnswer,
   CreateAduanBody,
-  LegislatorListAnswer,
   PickedFile,
   TicketListBody,
 } from './types';
@@ -41,11 +40,5 @@ export function createAduanApi(body: CreateAduanBody) {
 export function getAduanUserApi(userId: number | string) {
   return passOn('own complaints failed', () =>
     fetchJson<TicketListBody>('GET', `user-tickets?users_id=${pathSegment(userId)}`),
-  );
-}
-
-export function getLegislatorApi() {
-  return passOn('addressee list failed', () =>
-    fetchJson<LegislatorListAnswer>('GET', 'legislator_data'),
   );
 }

@@ -4,22 +4,16 @@ import { runRequest } from '../backend/operationRunners';
 import { isRecord, messageOf, rowsOf } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
 import { showToast } from '../platform/toast';
-import {
-  createAduanApi,
-  getAduanUserApi,
-  getLegislatorApi,
-  uploadAduanAttachmentFile,
-} from './aduanApi';
+import { createAduanApi, getAduanUserApi, uploadAduanAttachmentFile } from './aduanApi';
 import type {
   AttachmentUploadBody,
   CreateAduanAnswer,
   CreateAduanBody,
-  LegislatorListAnswer,
   PickedFile,
   TicketListBody,
 } from './types';
 
-/** The operations of the create tab (`aduanStore`): uploads, sending, the lists it shows. */
+/** The create tab's own operations (`aduanStore`): uploads, sending, the user's complaints. */
 
 const listRows = (body: unknown): unknown => rowsOf(body);
 
@@ -59,15 +53,6 @@ export const getAduanUser =
   (userId: number | string): AppThunk<Promise<TicketListBody | false>> =>
   async (dispatch) => {
     const outcome = await runRequest(dispatch, 'GET_ADUAN_USER', () => getAduanUserApi(userId), {
-      payloadOf: (body) => (listRows(body) ? body : undefined),
-    });
-    return outcome.ok ? outcome.body : false;
-  };
-
-/** All legislators offered as addressees, into `legislatorList`; the answer, or false. */
-export const getLegislatorList =
-  (): AppThunk<Promise<LegislatorListAnswer | false>> => async (dispatch) => {
-    const outcome = await runRequest(dispatch, 'GET_LEGISLATOR_LIST', () => getLegislatorApi(), {
       payloadOf: (body) => (listRows(body) ? body : undefined),
     });
     return outcome.ok ? outcome.body : false;

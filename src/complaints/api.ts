@@ -1,10 +1,11 @@
 import { fetchJson, fetchJsonParams } from '../backend/http';
 import { definedOnly, passOn, pathSegment } from '../backend/outcome';
-import type { TicketBody, TicketListBody } from './types';
+import type { LegislatorListAnswer, TicketBody, TicketListBody } from './types';
 
 /**
- * Endpoints of the public complaints: one backend call each; a failure is logged and passed
- * on. The create tab's endpoints are in aduanApi.ts.
+ * Endpoints of the public complaints and of the legislators offered as addressees: one
+ * backend call each; a failure is logged and passed on. The create tab's own endpoints are in
+ * aduanApi.ts.
  */
 
 /** Public complaints, by `legislator_id` or by a `desc` keyword. */
@@ -17,5 +18,11 @@ export function fetchTicketByParamsApi(params: Record<string, string | number | 
 export function getTicketUserDetailsApi(id: number | string) {
   return passOn('ticket load failed', () =>
     fetchJson<TicketBody>('GET', `tickets/${pathSegment(id)}`),
+  );
+}
+
+export function getLegislatorApi() {
+  return passOn('addressee list failed', () =>
+    fetchJson<LegislatorListAnswer>('GET', 'legislator_data'),
   );
 }

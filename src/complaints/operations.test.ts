@@ -2,14 +2,10 @@ import { resetStorage } from '../../jest/doubles/storage';
 import { resetToasts, shownToasts } from '../../jest/doubles/toast';
 import { setUpTestServer } from '../../jest/testServer';
 import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
+import type { AppThunk } from '../base/appStore';
 import { attachmentFileName } from './aduanApi';
-import {
-  createAduan,
-  getAduanUser,
-  getLegislatorList,
-  uploadAttachmentFile,
-} from './aduanOperations';
-import { fetchTicketByParams, getTicketUserDetails } from './operations';
+import { createAduan, getAduanUser, uploadAttachmentFile } from './aduanOperations';
+import { fetchTicketByParams, getLegislatorList, getTicketUserDetails } from './operations';
 
 const server = setUpTestServer();
 let rec: RecordingStore;
@@ -192,7 +188,7 @@ describe('own complaints and addressees', () => {
     });
   });
 
-  test.each([
+  test.each<[string, () => AppThunk<Promise<unknown>>, string, string]>([
     ['getAduanUser', () => getAduanUser(7), 'GET /api/user-tickets', 'GET_ADUAN_USER'],
     [
       'getLegislatorList',

@@ -1,12 +1,14 @@
 import { runRequest } from '../backend/operationRunners';
+import { rowsOf } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
-import { fetchTicketByParamsApi, getTicketUserDetailsApi } from './api';
-import type { TicketBody } from './types';
+import { fetchTicketByParamsApi, getLegislatorApi, getTicketUserDetailsApi } from './api';
+import type { LegislatorListAnswer, TicketBody } from './types';
 
 /**
- * The operations of the public complaints (`ticketStore`). The create tab's own operations
- * (`aduanStore`) are in aduanOperations.ts: the legislator page loads a list from here, and
- * what two lazily loaded bundles import joins the web start-up.
+ * The complaint operations other features call: the public complaints (`ticketStore`), which
+ * the legislator page loads, and the legislators offered as addressees, which the monitor's
+ * legislator sheet lists. The create tab's own operations are in aduanOperations.ts: what
+ * two lazily loaded bundles import joins the web start-up.
  */
 
 /** Public complaints addressed to a legislator, or matching a keyword, into `ticketStore`. */
@@ -23,5 +25,14 @@ export const getTicketUserDetails =
     const outcome = await runRequest(dispatch, 'GET_USER_TICKET_DETAILS', () =>
       getTicketUserDetailsApi(id),
     );
+    return outcome.ok ? outcome.body : false;
+  };
+
+/** All legislators offered as addressees, into `legislatorList`; the answer, or false. */
+export const getLegislatorList =
+  (): AppThunk<Promise<LegislatorListAnswer | false>> => async (dispatch) => {
+    const outcome = await runRequest(dispatch, 'GET_LEGISLATOR_LIST', () => getLegislatorApi(), {
+      payloadOf: (body) => (rowsOf(body) ? body : undefined),
+    });
     return outcome.ok ? outcome.body : false;
   };

@@ -62,13 +62,9 @@ export {
   // Complaints
   fetchTicketByParams,
   getTicketUserDetails,
-} from '../complaints/operations';
-export {
-  uploadAttachmentFile,
-  createAduan,
-  getAduanUser,
   getLegislatorList,
-} from '../complaints/aduanOperations';
+} from '../complaints/operations';
+export { uploadAttachmentFile, createAduan, getAduanUser } from '../complaints/aduanOperations';
 export {
   // Monitor
   fetchProvinceList,

@@ -33,12 +33,8 @@ import {
   type StatusFilter,
   type UploadKind,
 } from '../form';
-import {
-  createAduan,
-  getAduanUser,
-  getLegislatorList,
-  uploadAttachmentFile,
-} from '../aduanOperations';
+import { createAduan, getAduanUser, uploadAttachmentFile } from '../aduanOperations';
+import { getLegislatorList } from '../operations';
 import type { AduanAttachment, AduanLocation, Ticket } from '../types';
 
 const NO_LOCATION: AduanLocation = { lat: '', long: '' };
