@@ -17,4 +17,43 @@ config.transformer.getTransformOptions = async () => ({
   },
 });
 
+// Chromium's V8 compiles a function when it is first called, on the page's main thread,
+// unless the script says at its top that its functions run while the page loads: it then
+// compiles them all up front, while the script streams in, off the main thread. The web
+// scripts the page loads at start (the runtime, the shared modules and the entry) run most
+// of what they hold before the first screen is drawn, so they carry that comment; the
+// scenes' bundles, loaded later and only in part used at once, do not.
+const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
+
+/** The source map of a script that gained one line at its top. */
+function shiftedMap(source) {
+  const map = JSON.parse(source);
+  if (Array.isArray(map.sections)) {
+    for (const section of map.sections) section.offset.line += 1;
+  } else {
+    map.mappings = `;${map.mappings}`;
+  }
+  return JSON.stringify(map);
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  const artifacts = output && Array.isArray(output.artifacts) ? output.artifacts : null;
+  if (!artifacts || graph.transformOptions?.platform !== 'web') return output;
+  const startScripts = new Set(
+    artifacts
+      .filter((asset) => asset.type === 'js' && asset.metadata && asset.metadata.isAsync === false)
+      .map((asset) => asset.filename),
+  );
+  for (const asset of artifacts) {
+    if (asset.type === 'js' && startScripts.has(asset.filename)) {
+      asset.source = COMPILE_EAGERLY + asset.source;
+    } else if (asset.type === 'map' && startScripts.has(asset.filename.replace(/\.map$/, ''))) {
+      asset.source = shiftedMap(asset.source);
+    }
+  }
+  return output;
+};
+
 module.exports = config;

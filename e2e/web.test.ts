@@ -258,6 +258,21 @@ test('the start-up loads none of the libraries that only some scenes need', asyn
 });
 
 /**
+ * The scripts the page loads at start ask Chromium to compile all their functions while they
+ * stream in (metro.config.js). Nothing else checks that the build still adds that line: were
+ * the export's output to change shape, the first screen would only be slower.
+ */
+test('the start-up scripts ask to be compiled as they load', async () => {
+  const heads = (await startupScripts()).map(({ script, code }) => ({
+    script,
+    head: code.subarray(0, 40).toString('utf8').split('\n')[0],
+  }));
+  expect(heads).toEqual(
+    heads.map(({ script }) => ({ script, head: '//# allFunctionsCalledOnLoad' })),
+  );
+});
+
+/**
  * What two lazily loaded bundles share and the first screen does not import goes into the
  * common bundle, which the page loads at start. Today it holds react-native-web's lists,
  * dialogs and switches, which several scenes and their libraries use (most of its 20 KB),
