@@ -22,7 +22,9 @@ config.transformer.getTransformOptions = async () => ({
 // compiles them all up front, while the script streams in, off the main thread. The web
 // scripts the page loads at start (the runtime, the shared modules and the entry) run most
 // of what they hold before the first screen is drawn, so they carry that comment; the
-// scenes' bundles, loaded later and only in part used at once, do not.
+// scenes' bundles, loaded later and only in part used at once, do not. The line is the same
+// in every build, so the file names, hashed from the scripts before it is added, still
+// change exactly when the code does.
 const COMPILE_EAGERLY = '//# allFunctionsCalledOnLoad\n';
 
 /** The source map of a script that gained one line at its top. */

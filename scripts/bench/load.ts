@@ -57,6 +57,14 @@ export interface RunResult {
   htmlToFcpMs: number | null;
   /** HTML first byte to first contentful paint on fast 3G; Infinity when none came in time. */
   slowHtmlToFcpMs: number;
+  /** The same two paints with the CPU at full speed, each in a fresh context. */
+  paintsAtFullSpeed: Paints;
+}
+
+/** First contentful paint after the HTML arrived, on this machine's network and on fast 3G. */
+export interface Paints {
+  localMs: number;
+  slowMs: number;
 }
 
 /** Counts what a page moves over the network, from the DevTools protocol's own events. */
@@ -166,6 +174,7 @@ async function openPage(
   browser: Browser,
   target: Target,
   network?: typeof FAST_3G,
+  cpuSlowdown = CPU_SLOWDOWN,
 ): Promise<OpenPage> {
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
   try {
@@ -181,7 +190,7 @@ async function openPage(
     await session.send('Network.enable');
     await session.send('Network.setCacheDisabled', { cacheDisabled: true });
     if (network) await session.send('Network.emulateNetworkConditions', network);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     return { context, page, session, meter, signals };
   } catch (error) {
     await context.close();
@@ -302,13 +311,34 @@ export async function measureRun(
     evaluationMs: evaluationBefore(trace, origin, `kavora-bench:${kind}`),
     htmlToFirstPaintMs: since(coldHtml, cold.firstPaint),
     htmlToFcpMs: since(coldHtml, cold.firstContentfulPaint),
-    slowHtmlToFcpMs: await slowNetworkPaint(browser, target),
+    slowHtmlToFcpMs: await firstPaint(browser, target, FAST_3G, CPU_SLOWDOWN),
+    paintsAtFullSpeed: await paints(browser, target, 1),
   };
 }
 
-/** HTML first byte to first contentful paint on fast 3G, Infinity when none came in time. */
-async function slowNetworkPaint(browser: Browser, target: Target): Promise<number> {
-  const { context, page, meter, signals } = await openPage(browser, target, FAST_3G);
+/** The first contentful paint on both networks, with the CPU slowed `cpuSlowdown` times. */
+export async function paints(
+  browser: Browser,
+  target: Target,
+  cpuSlowdown: number,
+): Promise<Paints> {
+  return {
+    localMs: await firstPaint(browser, target, undefined, cpuSlowdown),
+    slowMs: await firstPaint(browser, target, FAST_3G, cpuSlowdown),
+  };
+}
+
+/**
+ * HTML first byte to first contentful paint in a fresh context (the network emulated when
+ * given), Infinity when none came in time.
+ */
+async function firstPaint(
+  browser: Browser,
+  target: Target,
+  network: typeof FAST_3G | undefined,
+  cpuSlowdown: number,
+): Promise<number> {
+  const { context, page, meter, signals } = await openPage(browser, target, network, cpuSlowdown);
   try {
     await page.goto(target.url, { waitUntil: 'commit', timeout: TEXT_TIMEOUT_MS });
     await signals.wait('fcp', SLOW_PAINT_WAIT_MS);

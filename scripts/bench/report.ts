@@ -1,4 +1,4 @@
-import type { RunResult } from './load';
+import type { Paints, RunResult } from './load';
 
 export interface Spread {
   min: number;
@@ -35,6 +35,16 @@ const ROWS: Row[] = [
   { label: 'HTML arrival to first paint', unit: 'ms', value: (run) => run.htmlToFirstPaintMs },
   { label: 'HTML arrival to first contentful paint', unit: 'ms', value: (run) => run.htmlToFcpMs },
   { label: '  the same, on fast 3G', unit: 'ms', value: (run) => run.slowHtmlToFcpMs },
+  {
+    label: '  the same, CPU at full speed',
+    unit: 'ms',
+    value: (run) => run.paintsAtFullSpeed.localMs,
+  },
+  {
+    label: '  the same, on fast 3G, CPU at full speed',
+    unit: 'ms',
+    value: (run) => run.paintsAtFullSpeed.slowMs,
+  },
 ];
 
 /** A whole number with thousands separators; "none" for a paint that never came. */
@@ -70,10 +80,36 @@ function table(rows: string[][]): string {
 export interface Measured {
   app: RunResult[];
   blank: RunResult[];
+  /** A page holding only one paragraph: its first paints, CPU slowed and at full speed. */
+  floor: { slowed: Paints[]; fullSpeed: Paints[] };
+}
+
+function paintMedians(list: Paints[]): { local: number | null; slow: number | null } {
+  return {
+    local: spread(list.map((paints) => paints.localMs))?.median ?? null,
+    slow: spread(list.map((paints) => paints.slowMs))?.median ?? null,
+  };
+}
+
+function paintPair(local: number | null, slow: number | null): string {
+  const shown = (ms: number | null) =>
+    ms === null ? 'not measured' : Number.isFinite(ms) ? `${amount(ms)} ms` : 'none in time';
+  return `${shown(local)} here, ${shown(slow)} on fast 3G`;
+}
+
+/** The first paints of the one-paragraph page, the floor under the app's and the blank's. */
+export function floorLine({ floor }: Measured, cpuSlowdown: number): string {
+  const slowed = paintMedians(floor.slowed);
+  const full = paintMedians(floor.fullSpeed);
+  return (
+    'A page holding only <p>x</p>, served the same way (medians), HTML arrival to first ' +
+    `contentful paint: CPU slowed ${cpuSlowdown}x ${paintPair(slowed.local, slowed.slow)}; ` +
+    `CPU at full speed ${paintPair(full.local, full.slow)}.`
+  );
 }
 
 /** The main table: each measure for both, and the app's figure over the blank app's. */
-export function figuresTable({ app, blank }: Measured): string {
+export function figuresTable({ app, blank }: Pick<Measured, 'app' | 'blank'>): string {
   const rows = [
     [
       'Measure',
@@ -96,7 +132,7 @@ export function figuresTable({ app, blank }: Measured): string {
 }
 
 /** Medians of the bytes each kind of resource moved, cold and warm, for both. */
-export function transferTable({ app, blank }: Measured): string {
+export function transferTable({ app, blank }: Pick<Measured, 'app' | 'blank'>): string {
   const kinds = new Set<string>();
   for (const run of [...app, ...blank]) {
     for (const kind of [...Object.keys(run.coldByType), ...Object.keys(run.warmByType)])
@@ -139,7 +175,7 @@ function median(runs: RunResult[], value: (run: RunResult) => number | null): nu
 }
 
 /** A line per goal, judged on the medians of this run. */
-export function goals({ app, blank }: Measured): string[] {
+export function goals({ app, blank, floor }: Measured, cpuSlowdown: number): string[] {
   const list: Goal[] = [];
   const judge = (
     text: string,
@@ -172,13 +208,22 @@ export function goals({ app, blank }: Measured): string[] {
     (a, b) => a - b <= 5000,
     (a, b) => `${amount(a)} B vs ${amount(b)} B = ${amount(a - b)} B beyond`,
   );
-  judge(
-    'Something visible within 100 ms of the HTML arriving (first contentful paint, here and on fast 3G)',
+  // The goal names networks, not a CPU: it is judged at full speed. With the CPU slowed, even
+  // a page of one paragraph takes about 100 ms to paint here, so those figures go beside it,
+  // with that page's, for comparison.
+  const slowedApp = paintPair(
     median(app, (run) => run.htmlToFcpMs),
     median(app, (run) => run.slowHtmlToFcpMs),
+  );
+  const slowedFloor = paintMedians(floor.slowed);
+  judge(
+    'Something visible within 100 ms of the HTML arriving (first contentful paint, CPU at full speed, here and on fast 3G)',
+    median(app, (run) => run.paintsAtFullSpeed.localMs),
+    median(app, (run) => run.paintsAtFullSpeed.slowMs),
     (local, slow) => local <= 100 && slow <= 100,
     (local, slow) =>
-      `${amount(local)} ms here, ${Number.isFinite(slow) ? `${amount(slow)} ms` : 'none in time'} on fast 3G`,
+      `${paintPair(local, slow)}; with the CPU slowed ${cpuSlowdown}x: ${slowedApp} ` +
+      `(the one-paragraph page: ${paintPair(slowedFloor.local, slowedFloor.slow)})`,
   );
   return list.map((goal) => {
     const verdict = goal.met === null ? 'not measured' : goal.met ? 'met' : 'NOT met';

@@ -18,12 +18,13 @@ import {
   CPU_SLOWDOWN,
   FAST_3G,
   measureRun,
+  paints,
   SLOW_PAINT_WAIT_MS,
   warmUp,
   type RunResult,
   type Target,
 } from './load';
-import { figuresTable, goals, transferTable, type Measured } from './report';
+import { figuresTable, floorLine, goals, transferTable, type Measured } from './report';
 import { ScriptSizes } from './sizes';
 
 const DEFAULT_RUNS = 5;
@@ -31,6 +32,11 @@ const DEFAULT_RUNS = 5;
 const RUNS_BUDGET_MS = 8 * 60 * 1000;
 
 const HOME_SCENE = '[data-testid="scene-homeScreen"]';
+
+/** The page under every first paint: one paragraph, nothing else. */
+const FLOOR_PAGE =
+  '<!DOCTYPE html><html lang="id"><head><meta charset="utf-8"><title>x</title></head>' +
+  '<body><p>x</p></body></html>\n';
 
 function progress(line: string): void {
   process.stderr.write(`${line}\n`);
@@ -97,7 +103,11 @@ function method(runs: number, version: string, kinds: Record<string, string>): s
     wrap(
       'First paint and first contentful paint: the paint timing entries, counted from the ' +
         "HTML response's arrival (its headers reaching the page, emulated latency included). " +
-        `"none": no contentful paint within ${SLOW_PAINT_WAIT_MS.toLocaleString('en-US')} ms.`,
+        `"none": no contentful paint within ${SLOW_PAINT_WAIT_MS.toLocaleString('en-US')} ms. ` +
+        'Each run also loads both pages twice more in fresh contexts with the CPU at full ' +
+        "speed, on this machine's network and on fast 3G, and a page holding only " +
+        '<p>x</p>, served the same way, on both networks at both CPU speeds: the floor ' +
+        'under any first paint here.',
     ),
   ].join('\n');
 }
@@ -147,7 +157,18 @@ async function main(): Promise<void> {
       path.join(work, 'blank-data'),
     );
     backends.push(blankBackend);
+    const floorRoot = path.join(work, 'floor-web');
+    fs.mkdirSync(floorRoot);
+    fs.writeFileSync(path.join(floorRoot, 'index.html'), FLOOR_PAGE);
+    const floorBackend = await serveBuild(floorRoot, path.join(work, 'floor-data'));
+    backends.push(floorBackend);
     browser = await launch();
+    const floorTarget: Target = {
+      name: 'floor',
+      url: `${floorBackend.url}/`,
+      sceneSelector: null,
+      stored: {},
+    };
 
     const targets: Target[] = [
       {
@@ -165,7 +186,7 @@ async function main(): Promise<void> {
     }
 
     const sizes = new ScriptSizes();
-    const results: Measured = { app: [], blank: [] };
+    const results: Measured = { app: [], blank: [], floor: { slowed: [], fullSpeed: [] } };
     const failures: string[] = [];
     let done = 0;
     for (let run = 1; run <= runs; run += 1) {
@@ -174,10 +195,17 @@ async function main(): Promise<void> {
         progress(`Run ${run}/${runs}: ${target.name}`);
         try {
           const result = await measureRun(browser, target, kinds[target.name], sizes);
-          results[target.name as keyof Measured].push(result);
+          results[target.name as 'app' | 'blank'].push(result);
         } catch (error) {
           failures.push(`run ${run}, ${target.name}: ${(error as Error).message}`);
         }
+      }
+      progress(`Run ${run}/${runs}: the one-paragraph page`);
+      try {
+        results.floor.slowed.push(await paints(browser, floorTarget, CPU_SLOWDOWN));
+        results.floor.fullSpeed.push(await paints(browser, floorTarget, 1));
+      } catch (error) {
+        failures.push(`run ${run}, floor: ${(error as Error).message}`);
       }
       done = run;
     }
@@ -203,7 +231,8 @@ async function main(): Promise<void> {
     const lastBlank = results.blank[results.blank.length - 1];
     if (lastApp) out.push(scriptList('app', lastApp));
     if (lastBlank) out.push(scriptList('blank app', lastBlank));
-    out.push('', 'Goals (medians of this run):', ...goals(results));
+    out.push('', wrap(floorLine(results, CPU_SLOWDOWN), '', ''));
+    out.push('', 'Goals (medians of this run):', ...goals(results, CPU_SLOWDOWN));
     out.push('', `Took ${Math.round((Date.now() - started) / 1000)} s.`);
     process.stdout.write(`${out.join('\n')}\n`);
   } finally {
