@@ -5,7 +5,13 @@ import type { Locator, Page, Response } from 'playwright-core';
 
 import { documentFor } from '../server/src/media/pdf';
 import { pictureFor } from '../server/src/media/pictures';
-import { SEEN_INTRO, baseUrl, setUpJourneys, startJourney as startOwnJourney } from './browser';
+import {
+  PHONE,
+  SEEN_INTRO,
+  baseUrl,
+  setUpJourneys,
+  startJourney as startOwnJourney,
+} from './browser';
 import { callApi, loggedInStorage, newCitizen, opaque } from './steps';
 
 jest.setTimeout(180_000);
@@ -224,7 +230,11 @@ test('the demo citizen writes to legislator 1 with a photo, a video, a PDF and t
   await tab.getByTestId('aduan-own-0').getByText(text).waitFor();
   await shot('status-baru');
 
-  // Scrolled to the end, the status tabs stay at the top of the list.
+  // Scrolled to the end, the status tabs stay at the top of the list. The window is made
+  // shorter for this: under the tabs, the citizen's five complaints are about as tall as the
+  // phone's list area, so there the form could only just scroll away, or not, depending on
+  // the line breaks of their texts.
+  await page.setViewportSize({ ...PHONE, height: 600 });
   await tab.getByTestId('aduan-scroll').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
@@ -239,6 +249,7 @@ test('the demo citizen writes to legislator 1 with a photo, a video, a PDF and t
     return form.getBoundingClientRect().bottom <= tabsTop + 1 && Math.abs(tabsTop - top) < 8;
   });
   await shot('status-pinned');
+  await page.setViewportSize(PHONE);
   for (const filter of ['opened', 'completed']) {
     await tab.getByTestId(`aduan-status-${filter}`).click();
     await tab.getByTestId('aduan-own-0').waitFor();
