@@ -45,6 +45,16 @@ const CALENDARS = {
   name: 'react-native-calendars',
   message: "Draw calendars with the kit's WeekStrip or MonthCalendars (imported by file).",
 };
+const CALENDAR_FILES = {
+  group: ['react-native-calendars/*', 'xdate'],
+  message: CALENDARS.message,
+};
+const CALENDARS_BY_FILE = {
+  name: 'react-native-calendars',
+  message:
+    'Import the calendar components by file: the index brings the agenda, the timeline and ' +
+    'their libraries along.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -85,17 +95,21 @@ module.exports = defineConfig([
   {
     // The app's own code imports glyph fonts by file: the package's index brings all nineteen.
     // The calendar library comes in through the kit's WeekStrip and MonthCalendars only, so
-    // that it stays one bundle loaded with the first calendar drawn.
+    // that it stays one bundle loaded with the first calendar drawn; that bundle imports its
+    // components by file.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/base/appStore.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [...APP_IMPORTS, CALENDARS] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...APP_IMPORTS, CALENDARS], patterns: [CALENDAR_FILES] },
+      ],
     },
   },
   {
     files: ['src/ui/kit/calendars/*.tsx', 'src/base/calendarLocale.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: APP_IMPORTS }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...APP_IMPORTS, CALENDARS_BY_FILE] }] },
   },
   {
     // Build configuration runs in Node, where the environment is read by name.

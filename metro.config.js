@@ -3,6 +3,7 @@
 // React Native's own default configuration. The web page starts faster that way: modules
 // that the first screen imports but does not use while it starts (operations, most of the
 // platform layer, the screens' helpers) are not run before the first render.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -57,5 +58,19 @@ config.serializer.customSerializer = async (entryPoint, preModules, graph, optio
   }
   return output;
 };
+
+// On the web, the calendars' list library requires React Native as a whole (which the web
+// build turns into react-native-web's index) for three of its parts; it gets a module that
+// exports those three (src/ui/kit/calendars/listParts.ts), so that the calendars' bundle
+// does not carry all of react-native-web.
+const LIST_PARTS = path.join(__dirname, 'src/ui/kit/calendars/listParts.ts');
+const LIST_LIBRARY = `${path.sep}node_modules${path.sep}recyclerlistview${path.sep}`;
+const WHOLE_PACKAGE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' &&
+  WHOLE_PACKAGE.has(moduleName) &&
+  context.originModulePath.includes(LIST_LIBRARY)
+    ? { type: 'sourceFile', filePath: LIST_PARTS }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

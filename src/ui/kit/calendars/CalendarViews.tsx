@@ -1,11 +1,9 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import {
-  CalendarList,
-  CalendarProvider,
-  WeekCalendar,
-  type DateData,
-} from 'react-native-calendars';
+import CalendarList from 'react-native-calendars/src/calendar-list';
+import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Context/Provider';
+import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar/new';
+import type { DateData } from 'react-native-calendars/src/types';
 
 import { setupCalendarLocale } from '../../../base/calendarLocale';
 import { colors } from '../../theme';
