@@ -41,6 +41,12 @@ const APP_IMPORTS = [
   },
 ];
 
+const MODAL = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: "Draw dialogs, sheets and viewers in the kit's ModalLayer (src/ui/kit/ModalLayer).",
+};
+
 const CALENDARS = {
   name: 'react-native-calendars',
   message: "Draw calendars with the kit's WeekStrip or MonthCalendars (imported by file).",
@@ -97,12 +103,13 @@ module.exports = defineConfig([
     // The calendar library comes in through the kit's WeekStrip and MonthCalendars only, so
     // that it stays one bundle loaded with the first calendar drawn; that bundle imports its
     // components by file.
+    // Dialogs open in the kit's ModalLayer, which loads the web's modal code on its own.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/base/appStore.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/base/appStore.ts', 'src/ui/kit/ModalLayer.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...APP_IMPORTS, CALENDARS], patterns: [CALENDAR_FILES] },
+        { paths: [...APP_IMPORTS, MODAL, CALENDARS], patterns: [CALENDAR_FILES] },
       ],
     },
   },

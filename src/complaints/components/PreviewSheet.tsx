@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon, PrimaryButton, StyledText } from '../../ui/kit';
+import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { colors, deviceHeight } from '../../ui/theme';
 import { isPictureAttachment } from '../form';
 import type { AduanAttachment, AduanLocation } from '../types';
@@ -28,7 +29,12 @@ export function PreviewSheet({
   const pictures = attachments.filter(isPictureAttachment);
   const others = attachments.filter((attachment) => !isPictureAttachment(attachment));
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <ModalLayer
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => undefined}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="aduan-preview">
           <ScrollView contentContainerStyle={styles.content}>
@@ -94,7 +100,7 @@ export function PreviewSheet({
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

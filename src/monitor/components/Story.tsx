@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { noAvatar, partyLogo } from '../../assets/artwork';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -14,6 +14,7 @@ import { filterLegislators } from '../../legislators/lists';
 import type { FollowedLegislator, Legislator } from '../../legislators/types';
 import { useBackLayer } from '../../platform/useBackLayer';
 import { Icon } from '../../ui/kit/Icon';
+import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { StyledText } from '../../ui/kit/StyledText';
 import { SvgImage } from '../../ui/kit/SvgImage';
 import { colors } from '../../ui/theme';
@@ -151,7 +152,7 @@ function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Eleme
     [dispatch, onClose],
   );
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <ModalLayer transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -183,7 +184,7 @@ function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Eleme
           />
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fileAddress } from '../../base/fileAddress';
 import { Icon, MaterialIcon, StyledText } from '../../ui/kit';
 import { ImageViewer } from '../../ui/kit/ImageViewer';
+import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { PdfModal } from '../../ui/kit/PdfModal';
 import { VideoPlayer } from '../../ui/kit/VideoPlayer';
 import { YoutubePlayer } from '../../ui/kit/YoutubePlayer';
@@ -67,12 +68,12 @@ export function Viewers({
         uri={open?.kind === 'pdf' ? open.uri : ''}
         onHide={onClose}
       />
-      <Modal visible={playing} transparent onRequestClose={onClose} animationType="fade">
+      <ModalLayer visible={playing} transparent onRequestClose={onClose} animationType="fade">
         {open?.kind === 'youtube' ? (
           <YoutubePlayer videoId={open.videoId} onClose={onClose} />
         ) : null}
         {open?.kind === 'video' ? <VideoPlayer uri={open.uri} onClose={onClose} /> : null}
-      </Modal>
+      </ModalLayer>
       {open?.kind === 'photo' ? (
         <ImageViewer
           uri={open.uri}

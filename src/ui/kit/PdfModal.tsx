@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { IconButton } from './IconButton';
 import type { PdfModalProps } from './media/types';
+import { ModalLayer } from './ModalLayer';
 import { PdfDocument } from './PdfDocument';
 
 export type { PdfModalProps } from './media/types';
@@ -14,12 +15,12 @@ export type { PdfModalProps } from './media/types';
 export function PdfModal({ visible, onHide, uri }: PdfModalProps): React.JSX.Element | null {
   if (!visible) return null;
   return (
-    <Modal visible onRequestClose={onHide} animationType="slide">
+    <ModalLayer visible onRequestClose={onHide} animationType="slide">
       <View style={styles.screen} testID="pdf-modal">
         <PdfDocument uri={uri} testID="pdf-modal-view" />
         <PdfCloseButton onPress={onHide} label="Tutup" testID="pdf-modal-close" />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

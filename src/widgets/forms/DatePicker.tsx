@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateInput, dateInputMode } from '../../platform/dateInput';
 import { useBackLayer } from '../../platform/useBackLayer';
+import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { colors } from '../../ui/theme';
 import { DimmedArea, PickerField } from './PickerField';
 
@@ -88,7 +89,12 @@ export function DatePicker({
       {dialog ? (
         input
       ) : (
-        <Modal visible={visible} transparent animationType="fade" onRequestClose={onPressClose}>
+        <ModalLayer
+          visible={visible}
+          transparent
+          animationType="fade"
+          onRequestClose={onPressClose}
+        >
           <View style={styles.sheet} testID={`${testID}-sheet`}>
             <DimmedArea onPress={onPressClose} testID={`${testID}-dim`} />
             <View style={styles.panel}>
@@ -106,7 +112,7 @@ export function DatePicker({
               <View style={styles.inputRow}>{input}</View>
             </View>
           </View>
-        </Modal>
+        </ModalLayer>
       )}
     </>
   );

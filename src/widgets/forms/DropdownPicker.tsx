@@ -1,7 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   StyleSheet,
   TextInput,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useBackLayer } from '../../platform/useBackLayer';
+import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { PrimaryButton } from '../../ui/kit/PrimaryButton';
 import { colors } from '../../ui/theme';
 import { DimmedArea, PickerField } from './PickerField';
@@ -65,7 +65,7 @@ export function DropdownPicker({
         textStyle={buttonTextStyle}
         testID={testID}
       />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <ModalLayer visible={open} transparent animationType="fade" onRequestClose={close}>
         <KeyboardAvoidingView
           style={styles.panel}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -95,7 +95,7 @@ export function DropdownPicker({
             />
           </View>
         </KeyboardAvoidingView>
-      </Modal>
+      </ModalLayer>
     </>
   );
 }

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -13,6 +12,7 @@ import {
 
 import { colors } from '../../theme';
 import { Icon } from '../Icon';
+import { ModalLayer } from '../ModalLayer';
 import { PrimaryButton } from '../PrimaryButton';
 import { StyledText } from '../StyledText';
 
@@ -56,7 +56,7 @@ export function DropDownPickerDate({
         </StyledText>
         <Icon name="chevron-down" size={30} color={colors.quickSilver} />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <ModalLayer visible={open} transparent animationType="fade" onRequestClose={close}>
         <KeyboardAvoidingView
           style={styles.overlay}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -79,7 +79,7 @@ export function DropDownPickerDate({
             />
           </View>
         </KeyboardAvoidingView>
-      </Modal>
+      </ModalLayer>
     </>
   );
 }

@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DateInput, dateInputMode } from '../../../platform/dateInput';
 import { colors } from '../../theme';
 import { Icon } from '../Icon';
+import { ModalLayer } from '../ModalLayer';
 import { rangeLimits } from './rangeLimits';
 import { StyledText } from '../StyledText';
 
@@ -101,7 +102,7 @@ function DateField({
       {dateInputMode === 'dialog' ? (
         input
       ) : (
-        <Modal
+        <ModalLayer
           visible={open}
           transparent
           animationType="fade"
@@ -122,7 +123,7 @@ function DateField({
               {input}
             </View>
           </View>
-        </Modal>
+        </ModalLayer>
       )}
     </View>
   );

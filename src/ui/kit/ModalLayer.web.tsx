@@ -1,0 +1,43 @@
+import React, { Suspense, useEffect, useState } from 'react';
+import { StyleSheet, type ModalProps } from 'react-native';
+
+import { debugLog } from '../../base/log';
+import { LoadingIndicator } from './LoadingIndicator';
+
+let loading: Promise<{ default: React.ComponentType<ModalProps> }> | null = null;
+
+function load(): Promise<{ default: React.ComponentType<ModalProps> }> {
+  loading ??= import('react-native-web/dist/exports/Modal').then((module) => ({
+    default: module.default,
+  }));
+  return loading;
+}
+
+const WebModal = React.lazy(load);
+
+/**
+ * The web: react-native-web's modal (its portal, focus trap and animations) is a bundle of its
+ * own, since a module that several lazily loaded screens import would otherwise load with the
+ * start-up. A screen that draws this member starts loading it at once; the layer itself is
+ * drawn from the first time it is visible on (so that it can also animate out), over a
+ * spinner on the whole page in the rare case that its code has not arrived by then.
+ */
+export function ModalLayer(props: ModalProps): React.JSX.Element | null {
+  const visible = props.visible !== false;
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  useEffect(() => {
+    load().catch((error: unknown) => debugLog('modal layer did not load', error));
+  }, []);
+  if (!opened) return null;
+  return (
+    <Suspense fallback={<LoadingIndicator size="large" veil style={styles.page} />}>
+      <WebModal {...props} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Over the whole page, as the layer itself will be.
+  page: { position: 'fixed' as 'absolute' },
+});
