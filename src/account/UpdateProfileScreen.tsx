@@ -20,10 +20,9 @@ import {
 } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { CheckBox } from '../widgets/forms/CheckBox';
-import { DatePicker, type DatePickerEvent } from '../widgets/forms/DatePicker';
-import { DropdownPicker } from '../widgets/forms/DropdownPicker';
+import type { DatePickerEvent } from '../widgets/forms/DatePicker';
 import { ImagePickerUpload } from '../widgets/forms/ImagePickerUpload';
-import { TextArea } from '../widgets/forms/TextArea';
+import { DatePicker, DropdownPicker, TextArea } from '../widgets/forms/sharedFields';
 import { UploadButton } from '../widgets/forms/UploadButton';
 import { dateInputMode } from '../platform/dateInput';
 import { birthFromNik, type Gender } from './nik';

@@ -4,6 +4,11 @@
  * operations and endpoint functions, the form parts) stays in it instead of the bundle
  * every page loads at start.
  */
+import { preloadSharedFields } from '../widgets/forms/sharedFields';
+
+// The profile form's fields are a bundle of their own: they load with this one.
+preloadSharedFields();
+
 export { AccountScreen } from './AccountScreen';
 export { ConfirmEmailScreen } from './ConfirmEmailScreen';
 export { LoginRegisterScreen } from './LoginRegisterScreen';

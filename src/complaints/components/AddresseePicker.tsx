@@ -6,7 +6,7 @@ import { Portrait } from '../../legislators/components/Portrait';
 import type { Legislator } from '../../legislators/types';
 import { StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { DropdownPicker } from '../../widgets/forms/DropdownPicker';
+import { DropdownPicker } from '../../widgets/forms/sharedFields';
 import { avatarImageUrl, matchingCandidates } from '../form';
 
 export interface AddresseePickerProps {

@@ -13,7 +13,7 @@ import { showToast } from '../../platform/toast';
 import type { Legislator } from '../../legislators/types';
 import { Header, Page, PrimaryButton, StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { TextArea } from '../../widgets/forms/TextArea';
+import { TextArea } from '../../widgets/forms/sharedFields';
 import { resetAduanRegion } from '../aduanStore';
 import { AddresseePicker } from '../components/AddresseePicker';
 import { AttachedFiles, type FormFile } from '../components/AttachedFiles';
