@@ -274,12 +274,12 @@ test('the start-up scripts ask to be compiled as they load', async () => {
 
 /**
  * What two lazily loaded bundles share and the first screen does not import goes into the
- * common bundle, which the page loads at start. Today it holds react-native-web's lists,
- * dialogs and switches, which several scenes and their libraries use (most of its 20 KB),
- * and a few light app modules; more means that bundles share something that belongs in one
- * of them (README: "The web build").
+ * common bundle, which the page loads at start. Today it holds about 4 KB: a few light app
+ * modules (legislator display rules, the date and location services, lazy-member shells)
+ * and react-native-web's keyboard-avoiding view and app state; more means that bundles
+ * share something that belongs in one of them (README: "The web build").
  */
-const COMMON_BUDGET_BROTLI = 24_000;
+const COMMON_BUDGET_BROTLI = 8_000;
 
 test("the start-up's common bundle stays small", async () => {
   const common = (await startupScripts()).find(({ script }) =>

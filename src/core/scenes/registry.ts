@@ -12,6 +12,8 @@ import { lazyScene } from './lazyScene';
  * (`screens.ts`, or `screens/index.ts`), one bundle on the web, so that what they share
  * stays in it: write a landing screen's line as
  *   sceneKey: lazyScene(() => import('../../feature/screens'), (m) => m.Screen),
+ * The legislators', records' and complaints' scenes share many parts and load as one bundle,
+ * through legislatorScenes.ts.
  * Every key also has its web address in SCENE_PATHS (src/base/scenes.ts).
  */
 export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
@@ -40,47 +42,47 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     (m) => m.ActivityDetailScreen,
   ),
   dprdRegionList: lazyScene(
-    () => import('../../legislators/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.DprdRegionListScreen,
   ),
   dprdRegionDetail: lazyScene(
-    () => import('../../legislators/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.DprdRegionDetailScreen,
   ),
   anggotaDprdDetail: lazyScene(
-    () => import('../../legislators/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.AnggotaDprdDetailScreen,
   ),
   anggotaDprdRating: lazyScene(
-    () => import('../../legislators/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.AnggotaDprdRatingScreen,
   ),
   anggotaDprdProfile: lazyScene(
-    () => import('../../legislators/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.AnggotaDprdProfileScreen,
   ),
   anggotaDPRDLaporanDetail: lazyScene(
-    () => import('../../records/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.LaporanDetailScreen,
   ),
   anggotaDPRDLaporanKegiatan: lazyScene(
-    () => import('../../records/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.LaporanKegiatanListScreen,
   ),
   draftRaperdaRAPBD: lazyScene(
-    () => import('../../records/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.DraftRaperdaScreen,
   ),
   pokirScreen: lazyScene(
-    () => import('../../records/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.PokirScreen,
   ),
   aduanScreen: lazyScene(
-    () => import('../../complaints/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.AduanScreen,
   ),
   pdfScreen: lazyScene(
-    () => import('../../records/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.PdfScreen,
   ),
   accountScreen: lazyScene(
@@ -92,15 +94,15 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
     (m) => m.SettingScreen,
   ),
   agendaScreen: lazyScene(
-    () => import('../../records/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.AgendaScreen,
   ),
   aduanDetailScreen: lazyScene(
-    () => import('../../complaints/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.AduanDetailScreen,
   ),
   laporanKegiatanScreen: lazyScene(
-    () => import('../../records/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.LaporanKegiatanScreen,
   ),
   otpScreen: lazyScene(
@@ -116,7 +118,7 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
 export const tabScreens: Record<TabSceneKey, React.ComponentType> = {
   homeScreen: HomeScreen,
   anggotaDPRDScreen: lazyScene(
-    () => import('../../legislators/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.AnggotaDPRDScreen,
   ),
   pantauScreen: lazyScene(
@@ -124,7 +126,7 @@ export const tabScreens: Record<TabSceneKey, React.ComponentType> = {
     (m) => m.PantauScreen,
   ),
   createAduanScreen: lazyScene(
-    () => import('../../complaints/screens'),
+    () => import('./legislatorScenes'),
     (m) => m.CreateAduanScreen,
   ),
 };

@@ -13,7 +13,8 @@
  * src/widgets/forms; the files of a thread entry `FileWrap`, the media viewers
  * `ImageViewer`, `VideoPlayer`, `IntroVideo`, `YoutubePlayer`, `PdfModal` and `PdfDocument`,
  * the agenda's `AgendaJam`, `CurrentHourIndicator` and `DropDownPickerDate`,
- * `DatePickerRange`, and the calendars `WeekStrip` and `MonthCalendars`. These last ones also
+ * `DatePickerRange`, the calendars `WeekStrip` and `MonthCalendars`, and the layer of every
+ * dialog `ModalLayer` (on the web it loads the modal's code by itself). These last ones also
  * load their code (and expo-video, the web view, the PDF viewer, the date input, the calendar
  * library) only when first drawn (lazyMember), so a screen that imports them carries a few
  * lines of each until they show.

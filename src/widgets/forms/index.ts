@@ -6,7 +6,9 @@
  * screen loads) does not re-export them: the widgets stay out of the start-up bundle.
  * Scenes import each widget by its file rather than through this index: the web build puts
  * a module that two lazily loaded scenes share into the common bundle the start-up loads,
- * so a scene must share only the widgets it uses.
+ * so a scene must share only the widgets it uses. The ones that both the profile form and
+ * the complaint form draw (DatePicker, DropdownPicker, TextArea) come from sharedFields.tsx,
+ * which loads them as one bundle of their own.
  *
  * None of them opens a picker itself: ImagePickerUpload and UploadButton take the picking
  * from their caller (src/platform/imagePicker.ts loads the picker library with import());
