@@ -6,7 +6,7 @@ import { chooseDate, dismissDate } from '../../jest/doubles/dateInput';
 import { DateInput } from './dateInput';
 import { clampToLimits, dayKey, withinLimits } from './dateInput.types';
 
-const web = jest.requireActual<typeof import('./dateInput.web')>('./dateInput.web');
+const web = jest.requireActual<typeof import('./dateField.web')>('./dateField.web');
 
 const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 
@@ -38,7 +38,7 @@ describe('the web date field', () => {
 
   function show(onChange = jest.fn(), onClose = jest.fn()) {
     render(
-      <web.DateInput
+      <web.DateField
         value={value}
         minimumDate={min}
         maximumDate={max}
@@ -102,7 +102,7 @@ describe('the web date field', () => {
   });
 
   test('hidden: nothing drawn', () => {
-    render(<web.DateInput value={value} visible={false} onChange={jest.fn()} />);
+    render(<web.DateField value={value} visible={false} onChange={jest.fn()} />);
     expect(screen.UNSAFE_queryAllByType('input' as never)).toHaveLength(0);
   });
 });
