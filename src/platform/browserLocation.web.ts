@@ -5,16 +5,10 @@ import {
   type PositionOptions,
 } from './location.types';
 
-export {
-  PositionError,
-  type DevicePosition,
-  type LocationPermission,
-  type PositionOptions,
-} from './location.types';
-
 /**
- * Location in the browser. A site the user has refused is not asked again by the browser,
- * so a refusal on record is "blocked"; a refusal of the prompt just shown is "denied".
+ * Location in the browser, loaded by location.web.ts on first use. A site the user has
+ * refused is not asked again by the browser, so a refusal on record is "blocked"; a refusal
+ * of the prompt just shown is "denied".
  */
 type PermissionState = 'granted' | 'denied' | 'prompt';
 
@@ -73,16 +67,6 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'blocked';
   return ask(nav.geolocation);
-}
-
-/** A web page cannot open the browser's settings: the user changes the permission there. */
-export function canOpenSettings(): boolean {
-  return false;
-}
-
-/** A web page cannot open the browser's settings. */
-export async function openSettings(): Promise<void> {
-  throw new Error('the browser has no settings page an app can open');
 }
 
 /**
