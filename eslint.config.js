@@ -41,10 +41,12 @@ const APP_IMPORTS = [
   },
 ];
 
-const MODAL = {
+const KIT_LAYERS = {
   name: 'react-native',
-  importNames: ['Modal'],
-  message: "Draw dialogs, sheets and viewers in the kit's ModalLayer (src/ui/kit/ModalLayer).",
+  importNames: ['Modal', 'KeyboardAvoidingView'],
+  message:
+    "Draw dialogs, sheets and viewers in the kit's ModalLayer, and keep fields above the " +
+    "keyboard with the kit's KeyboardAvoiding: on the web they stay out of the start-up.",
 };
 
 const CALENDARS = {
@@ -103,13 +105,20 @@ module.exports = defineConfig([
     // The calendar library comes in through the kit's WeekStrip and MonthCalendars only, so
     // that it stays one bundle loaded with the first calendar drawn; that bundle imports its
     // components by file.
-    // Dialogs open in the kit's ModalLayer, which loads the web's modal code on its own.
+    // Dialogs open in the kit's ModalLayer, which loads the web's modal code on its own, and
+    // KeyboardAvoiding stands in for React Native's view of that name.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/base/appStore.ts', 'src/ui/kit/ModalLayer.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'src/base/appStore.ts',
+      'src/ui/kit/ModalLayer.tsx',
+      'src/ui/kit/KeyboardAvoiding.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...APP_IMPORTS, MODAL, CALENDARS], patterns: [CALENDAR_FILES] },
+        { paths: [...APP_IMPORTS, KIT_LAYERS, CALENDARS], patterns: [CALENDAR_FILES] },
       ],
     },
   },

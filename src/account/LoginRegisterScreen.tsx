@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { back } from '../base/navigation';
-import { HeaderLogin } from '../ui/kit';
+import { HeaderLogin, KeyboardAvoiding } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
@@ -25,12 +25,9 @@ export function LoginRegisterScreen(): React.JSX.Element {
       {tab === 'login' ? (
         <LoginForm onPressRegister={showRegister} />
       ) : (
-        <KeyboardAvoidingView
-          style={styles.fill}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
+        <KeyboardAvoiding style={styles.fill}>
           <RegisterForm onPressLogin={showLogin} />
-        </KeyboardAvoidingView>
+        </KeyboardAvoiding>
       )}
     </View>
   );

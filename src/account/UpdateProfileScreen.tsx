@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { dataOf, isRecord, rowsOf } from '../backend/outcome';
 import { useAppDispatch, useAppSelector } from '../base/appStore';
@@ -17,6 +17,7 @@ import {
   Row,
   StyledText,
   TextInputBox,
+  KeyboardAvoiding,
 } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { CheckBox } from '../widgets/forms/CheckBox';
@@ -411,10 +412,7 @@ export function UpdateProfileScreen(): React.JSX.Element {
   return (
     <Page>
       {cameFromHome ? <Header title="Profil Saya" /> : <HeaderLogin />}
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoiding style={styles.fill}>
         <Body
           style={styles.body}
           contentContainerStyle={styles.content}
@@ -535,7 +533,7 @@ export function UpdateProfileScreen(): React.JSX.Element {
             testID="profile-save"
           />
         </Body>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
     </Page>
   );
 }

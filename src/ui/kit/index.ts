@@ -58,4 +58,5 @@ export { PokirCard, type PokirCardProps } from './PokirCard';
 export { EmptyList } from './EmptyList';
 export { cardColor, cardPalette } from './cardPalette';
 export { FadeIn, type FadeInProps } from './FadeIn';
+export { KeyboardAvoiding, type KeyboardAvoidingProps } from './KeyboardAvoiding';
 export { CustomIcon, TabIcon, type CustomIconType, type TabIconName } from '../../widgets/icons';

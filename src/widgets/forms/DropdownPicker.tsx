@@ -1,7 +1,5 @@
 import React, { useCallback, useState } from 'react';
 import {
-  KeyboardAvoidingView,
-  Platform,
   StyleSheet,
   TextInput,
   View,
@@ -11,6 +9,7 @@ import {
 } from 'react-native';
 
 import { useBackLayer } from '../../platform/useBackLayer';
+import { KeyboardAvoiding } from '../../ui/kit/KeyboardAvoiding';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { PrimaryButton } from '../../ui/kit/PrimaryButton';
 import { colors } from '../../ui/theme';
@@ -66,11 +65,7 @@ export function DropdownPicker({
         testID={testID}
       />
       <ModalLayer visible={open} transparent animationType="fade" onRequestClose={close}>
-        <KeyboardAvoidingView
-          style={styles.panel}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          testID={`${testID}-panel`}
-        >
+        <KeyboardAvoiding style={styles.panel} testID={`${testID}-panel`}>
           <DimmedArea onPress={close} testID={`${testID}-dim`} />
           <View style={styles.sheet}>
             <TextInput
@@ -94,7 +89,7 @@ export function DropdownPicker({
               testID={`${testID}-ok`}
             />
           </View>
-        </KeyboardAvoidingView>
+        </KeyboardAvoiding>
       </ModalLayer>
     </>
   );

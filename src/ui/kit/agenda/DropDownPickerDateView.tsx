@@ -1,7 +1,5 @@
 import React, { useState } from 'react';
 import {
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +10,7 @@ import {
 
 import { colors } from '../../theme';
 import { Icon } from '../Icon';
+import { KeyboardAvoiding } from '../KeyboardAvoiding';
 import { ModalLayer } from '../ModalLayer';
 import { PrimaryButton } from '../PrimaryButton';
 import { StyledText } from '../StyledText';
@@ -57,11 +56,7 @@ export function DropDownPickerDate({
         <Icon name="chevron-down" size={30} color={colors.quickSilver} />
       </Pressable>
       <ModalLayer visible={open} transparent animationType="fade" onRequestClose={close}>
-        <KeyboardAvoidingView
-          style={styles.overlay}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          keyboardVerticalOffset={20}
-        >
+        <KeyboardAvoiding style={styles.overlay} keyboardVerticalOffset={20}>
           <Pressable
             style={styles.backdrop}
             onPress={close}
@@ -78,7 +73,7 @@ export function DropDownPickerDate({
               testID={`${testID}-ok`}
             />
           </View>
-        </KeyboardAvoidingView>
+        </KeyboardAvoiding>
       </ModalLayer>
     </>
   );
