@@ -2,15 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBackLayer } from '../platform/useBackLayer';
-import {
-  EMAIL_FIELD,
-  FadeIn,
-  FormField,
-  IconButton,
-  PrimaryButton,
-  StyledText,
-  veilStyle,
-} from '../ui/kit';
+import { IconButton, PrimaryButton, StyledText, veilStyle } from '../ui/kit';
+import { FadeIn } from '../ui/kit/FadeIn';
+import { EMAIL_FIELD, FormField } from '../ui/kit/FormField';
 import { colors } from '../ui/theme';
 
 export interface ForgotPasswordDialogProps {

@@ -2,7 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { back } from '../base/navigation';
-import { HeaderLogin, KeyboardAvoiding } from '../ui/kit';
+import { KeyboardAvoiding } from '../ui/kit';
+import { HeaderLogin } from '../ui/kit/HeaderLogin';
 import { colors } from '../ui/theme';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';

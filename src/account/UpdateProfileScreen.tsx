@@ -7,18 +7,18 @@ import { back, closeDrawer, navigate, previousScene } from '../base/navigation';
 import { showAlert } from '../platform/alert';
 import { pickImage, preloadImagePicker } from '../platform/imagePicker';
 import {
-  AlertIcon,
   Body,
   Divider,
   Header,
-  HeaderLogin,
   Page,
   PrimaryButton,
   Row,
   StyledText,
-  TextInputBox,
   KeyboardAvoiding,
 } from '../ui/kit';
+import { AlertIcon } from '../ui/kit/AlertIcon';
+import { HeaderLogin } from '../ui/kit/HeaderLogin';
+import { TextInputBox } from '../ui/kit/TextInputBox';
 import { colors } from '../ui/theme';
 import { CheckBox } from '../widgets/forms/CheckBox';
 import type { DatePickerEvent } from '../widgets/forms/DatePicker';

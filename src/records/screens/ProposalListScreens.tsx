@@ -10,15 +10,8 @@ import {
   areaWordForLevel,
   legislatorShareData,
 } from '../../legislators/display';
-import {
-  cardColor,
-  EmptyList,
-  Header,
-  LoadingIndicator,
-  Page,
-  PokirCard,
-  Search,
-} from '../../ui/kit';
+import { cardColor, EmptyList, Header, LoadingIndicator, Page, Search } from '../../ui/kit';
+import { PokirCard } from '../../ui/kit/PokirCard';
 import type { Legislator } from '../../legislators/types';
 import { colors } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';

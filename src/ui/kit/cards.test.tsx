@@ -5,7 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import { setupLocale } from '../../base/locale';
 import { colors } from '../theme';
-import { Avatar, EmptyList, IconText, More, PokirCard, Search, TitleDot, cardColor } from './index';
+import { Avatar, EmptyList, More, Search, TitleDot, cardColor } from './index';
+import { IconText } from './IconText';
+import { PokirCard } from './PokirCard';
 import { NewsListItem } from './NewsListItem';
 
 function flatStyle(element: { props: { style?: unknown } }): Record<string, unknown> {

@@ -7,8 +7,11 @@
  * never be part of an import cycle. The kit imports no feature. The app's own icons live in
  * src/widgets and are exported here as well. A card or widget that two screens use lands
  * here, once. The first screen loads this index, so what only some screens need is not
- * exported here and its users import it by file: `NewsListItem`, the HTML renderer `Html`
- * (which loads its parser on demand), its light inline reading `InlineHtml`, the star
+ * exported here and its users import it by file: the members only one lazily loaded bundle
+ * draws (the account scenes' `HeaderLogin`, `FormField`, `TextInputBox`, `AlertIcon` and
+ * `FadeIn`, the records' `PokirCard`, the monitor's `IconText`), `NewsListItem`, the HTML
+ * renderer `Html` (which loads its parser on demand), its light inline reading `InlineHtml`,
+ * the star
  * controls `StarRatingDisplay` and `StarRatingInput`, the form widgets of
  * src/widgets/forms; the files of a thread entry `FileWrap`, the media viewers
  * `ImageViewer`, `VideoPlayer`, `IntroVideo`, `YoutubePlayer`, `PdfModal` and `PdfDocument`,
@@ -32,19 +35,14 @@ export {
   type MaterialIconName,
 } from './Icon';
 export { IconButton, type IconButtonProps } from './IconButton';
-export { AlertIcon } from './AlertIcon';
 export { Divider } from './Divider';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
-export { TextInputBox, type TextInputBoxProps } from './TextInputBox';
-export { EMAIL_FIELD, FormField, type FormFieldProps } from './FormField';
-export { HeaderLogin, type HeaderLoginProps } from './HeaderLogin';
 export { Header, type HeaderProps, type HeaderUser } from './Header';
 export { LoadingIndicator, type LoadingIndicatorProps } from './LoadingIndicator';
 export { MenuEntries, menuDivider, type MenuEntriesProps, type MenuEntry } from './MenuEntries';
 export { veilStyle } from './veil';
 export { More, type MoreProps } from './More';
 export { Avatar, type AvatarProps } from './Avatar';
-export { IconText, type IconTextProps } from './IconText';
 export { Dot, type DotProps } from './Dot';
 export { TitleDot, type TitleDotProps } from './TitleDot';
 export {
@@ -54,9 +52,7 @@ export {
   type SearchPillProps,
   type SearchProps,
 } from './Search';
-export { PokirCard, type PokirCardProps } from './PokirCard';
 export { EmptyList } from './EmptyList';
 export { cardColor, cardPalette } from './cardPalette';
-export { FadeIn, type FadeInProps } from './FadeIn';
 export { KeyboardAvoiding, type KeyboardAvoidingProps } from './KeyboardAvoiding';
 export { CustomIcon, TabIcon, type CustomIconType, type TabIconName } from '../../widgets/icons';

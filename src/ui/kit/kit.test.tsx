@@ -10,7 +10,9 @@ import * as navigation from '../../base/navigation';
 import { colors } from '../theme';
 import { IONICONS_V4_NAMES, Icon, MaterialIcon, type IconName } from './Icon';
 import * as kit from './index';
-import { Header, HeaderLogin, PrimaryButton, StyledText, TextInputBox } from './index';
+import { Header, PrimaryButton, StyledText } from './index';
+import { HeaderLogin } from './HeaderLogin';
+import { TextInputBox } from './TextInputBox';
 
 /** The character a glyph name draws in its font. */
 function glyph(map: Record<string, number>, name: string): string {
