@@ -1,5 +1,6 @@
 import { fetchJson, fetchJsonParams } from '../../src/backend/http';
 import { resetStorage } from '../../jest/doubles/storage';
+import { STEADY_REPORT_DAYS } from '../src/seed/agenda';
 import { addDays, dayText } from '../src/time';
 import { failure, startTestService, type TestService } from './helpers';
 
@@ -56,7 +57,12 @@ describe('activity reports', () => {
       legislator_id: 1,
     });
     expect(list.data.count).toBe(list.data.rows.length);
-    expect(list.data.rows.length).toBeGreaterThan(2);
+    // Today's report and the steady ones of the past weeks, whatever the weekday.
+    expect(list.data.rows.length).toBeGreaterThanOrEqual(STEADY_REPORT_DAYS.length + 1);
+    for (const daysBefore of STEADY_REPORT_DAYS) {
+      const day = dayText(addDays(new Date(), -daysBefore));
+      expect(list.data.rows.some((report) => report.tanggal === day)).toBe(true);
+    }
     for (const report of list.data.rows) {
       expect(report.legislator_id).toBe(1);
       expect(report.tanggal >= dayText(addDays(new Date(), -30)) && report.tanggal <= today).toBe(

@@ -165,4 +165,54 @@ export function seedAgenda(kit: SeedKit, seats: Seat[]): void {
     const extraDay = dayText(addDays(midnight, -random.int(2, 25)));
     addReport(seat, null, random.pick(content.AGENDA_ACTIVITIES), extraDay, '16:00:00');
   }
+  const first = seats.find((seat) => seat.id === 1);
+  if (first) addSteadyReports(kit, first);
+}
+
+/** Days before the day of seeding on which legislator 1 always has a reported agenda entry. */
+export const STEADY_REPORT_DAYS = [1, 3, 8, 15] as const;
+
+/**
+ * Whether a random agenda day yields a report depends on its weekday, so on some days of
+ * seeding legislator 1 would have only one or two reports in the past month. These entries,
+ * early in the morning before any random one, make the recent weeks the same whatever the
+ * weekday. They draw nothing from the random source and number no photo or document, so
+ * every other record stays as it is.
+ */
+function addSteadyReports(kit: SeedKit, seat: Seat): void {
+  const { rows, midnight } = kit;
+  STEADY_REPORT_DAYS.forEach((daysBefore, index) => {
+    const date = addDays(midnight, -daysBefore);
+    const day = dayText(date);
+    const activity = content.AGENDA_ACTIVITIES[index % content.AGENDA_ACTIVITIES.length];
+    const planned = addDays(date, -3);
+    planned.setHours(10, 0, 0, 0);
+    const agendaId = rows.add('agenda', {
+      legislator_id: seat.id,
+      tanggal: day,
+      jam_mulai: '07:00:00',
+      jam_selesai: '08:00:00',
+      nama_kegiatan: activity,
+      lokasi_kegiatan: `Gedung DPRD ${seat.region}`,
+      created_at: planned.toISOString(),
+    });
+    const created = instantAt(day, '10:00:00');
+    const reportId = rows.add('reports', {
+      legislator_id: seat.id,
+      agenda_id: agendaId,
+      title: (content.REPORT_TITLES[activity] ?? ['Laporan Kegiatan'])[0],
+      description: content.REPORT_SENTENCES.slice(index, index + 3).join(' '),
+      tanggal: day,
+      created_at: created,
+      updated_at: created,
+    });
+    rows.add('report_attachments', {
+      report_id: reportId,
+      file: `/media/seed/photo-${index + 1}.png`,
+      type: 'png',
+      category: 'image',
+      title: `Dokumentasi ${activity}`,
+      description: content.REPORT_SENTENCES[index],
+    });
+  });
 }
