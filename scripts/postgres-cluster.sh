@@ -31,10 +31,12 @@ find_bindir() {
   return 1
 }
 
-# Runs a command as the cluster's owner: ourselves, or "postgres" when we are root.
+# Runs a command as the cluster's owner: ourselves, or "postgres" when we are root. As
+# "postgres" it starts in / : the caller's folder (a fresh clone under a private temporary
+# folder, say) may be one that user cannot enter, and PostgreSQL's programs say so.
 as_owner() {
   if [ "$(id -u)" = "0" ]; then
-    runuser -u postgres -- "$@"
+    (cd / && runuser -u postgres -- "$@")
   else
     "$@"
   fi
