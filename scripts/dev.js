@@ -7,14 +7,23 @@ const { spawn } = require('node:child_process');
 const os = require('node:os');
 const path = require('node:path');
 
+const { isLocalOrPrivate } = require('../src/base/transportRule');
+
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.PORT || 8080);
 const expoPort = Number(process.env.KAVORA_EXPO_PORT || 8081);
 
+/**
+ * This machine's address on a private network, which a phone on the same network reaches and
+ * the app's development builds may call over plain HTTP; else localhost (an address outside
+ * the private ranges would be refused by the app's transport rule).
+ */
 function networkAddress() {
   for (const list of Object.values(os.networkInterfaces())) {
     for (const item of list || []) {
-      if (item.family === 'IPv4' && !item.internal) return item.address;
+      if (item.family === 'IPv4' && !item.internal && isLocalOrPrivate(item.address)) {
+        return item.address;
+      }
     }
   }
   return 'localhost';
@@ -23,6 +32,8 @@ function networkAddress() {
 const host = process.env.KAVORA_DEV_HOST || networkAddress();
 const service = `http://${host}:${port}`;
 const hosts = [...new Set(['localhost', '127.0.0.1', host])];
+// The live app: the Expo dev server's web page, not the backend's copy of the last web build.
+const devApp = `http://localhost:${expoPort}`;
 const children = [];
 
 function stopAll(code) {
@@ -62,9 +73,13 @@ async function main() {
     // Links in mails and SMS name the address the phone and the dev server reach.
     PUBLIC_URL: service,
     KAVORA_CORS_ORIGINS: hosts.map((name) => `http://${name}:${expoPort}`).join(','),
+    KAVORA_DEV_APP_URL: devApp,
   });
   await waitForService();
   console.log(`Expo dev server against ${service}`);
+  console.log(`Open the app at ${devApp} (the Expo dev server, live with the code),`);
+  console.log('or a phone with Expo Go on the same network (the QR code below).');
+  console.log('');
   run(
     process.platform === 'win32' ? 'npx.cmd' : 'npx',
     ['expo', 'start', '--port', String(expoPort)],

@@ -7,8 +7,12 @@ async function main(): Promise<void> {
   const server = await startServer();
   const { config } = server;
   const shown = linkBase(config);
+  // Under `npm run dev` the app to open is the Expo dev server's live one; the copy this
+  // service serves is the last web build, which may be older than the code.
+  const devApp = process.env.KAVORA_DEV_APP_URL?.trim();
   console.log('');
-  console.log(`Aplikasi Kavora is running: open ${shown}`);
+  if (devApp) console.log(`Aplikasi Kavora's backend is running on ${shown}`);
+  else console.log(`Aplikasi Kavora is running: open ${shown}`);
   console.log(`  API ${shown}/api   news ${shown}/news   data ${config.dataDir}`);
   if (server.seeded) console.log('  Demo data created.');
   console.log('  Demo accounts:');

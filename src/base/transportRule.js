@@ -42,4 +42,4 @@ function insecureAddressFault(address, build) {
     : `BASE_URL must be an https: address in a release build, got "${address}"`;
 }
 
-module.exports = { insecureAddressFault };
+module.exports = { insecureAddressFault, isLocalOrPrivate };
