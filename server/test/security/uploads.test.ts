@@ -146,7 +146,12 @@ describe('identity-card pictures are for their owner only', () => {
 
   test.each<[string, (address: string) => string]>([
     ['without its signature', (address) => address.split('?')[0]],
-    ['with a changed signature', (address) => address.replace(/signature=./, 'signature=A')],
+    [
+      'with a changed signature',
+      // Another first character, whatever the signature of this run starts with.
+      (address) =>
+        address.replace(/signature=(.)/, (_m, c: string) => `signature=${c === 'A' ? 'B' : 'A'}`),
+    ],
     [
       'with a later expiry',
       (address) =>
