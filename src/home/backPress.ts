@@ -10,23 +10,25 @@ export type BackPressOutcome = 'hint' | 'exit';
 
 export interface ExitRule {
   press(): BackPressOutcome;
+  /** Closes an open window and its timer: the home tab is going away. */
+  stop(): void;
 }
 
-/** `schedule` runs a function after a delay (setTimeout, or a test's fake clock). */
-export function createExitRule(
-  schedule: (run: () => void, ms: number) => unknown = setTimeout,
-): ExitRule {
-  let presses = 0;
+export function createExitRule(): ExitRule {
+  let window: ReturnType<typeof setTimeout> | undefined;
   return {
     press() {
-      if (presses === 0) {
-        presses = 1;
-        schedule(() => {
-          presses = 0;
+      if (window === undefined) {
+        window = setTimeout(() => {
+          window = undefined;
         }, EXIT_WINDOW_MS);
         return 'hint';
       }
       return 'exit';
+    },
+    stop() {
+      clearTimeout(window);
+      window = undefined;
     },
   };
 }

@@ -59,6 +59,16 @@ describe('the back button on the home tab', () => {
     expect(seen).toEqual(outcomes);
   });
 
+  test('stopped, the rule leaves no timer behind and a press shows the hint again', () => {
+    const rule = createExitRule();
+    expect(rule.press()).toBe('hint');
+    expect(jest.getTimerCount()).toBe(1);
+    rule.stop();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(rule.press()).toBe('hint');
+    expect(rule.press()).toBe('exit');
+  });
+
   test('the window is two seconds and the hint is the system text', () => {
     expect(EXIT_WINDOW_MS).toBe(2000);
     expect(EXIT_HINT).toBe('Press back one more time to exit the app.');

@@ -56,11 +56,12 @@ export function HomeScreen(): React.JSX.Element {
 
   const exitRule = useRef(createExitRule());
   useEffect(() => {
+    const rule = exitRule.current;
     const onBack = () => {
       // The side menu closes, or a scene above goes back, as anywhere else.
       if (handleBackPress()) return true;
       if (currentScene() === '_homeScreen') {
-        if (exitRule.current.press() === 'hint') showToast(EXIT_HINT);
+        if (rule.press() === 'hint') showToast(EXIT_HINT);
         else BackHandler.exitApp();
       }
       return true;
@@ -68,7 +69,10 @@ export function HomeScreen(): React.JSX.Element {
     // The device's button only (BackHandler rather than onBackPress): on the web, Escape and
     // the browser's back go through the scene table's handler, and there is no app to close.
     const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-    return () => subscription.remove();
+    return () => {
+      subscription.remove();
+      rule.stop();
+    };
   }, []);
 
   const search = () => {
