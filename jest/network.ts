@@ -6,6 +6,10 @@
 interface NetworkGuard {
   allow(origin: string): void;
   endTest(): string[];
+  /** Requests sent whose answers have not arrived in full yet. */
+  underway(): number;
+  /** Resolves when the next of them has its answer (or has failed). */
+  nextAnswer(): Promise<void>;
 }
 
 export function networkGuard(): NetworkGuard {

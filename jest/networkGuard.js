@@ -5,7 +5,9 @@
  * address: such a request fails at once, naming the address, and jest/refusedRequests.ts
  * fails the test that sent it. So a backend running on this machine (npm start) can never
  * answer a test. A test that wants a refused connection on purpose asks for an unreachable
- * address (jest/network.ts), which is let through for that test only.
+ * address (jest/network.ts), which is let through for that test only. The guard also
+ * knows which requests are still waiting for their answers, so that the end of a test can
+ * wait for them (jest/settle.ts).
  */
 const net = require('node:net');
 
@@ -22,6 +24,24 @@ function createNetworkGuard(realFetch) {
   const allowedOrigins = new Set();
   const refused = [];
   const originalListen = net.Server.prototype.listen;
+  // Requests under way: from the call until the whole answer has arrived or the call failed.
+  const underway = new Set();
+  const settled = [];
+
+  /** Counts `request` as under way until its answer has arrived in full. */
+  function track(request) {
+    const done = request
+      .then((response) => response.clone().arrayBuffer())
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        underway.delete(done);
+        settled.splice(0).forEach((wake) => wake());
+      });
+    underway.add(done);
+  }
 
   function install() {
     net.Server.prototype.listen = function listen(...args) {
@@ -48,7 +68,11 @@ function createNetworkGuard(realFetch) {
 
   async function guardedFetch(input, init) {
     const url = urlOf(input);
-    if (permitted(url)) return realFetch(input, init);
+    if (permitted(url)) {
+      const request = realFetch(input, init);
+      track(request);
+      return request;
+    }
     const message =
       `A test sent a request to ${url.href}, an address it did not start. Tests speak ` +
       'only to servers they start themselves (jest/testServer.ts).';
@@ -62,6 +86,10 @@ function createNetworkGuard(realFetch) {
     fetch: guardedFetch,
     /** Lets requests to `origin` through until the end of the running test. */
     allow: (origin) => allowedOrigins.add(new URL(origin).origin),
+    /** How many requests are under way: sent, and their answers not yet in. */
+    underway: () => underway.size,
+    /** Resolves when the next request under way has its answer (or has failed). */
+    nextAnswer: () => new Promise((resolve) => settled.push(resolve)),
     /** The refusals since the last call, and the end of every allowance. */
     endTest() {
       allowedOrigins.clear();

@@ -50,6 +50,28 @@ export interface Gate {
   release: () => void;
 }
 
+/**
+ * Requests the test servers of this file have received and not answered yet: a route that
+ * waits (a gate, a promise of the test) holds its request here until it answers.
+ */
+let unanswered = 0;
+const answerWaiters: (() => void)[] = [];
+
+function countUnanswered(change: 1 | -1): void {
+  unanswered += change;
+  answerWaiters.splice(0).forEach((wake) => wake());
+}
+
+/** How many requests the test servers of this file hold unanswered. */
+export function unansweredRequests(): number {
+  return unanswered;
+}
+
+/** Resolves when a test server next receives or answers a request. */
+export function nextServerChange(): Promise<void> {
+  return new Promise((resolve) => answerWaiters.push(resolve));
+}
+
 export async function startTestServer(): Promise<TestServer> {
   const routes = new Map<string, Route>();
   const requests: RecordedRequest[] = [];
@@ -57,6 +79,8 @@ export async function startTestServer(): Promise<TestServer> {
   const openGates = () => gates.splice(0).forEach((release) => release());
 
   const server = http.createServer((req, res) => {
+    countUnanswered(1);
+    res.once('close', () => countUnanswered(-1));
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', async () => {

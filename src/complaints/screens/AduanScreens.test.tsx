@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createdLinks } from '../../../jest/doubles/deepLink';
 import { shownToasts } from '../../../jest/doubles/toast';
@@ -116,7 +116,9 @@ describe('the list', () => {
     expect(asked('/api/user-tickets')).toEqual([]);
     expect(screen.getByText('DAPIL 1 Provinsi DKI Jakarta')).toBeTruthy();
     expect(screen.getByTestId('legislator-band-areas')).toHaveTextContent('(Kota Jakarta Barat)');
-    rec.store.dispatch({ type: 'FETCH_TICKET_SUCCESS', payload: { data: { rows: ROWS } } });
+    act(() => {
+      rec.store.dispatch({ type: 'FETCH_TICKET_SUCCESS', payload: { data: { rows: ROWS } } });
+    });
     const rows = await screen.findAllByTestId(/^aduan-row-\d$/);
     expect(rows.map((row) => within(row).getByTestId(/-status$/).props.children)).toEqual([
       'Proses',
@@ -242,7 +244,9 @@ describe('one complaint', () => {
       await failing.wait;
       return { status: 500, body: { message: 'Server sibuk' } };
     });
-    rec.store.dispatch(selectTicket(ROWS[1]));
+    act(() => {
+      rec.store.dispatch(selectTicket(ROWS[1]));
+    });
     await settleUi();
     // While the other one loads, a spinner, not the complaint shown before.
     expect(screen.getByTestId('aduan-detail-loading')).toBeTruthy();

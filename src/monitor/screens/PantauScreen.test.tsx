@@ -18,8 +18,6 @@ beforeEach(() => {
   resetPlatform();
   rec = createRecordingStore();
 });
-// Loads a test did not wait for land before the next test starts.
-afterEach(() => settleUi(20));
 
 /** Waits for what the backend's answers lead to; the lists render in batches meanwhile. */
 const eventually = (check: () => void) => waitFor(check, { timeout: 15_000 });

@@ -14,10 +14,7 @@ function flatStyle(element: { props: { style?: unknown } }): Record<string, unkn
   return (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
 }
 
-beforeAll(async () => {
-  setupLocale();
-  await Ionicons.loadFont();
-});
+beforeAll(() => setupLocale());
 
 describe('cardPalette', () => {
   test.each<[number, string]>([

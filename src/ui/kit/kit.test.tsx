@@ -24,11 +24,6 @@ function flatStyle(element: { props: { style?: unknown } }): Record<string, unkn
   return (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
 }
 
-beforeAll(async () => {
-  // Glyph fonts draw nothing until loaded.
-  await Promise.all([Ionicons, MaterialIcons].map((font) => font.loadFont()));
-});
-
 beforeEach(() => {
   resetStorage();
   resetShare();

@@ -1,4 +1,3 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -18,10 +17,7 @@ import {
 import { colors } from '../../ui/theme';
 import { CheckBox, CodeField, DatePicker, DropdownPicker, TextArea, UploadButton } from './index';
 
-beforeAll(async () => {
-  setupLocale();
-  await Promise.all([Ionicons, MaterialIcons].map((font) => font.loadFont()));
-});
+beforeAll(() => setupLocale());
 
 /** Renders inside the app's real store, as the screens do. */
 function show(element: React.ReactElement) {
