@@ -215,8 +215,9 @@ describe('touches', () => {
 
   test('a news entry becomes the article and opens it', async () => {
     await showScenes(store);
+    const entry = await home().findByTestId('home-news-0');
     await act(async () => {
-      fireEvent.press(await home().findByTestId('home-news-0'));
+      fireEvent.press(entry);
     });
     expect(currentScene()).toBe('activityDetailScreen');
     expect(store.getState().reportStore.payloadDetail).toMatchObject({

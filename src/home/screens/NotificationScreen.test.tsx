@@ -190,8 +190,9 @@ test.each<[string, number, Partial<ReturnType<typeof opened>>]>([
 ])('%s loads its legislator and record and opens its scene', async (_name, id, expected) => {
   signIn();
   await showInbox();
+  const entry = await scene().findByTestId(`inbox-entry-${id}`);
   await act(async () => {
-    fireEvent.press(await scene().findByTestId(`inbox-entry-${id}`));
+    fireEvent.press(entry);
   });
   await waitFor(() => expect(currentScene()).toBe(expected.scene));
   expect(opened()).toMatchObject(expected);
@@ -217,8 +218,9 @@ test.each<[string, number, () => void, string[]]>([
   signIn();
   await showInbox();
   if (id === 21) fireEvent.press(scene().getByTestId('inbox-tab-aktifitas'));
+  const entry = await scene().findByTestId(`inbox-entry-${id}`);
   await act(async () => {
-    fireEvent.press(await scene().findByTestId(`inbox-entry-${id}`));
+    fireEvent.press(entry);
   });
   await waitFor(() => expect(scene().queryByTestId('loading-indicator')).toBeNull());
   expect(currentScene()).toBe('notificationScreen');
