@@ -140,6 +140,9 @@ export function seedAgenda(kit: SeedKit, seats: Seat[]): void {
         if (created.getTime() > now.getTime() - 3600000)
           created = addDays(midnight, -random.int(1, 25));
         created.setHours(random.int(8, 16), random.pick([0, 15, 30, 45]), 0, 0);
+        // Moved back to today's midnight, the hour may still lie ahead of the seeding time;
+        // the day before keeps it in the past without another draw from the random source.
+        if (created.getTime() > now.getTime()) created = addDays(created, -1);
         const jamSelesai = timeText(entry.start + entry.duration);
         const agendaId = rows.add('agenda', {
           legislator_id: seat.id,

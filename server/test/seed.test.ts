@@ -1,0 +1,76 @@
+import { STEADY_REPORT_DAYS } from '../src/seed/agenda';
+import { addDays, dayText } from '../src/time';
+import { startTestService, testClock, withDatabase, type TestService } from './helpers';
+
+/**
+ * What the demo data promises whatever the day and hour it is made on: seeded at chosen
+ * moments (a Monday just after midnight, a Friday and a Saturday morning, a New Year's
+ * Eve night), never on today's date.
+ */
+const MOMENTS: [string, Date][] = [
+  ['a Monday at 00:20', new Date(2027, 0, 4, 0, 20)],
+  ['a Friday at 09:10', new Date(2027, 0, 8, 9, 10)],
+  ['a Saturday at 10:00', new Date(2027, 0, 9, 10, 0)],
+  ["New Year's Eve at 23:30", new Date(2027, 11, 31, 23, 30)],
+];
+
+/** Tables whose rows carry the time they were made. */
+const DATED = [
+  'agenda',
+  'reports',
+  'activities',
+  'tickets',
+  'ticket_replies',
+  'pokir',
+  'rapbd',
+  'ratings',
+  'follows',
+] as const;
+
+describe.each(MOMENTS)('demo data seeded on %s', (_label, moment) => {
+  let service: TestService;
+  beforeAll(async () => {
+    service = await startTestService({ clock: testClock(moment.getTime()).now });
+  });
+  afterAll(() => service.close());
+
+  test('nothing is dated after the moment of seeding', async () => {
+    const latest = await withDatabase(service, async (db) =>
+      Promise.all(
+        DATED.map(async (table) => {
+          const row = await db
+            .selectFrom(table)
+            .select((eb) => eb.fn.max('created_at').as('latest'))
+            .executeTakeFirstOrThrow();
+          return [table, String(row.latest)] as const;
+        }),
+      ),
+    );
+    for (const [table, at] of latest) {
+      expect({ table, after: new Date(at).getTime() > moment.getTime() }).toEqual({
+        table,
+        after: false,
+      });
+    }
+  });
+
+  test('legislator 1 has an agenda entry and a report today, and the steady reports', async () => {
+    const today = dayText(moment);
+    const days = await withDatabase(service, async (db) => ({
+      agenda: await db
+        .selectFrom('agenda')
+        .select('tanggal')
+        .where('legislator_id', '=', 1)
+        .where('tanggal', '=', today)
+        .execute(),
+      reports: (
+        await db.selectFrom('reports').select('tanggal').where('legislator_id', '=', 1).execute()
+      ).map((row) => row.tanggal),
+    }));
+    expect(days.agenda.length).toBeGreaterThan(0);
+    expect(days.reports).toContain(today);
+    for (const daysBefore of STEADY_REPORT_DAYS) {
+      expect(days.reports).toContain(dayText(addDays(moment, -daysBefore)));
+    }
+  });
+});
