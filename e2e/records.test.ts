@@ -161,11 +161,17 @@ test('a week of reports: zoom and download a photo, play the video, open YouTube
 test("today's report in full from a share link: its PDF, photo and videos open", async () => {
   const { page, shot } = await startJourney('records-report-detail', { stored: SEEN_INTRO });
   const today = dayText(new Date());
-  const reports = await api<{ rows: { id: number; tanggal: string }[] }>(
-    `laporan_kegiatan?legislator_id=${LEGISLATOR}&startDate=${today}&endDate=${today}`,
+  const reports = await api<{
+    rows: { id: number; tanggal: string; laporan_kegiatan_lampirans: { type: string }[] }[];
+  }>(`laporan_kegiatan?legislator_id=${LEGISLATOR}&startDate=${today}&endDate=${today}`);
+  // The demo report of the day of seeding carries every kind of attachment. Later in the day
+  // another entry of today may have ended and been reported too, so it is found by its files.
+  const report = reports.rows.find((row) =>
+    ['pdf', 'youtube', 'mp4'].every((type) =>
+      row.laporan_kegiatan_lampirans.some((file) => file.type === type),
+    ),
   );
-  // The demo report of the day of seeding carries every kind of attachment.
-  const report = reports.rows[0];
+  if (!report) throw new Error("today's demo report with every kind of attachment is missing");
   await openShared(page, 'share_laporan_detail', { laporan_id: String(report.id) });
   const detail = page.getByTestId('scene-laporanKegiatanScreen');
   await detail.getByTestId('laporan-pdf-0').waitFor();
