@@ -28,7 +28,7 @@ async function registerCitizen(): Promise<{ email: string; password: string }> {
     name: 'Wulan Sari',
     nik: `31${stamp.padStart(14, '0')}`,
     email: `wulan.${stamp}@kavora.id`,
-    password: 'rahasia123',
+    password: 'kopiTubruk27',
   };
   const response = await fetch(`${baseUrl()}/api/auth/register`, {
     method: 'POST',

@@ -31,7 +31,7 @@ export function newCitizen() {
     name: 'Dewi Lestari',
     nik: `32${String(area).padStart(4, '0')}${two(day)}${two(month)}${two(year)}${String(serial).padStart(4, '0')}`,
     email: `dewi.${stamp}@kavora.id`,
-    password: 'rahasia123',
+    password: 'kopiTubruk27',
   };
 }
 

@@ -52,6 +52,14 @@ export interface ServerOptions {
   sweepIntervalSeconds?: number;
   /** Proxies whose forwarded client address is believed (addresses or ranges, or a hop count). */
   trustProxy?: string | number | null;
+  /**
+   * Names the service is reached under, besides this machine's own (without PUBLIC_URL, the
+   * addresses of its files are built on the Host a request names, when it is one of these).
+   */
+  allowedHosts?: string[];
+  /** Password hashes run at once (each on a thread of its own), and most that may wait. */
+  hashThreads?: number;
+  hashQueueLimit?: number;
   /** Addresses the web app's build was made with (its settings of the same names). */
   webApp?: Partial<WebAppAddresses>;
 }
@@ -61,13 +69,26 @@ export interface ServerOptions {
  * kept in the database, so several instances count together.
  */
 export interface Limits {
-  /** Wrong passwords for one account within the login window before it is locked. */
-  loginFailuresPerAccount: number;
-  /** Wrong passwords from one client address within the login window before it is locked. */
+  /**
+   * Wrong passwords for one account from one client address within the login window before
+   * that address is locked for that account.
+   */
+  loginFailuresPerPair: number;
+  /**
+   * Wrong passwords from one client address within the login window, for accounts that did
+   * not log in from there before, before the address is locked for such accounts.
+   */
   loginFailuresPerAddress: number;
+  /**
+   * Wrong passwords for one account in a day from devices and addresses it never logged in
+   * from, before only those it did may try.
+   */
+  loginFailuresPerAccountPerDay: number;
+  /** Wrong passwords within the login window from a device the account logged in on. */
+  loginFailuresPerDevice: number;
   loginWindowSeconds: number;
   loginLockSeconds: number;
-  /** One-time codes sent per account, and per phone number, in a day. */
+  /** One-time codes sent per account in a day (whatever the number). */
   codesPerDay: number;
   /** Seconds between two one-time codes for one account's number (0: none). */
   codeCooldownSeconds: number;
@@ -85,11 +106,15 @@ export interface Limits {
   /** Uploads per account in an hour, and bytes per account in a day. */
   uploadsPerHour: number;
   uploadBytesPerDay: number;
+  /** Reports of refused page content (security policy) per client address in an hour. */
+  cspReportsPerHourPerAddress: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
-  loginFailuresPerAccount: 5,
+  loginFailuresPerPair: 5,
   loginFailuresPerAddress: 20,
+  loginFailuresPerAccountPerDay: 50,
+  loginFailuresPerDevice: 10,
   loginWindowSeconds: 15 * 60,
   loginLockSeconds: 15 * 60,
   codesPerDay: 10,
@@ -102,6 +127,7 @@ export const DEFAULT_LIMITS: Limits = {
   registrationsPerHourPerAddress: 20,
   uploadsPerHour: 60,
   uploadBytesPerDay: 200 * 1024 * 1024,
+  cspReportsPerHourPerAddress: 100,
 };
 
 /**
@@ -147,6 +173,9 @@ export interface ServerConfig {
   uploadGraceSeconds: number;
   sweepIntervalSeconds: number;
   trustProxy: string | number | false;
+  allowedHosts: string[];
+  hashThreads: number;
+  hashQueueLimit: number;
   webApp: WebAppAddresses;
 }
 
@@ -157,6 +186,10 @@ const DEFAULT_TOKEN_TTL = 900;
 const DEFAULT_REFRESH_TTL = 30 * 24 * 3600;
 const DEFAULT_UPLOAD_LIMIT = 32 * 1024 * 1024;
 const DEFAULT_POOL_SIZE = 10;
+/** Two hashes at once: 256 MiB at most, about six logins a second. */
+const DEFAULT_HASH_THREADS = 2;
+/** About half a minute of logins at that rate. */
+const DEFAULT_HASH_QUEUE = 200;
 /** YouTube's embed page, as the app's build takes it by default. */
 const DEFAULT_YOUTUBE_EMBED = 'https://www.youtube.com/embed/';
 
@@ -247,6 +280,15 @@ export function resolveConfig(
     trustProxy: trustProxyOf(
       options.trustProxy === undefined ? text(env.KAVORA_TRUST_PROXY) : options.trustProxy,
     ),
+    allowedHosts: (options.allowedHosts ?? text(env.KAVORA_ALLOWED_HOSTS)?.split(',') ?? [])
+      .map((name) => name.trim().toLowerCase())
+      .filter(Boolean),
+    hashThreads:
+      options.hashThreads ??
+      positiveInt('KAVORA_HASH_THREADS', env.KAVORA_HASH_THREADS, DEFAULT_HASH_THREADS),
+    hashQueueLimit:
+      options.hashQueueLimit ??
+      positiveInt('KAVORA_HASH_QUEUE_LIMIT', env.KAVORA_HASH_QUEUE_LIMIT, DEFAULT_HASH_QUEUE),
     webApp: Object.fromEntries(
       WEB_APP_SETTINGS.map((name) => [
         name,

@@ -1,3 +1,4 @@
+import type { Passwords } from './auth/passwords';
 import type { TokenSigner } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { DB } from './db/tables';
@@ -9,6 +10,8 @@ export interface Context {
   db: DB;
   config: ServerConfig;
   tokens: TokenSigner;
+  /** Password hashing, on threads of its own. */
+  passwords: Passwords;
   /** Uploaded files. */
   files: FileStore;
   /** Development messages: one-time codes and mails that would go out by SMS or e-mail. */

@@ -4,6 +4,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyBaseLogger, LogController } from 'fastify';
 
 import { accountRoutes } from './api/accounts';
+import { cspReportRoutes } from './api/cspReports';
 import { homeRoutes } from './api/home';
 import { legislatorRoutes } from './api/legislators';
 import { pantauRoutes } from './api/pantau';
@@ -11,6 +12,8 @@ import { recordRoutes } from './api/records';
 import { regionRoutes } from './api/regions';
 import { ticketRoutes } from './api/tickets';
 import { uploadRoutes } from './api/uploads';
+import { HashingPool } from './auth/hashing';
+import { Passwords } from './auth/passwords';
 import { loadSecret, TokenSigner } from './auth/tokens';
 import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import type { Context } from './context';
@@ -41,7 +44,7 @@ export interface RunningServer {
 /** Addresses in logs keep their path; values of secret query keys are hidden. */
 function loggable(url: string): string {
   return url.replace(
-    /([?&](token|refreshToken|otp|password|signature|hash)=)[^&]*/gi,
+    /([?&](token|refreshToken|otp|password|signature|hash|session)=)[^&]*/gi,
     '$1[redacted]',
   );
 }
@@ -89,10 +92,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     poolSize: config.dbPoolSize,
   });
   const now = config.clock;
+  const passwords = new Passwords(new HashingPool(config.hashThreads, config.hashQueueLimit));
   const ctx: Context = {
     db: database.db,
     config,
     tokens: new TokenSigner(loadSecret(config.tokenSecret, config.dataDir), () => now().getTime()),
+    passwords,
     files: localFolderStore(config.uploadsDir),
     // Control characters of what people typed cannot forge lines of the output.
     devMessage: (line) => config.devMessages?.(line.split('\n').map(escapeControl).join('\n')),
@@ -100,8 +105,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
   let seeded: boolean;
   try {
-    seeded = await seedIfEmpty(database, ctx.now());
+    seeded = await seedIfEmpty(database, ctx.now(), passwords);
   } catch (error) {
+    await passwords.close();
     await database.close();
     throw error;
   }
@@ -112,6 +118,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     await sweep(ctx);
     sweeps = scheduleSweeps(ctx);
   } catch (error) {
+    await passwords.close();
     await database.close();
     throw error;
   }
@@ -142,6 +149,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       connectionsCheckingInterval: Math.min(5000, Math.max(100, Math.floor(requestMs / 2))),
     },
   });
+
+  // JSON is the only body the API takes (forms only on the password-reset page, reports
+  // only where browsers send them): a text/plain body, which any page may post without
+  // asking, is refused as an unsupported type.
+  app.removeContentTypeParser('text/plain');
 
   if (config.log) {
     app.addHook('onResponse', async (request, reply) => {
@@ -174,6 +186,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ticketRoutes(api, ctx);
       homeRoutes(api, ctx);
       uploadRoutes(api, ctx);
+      cspReportRoutes(api, ctx);
     },
     { prefix: '/api' },
   );
@@ -186,6 +199,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   } catch (error) {
     await app.close();
     await sweeps.stop();
+    await passwords.close();
     await database.close();
     throw error;
   }
@@ -205,6 +219,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       closed = true;
       await app.close();
       await sweeps.stop();
+      await passwords.close();
       await database.close();
     },
   };

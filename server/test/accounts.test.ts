@@ -11,11 +11,13 @@ import {
   testClock,
   type TestService,
   actAs,
+  withDatabase,
 } from './helpers';
 
+const clock = testClock();
 let service: TestService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startTestService({ clock: clock.now });
 });
 afterAll(() => service.close());
 
@@ -90,39 +92,68 @@ describe('registration', () => {
     expect(body).not.toHaveProperty('error');
   });
 
-  test('two registrations of the same address at the same time: one account, one 409', async () => {
+  test('two registrations of the same address at the same time: one account, one session', async () => {
     resetStorage();
     const attempt = (nik: string) =>
-      fetchJson('POST', 'auth/register', {
+      fetchJson<{ data: { token?: string } }>('POST', 'auth/register', {
         ...validRegistration,
         email: 'kembar@contoh.id',
         nik,
-      }).then(
-        () => 200,
-        (error: { statusCode?: number }) => error.statusCode,
-      );
-    const outcomes = await Promise.all([attempt('3578104507930011'), attempt('3578104507930012')]);
-    expect(outcomes.sort()).toEqual([200, 409]);
+      });
+    const answers = await Promise.all([attempt('3578104507930011'), attempt('3578104507930012')]);
+    expect(answers.map((answer) => answer && answer.code)).toEqual([200, 200]);
+    expect(answers.filter((answer) => answer && answer.data.token)).toHaveLength(1);
+    const accounts = await withDatabase(service, (db) =>
+      db.selectFrom('users').select('id').where('email', '=', 'kembar@contoh.id').execute(),
+    );
+    expect(accounts).toHaveLength(1);
   });
 
-  // One answer for both: a registration tells no more than that one of them is taken.
-  test.each([
-    ['e-mail', { nik: '3578104507930077' }],
-    ['NIK', { email: 'baru@contoh.id' }],
-  ])('refuses a second account with the same %s', async (_what, change) => {
+  // The answer says nothing of whether the address or the NIK has an account: that goes by
+  // mail, to the owners (and, when only the NIK is taken, to the new address).
+  let fresh = 0;
+  test.each<[string, Record<string, string>, string[]]>([
+    ['an e-mail address with an account', { email: DEMO.email }, [DEMO.email]],
+    ['a NIK with an account', { nik: '3171096805920001' }, [DEMO.email, 'nik.kembar@contoh.id']],
+    [
+      "an address and another account's NIK",
+      { email: DEMO.email, nik: '3273271204950002' },
+      [DEMO.email, SECOND.email],
+    ],
+  ])('a registration with %s is answered like a new one', async (_case, change, mailed) => {
     resetStorage();
-    const body = await failure(
-      fetchJson('POST', 'auth/register', {
+    clock.advance(3600 * 1000);
+    fresh += 1;
+    const answerToNew = await fetchJson<{ message: string }>('POST', 'auth/register', {
+      ...validRegistration,
+      email: `baru${fresh}@contoh.id`,
+      nik: `35781045079300${50 + fresh}`,
+    });
+    const before = service.messages.length;
+    const answer = await raw(service, 'POST', '/api/auth/register', {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
         ...validRegistration,
-        email: DEMO.email,
-        nik: '3171096805920001',
+        email: 'nik.kembar@contoh.id',
+        nik: '3578104507930066',
         ...change,
       }),
-    );
-    expect(body).toMatchObject({
-      statusCode: 409,
-      message: 'Email atau NIK sudah terdaftar. Silakan masuk atau atur ulang password.',
     });
+    const body = answer.body as { message: string; data: Record<string, unknown> };
+    expect(answer.status).toBe(200);
+    expect(body.message).toBe(answerToNew && answerToNew.message);
+    expect(body.data).not.toHaveProperty('token');
+    const sent = service.messages.slice(before);
+    expect(sent.map((line) => /^\[mail\] to (\S+):/.exec(line)?.[1]).sort()).toEqual(
+      [...mailed].sort(),
+    );
+    expect(sent.join('\n')).not.toContain('confirm-email');
+    // Asked again within the hour, the owners are not mailed again.
+    await raw(service, 'POST', '/api/auth/register', {
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...validRegistration, ...change, email: change.email ?? 'x@contoh.id' }),
+    });
+    expect(service.messages.slice(before).filter((line) => line.includes(DEMO.email))).toHaveLength(1);
   });
 });
 

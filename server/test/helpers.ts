@@ -310,7 +310,7 @@ export function newCitizen(change: Record<string, unknown> = {}) {
     name: 'Warga Uji',
     email: `warga.uji${citizens}@contoh.id`,
     nik: `357810450793${String(citizens).padStart(4, '0')}`,
-    password: 'wargaUji2024',
+    password: 'sawahHijau27',
     ...change,
   };
 }

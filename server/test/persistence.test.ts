@@ -10,7 +10,7 @@ afterAll(() => service.close());
 
 test('accounts, complaints, ratings, follows and uploads survive a restart; so do tokens', async () => {
   resetStorage();
-  const account = { email: 'tetap@contoh.id', password: 'tetapAda1' };
+  const account = { email: 'tetap@contoh.id', password: 'selaluAda71' };
   await fetchJson('POST', 'auth/register', {
     name: 'Tetap Ada',
     email: account.email,

@@ -68,6 +68,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
       const type = record.type ?? '';
       if (typeof type !== 'string' || type.length > 100)
         throw badRequest(`Jenis lampiran ke-${i + 1} tidak valid`);
+      checkedText(type, 'line', `Jenis lampiran ke-${i + 1}`);
       attachments.push({ url, type });
     }
     const legislator = await legislatorById(db, legislatorId);

@@ -93,7 +93,15 @@ function extensionOf(fileName: string, mime: string): string {
 /** Original names are kept for the record only, stripped of folders and control characters. */
 function cleanName(fileName: string): string {
   const base = fileName.split(/[\\/]/).pop() ?? '';
-  return base.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, 200) || 'berkas';
+  // Control and text-direction characters, and those of no width, are left out.
+  return (
+    base
+      .replace(
+        /[\u0000-\u001f\u007f-\u009f\u200b-\u200d\u202a-\u202e\u2060\u2066-\u2069\ufeff]/g,
+        '',
+      )
+      .slice(0, 200) || 'berkas'
+  );
 }
 
 const UPLOAD_RATE = (wait: string) => `Terlalu banyak unggahan. Silakan coba lagi dalam ${wait}.`;

@@ -1,9 +1,14 @@
+import { dictionary } from '@zxcvbn-ts/language-common';
+
 /**
- * Passwords people choose most often that still have eight characters with a letter and a
- * digit (shorter ones, or ones without both, fail the password rule anyway), among them
- * the usual Indonesian ones and this service's own name. Lower case; compared ignoring case.
+ * Passwords people choose most often. Two lists: the 49,000 most common passwords of leaked
+ * password sets that zxcvbn-ts keeps (its common-language package), and ours below, with
+ * the usual Indonesian ones and this service's own name, and words people here pick followed
+ * by the digits people add most. Only those that pass the password
+ * rule anyway (eight characters with a letter and a digit) are kept; shorter ones, or ones
+ * without both, are refused by the rule. Lower case; compared ignoring case.
  */
-export const COMMON_PASSWORDS: ReadonlySet<string> = new Set([
+const OWN_LIST = [
   'password1',
   'password12',
   'password123',
@@ -103,4 +108,57 @@ export const COMMON_PASSWORDS: ReadonlySet<string> = new Set([
   'kavora1234',
   'partaikavora1',
   'aplikasikavora1',
-]);
+];
+
+/** Words of Indonesian passwords, each taken with every ending of ENDINGS. */
+const OWN_WORDS = [
+  'indonesia',
+  'jakarta',
+  'bandung',
+  'surabaya',
+  'semarang',
+  'medan',
+  'bismillah',
+  'alhamdulillah',
+  'sayang',
+  'sayangku',
+  'cinta',
+  'cintaku',
+  'rahasia',
+  'merdeka',
+  'garuda',
+  'pancasila',
+  'kavora',
+  'partai',
+  'warga',
+  'rakyat',
+  'dprd',
+  'aspirasi',
+  'aduan',
+  'admin',
+  'ganteng',
+  'cantik',
+  'persija',
+  'persib',
+  'bolaku',
+];
+const ENDINGS = ['1', '12', '123', '1234', '12345', '123456', '01', '007', '45', '1945', '17845'];
+
+const passesRule = (password: string) =>
+  password.length >= 8 && /[a-z]/i.test(password) && /[0-9]/.test(password);
+
+let common: ReadonlySet<string> | null = null;
+
+/** The lists joined, made at the first check. */
+export function commonPasswords(): ReadonlySet<string> {
+  common ??= new Set(
+    [
+      ...dictionary['passwords-common'],
+      ...OWN_LIST,
+      ...OWN_WORDS.flatMap((word) => ENDINGS.map((ending) => word + ending)),
+    ]
+      .map((password) => password.toLowerCase())
+      .filter(passesRule),
+  );
+  return common;
+}

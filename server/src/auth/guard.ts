@@ -19,8 +19,16 @@ export function rawToken(request: FastifyRequest): string | null {
  * (a logout or a password change ends it).
  */
 export async function requireUser(ctx: Context, request: FastifyRequest): Promise<UserRow> {
+  return (await requireSession(ctx, request)).user;
+}
+
+/** The signed-in caller and the session the token belongs to; refuses as `requireUser`. */
+export async function requireSession(
+  ctx: Context,
+  request: FastifyRequest,
+): Promise<{ user: UserRow; sessionId: string }> {
   const check = await checkAccess(ctx, rawToken(request));
-  if (check.ok) return check.user;
+  if (check.ok) return { user: check.user, sessionId: check.sessionId };
   switch (check.reason) {
     case 'missing':
       throw loginRefused('Silakan masuk terlebih dahulu', 'NoTokenError');

@@ -4,9 +4,10 @@ import path from 'node:path';
 
 /**
  * Signed tokens (the JWT layout, HMAC-SHA256): access tokens for requests, refresh tokens
- * for renewing them, and e-mail confirmation tokens.
+ * for renewing them, e-mail confirmation and password-reset tokens, and the device markers
+ * a login hands to the device it succeeded on.
  */
-export type TokenKind = 'access' | 'refresh' | 'confirm' | 'reset';
+export type TokenKind = 'access' | 'refresh' | 'confirm' | 'reset' | 'device';
 
 export interface TokenClaims {
   sub: number;
@@ -43,8 +44,18 @@ export class TokenSigner {
     private readonly clock: () => number = Date.now,
   ) {}
 
-  sign(userId: number, kind: TokenKind, ttlSeconds: number, extra: ExtraClaims = {}): string {
-    const iat = Math.floor(this.clock() / 1000);
+  /**
+   * A token issued at `issuedAtMs` (now by default): the same claims and time give the same
+   * token again.
+   */
+  sign(
+    userId: number,
+    kind: TokenKind,
+    ttlSeconds: number,
+    extra: ExtraClaims = {},
+    issuedAtMs: number = this.clock(),
+  ): string {
+    const iat = Math.floor(issuedAtMs / 1000);
     const { jti, ...rest } = extra;
     const claims: TokenClaims = {
       sub: userId,

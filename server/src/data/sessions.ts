@@ -3,8 +3,9 @@ import type { UserRow } from './users';
 
 /**
  * Sessions: one per login, with the chain of refresh tokens it hands out. A refresh token
- * is used once; its use is claimed in one statement, so two renewals with one token (on
- * any instance) cannot both pass as the first. Times of tokens are milliseconds since the
+ * is used once; its use is claimed in one statement together with the token handed out for
+ * it, so two renewals with one token (on any instance) cannot both pass as the first, and
+ * the second learns which token the first got. Times of tokens are milliseconds since the
  * epoch.
  */
 
@@ -27,27 +28,57 @@ export async function addRefreshToken(
     .execute();
 }
 
-/** What became of a refresh token presented for renewal. */
-export type RefreshUse =
-  { kind: 'first' } | { kind: 'again'; usedAt: number } | { kind: 'unknown' };
+/** A refresh token as stored: its session, its times, and what became of it. */
+export interface RefreshTokenRecord {
+  id: string;
+  session_id: string;
+  expires_at: number;
+  created_at: string;
+  used_at: number | null;
+  successor_id: string | null;
+}
 
-/** Marks the refresh token used at `now` unless it was used before; tells which it was. */
-export async function spendRefreshToken(db: DB, id: string, now: number): Promise<RefreshUse> {
+export async function findRefreshToken(
+  db: DB,
+  id: string,
+): Promise<RefreshTokenRecord | undefined> {
+  const row = await db
+    .selectFrom('refresh_tokens')
+    .select(['id', 'session_id', 'expires_at', 'created_at', 'used_at', 'successor_id'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return (
+    row && {
+      ...row,
+      expires_at: Number(row.expires_at),
+      used_at: row.used_at === null ? null : Number(row.used_at),
+    }
+  );
+}
+
+/**
+ * Marks the refresh token used at `now`, with the token handed out for that use, unless it
+ * was used before; true when this call used it.
+ */
+export async function claimRefreshToken(
+  db: DB,
+  id: string,
+  successorId: string,
+  now: number,
+): Promise<boolean> {
   const claimed = await db
     .updateTable('refresh_tokens')
-    .set({ used_at: now })
+    .set({ used_at: now, successor_id: successorId })
     .where('id', '=', id)
     .where('used_at', 'is', null)
     .returning('id')
     .executeTakeFirst();
-  if (claimed) return { kind: 'first' };
-  const row = await db
-    .selectFrom('refresh_tokens')
-    .select('used_at')
-    .where('id', '=', id)
-    .executeTakeFirst();
-  if (!row || row.used_at === null) return { kind: 'unknown' };
-  return { kind: 'again', usedAt: Number(row.used_at) };
+  return claimed !== undefined;
+}
+
+/** Removes a refresh token that was never handed out (its use was claimed by another). */
+export async function dropRefreshToken(db: DB, id: string): Promise<void> {
+  await db.deleteFrom('refresh_tokens').where('id', '=', id).where('used_at', 'is', null).execute();
 }
 
 /** Ends a session; its access and refresh tokens are refused from then on. */
@@ -71,6 +102,17 @@ export async function sessionUser(
     .innerJoin('sessions', 'sessions.user_id', 'users.id')
     .selectAll('users')
     .where('users.id', '=', userId)
+    .where('sessions.id', '=', sessionId)
+    .where('sessions.revoked_at', 'is', null)
+    .executeTakeFirst();
+}
+
+/** The account of a session that is still open, found by the session alone. */
+export async function openSessionUser(db: DB, sessionId: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
     .where('sessions.id', '=', sessionId)
     .where('sessions.revoked_at', 'is', null)
     .executeTakeFirst();

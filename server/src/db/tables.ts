@@ -355,6 +355,15 @@ export interface RefreshTokensTable {
   expires_at: number;
   used_at: number | null;
   created_at: string;
+  /** The refresh token handed out for this one's use. */
+  successor_id: string | null;
+}
+
+/** An address an account logged in from (times in milliseconds since the epoch). */
+export interface LoginAddressesTable {
+  user_id: number;
+  address: string;
+  proven_at: number;
 }
 
 /** A counter of a request limit (times in milliseconds since the epoch). */
@@ -405,6 +414,7 @@ export interface Tables {
   sessions: SessionsTable;
   refresh_tokens: RefreshTokensTable;
   throttles: ThrottlesTable;
+  login_addresses: LoginAddressesTable;
 }
 
 /** The typed query builder, on either engine; a transaction is one too. */

@@ -69,7 +69,7 @@ function revalidatable(request: FastifyRequest, reply: FastifyReply): boolean {
 }
 
 /** Adds `value` to the reply's Vary header unless it is named there already. */
-function addVary(reply: FastifyReply, value: string): void {
+export function addVary(reply: FastifyReply, value: string): void {
   const current = String(reply.getHeader('Vary') ?? '');
   const names = current.split(',').map((name) => name.trim().toLowerCase());
   if (names.includes(value.toLowerCase())) return;

@@ -6,7 +6,8 @@ import type { ServerConfig, WebAppAddresses } from '../config';
  * The headers that keep the pages this service serves from being framed, leaking their
  * address to other sites, or running anything but their own script: the web app's page
  * (and the pages that fall back to it), and the pages the service renders itself (news,
- * the confirmation and password-reset pages). Each of them sets them at one point.
+ * the confirmation and password-reset pages). Each of them sets them at one point. Browsers
+ * report what a policy refused to CSP_REPORT_PATH.
  */
 
 type Policy = Record<string, string[]>;
@@ -71,10 +72,15 @@ export function webAppPolicy(config: ServerConfig): string {
   });
 }
 
-/** Headers every page of the service carries, next to its own policy. */
+/** Where browsers report what a page's policy refused (see api/cspReports.ts). */
+export const CSP_REPORT_PATH = '/api/csp-report';
+const REPORT_GROUP = 'csp';
+
+/** Headers every page of the service carries, next to its own policy and its reporting. */
 function pageHeaders(policy: string): Record<string, string> {
   return {
-    'Content-Security-Policy': policy,
+    'Content-Security-Policy': `${policy}; report-uri ${CSP_REPORT_PATH}; report-to ${REPORT_GROUP}`,
+    'Reporting-Endpoints': `${REPORT_GROUP}="${CSP_REPORT_PATH}"`,
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'no-referrer',
     'X-Content-Type-Options': 'nosniff',

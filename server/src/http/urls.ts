@@ -1,19 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from '../config';
+import { ownHost } from './hosts';
+import { addVary } from './revalidation';
 
 /**
  * Addresses of the service's own files are kept as paths ("/media/...") and answered as
- * absolute addresses on the host the caller reached (or on PUBLIC_URL when set), so the
- * data stays right whatever port or machine name the service runs under.
+ * absolute addresses on PUBLIC_URL when it is set, else on the host the caller reached when
+ * that is one of the service's own names (see hosts.ts), else on the address the service
+ * announces; the data stays right whatever port or machine name the service runs under.
+ * Without PUBLIC_URL the answers vary with the Host header, and say so (`Vary: Host`).
  */
-const HOST_PATTERN = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 export function publicBase(request: FastifyRequest, config: ServerConfig): string {
   if (config.publicUrl) return config.publicUrl;
-  const host = request.headers.host;
-  if (typeof host === 'string' && HOST_PATTERN.test(host)) return `${request.protocol}://${host}`;
-  return `http://localhost:${config.port}`;
+  const host = ownHost(request, config);
+  if (host) return `${request.protocol}://${host}`;
+  return linkBase(config);
 }
 
 /**
@@ -65,9 +67,10 @@ function absolutize(value: unknown, base: string, depth = 0): unknown {
 
 /** Rewrites own file paths in every JSON answer of the routes registered on `app`. */
 export function installUrlRewriting(app: FastifyInstance, config: ServerConfig): void {
-  app.addHook('preSerialization', async (request, _reply, payload) =>
-    absolutize(payload, publicBase(request, config)),
-  );
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    if (!config.publicUrl) addVary(reply, 'Host');
+    return absolutize(payload, publicBase(request, config));
+  });
 }
 
 /**

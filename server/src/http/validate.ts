@@ -13,13 +13,18 @@ export type Body = Record<string, unknown>;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 /** Control characters but tab and line breaks, which long texts may hold. */
 const CONTROL_IN_LONG_TEXT = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
-/** Bidirectional embeddings, overrides and isolates: they make a name read other than it is. */
+/**
+ * Bidirectional embeddings, overrides and isolates: they make a text read other than it is
+ * stored (a name, a complaint, an address shown the wrong way round).
+ */
 const BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+/** Characters of no width (spaces, joiners, the byte-order mark): two names that look alike. */
+const ZERO_WIDTH = /[\u200b-\u200d\u2060\ufeff]/;
 
 /**
  * What characters a text may hold: `line` one line without control characters, `name` a
- * line that also has no bidirectional controls, `long` several lines (tab and line breaks
- * allowed), `any` everything (passwords).
+ * line without characters of no width either, `long` several lines (tab and line breaks
+ * allowed), `any` everything (passwords). None but `any` holds bidirectional controls.
  */
 export type TextKind = 'line' | 'name' | 'long' | 'any';
 
@@ -29,7 +34,8 @@ export function characterFault(value: string, kind: TextKind): string | null {
   if ((kind === 'long' ? CONTROL_IN_LONG_TEXT : CONTROL).test(value)) {
     return kind === 'long' ? 'karakter kontrol' : 'karakter kontrol atau baris baru';
   }
-  if (kind === 'name' && BIDI_CONTROL.test(value)) return 'karakter pengatur arah teks';
+  if (BIDI_CONTROL.test(value)) return 'karakter pengatur arah teks';
+  if (kind === 'name' && ZERO_WIDTH.test(value)) return 'karakter tak terlihat';
   return null;
 }
 

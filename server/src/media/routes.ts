@@ -52,7 +52,12 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     if (isPrivate) {
       // Only at the signed address handed to the owner, and kept by no cache.
       reply.header('Cache-Control', 'private, no-store').header('Referrer-Policy', 'no-referrer');
-      const access = privateAccess(ctx, folder, name, request.query as Record<string, unknown>);
+      const access = await privateAccess(
+        ctx,
+        folder,
+        name,
+        request.query as Record<string, unknown>,
+      );
       if (access !== 'granted') {
         return sendError(
           reply,

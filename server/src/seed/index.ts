@@ -1,4 +1,4 @@
-import { hashPassword } from '../auth/passwords';
+import type { Passwords } from '../auth/passwords';
 import type { Database } from '../db/database';
 import { claimMeta, getMeta, setMeta } from '../data/meta';
 import { seedAgenda } from './agenda';
@@ -19,11 +19,15 @@ export { DEMO_ACCOUNTS, WELL_KNOWN } from './known';
  * seed gives the same records; dates are counted from the day of seeding. Answers whether
  * this call created it.
  */
-export async function seedIfEmpty(database: Database, now: Date): Promise<boolean> {
+export async function seedIfEmpty(
+  database: Database,
+  now: Date,
+  hashing: Passwords,
+): Promise<boolean> {
   const { db } = database;
   if ((await getMeta(db, 'seeded_at')) !== null) return false;
   const passwords = await Promise.all(
-    DEMO_ACCOUNTS.map((account) => hashPassword(account.password)),
+    DEMO_ACCOUNTS.map((account) => hashing.hash(account.password)),
   );
   const kit = new SeedKit(now);
   const districts = seedPlaces(kit);

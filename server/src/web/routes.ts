@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { COOKIE_REQUEST_HEADER } from '../api/accounts/cookies';
 import type { ServerConfig } from '../config';
+import { DEFAULT_CORS_ORIGINS } from '../http/corsOrigins';
 import { sendError, unknownApiPath } from '../http/errors';
 import { fileSource, sendStoredFile } from '../http/files';
 import { setWebAppHeaders } from '../http/securityHeaders';
@@ -156,9 +157,6 @@ export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
     return sendBuildFile(request, reply, index);
   });
 }
-
-/** The Expo dev server that `npm run dev` starts, on this machine (its own origins are set). */
-export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 /**
  * Cross-origin calls from the allowed origins only (the Expo dev server runs the web app on

@@ -257,8 +257,8 @@ describe('links sent to people name the configured address, never the Host heade
         name: 'Tamu Host',
         email: 'tamu.host@contoh.id',
         nik: '3578104507930201',
-        password: 'tamuHost2024',
-        confirmPassword: 'tamuHost2024',
+        password: 'gerbangTamu88',
+        confirmPassword: 'gerbangTamu88',
       }),
     );
     expect(answer.status).toBe(200);

@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { rawToken } from '../../auth/guard';
-import { hashPassword, needsRehash, verifyPassword } from '../../auth/passwords';
+import { needsRehash } from '../../auth/passwords';
 import { endSessions, openSession, renewSession } from '../../auth/sessions';
 import type { Context } from '../../context';
 import { uniqueViolation } from '../../db/errors';
 import { queueMail } from '../../data/mail';
-import { clear, giveBack, take } from '../../data/throttles';
 import {
   citizenBy,
   claimMailSlot,
@@ -17,12 +16,20 @@ import {
   type UserRow,
   updateUser,
 } from '../../data/users';
-import { badRequest, HttpError, loginRefused } from '../../http/errors';
-import { clientAddress, enforce, perHour, tooMany } from '../../http/limits';
+import { badRequest, forbidden, HttpError, loginRefused } from '../../http/errors';
+import { clientAddress, enforce, perHour } from '../../http/limits';
 import { asRecord, bodyText } from '../../http/validate';
-import { clearRefreshCookie, refreshCookie, setRefreshCookie, wantsCookie } from './cookies';
+import {
+  clearRefreshCookie,
+  fromAppOrigin,
+  refreshCookie,
+  setRefreshCookie,
+  wantsCookie,
+} from './cookies';
 import { emailOf, nikOf, passwordOf, personName } from './fields';
+import { admitLogin, deviceMarker } from './loginLimits';
 import { confirmationMail, deliver } from './mail';
+import { registrationNotices } from './registrationNotices';
 import { expiredLinkPage, htmlPage } from './pages';
 import { ownProfile } from './profileRecord';
 
@@ -31,12 +38,11 @@ import { ownProfile } from './profileRecord';
 /** A confirmation mail goes out at most once a minute per account. */
 const RESEND_GAP_MS = 60000;
 
-/** One answer for both, so that a registration tells no more than that one of them is taken. */
-const ALREADY_REGISTERED =
-  'Email atau NIK sudah terdaftar. Silakan masuk atau atur ulang password.';
-
-const LOGIN_LOCKED = (wait: string) =>
-  `Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam ${wait}.`;
+/**
+ * The answer to every registration, new or not: whether the e-mail address or the NIK has an
+ * account already is told only by mail, to the owners (see registrationNotices.ts).
+ */
+const REGISTERED = 'Pendaftaran diterima. Silakan cek email Anda untuk melanjutkan.';
 
 function deviceOf(value: unknown): { deviceId: string; registId: string } | null {
   if (value === undefined || value === null) return null;
@@ -62,12 +68,6 @@ function handOut(
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  const window = () => ({
-    account: { limit: ctx.config.limits.loginFailuresPerAccount, windowMs: loginWindowMs() },
-    address: { limit: ctx.config.limits.loginFailuresPerAddress, windowMs: loginWindowMs() },
-  });
-  const loginWindowMs = () => ctx.config.limits.loginWindowSeconds * 1000;
-
   app.post('/auth/register', async (request, reply) => {
     const body = asRecord(request.body);
     await enforce(
@@ -79,9 +79,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (name === '') throw badRequest('Nama lengkap wajib diisi');
     const email = emailOf(body);
     const nik = nikOf(body);
-    const password = passwordOf(body, 'password');
+    const password = passwordOf(body, 'password', email);
     if (body.confirmPassword !== password) throw badRequest('Konfirmasi password tidak sama');
-    const passwordHash = await hashPassword(password);
+    // Hashed whether or not the account can be made, so that both take the same time.
+    const passwordHash = await ctx.passwords.hash(password);
     const at = ctx.now().toISOString();
     let created: { id: number; mail: ReturnType<typeof confirmationMail> };
     try {
@@ -96,22 +97,23 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       });
     } catch (error) {
       const clash = uniqueViolation(error);
-      if (clash?.columns.some((column) => ['email', 'nik'].includes(column))) {
-        throw new HttpError(409, ALREADY_REGISTERED);
-      }
-      throw error;
+      if (!clash?.columns.some((column) => ['email', 'nik'].includes(column))) throw error;
+      await registrationNotices(ctx, { name, email, nik });
+      return { message: REGISTERED, data: { name, email, nik } };
     }
     deliver(ctx, created.mail);
     const user = (await findUser(ctx.db, created.id)) as UserRow;
+    const { sessionId, tokens } = await openSession(ctx, user);
     return {
-      message: 'Registrasi berhasil. Silakan cek email Anda untuk konfirmasi.',
+      message: REGISTERED,
       data: {
-        ...handOut(ctx, request, reply, await openSession(ctx, user)),
+        ...handOut(ctx, request, reply, tokens),
+        deviceMarker: deviceMarker(ctx, user),
         id: user.id,
         name,
         email,
         nik,
-        user: await ownProfile(ctx, user),
+        user: await ownProfile(ctx, { user, sessionId }),
       },
     };
   });
@@ -123,43 +125,57 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const device = deviceOf(body.device);
     const email = emailText.trim().toLowerCase();
 
-    // Every attempt is counted before the password is checked, per account (known or not)
-    // and per client address, in the database: attempts sent at once, or spread over
-    // several instances, share the counts. A proven password clears the account's count
-    // and gives its address's back.
-    const now = ctx.now().getTime();
-    const accountKey = `login:account:${email}`;
-    const addressKey = `login:address:${clientAddress(request)}`;
-    const limits = window();
-    const accountRefusal = await take(ctx.db, accountKey, limits.account, now);
-    if (accountRefusal) throw tooMany(LOGIN_LOCKED, accountRefusal.retryAfterMs);
-    const addressRefusal = await take(ctx.db, addressKey, limits.address, now);
-    if (addressRefusal) {
-      await giveBack(ctx.db, accountKey);
-      throw tooMany(LOGIN_LOCKED, addressRefusal.retryAfterMs);
-    }
-
     const user = await citizenBy(ctx.db, 'email', email);
-    const ok = await verifyPassword(password, user?.password_hash ?? null);
+    const admitted = await admitLogin(ctx, {
+      email,
+      user,
+      address: clientAddress(request),
+      marker: body.deviceMarker,
+    });
+    let ok: boolean;
+    try {
+      ok = await ctx.passwords.verify(password, user?.password_hash ?? null);
+    } catch (error) {
+      await admitted.release();
+      throw error;
+    }
     // A wrong password is not an expired login: the answer carries no `error` record, so
     // the app shows the message instead of renewing a token.
     if (!user || !ok) throw new HttpError(401, 'Email atau password salah');
-    await clear(ctx.db, accountKey);
-    await giveBack(ctx.db, addressKey);
+    await admitted.proven(user);
 
     if (user.password_hash && needsRehash(user.password_hash)) {
       // Made with a lower cost than today's: made again now that the password is known.
-      await replacePasswordHash(ctx.db, user, await hashPassword(password));
+      await replacePasswordHash(ctx.db, user, await ctx.passwords.hash(password));
     }
     if (device) await recordDevice(ctx.db, user.id, device, ctx.now().toISOString());
+    const { sessionId, tokens } = await openSession(ctx, user);
     return {
       message: 'Login berhasil',
       data: {
-        ...handOut(ctx, request, reply, await openSession(ctx, user)),
-        user: await ownProfile(ctx, user),
+        ...handOut(ctx, request, reply, tokens),
+        deviceMarker: deviceMarker(ctx, user),
+        user: await ownProfile(ctx, { user, sessionId }),
       },
     };
   });
+
+  // The refresh token comes in the body (phones) or in the web app's cookie, which is read
+  // only for a request that asks for it with X-Refresh-Cookie from the app's own origin.
+  // Two cookies of that name are refused rather than one of them believed (one may have been
+  // planted for another path or a parent domain); ours is cleared with the refusal.
+  const cookieOf = (request: FastifyRequest, reply: FastifyReply): string | null => {
+    const cookie = refreshCookie(request);
+    if (cookie === 'several') {
+      clearRefreshCookie(ctx, request, reply);
+      throw loginRefused(
+        'Sesi Anda tidak dapat dikenali, silakan masuk kembali',
+        'RefreshTokenError',
+      );
+    }
+    if (cookie && !fromAppOrigin(ctx, request)) throw forbidden('Asal permintaan tidak dikenal');
+    return cookie;
+  };
 
   app.post('/auth/refresh-token', async (request, reply) => {
     const body = asRecord(request.body ?? {});
@@ -169,7 +185,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (given !== undefined && given !== null && typeof given !== 'string') throw refused();
     // Phones send the refresh token in the body; the web app's comes in its cookie.
     const fromCookie = !given;
-    const presented = given || refreshCookie(request);
+    const presented = fromCookie ? cookieOf(request, reply) : given;
     if (!presented) throw refused();
     // The refused access token comes along; when it is genuine it must be the same user's.
     const access = rawToken(request);
@@ -197,9 +213,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         ? (request.body as Record<string, unknown>)
         : {};
     const given = typeof body.refreshToken === 'string' ? body.refreshToken : null;
+    const cookie = cookieOf(request, reply);
     // Whatever was sent along is ended; the answer is the same whether or not anything was.
-    await endSessions(ctx, [given, refreshCookie(request), rawToken(request)]);
-    if (refreshCookie(request) || wantsCookie(request)) clearRefreshCookie(ctx, request, reply);
+    await endSessions(ctx, [given, cookie, rawToken(request)]);
+    if (wantsCookie(request)) clearRefreshCookie(ctx, request, reply);
     return { message: 'Anda telah keluar' };
   });
 

@@ -1,4 +1,4 @@
-import { isCommonPassword } from '../../auth/passwords';
+import { holdsEmailName, isCommonPassword } from '../../auth/passwords';
 import { badRequest } from '../../http/errors';
 import { bodyText, type Body } from '../../http/validate';
 
@@ -17,14 +17,20 @@ export function emailOf(body: Body, name = 'email'): string {
   return email;
 }
 
-/** A new password: the app's rule (8 characters, a letter and a digit), and not a common one. */
-export function passwordOf(body: Body, name: string): string {
+/**
+ * A new password of the account with this e-mail address: the app's rule (8 characters, a
+ * letter and a digit), not a common one, and without the address's name part.
+ */
+export function passwordOf(body: Body, name: string, email: string): string {
   const value = bodyText(body, name, { max: 128, chars: 'any' }) ?? '';
   if (value.length < 8 || !/[a-zA-Z]/.test(value) || !/[0-9]/.test(value)) {
     throw badRequest('Password minimal 8 karakter dan memuat huruf serta angka');
   }
   if (isCommonPassword(value)) {
     throw badRequest('Password ini terlalu umum dan mudah ditebak, silakan pilih password lain');
+  }
+  if (holdsEmailName(value, email)) {
+    throw badRequest('Password tidak boleh memuat nama pada alamat email Anda');
   }
   return value;
 }

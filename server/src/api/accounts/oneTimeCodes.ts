@@ -12,12 +12,17 @@ import { badRequest, HttpError } from '../../http/errors';
 import { enforce, perDay, tooMany } from '../../http/limits';
 import { asRecord, bodyText } from '../../http/validate';
 import { PHONE_TAKEN } from './fields';
+import { e164, nationalNumber } from './phone';
 
 /**
  * One-time codes that verify the phone number of the profile. A code goes out at most once
  * per cooldown for a number (asked again sooner, the code already sent is named again), a
- * limited number a day per account and per number, and only to a number no other account
- * has verified. Wrong codes are limited per code and, over all codes, per account and day.
+ * limited number a day per account, and only to a number no other account has verified.
+ * The day's codes are counted per account that asks, never per number over all accounts:
+ * strangers who put someone's number on their own profiles spend their own allowance, not
+ * the owner's. Several accounts may hold one unverified number; the first to type its code
+ * verifies it, and the others are refused from then on. Numbers are counted and sent in
+ * E.164. Wrong codes are limited per code and, over all codes, per account and day.
  */
 
 const CODE_LIFETIME_MS = 5 * 60000;
@@ -45,7 +50,8 @@ export function oneTimeCodeRoutes(app: FastifyInstance, ctx: Context): void {
     const now = ctx.now().getTime();
     // One code per cooldown for the account's number (a corrected number gets its own).
     const cooldown = { limit: 1, windowMs: limits.codeCooldownSeconds * 1000 };
-    const waiting = await take(ctx.db, `otp:cooldown:${user.id}:${user.phone}`, cooldown, now);
+    const number = e164(user.phone);
+    const waiting = await take(ctx.db, `otp:cooldown:${user.id}:${number}`, cooldown, now);
     if (waiting) {
       // Asked again within the cooldown (the screen opened twice): the code already sent
       // stays the one to type.
@@ -61,7 +67,6 @@ export function oneTimeCodeRoutes(app: FastifyInstance, ctx: Context): void {
       throw tooMany(COOLDOWN, waiting.retryAfterMs);
     }
     await enforce(ctx, `otp:account:${user.id}`, perDay(limits.codesPerDay), DAILY_CAP);
-    await enforce(ctx, `otp:phone:${user.phone}`, perDay(limits.codesPerDay), DAILY_CAP);
 
     const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
     const hash = crypto.randomBytes(16).toString('hex');
@@ -72,7 +77,7 @@ export function oneTimeCodeRoutes(app: FastifyInstance, ctx: Context): void {
       digest: codeDigest(hash, code),
       expiresAt: now + CODE_LIFETIME_MS,
     });
-    ctx.devMessage(`[sms] to +62${user.phone}: kode OTP Aplikasi Kavora ${code}`);
+    ctx.devMessage(`[sms] to ${number}: kode OTP Aplikasi Kavora ${code}`);
     return { status: 200, message: 'Kode OTP telah dikirim', phone: user.phone, hash };
   });
 
@@ -81,7 +86,7 @@ export function oneTimeCodeRoutes(app: FastifyInstance, ctx: Context): void {
     const body = asRecord(request.body);
     const otp = bodyText(body, 'otp', { max: 6 }) ?? '';
     const hash = bodyText(body, 'hash', { max: 64 }) ?? '';
-    const phone = bodyText(body, 'phone', { max: 20 }) ?? '';
+    const phone = nationalNumber(bodyText(body, 'phone', { max: 20 }) ?? '');
     if (!/^\d{6}$/.test(otp)) throw badRequest('Kode OTP harus 6 digit angka');
     const row = await findCode(ctx.db, hash, user.id);
     if (!row || row.used_at !== null || row.phone !== phone)

@@ -2,7 +2,6 @@ import crypto from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { hashPassword } from '../../auth/passwords';
 import type { Context } from '../../context';
 import { queueMail } from '../../data/mail';
 import {
@@ -18,7 +17,9 @@ import { clientAddress, enforce, perHour } from '../../http/limits';
 import { linkBase } from '../../http/urls';
 import { asRecord, escapeControl } from '../../http/validate';
 import { emailOf, passwordOf } from './fields';
+import { forgiveAccount } from './loginLimits';
 import { deliver } from './mail';
+import { e164 } from './phone';
 import { escapeHtml, expiredLinkPage, htmlPage } from './pages';
 
 /** A forgotten password: the link that goes out, and the page behind it that sets a new one. */
@@ -65,7 +66,7 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context): void {
         deliver(ctx, mail);
       } else {
         ctx.devMessage(
-          `[sms] to +62${escapeControl(user.phone) || '(no phone)'}: atur ulang password: ${link}`,
+          `[sms] to ${user.phone ? escapeControl(e164(user.phone)) : '(no phone)'}: atur ulang password: ${link}`,
         );
       }
     }
@@ -112,7 +113,7 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context): void {
     if (!user) return expiredLinkPage(reply, LINK_GONE);
     let password: string;
     try {
-      password = passwordOf(body, 'password');
+      password = passwordOf(body, 'password', user.email ?? '');
       if (body.confirmPassword !== password) throw badRequest('Konfirmasi password tidak sama');
     } catch (error) {
       return htmlPage(
@@ -125,11 +126,13 @@ export function passwordResetRoutes(app: FastifyInstance, ctx: Context): void {
     const replaced = await replacePassword(
       ctx.db,
       user,
-      await hashPassword(password),
+      await ctx.passwords.hash(password),
       ctx.now().toISOString(),
     );
     // Two uses of one link at the same moment: only the first sets the password.
     if (!replaced) return expiredLinkPage(reply, LINK_GONE);
+    // The owner proved the mailbox: wrong passwords of others no longer hold the account.
+    if (user.email) await forgiveAccount(ctx, user.email);
     return htmlPage(
       reply,
       200,

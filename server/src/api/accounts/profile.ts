@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../../auth/guard';
+import { requireSession, requireUser } from '../../auth/guard';
 import type { Context } from '../../context';
 import { uniqueViolation } from '../../db/errors';
 import { regionExists, type RegionLevel, regionName } from '../../data/regions';
@@ -19,6 +19,7 @@ import { clientAddress, enforce, perHour } from '../../http/limits';
 import { uploadPathFrom } from '../../http/urls';
 import { asRecord, bodyText, type Body } from '../../http/validate';
 import { nikOf, personName, PHONE_TAKEN } from './fields';
+import { nationalNumber } from './phone';
 import { ownProfile } from './profileRecord';
 
 /** The profile form and the NIK check. */
@@ -144,19 +145,18 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.get('/profile', async (request) => {
-    const user = await requireUser(ctx, request);
-    return { message: 'OK', data: await ownProfile(ctx, user) };
+    return { message: 'OK', data: await ownProfile(ctx, await requireSession(ctx, request)) };
   });
 
   app.put('/profile', async (request) => {
-    const user = await requireUser(ctx, request);
+    const { user, sessionId } = await requireSession(ctx, request);
     const body = asRecord(request.body);
     const nik = nikOf(body);
     const owner = await nikOwner(ctx.db, nik);
     if (owner !== undefined && owner !== user.id) throw new HttpError(409, NIK_TAKEN);
-    const phone = (bodyText(body, 'phone', { required: false, max: 20 }) ?? user.phone).trim();
-    if (phone !== '' && !/^\d{6,15}$/.test(phone))
-      throw badRequest('Nomor handphone harus 6 sampai 15 digit angka');
+    const typed = (bodyText(body, 'phone', { required: false, max: 20 }) ?? user.phone).trim();
+    const phone = typed === '' ? '' : nationalNumber(typed);
+    if (phone === null) throw badRequest('Nomor handphone harus 6 sampai 15 digit angka');
     if (
       phone !== user.phone &&
       phone !== '' &&
@@ -211,7 +211,10 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     }
     return {
       message: 'Profil berhasil disimpan',
-      data: await ownProfile(ctx, (await findUser(ctx.db, user.id)) as UserRow),
+      data: await ownProfile(ctx, {
+        user: (await findUser(ctx.db, user.id)) as UserRow,
+        sessionId,
+      }),
     };
   });
 }

@@ -1,10 +1,16 @@
 import { baseline } from './0001-baseline';
 import { lookupIndexes } from './0002-lookup-indexes';
 import { sessionsAndLimits } from './0003-sessions-and-limits';
+import { loginProofs } from './0004-login-proofs';
 import type { Migration } from './kit';
 
 /**
  * Every schema change, oldest first. A new one goes in a file of its own named after its
  * number and added at the end of this list; applied migrations are never edited.
  */
-export const MIGRATIONS: readonly Migration[] = [baseline, lookupIndexes, sessionsAndLimits];
+export const MIGRATIONS: readonly Migration[] = [
+  baseline,
+  lookupIndexes,
+  sessionsAndLimits,
+  loginProofs,
+];
