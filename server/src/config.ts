@@ -188,8 +188,11 @@ const DEFAULT_UPLOAD_LIMIT = 32 * 1024 * 1024;
 const DEFAULT_POOL_SIZE = 10;
 /** Two hashes at once: 256 MiB at most, about six logins a second. */
 const DEFAULT_HASH_THREADS = 2;
-/** About half a minute of logins at that rate. */
-const DEFAULT_HASH_QUEUE = 200;
+/**
+ * About fifteen seconds of logins at that rate: well within the 30 s a silent connection is
+ * kept (the idle timeout), so that a waiting login is answered, not cut off.
+ */
+const DEFAULT_HASH_QUEUE = 100;
 /** YouTube's embed page, as the app's build takes it by default. */
 const DEFAULT_YOUTUBE_EMBED = 'https://www.youtube.com/embed/';
 

@@ -177,7 +177,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   await app.register(
     async (api) => {
-      installUrlRewriting(api, config);
+      installUrlRewriting(api, () => ctx.config);
       accountRoutes(api, ctx);
       regionRoutes(api, ctx);
       legislatorRoutes(api, ctx);

@@ -146,15 +146,22 @@ async function main(): Promise<void> {
   }
 }
 
-/** A login for an address nobody registered: checked against a hash all the same. */
+/**
+ * A login for an address nobody registered: checked against a hash all the same. Its status,
+ * or 0 when the connection failed.
+ */
 async function login(url: string, n: number): Promise<number> {
-  const response = await fetch(`${url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: `bench${n}@contoh.id`, password: `benchmark${n}x` }),
-  });
-  await response.arrayBuffer();
-  return response.status;
+  try {
+    const response = await fetch(`${url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ email: `bench${n}@contoh.id`, password: `benchmark${n}x` }),
+    });
+    await response.arrayBuffer();
+    return response.status;
+  } catch {
+    return 0;
+  }
 }
 
 if (process.argv.includes('--serve')) {

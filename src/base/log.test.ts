@@ -52,6 +52,40 @@ describe('debug log', () => {
     expect(written).toContain(REDACTED);
   });
 
+  test.each<[string, unknown, string]>([
+    ['a code in a message', 'SMS: kode OTP Aplikasi Kavora 482913 dikirim', '482913'],
+    ['a code after "OTP:"', 'OTP: 7731 salah', '7731'],
+    ['a NIK field', { nik: '3171096805920001', name: 'Rina' }, '3171096805920001'],
+    ['a NIK in an address', 'request failed mail/resend/3171096805920001', '3171096805920001'],
+    ['a phone field', { phone: '81234567890', phone_is_verified: true }, '81234567890'],
+    ['a phone number in a text', 'SMS to +6281234567890 failed', '81234567890'],
+    ['a phone number with a leading 0', 'nomor 081234567890 belum terverifikasi', '81234567890'],
+    [
+      'an address field',
+      { address: 'Jl. Melati 3, Tebet', users_domicile: { address: 'Jl. Mawar 7' } },
+      'Jl. M',
+    ],
+    [
+      'a Set-Cookie line',
+      'Set-Cookie: kavora_refresh=eyJx.y.z; Path=/api/auth; HttpOnly',
+      'kavora_refresh',
+    ],
+    ['a Cookie header written out', 'cookie: kavora_refresh=opaque-value', 'opaque-value'],
+  ])('%s is masked', (_name, value, hidden) => {
+    debugLog('value:', value);
+    const written = lines.join('\n');
+    expect(written).not.toContain(hidden);
+    expect(written).toContain(REDACTED);
+  });
+
+  test('numbers that are neither codes, NIKs nor phone numbers stay', () => {
+    debugLog('legislator 12 of 47, page 3, status 401, at 1799000783000', {
+      phone_is_verified: true,
+    });
+    expect(lines[0]).toContain('legislator 12 of 47, page 3, status 401, at 1799000783000');
+    expect(lines[0]).toContain('"phone_is_verified":true');
+  });
+
   test('addresses and texts without secrets stay readable', () => {
     debugLog('open https://kavora.id/link?type=share_profile&legislator_id=1', {
       userId: 'u-1',

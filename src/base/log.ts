@@ -1,17 +1,31 @@
 import { isDevelopment } from './config';
 
 /**
- * The debug log. Silent in production builds. Secrets never reach it: every field whose
- * name marks a credential is replaced, at any depth of whatever is logged, and inside texts
- * (messages, addresses, headers written out) token-shaped parts and the values of secret
- * keys are masked too.
+ * The debug log. Silent in production builds. Secrets and what identifies a person never
+ * reach it: every field whose name marks a credential, a NIK, a phone number or an address
+ * is replaced, at any depth of whatever is logged, and inside texts (messages, addresses,
+ * headers written out) token-shaped parts, the values of secret keys, one-time codes next
+ * to "OTP" or "kode", NIK- and phone-shaped numbers and cookie headers are masked too.
  */
 
 /** Field names that hold a credential: any name containing one of these. */
 const SECRET_NAME =
   /token|password|passwd|secret|authorization|cookie|session|jwt|signature|credential|api[-_]?key/i;
-/** Names that are secret only as a whole (an "otp" field, not "otpScreen"). */
-const SECRET_WHOLE_NAMES = new Set(['otp', 'pin']);
+/**
+ * Names that are secret only as a whole (an "otp" field, not "otpScreen"; a "phone", not
+ * "phone_is_verified").
+ */
+const SECRET_WHOLE_NAMES = new Set([
+  'otp',
+  'pin',
+  'nik',
+  'phone',
+  'phonenumber',
+  'no_hp',
+  'wa_no',
+  'address',
+  'alamat',
+]);
 
 export const REDACTED = '[redacted]';
 
@@ -29,13 +43,26 @@ const AUTHORIZATION = /\b(authorization"?\s*[:=]\s*"?)(?!\[redacted\])[^\s"',;&]
 const SECRET_PAIR =
   /((?:^|[?&#;,\s])[\w.-]*?(?:token|password|passwd|secret|otp|jwt|session|signature|hash)[\w.-]*=)[^&#\s"',;]+/gi;
 
-/** A text with its token-shaped parts and the values of secret keys masked. */
+/** A cookie header written out, to the end of its line ("Set-Cookie: kavora_refresh=..."). */
+const COOKIE_LINE = /\b((?:set-)?cookie"?\s*[:=]\s*"?)(?!\[redacted\])[^\n"]+/gi;
+/** A one-time code after "OTP" or "kode" ("kode OTP Aplikasi Kavora 123456", "OTP: 1234"). */
+const CODE_AFTER_WORD = /\b((?:otp|kode)\b[^\d\n]{0,40}?)\d{4,8}(?!\d)/gi;
+/** A NIK: sixteen digits on their own (in an address such as mail/resend/<nik> too). */
+const NIK_NUMBER = /(?<!\d)\d{16}(?!\d)/g;
+/** An Indonesian mobile number: 8 and 8 to 12 digits, with 0, 62 or +62 before it or not. */
+const PHONE_NUMBER = /(?<![\d+])(?:\+62|62|0)?8\d{7,11}(?!\d)/g;
+
+/** A text with its token-shaped parts, the values of secret keys and personal numbers masked. */
 function maskText(text: string): string {
   return text
     .replace(JWT, REDACTED)
     .replace(BEARER, `$1${REDACTED}`)
     .replace(AUTHORIZATION, `$1${REDACTED}`)
-    .replace(SECRET_PAIR, `$1${REDACTED}`);
+    .replace(COOKIE_LINE, `$1${REDACTED}`)
+    .replace(SECRET_PAIR, `$1${REDACTED}`)
+    .replace(CODE_AFTER_WORD, `$1${REDACTED}`)
+    .replace(NIK_NUMBER, REDACTED)
+    .replace(PHONE_NUMBER, REDACTED);
 }
 
 /** A copy of `value` that is safe to write: secret fields replaced, cycles cut. */

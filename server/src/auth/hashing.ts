@@ -75,12 +75,14 @@ export class HashingPool {
     return { running: this.busy.size, waiting: this.waiting.length };
   }
 
-  /** Ends the threads; hashes still waiting are refused. */
+  /** Ends the threads; hashes still running or waiting are refused. */
   async close(): Promise<void> {
     this.closed = true;
-    for (const task of this.waiting.splice(0))
-      task.reject(new Error('password hashing has stopped'));
+    const stopped = () => new Error('password hashing has stopped');
+    for (const task of this.waiting.splice(0)) task.reject(stopped());
+    for (const task of this.busy.values()) task.reject(stopped());
     const workers = [...this.idle.splice(0), ...this.busy.keys()];
+    this.busy.clear();
     await Promise.all(workers.map((worker) => worker.terminate()));
   }
 

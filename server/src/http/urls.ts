@@ -65,9 +65,13 @@ function absolutize(value: unknown, base: string, depth = 0): unknown {
   return out;
 }
 
-/** Rewrites own file paths in every JSON answer of the routes registered on `app`. */
-export function installUrlRewriting(app: FastifyInstance, config: ServerConfig): void {
+/**
+ * Rewrites own file paths in every JSON answer of the routes registered on `app`, with the
+ * settings the service runs with (its port is known once it listens).
+ */
+export function installUrlRewriting(app: FastifyInstance, configOf: () => ServerConfig): void {
   app.addHook('preSerialization', async (request, reply, payload) => {
+    const config = configOf();
     if (!config.publicUrl) addVary(reply, 'Host');
     return absolutize(payload, publicBase(request, config));
   });

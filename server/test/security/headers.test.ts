@@ -2,7 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { api, DEMO, mailedLink, raw, startTestService, type TestService } from '../helpers';
+import {
+  api,
+  DEMO,
+  mailedLink,
+  raw,
+  rawHttp,
+  startTestService,
+  type TestService,
+} from '../helpers';
 
 /**
  * Security headers of every page the service serves: the web app's page (and the pages that
@@ -38,6 +46,10 @@ function expectPageHeaders(headers: Headers) {
   expect(headers.get('x-content-type-options')).toBe('nosniff');
   const policy = directives(headers.get('content-security-policy'));
   expect(policy['frame-ancestors']).toEqual(["'none'"]);
+  // What the policy refuses is reported to the service.
+  expect(policy['report-uri']).toEqual(['/api/csp-report']);
+  expect(policy['report-to']).toEqual(['csp']);
+  expect(headers.get('reporting-endpoints')).toBe('csp="/api/csp-report"');
   return policy;
 }
 
@@ -135,5 +147,112 @@ describe('pages the service renders', () => {
     expect(page.status).toBe(200);
     expect(page.headers.get('cache-control')).toBe('no-store');
     expect(expectPageHeaders(page.headers)['form-action']).toEqual(["'self'"]);
+  });
+});
+
+describe('reports of what a policy refused', () => {
+  const report = (type: string, body: unknown, on: TestService = service) =>
+    raw(on, 'POST', '/api/csp-report', {
+      headers: { 'Content-Type': type },
+      body: JSON.stringify(body),
+    });
+  let warned: string[];
+  beforeEach(() => {
+    warned = [];
+    jest.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
+      warned.push(parts.map(String).join(' '));
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, string, unknown]>([
+    [
+      'report-uri',
+      'application/csp-report',
+      {
+        'csp-report': {
+          'document-uri': 'http://127.0.0.1:8080/anggota/1?token=rahasia',
+          'blocked-uri': 'https://evil.example/x.js?session=abc',
+          'effective-directive': 'script-src-elem',
+        },
+      },
+    ],
+    [
+      'the Reporting API',
+      'application/reports+json',
+      [
+        {
+          type: 'csp-violation',
+          body: {
+            documentURL: 'http://127.0.0.1:8080/anggota/1?token=rahasia',
+            blockedURL: 'https://evil.example/x.js?session=abc',
+            effectiveDirective: 'script-src-elem',
+          },
+        },
+      ],
+    ],
+  ])(
+    'a report in the form of %s becomes one log line, without queries',
+    async (_case, type, body) => {
+      const answer = await report(type, body);
+      expect(answer.status).toBe(204);
+      expect(warned).toEqual([
+        '[csp] http://127.0.0.1:8080/anggota/1 refused https://evil.example/x.js (script-src-elem)',
+      ]);
+    },
+  );
+
+  test('reports are limited per client address', async () => {
+    // A service of its own: the counts of the reports above are kept in this file's database.
+    const strict = await startTestService({ limits: { cspReportsPerHourPerAddress: 2 } });
+    try {
+      const statuses = [];
+      for (let i = 0; i < 3; i += 1) {
+        statuses.push((await report('application/reports+json', [], strict)).status);
+      }
+      expect(statuses).toEqual([204, 204, 429]);
+    } finally {
+      await strict.close();
+      service.use();
+    }
+  });
+});
+
+describe("file addresses in answers are built on the service's own names only", () => {
+  const pictureOf = async (on: TestService, host: string) => {
+    const answer = await rawHttp(on, 'GET', '/api/banner', { Host: host });
+    const rows = (JSON.parse(answer.text) as { data: { rows: { picture: string }[] } }).data.rows;
+    return { picture: rows[0].picture, vary: String(answer.headers.vary ?? '') };
+  };
+
+  test.each<[string, (port: number) => string, (port: number) => string]>([
+    ['a foreign name', () => 'evil.example', (port) => `http://localhost:${port}`],
+    ['localhost', (port) => `localhost:${port}`, (port) => `http://localhost:${port}`],
+    ['the IPv4 loopback', (port) => `127.0.0.1:${port}`, (port) => `http://127.0.0.1:${port}`],
+    ['the IPv6 loopback', (port) => `[::1]:${port}`, (port) => `http://[::1]:${port}`],
+    ['a name set in KAVORA_ALLOWED_HOSTS', () => 'kavora.test', () => 'http://kavora.test'],
+  ])('Host naming %s', async (_case, host, base) => {
+    const named = await service.startPeer({ allowedHosts: ['kavora.test'] });
+    try {
+      const port = named.server.config.port;
+      const { picture, vary } = await pictureOf(named, host(port));
+      expect(picture).toBe(`${base(port)}/media/seed/banner-1.png`);
+      expect(vary.split(/,\s*/)).toContain('Host');
+    } finally {
+      await named.close();
+      service.use();
+    }
+  });
+
+  test('with PUBLIC_URL the addresses name it, whatever the Host', async () => {
+    const configured = await service.startPeer({ publicUrl: 'https://kavora.example' });
+    try {
+      const { picture, vary } = await pictureOf(configured, 'evil.example');
+      expect(picture).toBe('https://kavora.example/media/seed/banner-1.png');
+      expect(vary.split(/,\s*/)).not.toContain('Host');
+    } finally {
+      await configured.close();
+      service.use();
+    }
   });
 });

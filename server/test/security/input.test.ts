@@ -41,6 +41,8 @@ describe('texts of people', () => {
     ['a name with a control character', 'auth/register', { name: `Budi${ESC}[31m` }, 400],
     ['a name with a text-direction override', 'auth/register', { name: `Budi${RLO}gnp.exe` }, 400],
     ['a name with a tab', 'auth/register', { name: 'Budi\tSantoso' }, 400],
+    ['a name with a zero-width space', 'auth/register', { name: 'Bu\u200bdi' }, 400],
+    ['a name with a byte-order mark', 'auth/register', { name: '\ufeffBudi' }, 400],
     ['a plain name with letters of other scripts', 'auth/register', { name: 'Zoë Nguyễn' }, 200],
   ])('registration with %s (%s): answered %s', async (_case, pathname, change, status) => {
     const answer = await api(service, 'POST', pathname, {
@@ -67,6 +69,36 @@ describe('texts of people', () => {
       'a rating comment with a control character',
       'ratings',
       { legislator_id: 1, star: 4, desc: `Baik${ESC}` },
+      400,
+    ],
+    [
+      'a complaint with a text-direction override',
+      'tickets',
+      { legislatorId: 1, desc: `Jalan ${RLO}kasur` },
+      400,
+    ],
+    [
+      'a complaint with an emoji joined by a zero-width joiner',
+      'tickets',
+      { legislatorId: 1, desc: 'Keluarga kami 👨\u200d👩\u200d👧 kebanjiran' },
+      200,
+    ],
+    [
+      'a rating comment with a directional isolate',
+      'ratings',
+      { legislator_id: 1, star: 4, desc: 'Baik\u2067sekali' },
+      400,
+    ],
+    [
+      'an address with an override',
+      'profile',
+      { nik: '3171096805920001', address: `Jl. Melati 3${RLO}` },
+      400,
+    ],
+    [
+      'a domicile address with an embedding',
+      'profile',
+      { nik: '3171096805920001', domicile: { address: 'Jl. Mawar\u202a 7' } },
       400,
     ],
     [
@@ -145,16 +177,24 @@ describe('news ids follow the id rule of every other route', () => {
 });
 
 describe('passwords', () => {
-  test.each(['password123', 'Qwerty123', 'kavora123', 'indonesia1'])(
-    'the common password %s is refused',
-    async (password) => {
-      const answer = await api<{ message: string }>(service, 'POST', 'auth/register', {
-        body: registration({ password, confirmPassword: password }),
-      });
-      expect(answer.status).toBe(400);
-      expect(answer.body.message).toMatch(/terlalu umum/);
-    },
-  );
+  test.each<[string, Record<string, string>, RegExp | null]>([
+    ['password123', {}, /terlalu umum/],
+    ['Qwerty123', {}, /terlalu umum/],
+    ['12345678a', {}, /terlalu umum/],
+    ['1qaz2wsx', {}, /terlalu umum/],
+    ['rahasia123', {}, /terlalu umum/],
+    ['Indonesia1945', {}, /terlalu umum/],
+    ['kavora123', {}, /terlalu umum/],
+    ['DewiLestari9', { email: 'dewi.lestari@contoh.id' }, /nama pada alamat email/],
+    ['xx_budi77_xx', { email: 'budi77@contoh.id' }, /nama pada alamat email/],
+    ['kebunTeh4rum', { email: 'dewi.lestari@contoh.id' }, null],
+  ])('%s (%j)', async (password, change, refusal) => {
+    const answer = await api<{ message: string }>(service, 'POST', 'auth/register', {
+      body: registration({ password, confirmPassword: password, ...change }),
+    });
+    expect(answer.status).toBe(refusal ? 400 : 200);
+    if (refusal) expect(answer.body.message).toMatch(refusal);
+  });
 });
 
 describe('form bodies', () => {

@@ -10,7 +10,9 @@ import {
   testClock,
   type TestService,
   withDatabase,
+  raw,
 } from '../helpers';
+import { REFRESH_COOKIE } from '../../src/api/accounts/cookies';
 
 /** Tokens and sessions: what ends a session, how renewal works, where links point. */
 
@@ -112,14 +114,6 @@ describe('what ends a session', () => {
     }
   });
 
-  test('two renewals with one refresh token at the same moment (parallel requests) both pass', async () => {
-    const tokens = (await logIn(await registerCitizen(service))).body.data;
-    const [first, second] = await Promise.all([renew(tokens), renew(tokens)]);
-    expect([first.status, second.status]).toEqual([200, 200]);
-    expect(await profileStatus(first.body.data.token)).toBe(200);
-    expect(await profileStatus(second.body.data.token)).toBe(200);
-  });
-
   test.each<[string, (tokens: Tokens) => string]>([
     [
       'an unsigned token ("alg": "none")',
@@ -146,6 +140,50 @@ describe('what ends a session', () => {
   ])('%s is refused', async (_case, forge) => {
     const tokens = (await logIn(DEMO)).body.data;
     expect(await profileStatus(forge(tokens))).toBe(401);
+  });
+});
+
+describe('a used refresh token presented again never forks the session', () => {
+  type Renewal = Awaited<ReturnType<typeof renew>>;
+  test.each<[string, (first: Tokens) => Promise<Renewal[]>]>([
+    ['two renewals at the same moment', (first) => Promise.all([renew(first), renew(first)])],
+    [
+      'a second renewal 10 s after the first (a copy replayed within the grace)',
+      async (first) => {
+        const owner = await renew(first);
+        clock.advance(10 * 1000);
+        return [owner, await renew(first)];
+      },
+    ],
+    [
+      'a copy replayed, within the grace, after the owner renewed again',
+      async (first) => {
+        const owner = await renew(first);
+        await renew(owner.body.data);
+        clock.advance(10 * 1000);
+        return [owner, await renew(first)];
+      },
+    ],
+  ])('%s: both get the same successor', async (_case, renewals) => {
+    const first = (await logIn(await registerCitizen(service))).body.data;
+    const answers = await renewals(first);
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    const [owner, copy] = answers.map((answer) => answer.body.data);
+    expect(copy.refreshToken).toBe(owner.refreshToken);
+    expect(owner.refreshToken).not.toBe(first.refreshToken);
+    expect(await profileStatus(copy.token)).toBe(200);
+  });
+
+  test('holders of one chain who renew more than the grace apart end the session', async () => {
+    const first = (await logIn(await registerCitizen(service))).body.data;
+    const owner = (await renew(first)).body.data;
+    const copy = (await renew(first)).body.data;
+    expect(copy.refreshToken).toBe(owner.refreshToken);
+    const next = (await renew(owner)).body.data;
+    clock.advance(31 * 1000);
+    expect((await renew(copy)).status).toBe(401);
+    expect((await renew(next)).status).toBe(401);
+    expect(await profileStatus(next.token)).toBe(401);
   });
 });
 
@@ -187,6 +225,96 @@ describe("the web app's refresh token lives in a cookie scripts cannot read", ()
     });
     expect(after.status).toBe(401);
     expect(await profileStatus(renewed.body.data.token)).toBe(401);
+  });
+
+  const sessionCookie = async () => {
+    const login = await logIn(await registerCitizen(service), WEB);
+    return { cookie: valueOf(cookieOf(login.headers)), token: login.body.data.token };
+  };
+  const withCookie = (value: string, extra: Record<string, string> = {}) => ({
+    ...WEB,
+    Cookie: `${REFRESH_COOKIE}=${value}`,
+    ...extra,
+  });
+
+  test.each<[string, (session: { cookie: string; token: string }) => Promise<number>, number]>([
+    [
+      'a renewal with the cookie but without X-Refresh-Cookie',
+      async ({ cookie }) =>
+        (
+          await api(service, 'POST', 'auth/refresh-token', {
+            body: {},
+            headers: { Cookie: `${REFRESH_COOKIE}=${cookie}` },
+          })
+        ).status,
+      401,
+    ],
+    [
+      'a renewal with the cookie from a page on another port of this machine',
+      async ({ cookie }) =>
+        (
+          await api(service, 'POST', 'auth/refresh-token', {
+            body: {},
+            headers: withCookie(cookie, { Origin: 'http://localhost:3000' }),
+          })
+        ).status,
+      403,
+    ],
+    [
+      'a renewal with two refresh cookies',
+      async ({ cookie }) => {
+        const answer = await api(service, 'POST', 'auth/refresh-token', {
+          body: {},
+          headers: withCookie(`${cookie}; ${REFRESH_COOKIE}=planted`),
+        });
+        expect(cookieOf(answer.headers)).toMatch(/Max-Age=0/);
+        return answer.status;
+      },
+      401,
+    ],
+    [
+      'a logout posted as text/plain (any page may send one)',
+      async ({ cookie }) =>
+        (
+          await raw(service, 'POST', '/api/auth/logout', {
+            headers: { 'Content-Type': 'text/plain', Cookie: `${REFRESH_COOKIE}=${cookie}` },
+            body: '{}',
+          })
+        ).status,
+      415,
+    ],
+    [
+      'a logout with the cookie but without X-Refresh-Cookie',
+      async ({ cookie }) =>
+        (
+          await api(service, 'POST', 'auth/logout', {
+            body: {},
+            headers: { Cookie: `${REFRESH_COOKIE}=${cookie}` },
+          })
+        ).status,
+      200,
+    ],
+    [
+      'a logout with the cookie from a page on another port of this machine',
+      async ({ cookie }) =>
+        (
+          await api(service, 'POST', 'auth/logout', {
+            body: {},
+            headers: withCookie(cookie, { Origin: 'http://localhost:3000' }),
+          })
+        ).status,
+      403,
+    ],
+  ])('%s: neither renews nor ends the session', async (_case, send, status) => {
+    const session = await sessionCookie();
+    expect(await send(session)).toBe(status);
+    // Past the grace: had the cookie's token been used, using it now would end the session.
+    clock.advance(31 * 1000);
+    const own = await api(service, 'POST', 'auth/refresh-token', {
+      body: {},
+      headers: withCookie(session.cookie, { Origin: service.url }),
+    });
+    expect(own.status).toBe(200);
   });
 
   test('behind HTTPS (PUBLIC_URL) the cookie is Secure', async () => {

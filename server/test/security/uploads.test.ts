@@ -136,7 +136,7 @@ describe('identity-card pictures are for their owner only', () => {
       token: andi.token,
     });
     expect(profile.body.data.ktp).toMatch(
-      /\/media\/uploads\/ktp\/[a-f0-9]{32}\.png\?expires=\d+&signature=/,
+      /\/media\/uploads\/ktp\/[a-f0-9]{32}\.png\?expires=\d+&session=[\w-]+&signature=/,
     );
     const served = await fetch(signed);
     expect(served.status).toBe(200);
@@ -166,6 +166,36 @@ describe('identity-card pictures are for their owner only', () => {
   test('the signed address expires', async () => {
     clock.advance(16 * 60 * 1000);
     expect((await fetch(signed)).status).toBe(403);
+  });
+
+  test.each<[string, (session: Session) => Promise<unknown>]>([
+    ['after a logout', (session) => api(service, 'POST', 'auth/logout', { token: session.token })],
+    [
+      'after a password change',
+      (session) =>
+        withDatabase(service, (db) =>
+          db
+            .updateTable('users')
+            .set((eb) => ({ token_version: eb('token_version', '+', 1) }))
+            .where('id', '=', session.userId)
+            .execute(),
+        ),
+    ],
+  ])('the signed address is refused %s, before it expires', async (_case, end) => {
+    const session = await login(SECOND);
+    const profile = await api<{ data: { ktp: string } }>(service, 'GET', 'profile', {
+      token: session.token,
+    });
+    const address = profile.body.data.ktp;
+    expect((await fetch(address)).status).toBe(200);
+    await end(session);
+    expect((await fetch(address)).status).toBe(403);
+    // Another session gets an address of its own that serves it.
+    const fresh = await login(SECOND);
+    const again = await api<{ data: { ktp: string } }>(service, 'GET', 'profile', {
+      token: fresh.token,
+    });
+    expect((await fetch(again.body.data.ktp)).status).toBe(200);
   });
 });
 
