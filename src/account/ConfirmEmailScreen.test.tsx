@@ -113,7 +113,8 @@ test('"Kirim ulang" without registration data sends nothing and says it could no
   fireEvent.press(screen.getByTestId('confirm-email-resend'));
   await settleUi();
   expect(screen.queryByTestId('loading-indicator')).toBeNull();
-  expect(server.requests.map((r) => r.path)).toEqual(['/api/profile']);
+  // Nor is a profile loaded: an answer without a token opened no session.
+  expect(server.requests.map((r) => r.path)).toEqual([]);
   expect(shownToasts.map((t) => t.message)).toEqual([
     'Email konfirmasi tidak dapat dikirim ulang.',
   ]);

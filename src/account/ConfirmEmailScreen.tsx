@@ -9,7 +9,7 @@ import { useSceneParams } from '../base/scenes';
 import { showToast } from '../platform/toast';
 import { LoadingIndicator, Page, PrimaryButton, StyledText, SvgImage } from '../ui/kit';
 import { colors } from '../ui/theme';
-import { fetchProfile, fetchResendEmail } from './operations';
+import { fetchProfile, fetchResendEmail, openedSession } from './operations';
 import { resetRegistration } from './registerStore';
 
 /**
@@ -37,16 +37,18 @@ export function ConfirmEmailScreen(): React.JSX.Element {
   const params = useSceneParams('confirmEmailScreen');
   const [waiting, setWaiting] = useState(false);
   const shown = useRef(true);
+  // Only a registration that opened a session has a profile to load.
+  const withSession = openedSession(isRecord(params) ? params.profileStore : undefined);
 
   useEffect(() => {
     shown.current = true;
     // The registration answer has done its work; the form must not act on it again.
     dispatch(resetRegistration());
-    void dispatch(fetchProfile());
+    if (withSession) void dispatch(fetchProfile());
     return () => {
       shown.current = false;
     };
-  }, [dispatch]);
+  }, [dispatch, withSession]);
 
   // The veil is gone again within a moment, so the outcome is said in words: a refusal by
   // the backend's own message (the operation shows it), the rest here.

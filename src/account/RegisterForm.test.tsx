@@ -184,6 +184,27 @@ test('a registration logs the user in and replaces the login scene with the conf
   expect(storedValues()['@refreshToken']).toBeUndefined();
 });
 
+test('a registration answered without a session (the address or NIK has an account) leads on to the notice, logged out', async () => {
+  server.route('POST /api/auth/register', {
+    body: {
+      message: 'Pendaftaran diterima. Silakan cek email Anda untuk melanjutkan.',
+      data: { name: 'Budi Santoso', email: 'budi@kavora.id', nik: '3201' },
+    },
+  });
+  await openRegistration();
+  fill(complete);
+  fireEvent.press(screen.getByTestId('register-submit'));
+
+  await waitFor(() => expect(currentScene()).toBe('confirmEmailScreen'));
+  await settleUi();
+  expect(
+    screen.getByText('Silakan cek email anda dan klik tautan pada email untuk melanjutkan.'),
+  ).toBeTruthy();
+  expect(store.getState().authStore.isLoggedIn).toBe(false);
+  expect(storedValues()['@token']).toBeUndefined();
+  expect(server.requests.map((request) => request.path)).toEqual(['/api/auth/register']);
+});
+
 test('a refused registration leaves the form as it was, with the message as a toast', async () => {
   server.route('POST /api/auth/register', {
     status: 409,

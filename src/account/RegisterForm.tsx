@@ -8,7 +8,7 @@ import { Body, Page, PrimaryButton, StyledText } from '../ui/kit';
 import { EMAIL_FIELD, FormField } from '../ui/kit/FormField';
 import { markLoggedIn } from './authStore';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
-import { fetchRegister } from './operations';
+import { fetchRegister, openedSession } from './operations';
 import { longEnoughPassword, nikInput, validateEmail, validatePassword } from './validators';
 
 export interface RegisterFormProps {
@@ -49,7 +49,8 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
   useEffect(() => {
     if (registration.payload.code !== 200 || left.current) return;
     left.current = true;
-    dispatch(markLoggedIn());
+    // An address or NIK with an account already gets the same answer, without a session.
+    if (openedSession(registration.payload)) dispatch(markLoggedIn());
     replace('confirmEmailScreen', { profileStore: registration.payload });
   }, [registration, dispatch]);
 

@@ -19,9 +19,20 @@ import type { ApiBody } from '../backend/outcome';
 
 /** Account endpoints: one backend call each; a failure is logged and passed on. */
 
-export function loginApi(email: string, password: string, device: LoginDevice) {
+/** A login; `deviceMarker` is the marker an earlier login on this device handed out. */
+export function loginApi(
+  email: string,
+  password: string,
+  device: LoginDevice,
+  deviceMarker: string | null,
+) {
   return passOn('login failed', () =>
-    fetchJson<LoginBody>('POST', 'auth/login', { email, password, device }),
+    fetchJson<LoginBody>('POST', 'auth/login', {
+      email,
+      password,
+      device,
+      ...(deviceMarker ? { deviceMarker } : {}),
+    }),
   );
 }
 

@@ -1,7 +1,7 @@
 import { resetStorage, storedValues } from '../../jest/doubles/storage';
 import { resetToasts, shownToasts } from '../../jest/doubles/toast';
 import { setUpTestServer } from '../../jest/testServer';
-import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
+import { createRecordingStore, type RecordingStore, settle } from '../../jest/testStore';
 import {
   fetchCityByProvCode,
   fetchDistrictByCityCode,
@@ -65,6 +65,46 @@ describe('fetchLogin', () => {
     expect(auth).toMatchObject({ isLoggedIn: true, isLoading: false });
     expect(auth.payload).toMatchObject({ success: true, code: 200, data: { token: 'tok-1' } });
     expect(shownToasts).toEqual([]);
+  });
+
+  test.each<[string, string | null, number, string | undefined, string | null]>([
+    ['a first login on the device', null, 200, undefined, 'marker-1'],
+    ['a later login', 'marker-0', 200, 'marker-0', 'marker-1'],
+    ['a refused login', 'marker-0', 401, 'marker-0', 'marker-0'],
+  ])(
+    '%s sends the device marker kept before and keeps the one handed out',
+    async (_case, before, status, sent, after) => {
+      resetStorage(before ? { '@deviceMarker': before } : {});
+      server.route('POST /api/auth/login', {
+        status,
+        body:
+          status === 200
+            ? { data: { token: 'tok-1', deviceMarker: 'marker-1', user: { id: 7 } } }
+            : { message: 'Email atau password salah' },
+      });
+      server.route('GET /api/profile', { body: { data: profile } });
+
+      await rec.store.dispatch(fetchLogin('sari@example.id', 'rahasia', device));
+
+      expect(server.requests[0].json).toEqual({
+        email: 'sari@example.id',
+        password: 'rahasia',
+        device,
+        ...(sent ? { deviceMarker: sent } : {}),
+      });
+      expect(storedValues()['@deviceMarker']).toBe(after ?? undefined);
+    },
+  );
+
+  test('the device marker outlives a logout', async () => {
+    server.route('POST /api/auth/login', {
+      body: { data: { token: 'tok-1', deviceMarker: 'marker-1', user: { id: 7 } } },
+    });
+    server.route('GET /api/profile', { body: { data: profile } });
+    await rec.store.dispatch(fetchLogin('sari@example.id', 'rahasia', device));
+    rec.store.dispatch({ type: 'LOGOUT' });
+    await settle();
+    expect(storedValues()).toEqual({ '@deviceMarker': 'marker-1' });
   });
 
   test("a throttled login shows the backend's message as it is, without a renewal", async () => {
@@ -146,6 +186,27 @@ describe('fetchRegister', () => {
       code: 200,
       data: { nik: '3173000000000001' },
     });
+  });
+
+  test('an answer without a session (the address or NIK has an account) is a success that stores nothing', async () => {
+    server.route('POST /api/auth/register', {
+      body: {
+        message: 'Pendaftaran diterima. Silakan cek email Anda untuk melanjutkan.',
+        data: { nik: '3173000000000001' },
+      },
+    });
+    await rec.store.dispatch(
+      fetchRegister({
+        name: 'a',
+        email: 'b@c.id',
+        nik: '3173000000000001',
+        password: 'd',
+        confirmPassword: 'd',
+      }),
+    );
+    expect(rec.types()).toEqual(['FETCH_REGISTER_REQUEST', 'FETCH_REGISTER_SUCCESS']);
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/auth/register']);
+    expect(storedValues()).toEqual({});
   });
 
   test('a refusal shows its message', async () => {

@@ -10,7 +10,13 @@ import {
 } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
 import { debugLog } from '../base/log';
-import { storeProfile, storeRefreshToken, storeToken } from '../base/session';
+import {
+  readDeviceMarker,
+  storeDeviceMarker,
+  storeProfile,
+  storeRefreshToken,
+  storeToken,
+} from '../base/session';
 import { showToast } from '../platform/toast';
 import {
   forgotPassword,
@@ -53,8 +59,8 @@ function hasToken(answer: unknown): boolean {
 }
 
 /**
- * After a login or registration answer: keeps the session in the persistent store and
- * loads the profile. Returns the login answer once everything is stored, else what stopped
+ * After a login or registration answer: keeps the session (and the device marker) in the
+ * persistent store and loads the profile. Returns the login answer once everything is stored, else what stopped
  * it: the answer itself (a refusal, or one without a token) or the profile answer that was
  * not a success.
  */
@@ -63,8 +69,15 @@ async function keepSession<A extends LoginBody | false>(
   withRefreshToken: boolean,
 ): Promise<A | Awaited<ReturnType<typeof getProfile>>> {
   if (!hasToken(answer)) return answer;
-  const data = (answer as LoginBody).data as { token: string; refreshToken?: unknown };
+  const data = (answer as LoginBody).data as {
+    token: string;
+    refreshToken?: unknown;
+    deviceMarker?: unknown;
+  };
   await storeToken(data.token);
+  if (typeof data.deviceMarker === 'string' && data.deviceMarker !== '') {
+    await storeDeviceMarker(data.deviceMarker);
+  }
   if (withRefreshToken) {
     await storeRefreshToken(typeof data.refreshToken === 'string' ? data.refreshToken : undefined);
   }
@@ -81,22 +94,28 @@ export const fetchLogin =
     await runRequest(
       dispatch,
       'FETCH_LOGIN',
-      async () => keepSession(await loginApi(email, password, device), true),
+      async () =>
+        keepSession(await loginApi(email, password, device, await readDeviceMarker()), true),
       { succeeded: hasToken },
     );
   };
 
-/** Registers a new account; a registration keeps no refresh token. */
+/**
+ * Registers a new account; a registration keeps no refresh token. Every accepted
+ * registration is a success, also one that opens no session: the backend answers a
+ * registration with an e-mail address or NIK that has an account like any other, and tells
+ * the rest by mail.
+ */
 export const fetchRegister =
   (fields: RegisterFields): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    await runRequest(
-      dispatch,
-      'FETCH_REGISTER',
-      async () => keepSession(await register(fields), false),
-      { succeeded: hasToken },
+    await runRequest(dispatch, 'FETCH_REGISTER', async () =>
+      keepSession(await register(fields), false),
     );
   };
+
+/** Whether a registration answer opened a session (it carries a token). */
+export const openedSession = hasToken;
 
 export interface ProfileFiles {
   profile?: PickedImage | null;

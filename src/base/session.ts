@@ -3,15 +3,24 @@ import { debugLog } from './log';
 
 /**
  * The stored session: the access token, the refresh token and the user's profile, kept on
- * the device after a login. This module owns their keys; everyone else reads, writes and
- * removes them through the functions below. Each caller keeps its own order and waiting:
- * a logout from a screen waits for the removals, LOGOUT in the store only starts them.
+ * the device after a login, and the device marker. This module owns their keys; everyone
+ * else reads, writes and removes them through the functions below. Each caller keeps its own
+ * order and waiting: a logout from a screen waits for the removals, LOGOUT in the store only
+ * starts them.
  */
 const SESSION_KEY = {
   token: '@token',
   refreshToken: '@refreshToken',
   profile: '@profile',
 } as const satisfies Record<string, StorageKey>;
+
+/**
+ * The device marker the backend hands out with a successful login: sent with later logins,
+ * it tells the backend that this device logged in before, so that the owner still gets in
+ * while others are guessing at the account. It outlives a logout (it is no login), and a
+ * later login replaces it.
+ */
+const DEVICE_MARKER_KEY: StorageKey = '@deviceMarker';
 
 export type SessionPart = keyof typeof SESSION_KEY;
 
@@ -40,6 +49,14 @@ export function storeRefreshToken(token: string | undefined): Promise<void> {
   return token === undefined
     ? storage.removeItem(SESSION_KEY.refreshToken)
     : storage.setItem(SESSION_KEY.refreshToken, token);
+}
+
+export function readDeviceMarker(): Promise<string | null> {
+  return storage.getItem(DEVICE_MARKER_KEY);
+}
+
+export function storeDeviceMarker(marker: string): Promise<void> {
+  return storage.setItem(DEVICE_MARKER_KEY, marker);
 }
 
 /** Keeps the profile record as JSON text. */

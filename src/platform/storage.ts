@@ -6,8 +6,8 @@ import type { KeyValueStore, StorageKey } from './storage.types';
 export type { KeyValueStore, StorageKey } from './storage.types';
 
 /**
- * iOS and Android: ordinary values in AsyncStorage; the tokens and the profile (NIK, phone,
- * birth date, address), which are secrets, in the device's secure storage (Keychain /
+ * iOS and Android: ordinary values in AsyncStorage; the tokens, the device marker and the
+ * profile (NIK, phone, birth date, address), which are secrets, in the device's secure storage (Keychain /
  * Keystore). Secure-store keys allow only letters, digits, ".", "-" and "_", so the keys are
  * renamed there; values above its size limit (2048 bytes) are kept in numbered pieces.
  */
@@ -15,6 +15,7 @@ const SECURE_KEYS: Partial<Record<StorageKey, string>> = {
   '@token': 'kavora.token',
   '@refreshToken': 'kavora.refreshToken',
   '@profile': 'kavora.profile',
+  '@deviceMarker': 'kavora.deviceMarker',
 };
 
 /** Characters per piece: at most three bytes each in UTF-8, so a piece stays under 2048. */

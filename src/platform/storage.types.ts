@@ -1,6 +1,6 @@
 /**
  * The keys of everything the app keeps on the device. Each key has one owning module that
- * reads and writes it: the session in src/base/session.ts, the introduction flag in
+ * reads and writes it: the session and the device marker in src/base/session.ts, the introduction flag in
  * src/base/introduction.ts, the last position in src/monitor/operations.ts, and the
  * installation identifiers of the push and device layers in their own modules.
  */
@@ -9,6 +9,7 @@ export type StorageKey =
   | '@token'
   | '@refreshToken'
   | '@profile'
+  | '@deviceMarker'
   | '@position'
   | 'kavora.device.id'
   | 'kavora.push.installationId';
