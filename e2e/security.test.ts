@@ -17,7 +17,8 @@ jest.setTimeout(180_000);
 /**
  * The app under its backend's protections: the login, a profile picture and a complaint with
  * an attachment work under the page's security policy, the refresh token is a cookie no
- * script reads, a logout ends the session on the backend, and a throttled login says why.
+ * script reads, a logout ends the session on the backend, a throttled login says why, and
+ * the browser the owner logged in on before still gets in while someone else guesses.
  * Every journey (of every file) also fails on anything the page's policy refuses.
  */
 const startJourney = setUpJourneys();
@@ -160,6 +161,42 @@ test("a throttled login shows why, in the backend's words", async () => {
   await shot('throttled');
   expect(await stored(page, '@token')).toBeNull();
   await expect(page.getByTestId('scene-loginRegisterScreen').isVisible()).resolves.toBe(true);
+});
+
+test('the owner logs in on the browser it used before while someone else keeps failing', async () => {
+  const { page, shot } = await startJourney('security-known-device', { stored: SEEN_INTRO });
+  const citizen = await registered();
+  await openLogin(page);
+  await logIn(page, citizen.email, citizen.password);
+  await page.getByTestId('scene-loginRegisterScreen').waitFor({ state: 'detached' });
+  // The login left its device marker, which a logout keeps.
+  expect(await stored(page, '@deviceMarker')).toBeTruthy();
+  await page.goto(baseUrl());
+  await openMenu(page);
+  await page.getByTestId('sidebar-logout').click();
+  await page.waitForFunction(() => window.localStorage.getItem('@token') === null);
+  expect(await stored(page, '@deviceMarker')).toBeTruthy();
+
+  // Someone at the same address guesses: the account is locked for that address...
+  const guess = (password: string) =>
+    fetch(`${baseUrl()}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: citizen.email, password }),
+    });
+  for (let attempt = 1; attempt <= 5; attempt += 1) {
+    expect((await guess(`tebakanKe${attempt}x`)).status).toBe(401);
+  }
+  expect((await guess(citizen.password)).status).toBe(429);
+
+  // ...but not for the owner's browser, which shows its marker.
+  await openLogin(page);
+  const answered = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+  await logIn(page, citizen.email, citizen.password);
+  expect((await answered).status()).toBe(200);
+  await page.getByTestId('scene-loginRegisterScreen').waitFor({ state: 'detached' });
+  expect(await stored(page, '@token')).toBeTruthy();
+  await shot('logged-in-while-guessed-at');
 });
 
 test("the page's policy admits what the app's viewers load, and refuses an inline script", async () => {
