@@ -99,7 +99,7 @@ test('wrong one-time codes sent to both instances in turn count as one series', 
 
 test('wrong passwords sent to both instances in turn are throttled as one count', async () => {
   const email = 'bergantian@contoh.id';
-  const password = 'bergantian7x';
+  const password = 'gantianKita7x';
   const registered = await call(a, 'POST', 'auth/register', {
     body: {
       name: 'Coba Bergantian',

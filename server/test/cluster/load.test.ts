@@ -69,26 +69,29 @@ test('200 complaints sent at once to two instances: no server error, each stored
   expect(activities[0].n).toBe(204);
 });
 
-test('50 registrations of one person at once on two instances: one account, the rest 409', async () => {
+test('50 registrations of one person at once on two instances: one account, one session', async () => {
   const person = {
     name: 'Kembar Serentak',
     email: 'serentak@contoh.id',
     nik: '3578104507930050',
-    password: 'serentak50',
-    confirmPassword: 'serentak50',
+    password: 'kembarBerdua50',
+    confirmPassword: 'kembarBerdua50',
   };
   const answers = await spread(50, (instance) =>
-    call(instance, 'POST', 'auth/register', { body: person }),
+    call<{ data: { token?: string } }>(instance, 'POST', 'auth/register', { body: person }),
   );
-  expect(answers.map((answer) => answer.status).sort()).toEqual([
-    200,
-    ...Array.from({ length: 49 }, () => 409),
-  ]);
+  // Every one is answered alike; only the one that made the account opened a session.
+  expect(answers.map((answer) => answer.status)).toEqual(Array.from({ length: 50 }, () => 200));
+  expect(answers.filter((answer) => answer.body.data.token)).toHaveLength(1);
   const accounts = await rowsOf('SELECT id FROM users WHERE email = $1 OR nik = $2', [
     person.email,
     person.nik,
   ]);
   expect(accounts).toHaveLength(1);
-  const mails = await rowsOf('SELECT id FROM mail_outbox WHERE to_email = $1', [person.email]);
-  expect(mails).toHaveLength(1);
+  // The confirmation, and one notice that the address was registered again.
+  const mails = await rowsOf('SELECT body FROM mail_outbox WHERE to_email = $1 ORDER BY id', [
+    person.email,
+  ]);
+  expect(mails).toHaveLength(2);
+  expect(mails.filter((mail) => String(mail.body).includes('confirm-email'))).toHaveLength(1);
 });
