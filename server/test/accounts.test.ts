@@ -151,9 +151,15 @@ describe('registration', () => {
     // Asked again within the hour, the owners are not mailed again.
     await raw(service, 'POST', '/api/auth/register', {
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...validRegistration, ...change, email: change.email ?? 'x@contoh.id' }),
+      body: JSON.stringify({
+        ...validRegistration,
+        ...change,
+        email: change.email ?? 'x@contoh.id',
+      }),
     });
-    expect(service.messages.slice(before).filter((line) => line.includes(DEMO.email))).toHaveLength(1);
+    expect(service.messages.slice(before).filter((line) => line.includes(DEMO.email))).toHaveLength(
+      1,
+    );
   });
 });
 
