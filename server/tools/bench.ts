@@ -9,12 +9,12 @@
  * seconds (default 3) after a short warm-up; the table shows p50 and p99 latency and
  * requests per second. Bounded in time; nothing outside this machine is called.
  */
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
 
+import { startChildService, stopChildService } from './childService';
 import { createScratchDatabase } from './scratchDatabase';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -55,34 +55,6 @@ async function serve(): Promise<void> {
   process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
 }
 
-function startService(env: Record<string, string>): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--serve'], {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.on('exit', (code) => reject(new Error(`the service stopped (${code})`)));
-    readline
-      .createInterface({ input: child.stdout as NodeJS.ReadableStream })
-      .on('line', (line) => {
-        try {
-          const { url } = JSON.parse(line) as { url?: string };
-          if (url) resolve({ url, child });
-        } catch {
-          // not the line with the address
-        }
-      });
-  });
-}
-
-const stop = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-
 interface Figures {
   p50: number;
   p99: number;
@@ -117,7 +89,11 @@ async function measure(url: string): Promise<Figures> {
 
 async function benchEngine(engine: string, env: Record<string, string>): Promise<string[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-bench-'));
-  const { url, child } = await startService({ ...env, KAVORA_DATA_DIR: dataDir, KAVORA_LOG: '0' });
+  const { url, child } = await startChildService(__filename, {
+    ...env,
+    KAVORA_DATA_DIR: dataDir,
+    KAVORA_LOG: '0',
+  });
   const lines: string[] = [];
   try {
     for (const [name, address] of endpoints()) {
@@ -136,7 +112,7 @@ async function benchEngine(engine: string, env: Record<string, string>): Promise
       );
     }
   } finally {
-    await stop(child);
+    await stopChildService(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
   return lines;

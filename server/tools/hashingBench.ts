@@ -11,13 +11,12 @@
  * media read above 100 ms while the logins run. Bounded in count and time; nothing outside
  * this machine is called.
  */
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
 
-const ROOT = path.resolve(__dirname, '..', '..');
+import { startChildService, stopChildService } from './childService';
+
 const LOGINS = Number(process.env.LOGINS ?? 80);
 const GOAL_MS = 100;
 /** A 64 KiB piece of the introduction video, read the way a player seeks. */
@@ -39,34 +38,6 @@ async function serve(): Promise<void> {
   process.stdout.write(`${JSON.stringify({ url: server.url })}\n`);
   process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
 }
-
-function startService(dataDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--serve'], {
-    cwd: ROOT,
-    env: { ...process.env, KAVORA_DATA_DIR: dataDir, DATABASE_URL: '', KAVORA_LOG: '0' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.on('exit', (code) => reject(new Error(`the service stopped (${code})`)));
-    readline
-      .createInterface({ input: child.stdout as NodeJS.ReadableStream })
-      .on('line', (line) => {
-        try {
-          const { url } = JSON.parse(line) as { url?: string };
-          if (url) resolve({ url, child });
-        } catch {
-          // not the line with the address
-        }
-      });
-  });
-}
-
-const stop = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
 
 /** Resident memory of a process of this machine, now and at its peak, in MB. */
 function memoryOf(pid: number): { now: number; peak: number } {
@@ -97,7 +68,11 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-hashing-'));
-  const { url, child } = await startService(dataDir);
+  const { url, child } = await startChildService(__filename, {
+    KAVORA_DATA_DIR: dataDir,
+    DATABASE_URL: '',
+    KAVORA_LOG: '0',
+  });
   try {
     const idle: number[] = [];
     for (let i = 0; i < 30; i += 1) idle.push(await readMedia(url));
@@ -141,7 +116,7 @@ async function main(): Promise<void> {
     );
     console.log(busy.worst <= GOAL_MS ? 'goal met' : `OVER GOAL (${GOAL_MS} ms)`);
   } finally {
-    await stop(child);
+    await stopChildService(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
