@@ -188,6 +188,10 @@ export function legislatorRoutes(app: FastifyInstance, ctx: Context): void {
     if (body.type !== undefined && body.type !== null && typeof body.type !== 'string') {
       throw badRequest('Isian type harus berupa teks atau null');
     }
+    if (typeof body.type === 'string') {
+      if (body.type.length > 100) throw badRequest('Isian type paling banyak 100 karakter');
+      checkedText(body.type, 'line', 'Isian type');
+    }
     const legislator = await legislatorById(db, legislatorId);
     if (!legislator) throw notFound('Anggota DPRD tidak ditemukan');
     const at = ctx.now().toISOString();

@@ -102,6 +102,12 @@ describe('texts of people', () => {
       400,
     ],
     [
+      'a rating type with an override',
+      'ratings',
+      { legislator_id: 1, star: 4, type: `umum${RLO}` },
+      400,
+    ],
+    [
       'a rating comment over two lines',
       'ratings',
       { legislator_id: 1, star: 4, desc: 'Baik\nsekali' },
