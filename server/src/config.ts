@@ -38,8 +38,10 @@ export interface ServerOptions {
   clock?: () => Date;
   /** Request limits to change (the rest keep their defaults). */
   limits?: Partial<Limits>;
-  /** Longest a whole request (headers and body) may take. */
+  /** Longest a whole request (headers and body) may take; uploads have their own. */
   requestTimeoutSeconds?: number;
+  /** Longest an upload (headers and file) may take. */
+  uploadTimeoutSeconds?: number;
   /** Longest a connection may stay silent. */
   idleTimeoutSeconds?: number;
   /** How long a refresh token that was just used may be used once more (parallel renewals). */
@@ -60,8 +62,28 @@ export interface ServerOptions {
   /** Password hashes run at once (each on a thread of its own), and most that may wait. */
   hashThreads?: number;
   hashQueueLimit?: number;
+  /** Longest a request waits for a PostgreSQL connection before it is answered 503. */
+  dbPoolTimeoutSeconds?: number;
+  /** Longest one PostgreSQL statement of a request may run before it is cancelled (0: no limit). */
+  dbStatementTimeoutSeconds?: number;
+  /** Most PostgreSQL connections writes may hold at once; the others stay for reads. */
+  dbWriteConnections?: number;
+  /** First wait between two tries to reach the database at start; it doubles up to the most. */
+  dbRetrySeconds?: number;
+  /** Longest wait between two tries to reach the database at start. */
+  dbRetryMaxSeconds?: number;
+  /** What `Retry-After` says when the database cannot be reached or is too busy. */
+  retryAfterSeconds?: number;
+  /** Between the readiness going false and the listener closing, at a stop. */
+  shutdownDelaySeconds?: number;
+  /** Longest the requests under way at a stop may take to finish. */
+  drainTimeoutSeconds?: number;
+  /** How long an answer kept for an `Idempotency-Key` is given again. */
+  idempotencyKeepSeconds?: number;
   /** Addresses the web app's build was made with (its settings of the same names). */
   webApp?: Partial<WebAppAddresses>;
+  /** Gives up a start that is still waiting for the database (a stop asked meanwhile). */
+  signal?: AbortSignal;
 }
 
 /**
@@ -167,6 +189,7 @@ export interface ServerConfig {
   clock: () => Date;
   limits: Limits;
   requestTimeoutSeconds: number;
+  uploadTimeoutSeconds: number;
   idleTimeoutSeconds: number;
   refreshReuseSeconds: number;
   privateFileTtlSeconds: number;
@@ -177,6 +200,15 @@ export interface ServerConfig {
   hashThreads: number;
   hashQueueLimit: number;
   webApp: WebAppAddresses;
+  dbPoolTimeoutSeconds: number;
+  dbStatementTimeoutSeconds: number;
+  dbWriteConnections: number;
+  dbRetrySeconds: number;
+  dbRetryMaxSeconds: number;
+  retryAfterSeconds: number;
+  shutdownDelaySeconds: number;
+  drainTimeoutSeconds: number;
+  idempotencyKeepSeconds: number;
 }
 
 export const SERVER_ROOT = path.resolve(__dirname, '..');
@@ -205,6 +237,21 @@ function positiveInt(name: string, raw: string | undefined, fallback: number): n
   return value;
 }
 
+/** Seconds, fractions allowed ("0.5"); zero only where `zero` says it means something. */
+function seconds(name: string, raw: string | undefined, fallback: number, zero = false): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!/^\d+(\.\d+)?$/.test(raw.trim()) || !Number.isFinite(value) || (!zero && value === 0)) {
+    throw new Error(`${name} must be a ${zero ? '' : 'positive '}number of seconds, got "${raw}"`);
+  }
+  return value;
+}
+
+/** Writes may hold all but a fifth of the pool (at least one connection stays for reads). */
+function defaultWriteConnections(poolSize: number): number {
+  return poolSize > 1 ? poolSize - Math.max(1, Math.floor(poolSize / 5)) : 1;
+}
+
 function text(raw: string | undefined): string | null {
   return raw !== undefined && raw.trim() !== '' ? raw.trim() : null;
 }
@@ -221,6 +268,16 @@ export function resolveConfig(
   const publicUrl = options.publicUrl ?? text(env.PUBLIC_URL);
   const cors = options.corsOrigins ?? text(env.KAVORA_CORS_ORIGINS)?.split(',') ?? null;
   const defaultSink = production ? null : (line: string) => console.log(line);
+  const dbPoolSize =
+    options.dbPoolSize ??
+    positiveInt('KAVORA_DB_POOL_SIZE', env.KAVORA_DB_POOL_SIZE, DEFAULT_POOL_SIZE);
+  const dbWriteConnections =
+    options.dbWriteConnections ??
+    positiveInt(
+      'KAVORA_DB_WRITE_CONNECTIONS',
+      env.KAVORA_DB_WRITE_CONNECTIONS,
+      defaultWriteConnections(dbPoolSize),
+    );
   return {
     port,
     host: options.host ?? text(env.HOST) ?? '0.0.0.0',
@@ -254,9 +311,7 @@ export function resolveConfig(
     databaseUrl: databaseUrlOf(
       options.databaseUrl === undefined ? text(env.DATABASE_URL) : options.databaseUrl,
     ),
-    dbPoolSize:
-      options.dbPoolSize ??
-      positiveInt('KAVORA_DB_POOL_SIZE', env.KAVORA_DB_POOL_SIZE, DEFAULT_POOL_SIZE),
+    dbPoolSize,
     uploadsDir: path.resolve(
       options.uploadsDir ?? text(env.KAVORA_UPLOADS_DIR) ?? path.join(dataDir, 'uploads'),
     ),
@@ -264,7 +319,10 @@ export function resolveConfig(
     limits: { ...DEFAULT_LIMITS, ...limitsFrom(env.KAVORA_LIMITS), ...options.limits },
     requestTimeoutSeconds:
       options.requestTimeoutSeconds ??
-      positiveInt('KAVORA_REQUEST_TIMEOUT_SECONDS', env.KAVORA_REQUEST_TIMEOUT_SECONDS, 300),
+      seconds('KAVORA_REQUEST_TIMEOUT_SECONDS', env.KAVORA_REQUEST_TIMEOUT_SECONDS, 15),
+    uploadTimeoutSeconds:
+      options.uploadTimeoutSeconds ??
+      seconds('KAVORA_UPLOAD_TIMEOUT_SECONDS', env.KAVORA_UPLOAD_TIMEOUT_SECONDS, 300),
     idleTimeoutSeconds:
       options.idleTimeoutSeconds ??
       positiveInt('KAVORA_IDLE_TIMEOUT_SECONDS', env.KAVORA_IDLE_TIMEOUT_SECONDS, 30),
@@ -292,6 +350,36 @@ export function resolveConfig(
     hashQueueLimit:
       options.hashQueueLimit ??
       positiveInt('KAVORA_HASH_QUEUE_LIMIT', env.KAVORA_HASH_QUEUE_LIMIT, DEFAULT_HASH_QUEUE),
+    dbPoolTimeoutSeconds:
+      options.dbPoolTimeoutSeconds ??
+      seconds('KAVORA_DB_POOL_TIMEOUT_SECONDS', env.KAVORA_DB_POOL_TIMEOUT_SECONDS, 5),
+    dbStatementTimeoutSeconds:
+      options.dbStatementTimeoutSeconds ??
+      seconds(
+        'KAVORA_DB_STATEMENT_TIMEOUT_SECONDS',
+        env.KAVORA_DB_STATEMENT_TIMEOUT_SECONDS,
+        10,
+        true,
+      ),
+    dbWriteConnections: Math.min(dbWriteConnections, dbPoolSize),
+    dbRetrySeconds:
+      options.dbRetrySeconds ??
+      seconds('KAVORA_DB_RETRY_SECONDS', env.KAVORA_DB_RETRY_SECONDS, 0.5),
+    dbRetryMaxSeconds:
+      options.dbRetryMaxSeconds ??
+      seconds('KAVORA_DB_RETRY_MAX_SECONDS', env.KAVORA_DB_RETRY_MAX_SECONDS, 15),
+    retryAfterSeconds:
+      options.retryAfterSeconds ??
+      positiveInt('KAVORA_RETRY_AFTER_SECONDS', env.KAVORA_RETRY_AFTER_SECONDS, 2),
+    shutdownDelaySeconds:
+      options.shutdownDelaySeconds ??
+      seconds('KAVORA_SHUTDOWN_DELAY_SECONDS', env.KAVORA_SHUTDOWN_DELAY_SECONDS, 0, true),
+    drainTimeoutSeconds:
+      options.drainTimeoutSeconds ??
+      seconds('KAVORA_DRAIN_TIMEOUT_SECONDS', env.KAVORA_DRAIN_TIMEOUT_SECONDS, 25),
+    idempotencyKeepSeconds:
+      options.idempotencyKeepSeconds ??
+      positiveInt('KAVORA_IDEMPOTENCY_KEEP_SECONDS', env.KAVORA_IDEMPOTENCY_KEEP_SECONDS, 86400),
     webApp: Object.fromEntries(
       WEB_APP_SETTINGS.map((name) => [
         name,

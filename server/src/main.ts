@@ -1,10 +1,46 @@
+import { StartAborted } from './db/database';
 import { linkBase } from './http/urls';
-import { startServer } from './server';
+import { type RunningServer, startServer } from './server';
 import { DEMO_ACCOUNTS, WELL_KNOWN } from './seed';
 
-/** Starts the development backend from the command line (settings from the environment). */
+/**
+ * Starts the development backend from the command line (settings from the environment).
+ * SIGTERM and SIGINT stop it gracefully (see `RunningServer.close`) and it exits 0; a
+ * second one cuts the shutdown delay short. Asked to stop while it still waits for the
+ * database, it gives the start up and exits 0 as well.
+ */
 async function main(): Promise<void> {
-  const server = await startServer();
+  const starting = new AbortController();
+  let server: RunningServer | null = null;
+  let stopping: Promise<void> | null = null;
+  const stop = (signal: string) => {
+    if (!server) {
+      console.log(`${signal}: stopping the start`);
+      starting.abort();
+      return;
+    }
+    if (stopping) {
+      void server.close();
+      return;
+    }
+    console.log(`${signal}: stopping`);
+    stopping = server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`the stop failed: ${error instanceof Error ? error.message : error}`);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+
+  try {
+    server = await startServer({ signal: starting.signal });
+  } catch (error) {
+    if (error instanceof StartAborted) process.exit(0);
+    throw error;
+  }
   const { config } = server;
   const shown = linkBase(config);
   // Under `npm run dev` the app to open is the Expo dev server's live one; the copy this
@@ -21,17 +57,6 @@ async function main(): Promise<void> {
     `  Well-known records: provincial legislator ${WELL_KNOWN.provincialLegislatorId}, city legislator ${WELL_KNOWN.cityLegislatorId}, province ${WELL_KNOWN.provinceId} (DKI Jakarta)`,
   );
   console.log('');
-
-  let stopping = false;
-  const stop = async (signal: string) => {
-    if (stopping) return;
-    stopping = true;
-    console.log(`${signal}: stopping`);
-    await server.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', () => void stop('SIGINT'));
-  process.on('SIGTERM', () => void stop('SIGTERM'));
 }
 
 main().catch((error: unknown) => {

@@ -17,8 +17,9 @@ import { Passwords } from './auth/passwords';
 import { loadSecret, TokenSigner } from './auth/tokens';
 import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import type { Context } from './context';
-import { openDatabase } from './db/database';
+import { migrate, openDatabase, whileUnreachable } from './db/database';
 import { installErrorHandling } from './http/errors';
+import { HEALTH_PATHS, installLifecycle } from './http/lifecycle';
 import { installRevalidation } from './http/revalidation';
 import { installUrlRewriting } from './http/urls';
 import { mediaRoutes } from './media/routes';
@@ -38,6 +39,11 @@ export interface RunningServer {
   config: ServerConfig;
   /** Whether this start created the demo data (an empty database was found). */
   seeded: boolean;
+  /**
+   * Stops: readiness goes false, then (after the shutdown delay) the listener closes, the
+   * requests under way finish within the drain timeout, and the database is closed.
+   * Called again, the delay is cut short.
+   */
   close(): Promise<void>;
 }
 
@@ -86,10 +92,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   ownerOnlyFolder(config.dataDir);
   ownerOnlyFolder(config.uploadsDir);
 
-  const database = await openDatabase({
+  const database = openDatabase({
     url: config.databaseUrl,
     file: config.dbPath,
     poolSize: config.dbPoolSize,
+    writeConnections: config.dbWriteConnections,
+    poolTimeoutMs: config.dbPoolTimeoutSeconds * 1000,
   });
   const now = config.clock;
   const passwords = new Passwords(new HashingPool(config.hashThreads, config.hashQueueLimit));
@@ -103,27 +111,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     devMessage: (line) => config.devMessages?.(line.split('\n').map(escapeControl).join('\n')),
     now,
   };
-  let seeded: boolean;
-  try {
-    seeded = await seedIfEmpty(database, ctx.now(), passwords);
-  } catch (error) {
-    await passwords.close();
-    await database.close();
-    throw error;
-  }
-
-  // Leftovers of a stop in the middle of an upload, before anything is served.
-  let sweeps: { stop(): Promise<void> };
-  try {
-    await sweep(ctx);
-    sweeps = scheduleSweeps(ctx);
-  } catch (error) {
-    await passwords.close();
-    await database.close();
-    throw error;
-  }
 
   const requestMs = config.requestTimeoutSeconds * 1000;
+  // Node's own limit is the longest any request may take (an upload's); other requests'
+  // bodies get requestTimeoutSeconds (see http/lifecycle.ts).
+  const longestMs = Math.max(requestMs, config.uploadTimeoutSeconds * 1000);
   const app = Fastify({
     loggerInstance: consoleLogger(),
     logController: new LogController({ disableRequestLogging: true }),
@@ -136,14 +128,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
               hop < hops
           )(config.trustProxy)
         : config.trustProxy,
-    // A whole request (headers and body) gets requestTimeoutSeconds, its headers 20 s at
-    // most, and a connection that stays silent idleTimeoutSeconds: a client that sends
-    // slowly cannot hold a connection for long.
-    requestTimeout: requestMs,
+    // A whole request (headers and body) gets its time, its headers 20 s at most, and a
+    // connection that stays silent idleTimeoutSeconds: a client that sends slowly cannot
+    // hold a connection for long.
+    requestTimeout: longestMs,
     connectionTimeout: config.idleTimeoutSeconds * 1000,
-    // Closing ends every connection at once: a connection a client keeps open between its
-    // requests would otherwise hold the close for the keep-alive time.
-    forceCloseConnections: true,
+    // At a stop, idle connections close at once and the requests under way finish; requests
+    // that still arrive on an open connection are served, and told to close it.
+    forceCloseConnections: 'idle',
+    return503OnClosing: false,
     http: {
       headersTimeout: Math.min(20000, requestMs),
       connectionsCheckingInterval: Math.min(5000, Math.max(100, Math.floor(requestMs / 2))),
@@ -155,8 +148,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // asking, is refused as an unsupported type.
   app.removeContentTypeParser('text/plain');
 
+  const lifecycle = installLifecycle(app, config, database);
   if (config.log) {
     app.addHook('onResponse', async (request, reply) => {
+      if (HEALTH_PATHS.has(request.url)) return;
       console.log(
         `${request.method} ${loggable(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
       );
@@ -168,7 +163,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   installRevalidation(app);
 
-  installErrorHandling(app);
+  installErrorHandling(app, config);
   installCors(app, config);
   await app.register(fastifyMultipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10, parts: 12 },
@@ -194,11 +189,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   newsRoutes(app, ctx);
   webRoutes(app, config);
 
+  // The listener opens first, so that the process answers its liveness check while it waits
+  // for the database; everything else waits for the start to be done.
   try {
     await app.listen({ port: config.port, host: config.host });
   } catch (error) {
     await app.close();
-    await sweeps.stop();
     await passwords.close();
     await database.close();
     throw error;
@@ -209,18 +205,53 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const finalConfig = { ...config, port };
   ctx.config = finalConfig;
 
-  let closed = false;
+  // The schema, the demo data on an empty database, and the leftovers of a stop in the middle
+  // of an upload, before anything is served. A database that cannot be reached yet is
+  // waited for.
+  let seeded: boolean;
+  let sweeps: { stop(): Promise<void> };
+  try {
+    seeded = await whileUnreachable(
+      async () => {
+        await migrate(database.db, database.dialect);
+        const made = await seedIfEmpty(database, ctx.now(), passwords);
+        await sweep(ctx);
+        return made;
+      },
+      {
+        firstMs: config.dbRetrySeconds * 1000,
+        maxMs: config.dbRetryMaxSeconds * 1000,
+        signal: options.signal,
+      },
+    );
+    sweeps = scheduleSweeps(ctx);
+  } catch (error) {
+    await app.close();
+    await passwords.close();
+    await database.close();
+    throw error;
+  }
+  database.limitStatements(config.dbStatementTimeoutSeconds * 1000);
+  lifecycle.started();
+
+  let closing: Promise<void> | null = null;
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     config: finalConfig,
     seeded,
-    async close() {
-      if (closed) return;
-      closed = true;
-      await app.close();
-      await sweeps.stop();
-      await passwords.close();
-      await database.close();
+    close() {
+      if (closing) {
+        // Asked again: the delay before the listener closes is cut short.
+        void lifecycle.drain();
+        return closing;
+      }
+      closing = (async () => {
+        await lifecycle.drain();
+        await sweeps.stop();
+        await passwords.close();
+        await database.close();
+      })();
+      return closing;
     },
   };
 }

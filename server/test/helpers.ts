@@ -6,7 +6,7 @@ import path from 'node:path';
 import { overrideSettings } from '../../jest/settings';
 import { fetchJson } from '../../src/backend/http';
 import { resetStorage, storedValues } from '../../jest/doubles/storage';
-import { openDatabase } from '../src/db/database';
+import { openMigrated } from '../src/db/database';
 import type { DB } from '../src/db/tables';
 import { type RunningServer, type ServerOptions, startServer } from '../src/server';
 import { createScratchDatabase } from '../tools/scratchDatabase';
@@ -228,7 +228,7 @@ export async function withDatabase<T>(
   work: (db: DB) => Promise<T>,
 ): Promise<T> {
   const { config } = service.server;
-  const database = await openDatabase({
+  const database = await openMigrated({
     url: config.databaseUrl,
     file: config.dbPath,
     poolSize: 1,

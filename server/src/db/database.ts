@@ -2,19 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import {
-  Kysely,
-  type MigrationProvider,
-  Migrator,
-  PostgresDialect,
-  sql,
-  SqliteDialect,
-  type Migration as KyselyMigration,
-} from 'kysely';
+import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
+import { unavailable } from './errors';
 import { MIGRATIONS } from './migrations';
 import { type Dialect, schemaKit } from './migrations/kit';
+import { type LanedPool, lanedPool } from './postgresPool';
 import type { DB, TableName, Tables } from './tables';
 
 export type { Dialect } from './migrations/kit';
@@ -27,6 +21,10 @@ export interface DatabaseSettings {
   file: string;
   /** Most connections one process keeps open to PostgreSQL. */
   poolSize: number;
+  /** Most of them writes may hold at once (default: all). */
+  writeConnections?: number;
+  /** Longest a statement waits for a PostgreSQL connection (default 5 s). */
+  poolTimeoutMs?: number;
 }
 
 export interface Database {
@@ -37,6 +35,13 @@ export interface Database {
    * numbering continue after the highest id of each table.
    */
   continueIds(tables: readonly TableName[], db?: DB): Promise<void>;
+  /**
+   * Whether the database answers within `timeoutMs`, on a connection of its own (a full pool
+   * does not delay it). SQLite, a file of this machine, always does.
+   */
+  ping(timeoutMs: number): Promise<boolean>;
+  /** From now on a PostgreSQL statement that runs longer than `ms` is cancelled (0: never). */
+  limitStatements(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -62,51 +67,136 @@ function openSqlite(file: string): DB {
   return new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
 }
 
-function openPostgres(url: string, poolSize: number): DB {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
-  // An idle connection the server dropped is replaced on the next query; it must not
-  // take the process down.
-  pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
-  return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+/** The applied migrations, by name (the table the schema's history has always been kept in). */
+interface MigrationTables {
+  schema_migrations: { name: string; timestamp: string };
 }
 
-/** Applies the migrations not yet applied. Concurrent starts on one database wait in turn. */
+/** Any number that other users of the database are unlikely to lock. */
+const MIGRATION_LOCK = 7_310_624_901_117;
+
+/**
+ * Applies the migrations not yet applied, all in one transaction. On PostgreSQL the
+ * transaction first takes an advisory lock that ends with it: instances starting together
+ * wait in turn, also through a pooler that lends a server connection per transaction
+ * (PgBouncer's transaction mode), where a lock held by a session could stay with a
+ * connection some other client gets next.
+ */
 export async function migrate(db: DB, dialect: Dialect): Promise<void> {
   const kit = schemaKit(dialect);
-  const provider: MigrationProvider = {
-    async getMigrations() {
-      const migrations: Record<string, KyselyMigration> = {};
-      for (const migration of MIGRATIONS) {
-        migrations[migration.name] = { up: (kysely) => migration.up(kysely, kit) };
+  const known = new Set(MIGRATIONS.map((migration) => migration.name));
+  await db.transaction().execute(async (trx) => {
+    if (dialect === 'postgres') {
+      await sql`SELECT pg_advisory_xact_lock(${sql.lit(MIGRATION_LOCK)})`.execute(trx);
+    }
+    const history = trx as unknown as Kysely<MigrationTables>;
+    await history.schema
+      .createTable('schema_migrations')
+      .ifNotExists()
+      .addColumn('name', 'varchar(255)', (column) => column.notNull().primaryKey())
+      .addColumn('timestamp', 'varchar(255)', (column) => column.notNull())
+      .execute();
+    const applied = new Set(
+      (await history.selectFrom('schema_migrations').select('name').execute()).map(
+        (row) => row.name,
+      ),
+    );
+    const unknown = [...applied].filter((name) => !known.has(name));
+    if (unknown.length) {
+      throw new Error(
+        `the database has migrations this version does not know (${unknown.join(', ')}): it was made by a newer version`,
+      );
+    }
+    for (const migration of MIGRATIONS) {
+      if (applied.has(migration.name)) continue;
+      try {
+        await migration.up(trx as unknown as Kysely<unknown>, kit);
+      } catch (error) {
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new Error(`database migration ${migration.name} failed: ${reason}`, {
+          cause: error,
+        });
       }
-      return migrations;
-    },
-  };
-  const migrator = new Migrator({
-    db,
-    provider,
-    migrationTableName: 'schema_migrations',
-    migrationLockTableName: 'schema_migrations_lock',
+      await history
+        .insertInto('schema_migrations')
+        .values({ name: migration.name, timestamp: new Date().toISOString() })
+        .execute();
+    }
   });
-  const { error, results } = await migrator.migrateToLatest();
-  if (error) {
-    const failed = results?.find((result) => result.status === 'Error')?.migrationName;
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`database migration ${failed ?? ''} failed: ${reason}`);
+}
+
+/** How a start waits for a database that cannot be reached yet. */
+export interface RetrySettings {
+  /** The first wait; each next one is twice as long, up to `maxMs`. */
+  firstMs: number;
+  maxMs: number;
+  /** Ends the waiting: the start is given up. */
+  signal?: AbortSignal;
+  log?: (line: string) => void;
+}
+
+/** What a start gives up with when it was asked to stop while waiting for the database. */
+export class StartAborted extends Error {
+  constructor() {
+    super('the start was stopped while waiting for the database');
   }
 }
 
-/** Opens the database, bringing its schema up to date. */
-export async function openDatabase(settings: DatabaseSettings): Promise<Database> {
+/**
+ * Runs `work` until it succeeds. A failure because the database cannot be reached (or is
+ * too busy) is logged and tried again after a wait that doubles each time; any other
+ * failure ends it.
+ */
+export async function whileUnreachable<T>(
+  work: () => Promise<T>,
+  { firstMs, maxMs, signal, log = (line) => console.error(line) }: RetrySettings,
+): Promise<T> {
+  let wait = firstMs;
+  for (;;) {
+    if (signal?.aborted) throw new StartAborted();
+    try {
+      return await work();
+    } catch (error) {
+      const why = unavailable(error) ?? unavailable((error as { cause?: unknown })?.cause);
+      if (!why) throw error;
+      const reason = error instanceof Error ? error.message : String(error);
+      log(`database not reachable (${reason}); trying again in ${(wait / 1000).toFixed(1)} s`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(done, wait);
+        function done() {
+          clearTimeout(timer);
+          signal?.removeEventListener('abort', done);
+          resolve();
+        }
+        signal?.addEventListener('abort', done);
+      });
+      wait = Math.min(maxMs, wait * 2);
+    }
+  }
+}
+
+/**
+ * Opens the database. Nothing is asked of it yet (see `migrate`); on PostgreSQL the
+ * connections are made as statements need them.
+ */
+export function openDatabase(settings: DatabaseSettings): Database {
   const dialect: Dialect = settings.url ? 'postgres' : 'sqlite';
-  const db = settings.url
-    ? openPostgres(settings.url, settings.poolSize)
-    : openSqlite(settings.file);
-  try {
-    await migrate(db, dialect);
-  } catch (error) {
-    await db.destroy();
-    throw error;
+  let pool: LanedPool | null = null;
+  let db: DB;
+  if (settings.url) {
+    pool = lanedPool(
+      {
+        url: settings.url,
+        size: settings.poolSize,
+        writeConnections: settings.writeConnections ?? settings.poolSize,
+        waitMs: settings.poolTimeoutMs ?? 5000,
+        statementMs: 0,
+      },
+      pgTypes,
+    );
+    db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  } else {
+    db = openSqlite(settings.file);
   }
   return {
     db,
@@ -118,6 +208,22 @@ export async function openDatabase(settings: DatabaseSettings): Promise<Database
           COALESCE((SELECT MAX(id) FROM ${sql.table(table)}), 0) + 1, false)`.execute(within);
       }
     },
+    ping: async (timeoutMs) => (pool ? pool.ping(timeoutMs) : true),
+    limitStatements(ms) {
+      pool?.setStatementTimeout(ms);
+    },
     close: () => db.destroy(),
   };
+}
+
+/** Opens the database and brings its schema up to date (tools and tests that need it now). */
+export async function openMigrated(settings: DatabaseSettings): Promise<Database> {
+  const database = openDatabase(settings);
+  try {
+    await migrate(database.db, database.dialect);
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+  return database;
 }

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { uniqueViolation } from '../db/errors';
+import { unavailable, uniqueViolation } from '../db/errors';
+import { waitText } from './wait';
 
 /**
  * A refusal with a status and a message a person can read. `extra` adds fields to the body
@@ -56,8 +57,37 @@ const FRAMEWORK_MESSAGES: Record<string, [number, string]> = {
   FST_ERR_VALIDATION: [400, 'Permintaan tidak valid'],
 };
 
-export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+/**
+ * A 503 for a request the database could not serve just now (unreachable, restarting, too
+ * busy): nothing of it was stored, and the same request may be sent again after
+ * `Retry-After` seconds.
+ */
+export function serviceUnavailable(retryAfterSeconds: number, busy: boolean): HttpError {
+  const wait = waitText(retryAfterSeconds * 1000);
+  return new HttpError(
+    503,
+    busy
+      ? `Layanan sedang sibuk. Silakan coba lagi dalam ${wait}.`
+      : `Layanan sedang tidak dapat dijangkau. Silakan coba lagi dalam ${wait}.`,
+    { retryAfter: retryAfterSeconds },
+    { 'Retry-After': String(retryAfterSeconds) },
+  );
+}
+
+export function installErrorHandling(
+  app: FastifyInstance,
+  { retryAfterSeconds }: { retryAfterSeconds: number },
+): void {
+  app.setErrorHandler((caught: FastifyError | HttpError, request, reply) => {
+    let error = caught;
+    const why = caught instanceof HttpError ? null : unavailable(caught);
+    if (why) {
+      // One line, not a stack: an outage fails many requests at once.
+      console.error(
+        `${request.method} ${request.url.split('?')[0]}: database ${why} (${caught.message})`,
+      );
+      error = serviceUnavailable(retryAfterSeconds, why === 'busy');
+    }
     if (error instanceof HttpError) {
       for (const [name, value] of Object.entries(error.headers)) reply.header(name, value);
       return sendError(reply, error.statusCode, error.message, error.extra);

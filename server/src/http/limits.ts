@@ -5,6 +5,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { take, type Window } from '../data/throttles';
 import { HttpError } from './errors';
+import { waitText } from './wait';
 
 /**
  * Request limits as the routes use them: a refusal is a 429 with `Retry-After` (seconds) and
@@ -64,15 +65,6 @@ export function addressKey(ip: string): string {
 }
 
 const LOOPBACK = '127.0.0.1';
-
-/** "5 menit", "40 detik": how long to wait, in words. */
-export function waitText(milliseconds: number): string {
-  const seconds = Math.max(1, Math.ceil(milliseconds / 1000));
-  if (seconds < 60) return `${seconds} detik`;
-  const minutes = Math.ceil(seconds / 60);
-  if (minutes < 60) return `${minutes} menit`;
-  return `${Math.ceil(minutes / 60)} jam`;
-}
 
 /** A 429 telling the caller to wait; `message` gets the waiting time in words. */
 export function tooMany(message: (wait: string) => string, retryAfterMs: number): HttpError {

@@ -29,7 +29,7 @@ const LONGEST_WINDOW_MS = 24 * 3600 * 1000;
 export async function sweep(ctx: Context): Promise<SweepReport> {
   const now = ctx.now().getTime();
   // Nothing younger than the longest an upload may take is touched: it may be in progress.
-  const settled = now - ctx.config.requestTimeoutSeconds * 1000;
+  const settled = now - ctx.config.uploadTimeoutSeconds * 1000;
   const report: SweepReport = { temporary: 0, withoutRecord: 0, unreferenced: 0, counters: 0 };
 
   report.temporary = await ctx.files.removeTemporary(UPLOAD_FOLDERS, settled);
