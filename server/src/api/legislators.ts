@@ -15,16 +15,9 @@ import {
   seatsByRegion,
 } from '../data/legislators';
 import { badRequest, forbidden, notFound } from '../http/errors';
-import {
-  asRecord,
-  bodyInt,
-  checkedText,
-  pathId,
-  type Query,
-  queryInt,
-  queryPaging,
-  queryText,
-} from '../http/validate';
+import { idempotent } from '../http/idempotency';
+import { asRecord, pathId, type Query, queryInt, queryPaging, queryText } from '../http/validate';
+import { ratingBody } from './bodies';
 
 /** Legislators, the region summary, follows and ratings. */
 
@@ -168,63 +161,51 @@ export function legislatorRoutes(app: FastifyInstance, ctx: Context): void {
     };
   });
 
-  app.post('/ratings', async (request) => {
+  app.post('/ratings', async (request, reply) => {
     const user = await requireUser(ctx, request);
-    const body = asRecord(request.body);
-    const legislatorId = bodyInt(body, 'legislator_id', 1, Number.MAX_SAFE_INTEGER);
-    // A rating is always the caller's own: naming another user is refused.
-    if (
-      body.users_id !== undefined &&
-      body.users_id !== null &&
-      Number(body.users_id) !== user.id
-    ) {
-      throw forbidden('Rating hanya dapat diberikan atas nama akun Anda sendiri');
-    }
-    const star = bodyInt(body, 'star', 1, 5);
-    const desc = body.desc ?? '';
-    if (typeof desc !== 'string') throw badRequest('Isian desc harus berupa teks');
-    if (desc.length > 1000) throw badRequest('Komentar paling banyak 1000 karakter');
-    checkedText(desc, 'long', 'Komentar');
-    if (body.type !== undefined && body.type !== null && typeof body.type !== 'string') {
-      throw badRequest('Isian type harus berupa teks atau null');
-    }
-    if (typeof body.type === 'string') {
-      if (body.type.length > 100) throw badRequest('Isian type paling banyak 100 karakter');
-      checkedText(body.type, 'line', 'Isian type');
-    }
-    const legislator = await legislatorById(db, legislatorId);
+    const input = ratingBody(request.body, user.id);
+    const legislator = await legislatorById(db, input.legislatorId);
     if (!legislator) throw notFound('Anggota DPRD tidak ditemukan');
-    const at = ctx.now().toISOString();
-    // One rating per citizen and legislator: a new one replaces the earlier one.
-    const saved = await db.transaction().execute(async (trx) => {
-      const rating = await saveRating(trx, {
-        legislatorId,
-        userId: user.id,
-        star,
-        description: desc,
-        type: (body.type as string | null | undefined) ?? null,
-        at,
-      });
-      await recordActivity(
-        trx,
-        at,
-        user.id,
-        `Anda memberi rating ${star} bintang untuk ${legislator.user.name}`,
-        { legislatorId },
-      );
-      return rating;
-    });
-    return {
-      message: 'Rating berhasil dikirim',
-      data: {
-        id: saved.id,
-        legislator_id: legislatorId,
-        users_id: user.id,
-        star: saved.star,
-        desc: saved.description,
-        createdAt: saved.created_at,
-        updatedAt: saved.updated_at,
+    // A rating sent again with its Idempotency-Key is answered as the first time, and its
+    // activity line is not written twice.
+    return idempotent(ctx, request, reply, {
+      userId: user.id,
+      input,
+      work: async (keeper) => {
+        const at = ctx.now().toISOString();
+        // One rating per citizen and legislator: a new one replaces the earlier one.
+        return db.transaction().execute(async (trx) => {
+          const saved = await saveRating(trx, {
+            legislatorId: input.legislatorId,
+            userId: user.id,
+            star: input.star,
+            description: input.desc,
+            type: input.type,
+            at,
+          });
+          await recordActivity(
+            trx,
+            at,
+            user.id,
+            `Anda memberi rating ${input.star} bintang untuk ${legislator.user.name}`,
+            { legislatorId: input.legislatorId },
+          );
+          const answer = {
+            message: 'Rating berhasil dikirim',
+            data: {
+              id: saved.id,
+              legislator_id: input.legislatorId,
+              users_id: user.id,
+              star: saved.star,
+              desc: saved.description,
+              createdAt: saved.created_at,
+              updatedAt: saved.updated_at,
+            },
+          };
+          await keeper.keep(trx, answer);
+          return answer;
+        });
       },
-    };
+    });
   });
 }

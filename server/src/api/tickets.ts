@@ -4,13 +4,10 @@ import { optionalUser, requireUser } from '../auth/guard';
 import type { Context } from '../context';
 import { legislatorById } from '../data/legislators';
 import { createTicket, findTickets, ticketDetail } from '../data/tickets';
-import { ownUpload } from '../data/uploads';
+import { ownUpload, UploadsGone } from '../data/uploads';
 import { badRequest, forbidden, notFound } from '../http/errors';
-import { uploadPathFrom } from '../http/urls';
+import { idempotent } from '../http/idempotency';
 import {
-  asRecord,
-  bodyInt,
-  checkedText,
   defaultPaging,
   pathId,
   type Query,
@@ -18,85 +15,75 @@ import {
   queryPaging,
   queryText,
 } from '../http/validate';
+import { ATTACHMENT_FOLDER } from '../storage/kinds';
+import { notOwnAttachment, ticketBody } from './bodies';
 
-/** Complaints ("tickets"): sending one, the public list per legislator, one's own list. */
+/**
+ * Complaints ("tickets"): sending one, the public list per legislator, one's own list. A
+ * complaint sent again with its `Idempotency-Key` is stored once.
+ */
 
 const STATUSES = ['new', 'opened', 'completed'];
-
-function coordinate(value: unknown, name: string, limit: number): string {
-  if (value === undefined || value === null || value === '') return '';
-  const text = typeof value === 'number' ? String(value) : value;
-  if (
-    typeof text !== 'string' ||
-    !/^-?\d{1,3}(\.\d{1,12})?$/.test(text) ||
-    Math.abs(Number(text)) > limit
-  ) {
-    throw badRequest(`Isian location.${name} harus berupa koordinat`);
-  }
-  return text;
-}
 
 export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.post('/tickets', async (request) => {
+  app.post('/tickets', async (request, reply) => {
     const user = await requireUser(ctx, request);
-    const body = asRecord(request.body);
-    const legislatorId = bodyInt(body, 'legislatorId', 1, Number.MAX_SAFE_INTEGER);
-    const desc = body.desc;
-    if (typeof desc !== 'string' || desc.length === 0) throw badRequest('Isi aduan wajib diisi');
-    if (desc.length > 5000) throw badRequest('Isi aduan paling banyak 5000 karakter');
-    checkedText(desc, 'long', 'Isi aduan');
-    const location =
-      body.location === undefined || body.location === null
-        ? {}
-        : asRecord(body.location, 'Isian location');
-    const lat = coordinate(location.lat, 'lat', 90);
-    const long = coordinate(location.long, 'long', 180);
-    const rawAttachments = body.attachment ?? [];
-    if (!Array.isArray(rawAttachments)) throw badRequest('Isian attachment harus berupa daftar');
-    if (rawAttachments.length > 20) throw badRequest('Lampiran paling banyak 20 berkas');
-    const attachments: { url: string; type: string }[] = [];
-    for (const [i, item] of rawAttachments.entries()) {
-      const record = asRecord(item, `Lampiran ke-${i + 1}`);
-      const url =
-        typeof record.url === 'string' ? uploadPathFrom(record.url, ['aduanAttachment']) : null;
-      const stored = url?.split('/').pop();
-      if (!url || !stored || !(await ownUpload(db, 'aduanAttachment', stored, user.id))) {
-        throw badRequest(`Lampiran ke-${i + 1} harus berkas yang Anda unggah ke layanan ini`);
+    const input = ticketBody(request.body);
+    for (const [i, attachment] of input.attachments.entries()) {
+      const stored = attachment.url.split('/').pop() ?? '';
+      if (!(await ownUpload(db, ATTACHMENT_FOLDER, stored, user.id))) {
+        throw badRequest(notOwnAttachment(i));
       }
-      const type = record.type ?? '';
-      if (typeof type !== 'string' || type.length > 100)
-        throw badRequest(`Jenis lampiran ke-${i + 1} tidak valid`);
-      checkedText(type, 'line', `Jenis lampiran ke-${i + 1}`);
-      attachments.push({ url, type });
     }
-    const legislator = await legislatorById(db, legislatorId);
+    const legislator = await legislatorById(db, input.legislatorId);
     if (!legislator) throw notFound('Anggota DPRD tujuan aduan tidak ditemukan');
-    const at = ctx.now().toISOString();
-    const id = await createTicket(db, {
+    return idempotent(ctx, request, reply, {
       userId: user.id,
-      legislatorId,
-      description: desc,
-      lat,
-      long,
-      attachments,
-      at,
-      activity: `Aduan Anda kepada ${legislator.user.name} telah terkirim`,
-    });
-    return {
-      message: 'Aduan berhasil dibuat',
-      data: {
-        id,
-        users_id: user.id,
-        legislator_id: legislatorId,
-        desc,
-        status: 'new',
-        created_at: at,
-        updated_at: at,
+      input,
+      work: async (keeper) => {
+        const at = ctx.now().toISOString();
+        const answer = (id: number) => ({
+          message: 'Aduan berhasil dibuat',
+          data: {
+            id,
+            users_id: user.id,
+            legislator_id: input.legislatorId,
+            desc: input.desc,
+            status: 'new',
+            created_at: at,
+            updated_at: at,
+          },
+          legislator: { id: legislator.id, user: legislator.user, dapil: legislator.dapil },
+        });
+        let id: number;
+        try {
+          id = await createTicket(
+            db,
+            {
+              userId: user.id,
+              legislatorId: input.legislatorId,
+              description: input.desc,
+              lat: input.lat,
+              long: input.long,
+              attachments: input.attachments,
+              at,
+              activity: `Aduan Anda kepada ${legislator.user.name} telah terkirim`,
+            },
+            (trx, created) => keeper.keep(trx, answer(created)),
+          );
+        } catch (error) {
+          // An attachment the sweep removed since it was checked: the complaint is not stored.
+          if (error instanceof UploadsGone) {
+            const gone = input.attachments.findIndex((item) => error.paths.includes(item.url));
+            throw badRequest(notOwnAttachment(Math.max(0, gone)));
+          }
+          throw error;
+        }
+        return answer(id);
       },
-      legislator: { id: legislator.id, user: legislator.user, dapil: legislator.dapil },
-    };
+    });
   });
 
   app.get('/tickets/:id', async (request) => {

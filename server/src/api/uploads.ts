@@ -4,11 +4,21 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth/guard';
 import type { Context } from '../context';
+import { giveBack } from '../data/throttles';
 import { recordUpload } from '../data/uploads';
-import type { ReceivedFile } from '../storage/files';
 import { badRequest, HttpError } from '../http/errors';
+import { idempotent } from '../http/idempotency';
 import { enforce, perDay, perHour } from '../http/limits';
 import { type Query, queryText } from '../http/validate';
+import type { ReceivedFile } from '../storage/files';
+import {
+  FILE_KINDS,
+  isUploadFolder,
+  PICTURE_FOLDERS,
+  UPLOAD_FOLDERS,
+  type UploadFolder,
+  uploadPath,
+} from '../storage/kinds';
 
 /**
  * Uploads: one file per request of a signed-in user into one of the folders the app uses.
@@ -16,48 +26,15 @@ import { type Query, queryText } from '../http/validate';
  * size is limited, each account may send a number of files an hour and of bytes a day, and
  * pictures for the profile and identity card must really be pictures. The uploader is
  * recorded: only one's own uploads can go into one's profile or complaints, and uploads no
- * record refers to are removed after a while (see maintenance/sweep.ts).
+ * record refers to are removed after a while (see maintenance/sweep.ts). An upload sent again
+ * with its `Idempotency-Key` (the same file) is stored once.
  */
-export const UPLOAD_FOLDERS = ['profile', 'ktp', 'aduanAttachment'] as const;
-type Folder = (typeof UPLOAD_FOLDERS)[number];
-const IMAGE_FOLDERS: Folder[] = ['profile', 'ktp'];
 
-/** Known file kinds: extension → MIME type, and whether a browser may show them inline. */
-export const FILE_KINDS: Record<string, { mime: string; inline: boolean }> = {
-  png: { mime: 'image/png', inline: true },
-  jpg: { mime: 'image/jpeg', inline: true },
-  jpeg: { mime: 'image/jpeg', inline: true },
-  gif: { mime: 'image/gif', inline: true },
-  webp: { mime: 'image/webp', inline: true },
-  heic: { mime: 'image/heic', inline: true },
-  heif: { mime: 'image/heif', inline: true },
-  pdf: { mime: 'application/pdf', inline: true },
-  mp4: { mime: 'video/mp4', inline: true },
-  mov: { mime: 'video/quicktime', inline: true },
-  webm: { mime: 'video/webm', inline: true },
-  '3gp': { mime: 'video/3gpp', inline: true },
-  mp3: { mime: 'audio/mpeg', inline: true },
-  m4a: { mime: 'audio/mp4', inline: true },
-  txt: { mime: 'text/plain; charset=utf-8', inline: false },
-  csv: { mime: 'text/csv; charset=utf-8', inline: false },
-  doc: { mime: 'application/msword', inline: false },
-  docx: {
-    mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-    inline: false,
-  },
-  xls: { mime: 'application/vnd.ms-excel', inline: false },
-  xlsx: {
-    mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    inline: false,
-  },
-  ppt: { mime: 'application/vnd.ms-powerpoint', inline: false },
-  pptx: {
-    mime: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-    inline: false,
-  },
-  zip: { mime: 'application/zip', inline: false },
-  bin: { mime: 'application/octet-stream', inline: false },
-};
+interface UploadAnswer {
+  status: 200;
+  message: string;
+  data: { url: string; name: string; type: string; size: number };
+}
 
 const EXTENSION_BY_MIME: Record<string, string> = Object.fromEntries(
   Object.entries(FILE_KINDS)
@@ -118,19 +95,26 @@ function malformed(error: unknown): unknown {
   return error;
 }
 
+/** The `path` query value: the upload folder, or a 400 naming the folders there are. */
+function folderOf(query: Query): UploadFolder {
+  const folder = queryText(query, 'path');
+  if (!folder || !isUploadFolder(folder)) {
+    throw badRequest(
+      `Folder unggahan tidak dikenal; gunakan salah satu dari: ${UPLOAD_FOLDERS.join(', ')}`,
+    );
+  }
+  return folder;
+}
+
 export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/util/upload', async (request) => {
+  app.post('/util/upload', { config: { upload: true } }, async (request, reply) => {
     const user = await requireUser(ctx, request);
     const limits = ctx.config.limits;
-    const folder = queryText(request.query as Query, 'path');
-    if (!folder || !(UPLOAD_FOLDERS as readonly string[]).includes(folder)) {
-      throw badRequest(
-        `Folder unggahan tidak dikenal; gunakan salah satu dari: ${UPLOAD_FOLDERS.join(', ')}`,
-      );
-    }
+    const folder = folderOf(request.query as Query);
     if (!request.isMultipart())
       throw new HttpError(415, 'Unggahan harus berupa multipart/form-data');
-    await enforce(ctx, `upload:count:${user.id}`, perHour(limits.uploadsPerHour), UPLOAD_RATE);
+    const countKey = `upload:count:${user.id}`;
+    await enforce(ctx, countKey, perHour(limits.uploadsPerHour), UPLOAD_RATE);
     const limit = ctx.config.uploadLimitBytes;
     let received: ReceivedFile;
     let part;
@@ -145,8 +129,9 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
     } catch (error) {
       throw malformed(error);
     }
+    const file = part;
     try {
-      if (part.file.truncated) {
+      if (file.file.truncated) {
         throw new HttpError(
           413,
           `Ukuran berkas melebihi batas ${Math.floor(limit / (1024 * 1024))} MB`,
@@ -154,40 +139,61 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
       }
       if (received.size === 0) throw badRequest('Berkas kosong');
       const sniffed = sniffImage(received.head);
-      const declared = (part.mimetype || '').toLowerCase().split(';')[0].trim();
-      if (IMAGE_FOLDERS.includes(folder as Folder) && !sniffed) {
+      const declared = (file.mimetype || '').toLowerCase().split(';')[0].trim();
+      if (PICTURE_FOLDERS.includes(folder) && !sniffed) {
         throw new HttpError(415, 'Foto harus berupa gambar (JPG, PNG, GIF, WEBP atau HEIC)');
       }
-      await enforce(
-        ctx,
-        `upload:bytes:${user.id}`,
-        perDay(limits.uploadBytesPerDay),
-        UPLOAD_QUOTA,
-        received.size,
-      );
-      const extension = sniffed ?? extensionOf(part.filename ?? '', declared);
-      const storedName = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
-      await received.keep(storedName);
-      const mime = FILE_KINDS[extension]?.mime ?? 'application/octet-stream';
-      await recordUpload(ctx.db, {
-        folder,
-        storedName,
-        originalName: cleanName(part.filename ?? ''),
-        mime,
-        size: received.size,
+      // The same file sent again with its key gets the first answer, and its count back.
+      return await idempotent(ctx, request, reply, {
         userId: user.id,
-        at: ctx.now().toISOString(),
-      });
-      return {
-        status: 200,
-        message: 'Berkas berhasil diunggah',
-        data: {
-          url: `/media/uploads/${folder}/${storedName}`,
-          name: storedName,
-          type: mime,
-          size: received.size,
+        input: { folder, file: received.digest, name: file.filename ?? '', type: declared },
+        replay: async (kept) => {
+          await giveBack(ctx.db, countKey);
+          return kept as UploadAnswer;
         },
-      };
+        work: async (keeper) => {
+          await enforce(
+            ctx,
+            `upload:bytes:${user.id}`,
+            perDay(limits.uploadBytesPerDay),
+            UPLOAD_QUOTA,
+            received.size,
+          );
+          const extension = sniffed ?? extensionOf(file.filename ?? '', declared);
+          const storedName = `${crypto.randomBytes(16).toString('hex')}.${extension}`;
+          const mime = FILE_KINDS[extension]?.mime ?? 'application/octet-stream';
+          const answer: UploadAnswer = {
+            status: 200,
+            message: 'Berkas berhasil diunggah',
+            data: {
+              url: uploadPath(folder, storedName),
+              name: storedName,
+              type: mime,
+              size: received.size,
+            },
+          };
+          await received.keep(storedName);
+          try {
+            await ctx.db.transaction().execute(async (trx) => {
+              await recordUpload(trx, {
+                folder,
+                storedName,
+                originalName: cleanName(file.filename ?? ''),
+                mime,
+                size: received.size,
+                userId: user.id,
+                at: ctx.now().toISOString(),
+              });
+              await keeper.keep(trx, answer);
+            });
+          } catch (error) {
+            // Not recorded: the file goes too.
+            await ctx.files.remove(folder, storedName);
+            throw error;
+          }
+          return answer;
+        },
+      });
     } finally {
       await received.drop();
     }

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import type { DB } from '../db/tables';
 import { recordActivity } from './activities';
 import { legislatorMap } from './legislators';
+import { takeIntoUse } from './uploads';
 import { containsText, type ListResult, type Paging, paged, totalOf } from './query';
 
 /** Complaints ("tickets") with their replies and attachments. */
@@ -134,7 +135,12 @@ export async function ticketDetail(db: DB, id: number, viewerId: number | null) 
   return { ...detail, location: { lat: row.lat, long: row.long }, ticket_attachments: own };
 }
 
-/** A new complaint with its attachments: all of it is stored, or nothing. */
+/**
+ * A new complaint with its attachments: all of it is stored, or nothing. The attachments
+ * (the sender's uploads) are taken into use in the same transaction (UploadsGone when the
+ * sweep removed one meanwhile); `within` adds to the transaction (the answer kept for an
+ * idempotency key).
+ */
 export async function createTicket(
   db: DB,
   ticket: {
@@ -148,8 +154,15 @@ export async function createTicket(
     /** The sender's activity line, written with the complaint. */
     activity: string;
   },
+  within?: (trx: DB, id: number) => Promise<void>,
 ): Promise<number> {
   return db.transaction().execute(async (trx) => {
+    await takeIntoUse(
+      trx,
+      ticket.userId,
+      ticket.attachments.map((item) => item.url),
+      ticket.at,
+    );
     const { id } = await trx
       .insertInto('tickets')
       .values({
@@ -175,6 +188,7 @@ export async function createTicket(
     await recordActivity(trx, ticket.at, ticket.userId, ticket.activity, {
       legislatorId: ticket.legislatorId,
     });
+    await within?.(trx, id);
     return id;
   });
 }

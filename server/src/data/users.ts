@@ -1,6 +1,7 @@
 import type { ExpressionBuilder } from 'kysely';
 
 import type { DB, NewRow, Row, Tables } from '../db/tables';
+import { takeIntoUse } from './uploads';
 
 /** Accounts: the user row and every query the account routes make. */
 
@@ -102,14 +103,20 @@ export async function updateUser(db: DB, id: number, change: UserChange): Promis
   await db.updateTable('users').set(change).where('id', '=', id).execute();
 }
 
-/** The profile form: the user's fields and the domicile (null removes it). */
+/**
+ * The profile form: the user's fields and the domicile (null removes it). `uploads` names the
+ * user's uploads the form newly refers to: taken into use at `at` in the same transaction
+ * (UploadsGone when the sweep removed one meanwhile).
+ */
 export async function saveProfile(
   db: DB,
   id: number,
   change: UserChange,
   domicile: Domicile | null | undefined,
+  uploads: { paths: readonly string[]; at: string } | null = null,
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    if (uploads) await takeIntoUse(trx, id, uploads.paths, uploads.at);
     await updateUser(trx, id, change);
     if (domicile === null) {
       await trx.deleteFrom('user_domiciles').where('user_id', '=', id).execute();

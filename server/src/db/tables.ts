@@ -310,6 +310,8 @@ export interface UploadsTable {
   /** Who uploaded it (null for uploads made before uploads needed a login). */
   user_id: number | null;
   created_at: string;
+  /** When a profile or complaint last took it into use (null: never). */
+  used_at: string | null;
 }
 
 export interface OtpRequestsTable {
@@ -373,6 +375,15 @@ export interface ThrottlesTable {
   window_start: number;
 }
 
+/** The answer kept for a request sent with an `Idempotency-Key` (times in milliseconds). */
+export interface IdempotencyKeysTable {
+  owner: string;
+  key: string;
+  fingerprint: string;
+  answer: string;
+  created_at: number;
+}
+
 export interface Tables {
   meta: MetaTable;
   provinces: ProvincesTable;
@@ -415,6 +426,7 @@ export interface Tables {
   refresh_tokens: RefreshTokensTable;
   throttles: ThrottlesTable;
   login_addresses: LoginAddressesTable;
+  idempotency_keys: IdempotencyKeysTable;
 }
 
 /** The typed query builder, on either engine; a transaction is one too. */

@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { FILE_KINDS, UPLOAD_FOLDERS } from '../api/uploads';
+import { FILE_KINDS, UPLOAD_FOLDERS } from '../storage/kinds';
 import type { Context } from '../context';
 import { sendError } from '../http/errors';
 import { uploadMime } from '../data/uploads';

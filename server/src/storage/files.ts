@@ -36,6 +36,8 @@ export interface ReceivedFile {
   size: number;
   /** The first bytes (up to 16), to tell a file's kind by its content. */
   head: Buffer;
+  /** SHA-256 of the content, in hex: what tells a repeated upload from another file. */
+  digest: string;
   keep(name: string): Promise<void>;
   /** Removes the temporary file; harmless after `keep`. */
   drop(): Promise<void>;

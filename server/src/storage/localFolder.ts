@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import type { FileStore, ReceivedFile } from './files';
@@ -41,7 +42,18 @@ export function localFolderStore(root: string): FileStore {
       const temporary = path.join(dir, `${crypto.randomBytes(16).toString('hex')}${TEMPORARY}`);
       const drop = () => fs.promises.rm(temporary, { force: true });
       try {
-        await pipeline(source, fs.createWriteStream(temporary, { flags: 'wx', mode: 0o600 }));
+        const hash = crypto.createHash('sha256');
+        const digesting = new Transform({
+          transform(chunk: Buffer, _encoding, done) {
+            hash.update(chunk);
+            done(null, chunk);
+          },
+        });
+        await pipeline(
+          source,
+          digesting,
+          fs.createWriteStream(temporary, { flags: 'wx', mode: 0o600 }),
+        );
         const size = (await fs.promises.stat(temporary)).size;
         const head = Buffer.alloc(Math.min(16, size));
         const handle = await fs.promises.open(temporary, 'r');
@@ -53,6 +65,7 @@ export function localFolderStore(root: string): FileStore {
         return {
           size,
           head,
+          digest: hash.digest('hex'),
           keep: (name) => fs.promises.rename(temporary, fileOf(folder, name)),
           drop,
         };

@@ -173,14 +173,17 @@ export function installCors(app: FastifyInstance, config: ServerConfig): void {
       .header('Access-Control-Allow-Origin', origin)
       .header('Access-Control-Allow-Credentials', 'true')
       .header('Vary', 'Origin')
-      .header('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Retry-After');
+      .header(
+        'Access-Control-Expose-Headers',
+        'X-WP-Total, X-WP-TotalPages, Retry-After, Idempotent-Replayed',
+      );
     if (request.method === 'OPTIONS') {
       return reply
         .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
         .header(
           'Access-Control-Allow-Headers',
-          `Accept, Authorization, Content-Type, ${COOKIE_REQUEST_HEADER}`,
+          `Accept, Authorization, Content-Type, Idempotency-Key, ${COOKIE_REQUEST_HEADER}`,
         )
         .header('Access-Control-Max-Age', '600')
         .send();

@@ -17,8 +17,10 @@ import {
   updateUser,
 } from '../../data/users';
 import { badRequest, forbidden, HttpError, loginRefused } from '../../http/errors';
+import { idempotent, type Keeper } from '../../http/idempotency';
 import { clientAddress, enforce, perHour } from '../../http/limits';
 import { asRecord, bodyText } from '../../http/validate';
+import { type RegistrationInput, registrationBody } from '../bodies';
 import {
   clearRefreshCookie,
   fromAppOrigin,
@@ -26,7 +28,6 @@ import {
   setRefreshCookie,
   wantsCookie,
 } from './cookies';
-import { emailOf, nikOf, passwordOf, personName } from './fields';
 import { admitLogin, deviceMarker } from './loginLimits';
 import { confirmationMail, deliver } from './mail';
 import { registrationNotices } from './registrationNotices';
@@ -75,12 +76,33 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       `register:address:${clientAddress(request)}`,
       perHour(ctx.config.limits.registrationsPerHourPerAddress),
     );
-    const name = personName(body, 'name', true) ?? '';
-    if (name === '') throw badRequest('Nama lengkap wajib diisi');
-    const email = emailOf(body);
-    const nik = nikOf(body);
-    const password = passwordOf(body, 'password', email);
-    if (body.confirmPassword !== password) throw badRequest('Konfirmasi password tidak sama');
+    const input = registrationBody(body);
+    // Sent again with its Idempotency-Key, a registration gets the answer of the first time
+    // (for a new account with a new session: tokens are not kept).
+    return idempotent(ctx, request, reply, {
+      userId: null,
+      input,
+      replay: (kept) => {
+        const { id } = kept as { id: number | null };
+        return id === null ? notNew(input) : registered(request, reply, input, id);
+      },
+      work: (keeper) => register(request, reply, input, keeper),
+    });
+  });
+
+  /** The answer when the e-mail address or the NIK has an account already. */
+  const notNew = ({ name, email, nik }: RegistrationInput) => ({
+    message: REGISTERED,
+    data: { name, email, nik },
+  });
+
+  const register = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    input: RegistrationInput,
+    keeper: Keeper,
+  ) => {
+    const { name, email, nik, password } = input;
     // Hashed whether or not the account can be made, so that both take the same time.
     const passwordHash = await ctx.passwords.hash(password);
     const at = ctx.now().toISOString();
@@ -93,16 +115,30 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         const mail = confirmationMail(ctx, { id, name, email });
         await queueMail(trx, mail, at);
         await updateUser(trx, id, { last_mail_at: at });
+        // What a repeat needs, not the answer, whose tokens are not stored.
+        await keeper.keep(trx, { id });
         return { id, mail };
       });
     } catch (error) {
       const clash = uniqueViolation(error);
       if (!clash?.columns.some((column) => ['email', 'nik'].includes(column))) throw error;
+      // Kept first: the same registration sent twice at once made the account it clashed
+      // with, and its repeat is answered as that one, with no notice to the owner.
+      await keeper.keep(ctx.db, { id: null });
       await registrationNotices(ctx, { name, email, nik });
-      return { message: REGISTERED, data: { name, email, nik } };
+      return notNew(input);
     }
     deliver(ctx, created.mail);
-    const user = (await findUser(ctx.db, created.id)) as UserRow;
+    return registered(request, reply, input, created.id);
+  };
+
+  const registered = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    { name, email, nik }: RegistrationInput,
+    id: number,
+  ) => {
+    const user = (await findUser(ctx.db, id)) as UserRow;
     const { sessionId, tokens } = await openSession(ctx, user);
     return {
       message: REGISTERED,
@@ -116,7 +152,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
         user: await ownProfile(ctx, { user, sessionId }),
       },
     };
-  });
+  };
 
   app.post('/auth/login', async (request, reply) => {
     const body = asRecord(request.body);

@@ -7,8 +7,9 @@ import type { Context } from '../../context';
 import { uniqueViolation } from '../../db/errors';
 import { activeCode, countGuess, createCode, findCode, useCode } from '../../data/oneTimeCodes';
 import { giveBack, take } from '../../data/throttles';
-import { phoneVerifiedElsewhere } from '../../data/users';
+import { phoneVerifiedElsewhere, type UserRow } from '../../data/users';
 import { badRequest, HttpError } from '../../http/errors';
+import { idempotent, type Keeper } from '../../http/idempotency';
 import { enforce, perDay, tooMany } from '../../http/limits';
 import { asRecord, bodyText } from '../../http/validate';
 import { PHONE_TAKEN } from './fields';
@@ -40,13 +41,23 @@ function codeDigest(hash: string, code: string): string {
 export function oneTimeCodeRoutes(app: FastifyInstance, ctx: Context): void {
   const limits = ctx.config.limits;
 
-  app.get('/otp_get', async (request) => {
+  app.get('/otp_get', async (request, reply) => {
     const user = await requireUser(ctx, request);
     if (user.phone === '') throw badRequest('Nomor handphone belum diisi di profil');
     if (user.phone_is_verified === 1) throw badRequest('Nomor handphone sudah terverifikasi');
     if (await phoneVerifiedElsewhere(ctx.db, user.phone, user.id)) {
       throw new HttpError(409, PHONE_TAKEN);
     }
+    // Asked again with its Idempotency-Key (an answer that never arrived), the code sent the
+    // first time is named again and no second one goes out.
+    return idempotent(ctx, request, reply, {
+      userId: user.id,
+      input: { phone: user.phone },
+      work: (keeper) => sendCode(user, keeper),
+    });
+  });
+
+  const sendCode = async (user: UserRow, keeper: Keeper) => {
     const now = ctx.now().getTime();
     // One code per cooldown for the account's number (a corrected number gets its own).
     const cooldown = { limit: 1, windowMs: limits.codeCooldownSeconds * 1000 };
@@ -70,16 +81,20 @@ export function oneTimeCodeRoutes(app: FastifyInstance, ctx: Context): void {
 
     const code = String(crypto.randomInt(0, 1000000)).padStart(6, '0');
     const hash = crypto.randomBytes(16).toString('hex');
-    await createCode(ctx.db, {
-      userId: user.id,
-      phone: user.phone,
-      hash,
-      digest: codeDigest(hash, code),
-      expiresAt: now + CODE_LIFETIME_MS,
+    const answer = { status: 200, message: 'Kode OTP telah dikirim', phone: user.phone, hash };
+    await ctx.db.transaction().execute(async (trx) => {
+      await createCode(trx, {
+        userId: user.id,
+        phone: user.phone,
+        hash,
+        digest: codeDigest(hash, code),
+        expiresAt: now + CODE_LIFETIME_MS,
+      });
+      await keeper.keep(trx, answer);
     });
     ctx.devMessage(`[sms] to ${number}: kode OTP Aplikasi Kavora ${code}`);
-    return { status: 200, message: 'Kode OTP telah dikirim', phone: user.phone, hash };
-  });
+    return answer;
+  };
 
   app.post('/otp_verify', async (request) => {
     const user = await requireUser(ctx, request);

@@ -4,7 +4,7 @@ import { requireSession, requireUser } from '../../auth/guard';
 import type { Context } from '../../context';
 import { uniqueViolation } from '../../db/errors';
 import { regionExists, type RegionLevel, regionName } from '../../data/regions';
-import { ownUpload } from '../../data/uploads';
+import { ownUpload, UploadsGone } from '../../data/uploads';
 import {
   type Domicile,
   findUser,
@@ -202,11 +202,21 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
       ktp,
       updated_at: ctx.now().toISOString(),
     };
+    // Pictures newly taken into use, which the sweep must not remove meanwhile.
+    const taken = [picture === user.picture ? '' : picture, ktp === user.ktp ? '' : ktp];
     try {
-      await saveProfile(ctx.db, user.id, change, domicile);
+      await saveProfile(ctx.db, user.id, change, domicile, {
+        paths: taken.filter(Boolean),
+        at: change.updated_at,
+      });
     } catch (error) {
       // Another account took the NIK since it was checked.
       if (uniqueViolation(error)?.columns.includes('nik')) throw new HttpError(409, NIK_TAKEN);
+      // A picture the sweep removed since it was checked.
+      if (error instanceof UploadsGone) {
+        const label = error.paths.includes(ktp) ? 'foto KTP' : 'foto profil';
+        throw badRequest(`Alamat ${label} harus berkas yang Anda unggah ke layanan ini`);
+      }
       throw error;
     }
     return {

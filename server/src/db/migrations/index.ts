@@ -2,6 +2,7 @@ import { baseline } from './0001-baseline';
 import { lookupIndexes } from './0002-lookup-indexes';
 import { sessionsAndLimits } from './0003-sessions-and-limits';
 import { loginProofs } from './0004-login-proofs';
+import { idempotencyAndUploadUse } from './0005-idempotency-and-upload-use';
 import type { Migration } from './kit';
 
 /**
@@ -13,4 +14,5 @@ export const MIGRATIONS: readonly Migration[] = [
   lookupIndexes,
   sessionsAndLimits,
   loginProofs,
+  idempotencyAndUploadUse,
 ];
