@@ -6,6 +6,10 @@
 #   scripts/postgres-cluster.sh start DIR     creates and starts a cluster in DIR (a new, empty
 #                                             folder); prints its address postgres://...
 #   scripts/postgres-cluster.sh stop DIR      stops the cluster in DIR and removes DIR
+#   scripts/postgres-cluster.sh restart DIR   restarts it as an operator would (pg_ctl restart -m fast:
+#                                             sessions are ended), on the same port
+#   scripts/postgres-cluster.sh halt DIR      stops its server and keeps its data (resume starts it)
+#   scripts/postgres-cluster.sh resume DIR    starts a halted cluster again, on the same port
 #
 # PostgreSQL refuses to run as root: as root the cluster runs as the "postgres" user that
 # Debian's package creates.
@@ -74,8 +78,9 @@ case "$command" in
     as_owner rm -f "$dir/pwfile"
     port=$(free_port)
     # Durability is of no use to a cluster that is thrown away: skip the disk flushes.
-    as_owner "$bindir/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 60 \
-      -o "-p $port -h 127.0.0.1 -k $dir -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400" \
+    options="-p $port -h 127.0.0.1 -k $dir -c fsync=off -c synchronous_commit=off -c full_page_writes=off -c max_connections=400"
+    as_owner sh -c "printf '%s\n' '$options' > '$dir/options'"
+    as_owner "$bindir/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 60 -o "$options" \
       start >/dev/null || {
       cat "$dir/server.log" >&2
       exit 1
@@ -91,8 +96,24 @@ case "$command" in
     fi
     rm -rf "$dir"
     ;;
+  restart)
+    dir=${2:?usage: $0 restart DIR}
+    bindir=$(find_bindir)
+    as_owner "$bindir/pg_ctl" -D "$dir/data" -l "$dir/server.log" -m fast -w -t 60 restart >/dev/null
+    ;;
+  halt)
+    dir=${2:?usage: $0 halt DIR}
+    bindir=$(find_bindir)
+    as_owner "$bindir/pg_ctl" -D "$dir/data" -m fast -w -t 60 stop >/dev/null
+    ;;
+  resume)
+    dir=${2:?usage: $0 resume DIR}
+    bindir=$(find_bindir)
+    as_owner "$bindir/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 60 -o "$(cat "$dir/options")" \
+      start >/dev/null
+    ;;
   *)
-    echo "usage: $0 find | start DIR | stop DIR" >&2
+    echo "usage: $0 find | start DIR | stop DIR | restart DIR | halt DIR | resume DIR" >&2
     exit 2
     ;;
 esac

@@ -1,64 +1,34 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import readline from 'node:readline';
 
+import pg from 'pg';
+
+import { type InstanceProcess, startInstance } from '../../tools/cluster';
 import { allowOrigin, freshPostgresDatabase } from '../helpers';
 
 /** A service instance running in its own process. */
-export interface Instance {
-  url: string;
-  /** Whether this instance made the demo data. */
-  seeded: boolean;
-  /** Its development messages (one-time codes, mails), in order. */
-  messages: string[];
-}
+export type Instance = InstanceProcess;
 
 export interface Cluster {
   instances: Instance[];
   /** The database they share. */
   databaseUrl: string;
+  /** Settings every instance was started with (for one more, `add`). */
+  env: NodeJS.ProcessEnv;
+  /** Starts one more instance on the same data; `extra` changes its settings. */
+  add(extra?: Record<string, string>): Promise<Instance>;
   close(): Promise<void>;
 }
 
-const ROOT = path.resolve(__dirname, '..', '..', '..');
-
-function startInstance(
-  env: NodeJS.ProcessEnv,
-): Promise<{ child: ChildProcess; instance: Instance }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'instance.ts')], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const messages: string[] = [];
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => {
-    errors += chunk.toString();
-  });
-  return new Promise((resolve, reject) => {
-    child.on('exit', (code) => reject(new Error(`instance stopped (${code}): ${errors}`)));
-    readline
-      .createInterface({ input: child.stdout as NodeJS.ReadableStream })
-      .on('line', (line) => {
-        let record: { url?: string; seeded?: boolean; message?: string };
-        try {
-          record = JSON.parse(line);
-        } catch {
-          return;
-        }
-        if (record.message !== undefined) messages.push(record.message);
-        if (record.url) {
-          allowOrigin(record.url);
-          resolve({
-            child,
-            instance: { url: record.url, seeded: record.seeded === true, messages },
-          });
-        }
-      });
-  });
+export interface ClusterOptions {
+  /** The database (default: a fresh one on the run's cluster, dropped at the end). */
+  database?: { url: string; drop(): Promise<void> };
+  /** The address the instances connect to, when not the database's own (a pooler's). */
+  connectUrl?: string;
+  /** Further settings of every instance. */
+  env?: Record<string, string>;
 }
 
 /**
@@ -67,14 +37,14 @@ function startInstance(
  * rely on a folder of one machine but the uploads, which a deployment keeps in a shared
  * store).
  */
-export async function startCluster(count: number): Promise<Cluster> {
-  const database = await freshPostgresDatabase();
+export async function startCluster(count: number, options: ClusterOptions = {}): Promise<Cluster> {
+  const database = options.database ?? (await freshPostgresDatabase());
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-cluster-'));
-  const base: NodeJS.ProcessEnv = {
+  const env: NodeJS.ProcessEnv = {
     PATH: process.env.PATH,
     HOME: process.env.HOME,
     NODE_ENV: 'development',
-    DATABASE_URL: database.url,
+    DATABASE_URL: options.connectUrl ?? database.url,
     KAVORA_TOKEN_SECRET: crypto.randomBytes(32).toString('hex'),
     KAVORA_UPLOADS_DIR: path.join(root, 'uploads'),
     KAVORA_WEB_ROOT: path.join(root, 'no-web-build'),
@@ -84,39 +54,38 @@ export async function startCluster(count: number): Promise<Cluster> {
     // All the tests' requests come from one address: the per-address registration limit
     // would stop the test of many registrations at once before the database does.
     KAVORA_LIMITS: 'registrationsPerHourPerAddress=1000',
+    ...options.env,
   };
-  const started = await Promise.allSettled(
-    Array.from({ length: count }, (_, i) =>
-      startInstance({ ...base, KAVORA_DATA_DIR: path.join(root, `instance-${i + 1}`) }),
-    ),
-  );
-  const children = started.flatMap((result) =>
-    result.status === 'fulfilled' ? [result.value.child] : [],
-  );
+  const started: Instance[] = [];
+  let made = 0;
+  const add = async (extra: Record<string, string> = {}) => {
+    made += 1;
+    const { process: instance, ready } = startInstance({
+      ...env,
+      KAVORA_DATA_DIR: path.join(root, `instance-${made}`),
+      ...extra,
+    });
+    started.push(instance);
+    await ready;
+    allowOrigin(instance.url);
+    return instance;
+  };
   const close = async () => {
-    await Promise.all(
-      children.map(
-        (child) =>
-          new Promise<void>((resolve) => {
-            if (child.exitCode !== null) return resolve();
-            child.once('exit', () => resolve());
-            child.kill('SIGTERM');
-          }),
-      ),
-    );
+    await Promise.all(started.map((instance) => instance.stop()));
     await database.drop();
     fs.rmSync(root, { recursive: true, force: true });
   };
-  const failed = started.find((result) => result.status === 'rejected');
+  const starts = await Promise.allSettled(Array.from({ length: count }, () => add()));
+  const failed = starts.find((result) => result.status === 'rejected');
   if (failed) {
     await close();
     throw (failed as PromiseRejectedResult).reason;
   }
   return {
-    instances: started.map(
-      (result) => (result as PromiseFulfilledResult<{ instance: Instance }>).value.instance,
-    ),
+    instances: starts.map((result) => (result as PromiseFulfilledResult<Instance>).value),
     databaseUrl: database.url,
+    env,
+    add,
     close,
   };
 }
@@ -128,20 +97,58 @@ export interface Answer {
   data?: unknown;
 }
 
-/** A JSON request to an instance of the API; answers the status and the parsed body. */
+/** A JSON request to an instance of the API; answers the status, the parsed body, the headers. */
 export async function call<T = Answer>(
-  instance: Instance,
+  instance: { url: string },
   method: string,
   pathname: string,
-  { body, token }: { body?: unknown; token?: string } = {},
-): Promise<{ status: number; body: T }> {
+  {
+    body,
+    token,
+    headers = {},
+  }: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; body: T; headers: Headers }> {
   const response = await fetch(`${instance.url}/api/${pathname}`, {
     method,
     headers: {
       ...(body !== undefined ? { 'Content-Type': 'application/json' } : {}),
       ...(token ? { Authorization: token } : {}),
+      ...headers,
     },
     body: body !== undefined ? JSON.stringify(body) : undefined,
   });
-  return { status: response.status, body: (await response.json()) as T };
+  return {
+    status: response.status,
+    body: (await response.json()) as T,
+    headers: response.headers,
+  };
+}
+
+/** Rows of a statement on the database, over a connection of its own. */
+export async function rowsOf(
+  url: string,
+  statement: string,
+  values: unknown[] = [],
+): Promise<Record<string, unknown>[]> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    return (await client.query(statement, values)).rows;
+  } finally {
+    await client.end();
+  }
+}
+
+/** Polls `check` until it holds; fails after `ms` (a generous bound, not a measurement). */
+export async function until(
+  what: string,
+  check: () => Promise<boolean> | boolean,
+  ms = 30000,
+): Promise<void> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
 }

@@ -1,7 +1,5 @@
-import pg from 'pg';
-
 import { DEMO } from '../helpers';
-import { call, type Cluster, type Instance, startCluster } from './instances';
+import { call, type Cluster, type Instance, rowsOf as rowsOn, startCluster } from './instances';
 
 /**
  * Many requests at once against two instances on one PostgreSQL database: nothing fails
@@ -22,15 +20,8 @@ const spread = <T>(count: number, send: (instance: Instance, i: number) => Promi
     ),
   );
 
-async function rowsOf(statement: string, values: unknown[]): Promise<Record<string, unknown>[]> {
-  const client = new pg.Client({ connectionString: cluster.databaseUrl });
-  await client.connect();
-  try {
-    return (await client.query(statement, values)).rows;
-  } finally {
-    await client.end();
-  }
-}
+const rowsOf = (statement: string, values: unknown[]) =>
+  rowsOn(cluster.databaseUrl, statement, values);
 
 test('200 complaints sent at once to two instances: no server error, each stored once', async () => {
   const login = await call<{ data: { token: string } }>(
