@@ -5,7 +5,7 @@
  * HAProxy in front of instances, and instances of the service in processes of their own.
  * Debian's packages `postgresql`, `pgbouncer` and `haproxy` provide the programs.
  */
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { type ChildProcess, execFile, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -54,23 +54,19 @@ function onPath(program: string): string | null {
   return null;
 }
 
-/** The programs of `needed` this machine lacks, each with the Debian package that has it. */
-export async function missingPrograms(
-  needed: readonly ('postgresql' | 'pgbouncer' | 'haproxy')[],
-): Promise<string[]> {
-  const missing: string[] = [];
-  for (const program of needed) {
-    if (program === 'postgresql') {
-      try {
-        await run('bash', [CLUSTER_SCRIPT, 'find']);
-      } catch {
-        missing.push('postgresql (initdb, pg_ctl)');
-      }
-    } else if (!onPath(program)) {
-      missing.push(program);
+export type Program = 'postgresql' | 'pgbouncer' | 'haproxy';
+
+/** The Debian packages of `needed` whose programs this machine lacks. */
+export function missingPrograms(needed: readonly Program[]): Program[] {
+  return needed.filter((program) => {
+    if (program !== 'postgresql') return !onPath(program);
+    try {
+      execFileSync('bash', [CLUSTER_SCRIPT, 'find'], { stdio: 'ignore' });
+      return false;
+    } catch {
+      return true;
     }
-  }
-  return missing;
+  });
 }
 
 /** A port on 127.0.0.1 that was free a moment ago. */
