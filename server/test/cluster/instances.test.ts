@@ -1,5 +1,7 @@
-import { DEMO, SECOND } from '../helpers';
-import { type Answer, call, type Cluster, type Instance, startCluster } from './instances';
+import net from 'node:net';
+
+import { allowOrigin, DEMO, SECOND } from '../helpers';
+import { type Answer, call, type Cluster, type Instance, rowsOf, startCluster } from './instances';
 
 /** Two instances of the service, each in its own process, on one PostgreSQL database. */
 
@@ -159,4 +161,51 @@ test('a password-reset link used on one instance is refused by the other', async
   expect((await reset(a, 'gantiSekali1')).status).toBe(200);
   expect((await reset(b, 'gantiLagi22')).status).toBe(400);
   await login(b, { email, password: 'gantiSekali1' });
+});
+
+/**
+ * A proxy in front of `instance` that passes the request on and, as the answer starts to
+ * come back (the write committed), cuts the client off: the answer is lost on the way.
+ */
+async function answerCutter(instance: Instance): Promise<{ url: string; close(): void }> {
+  const target = new URL(instance.url);
+  const proxy = net.createServer((client) => {
+    const upstream = net.connect(Number(target.port), target.hostname);
+    client.on('data', (chunk) => upstream.write(chunk));
+    client.on('error', () => upstream.destroy());
+    upstream.on('error', () => client.destroy());
+    upstream.once('data', () => {
+      client.destroy();
+      upstream.destroy();
+    });
+  });
+  await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(proxy.address() as net.AddressInfo).port}`;
+  allowOrigin(url);
+  return { url, close: () => proxy.close() };
+}
+
+test('a complaint whose answer was cut after it was stored, sent again with its key: one complaint', async () => {
+  const session = await login(a, SECOND);
+  const cutter = await answerCutter(a);
+  const send = (to: { url: string }) =>
+    call<{ data: { id: number } }>(to, 'POST', 'tickets', {
+      token: session.token,
+      headers: { 'Idempotency-Key': 'aduan-terputus-1' },
+      body: { legislatorId: 2, desc: 'Jawabannya hilang di jalan', attachment: [] },
+    });
+  try {
+    await expect(send(cutter)).rejects.toThrow();
+  } finally {
+    cutter.close();
+  }
+  const again = await send(b);
+  expect(again.status).toBe(200);
+  expect(again.headers.get('idempotent-replayed')).toBe('true');
+  const stored = await rowsOf(
+    cluster.databaseUrl,
+    'SELECT id FROM tickets WHERE description = $1',
+    ['Jawabannya hilang di jalan'],
+  );
+  expect(stored).toEqual([{ id: again.body.data.id }]);
 });
