@@ -110,6 +110,26 @@ describe('fetchJson', () => {
     expect(sessionEnded).not.toHaveBeenCalled();
   });
 
+  test('an idempotency key goes in Idempotency-Key, also on the repeat after a renewal; none without', async () => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r-1' });
+    server.route('POST /api/tickets', (req) =>
+      req.headers.authorization === 'new' ? { body: { data: { id: 7 } } } : expired,
+    );
+    server.route('POST /api/auth/refresh-token', { body: { data: { token: 'new' } } });
+
+    await fetchJson('POST', 'tickets', { desc: 'x' }, { idempotencyKey: 'kunci-1' });
+    await fetchJson('POST', 'tickets', { desc: 'y' });
+
+    expect(
+      server.requests.map((r) => `${r.path} ${r.headers['idempotency-key'] ?? 'none'}`),
+    ).toEqual([
+      '/api/tickets kunci-1',
+      '/api/auth/refresh-token none',
+      '/api/tickets kunci-1',
+      '/api/tickets none',
+    ]);
+  });
+
   test('a renewal that hands out a new refresh token keeps it for the next one', async () => {
     resetStorage({ '@token': 'old', '@refreshToken': 'r-1' });
     server.route('GET /api/x', (req) =>

@@ -30,12 +30,25 @@ function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function standardHeaders(token: string | null): Record<string, string> {
+/** What an operation may add to a request of its own. */
+export interface RequestOptions {
+  /**
+   * Sent as `Idempotency-Key`: the backend stores what the request creates once, however
+   * often the request with this key arrives (see `attemptKeys` in ./idempotency.ts).
+   */
+  idempotencyKey?: string;
+}
+
+function standardHeaders(
+  token: string | null,
+  { idempotencyKey }: RequestOptions = {},
+): Record<string, string> {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json',
   };
   if (token) headers.Authorization = token;
+  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
   return headers;
 }
 
@@ -75,10 +88,11 @@ async function sendJson(
   path: string,
   body: unknown,
   token: string | null,
+  options: RequestOptions = {},
 ): Promise<RawAnswer> {
   const init: RequestInit = {
     method,
-    headers: { ...standardHeaders(token), ...sessionTransport.headers },
+    headers: { ...standardHeaders(token, options), ...sessionTransport.headers },
   };
   if (sessionTransport.credentials) init.credentials = sessionTransport.credentials;
   if (body !== undefined) init.body = JSON.stringify(body);
@@ -143,16 +157,18 @@ async function renewToken(refused: string | null): Promise<string | null | false
 /**
  * A JSON request with the stored token. Resolves with the success result on 200, or false
  * when the refresh flow ended the session; throws the parsed body of any other answer and
- * network or parse failures unchanged.
+ * network or parse failures unchanged. The repeat after a renewal is the same request, with
+ * the same `options` (its idempotency key among them).
  */
 export async function fetchJson<T = JsonRecord>(
   method: Method | string,
   path: string,
   body?: unknown,
+  options: RequestOptions = {},
 ): Promise<FetchJsonResult<T>> {
   const token = await readToken();
 
-  const first = await sendJson(method, path, body, token);
+  const first = await sendJson(method, path, body, token, options);
   if (first.status === 200) return asSuccess<T>(first.body, first.status);
   if (!isExpiredLoginBody(first.body)) throw first.body;
 
@@ -160,7 +176,7 @@ export async function fetchJson<T = JsonRecord>(
   const stored = await renewToken(token);
   if (!stored) return false;
 
-  const repeated = await sendJson(method, path, body, stored);
+  const repeated = await sendJson(method, path, body, stored, options);
   if (repeated.status === 200) return asSuccess<T>(repeated.body, repeated.status);
   // A second refusal is passed on as a failure; no further refresh in this call.
   throw repeated.body;

@@ -1,4 +1,5 @@
 import { fetchFormData, fetchJson } from '../backend/http';
+import { attemptKeys } from '../backend/idempotency';
 import { passOn, pathSegment } from '../backend/outcome';
 import type {
   AttachmentUploadBody,
@@ -26,15 +27,22 @@ export function uploadAduanAttachmentFile(file: PickedFile) {
   );
 }
 
-export function createAduanApi(body: CreateAduanBody) {
-  return passOn('complaint creation failed', () =>
-    fetchJson<CreateAduanAnswer>('POST', 'tickets', {
-      legislatorId: body.legislatorId,
-      desc: body.desc,
-      location: body.location,
-      attachment: body.attachment,
-    }),
+/** Complaints being sent: the same complaint sent again until acknowledged keeps its key. */
+const complaintAttempts = attemptKeys();
+
+export async function createAduanApi(body: CreateAduanBody) {
+  const complaint = {
+    legislatorId: body.legislatorId,
+    desc: body.desc,
+    location: body.location,
+    attachment: body.attachment,
+  };
+  const idempotencyKey = complaintAttempts.keyFor(complaint);
+  const answer = await passOn('complaint creation failed', () =>
+    fetchJson<CreateAduanAnswer>('POST', 'tickets', complaint, { idempotencyKey }),
   );
+  if (answer) complaintAttempts.acknowledged(complaint);
+  return answer;
 }
 
 export function getAduanUserApi(userId: number | string) {

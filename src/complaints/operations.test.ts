@@ -160,6 +160,24 @@ describe('createAduan', () => {
     expect(toasts()).toEqual(['Isi aduan kosong']);
   });
 
+  test('sent again after a failure it keeps its key; once acknowledged the same text is a new complaint', async () => {
+    const complaint = { ...body, desc: 'Trotoar rusak' };
+    const busy = { status: 503, body: { statusCode: 503, message: 'Layanan sedang sibuk.' } };
+    server.route('POST /api/tickets', busy);
+    await rec.store.dispatch(createAduan(complaint));
+    server.route('POST /api/tickets', { body: { data: { id: 31, desc: complaint.desc } } });
+    await rec.store.dispatch(createAduan(complaint));
+    await rec.store.dispatch(createAduan(complaint));
+    await rec.store.dispatch(createAduan({ ...complaint, desc: 'Trotoar rusak parah' }));
+
+    const [failed, retried, again, changed] = server.requests.map(
+      (request) => request.headers['idempotency-key'],
+    );
+    expect(failed).toMatch(/^\S{16,}$/);
+    expect(retried).toBe(failed);
+    expect(new Set([failed, again, changed]).size).toBe(3);
+  });
+
   test('the false of a failed refresh returns false without success', async () => {
     expireAndFailRefresh('POST /api/tickets');
     await expect(rec.store.dispatch(createAduan(body))).resolves.toBe(false);

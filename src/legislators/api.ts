@@ -1,4 +1,5 @@
 import { fetchJson, fetchJsonParams } from '../backend/http';
+import { attemptKeys } from '../backend/idempotency';
 import { definedOnly, passOn, pathSegment, type ApiBody } from '../backend/outcome';
 import type {
   FollowedListBody,
@@ -30,8 +31,16 @@ export function getLegislatorRating(id: number | string) {
   );
 }
 
-export function postRating(body: RatingBody) {
-  return passOn('rating post failed', () => fetchJson<ApiBody<unknown>>('POST', 'ratings', body));
+/** Ratings being sent: the same rating sent again until acknowledged keeps its key. */
+const ratingAttempts = attemptKeys();
+
+export async function postRating(body: RatingBody) {
+  const idempotencyKey = ratingAttempts.keyFor(body);
+  const answer = await passOn('rating post failed', () =>
+    fetchJson<ApiBody<unknown>>('POST', 'ratings', body, { idempotencyKey }),
+  );
+  if (answer) ratingAttempts.acknowledged(body);
+  return answer;
 }
 
 export function getLegislatorById(id: number | string) {

@@ -211,6 +211,20 @@ describe('postRatingAction', () => {
     expect(shownToasts).toEqual([]);
   });
 
+  test('a rating sent again after a failure keeps its key, until it is acknowledged', async () => {
+    const rating = { ...body, star: 3, desc: 'Cukup' };
+    server.route('POST /api/ratings', { status: 503, body: { message: 'Layanan sedang sibuk.' } });
+    await rec.store.dispatch(postRatingAction(rating));
+    server.route('POST /api/ratings', { body: { message: 'ok' } });
+    await rec.store.dispatch(postRatingAction(rating));
+    await rec.store.dispatch(postRatingAction(rating));
+
+    const [failed, retried, anew] = server.requests.map((r) => r.headers['idempotency-key']);
+    expect(failed).toMatch(/^\S{16,}$/);
+    expect(retried).toBe(failed);
+    expect(anew).not.toBe(failed);
+  });
+
   test('a refusal returns false after showing its message', async () => {
     server.route('POST /api/ratings', { status: 403, body: { message: 'Tidak boleh' } });
     await expect(rec.store.dispatch(postRatingAction(body))).resolves.toBe(false);
