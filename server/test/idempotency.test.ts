@@ -150,7 +150,12 @@ const cases: [string, () => Promise<Case>][] = [
 
 function withoutTokens(body: Record<string, unknown>) {
   if (typeof body.data !== 'object' || body.data === null) return body;
-  const { token: _token, refreshToken: _refresh, ...data } = body.data as Record<string, unknown>;
+  const {
+    token: _token,
+    refreshToken: _refresh,
+    deviceMarker: _marker,
+    ...data
+  } = body.data as Record<string, unknown>;
   return { ...body, data };
 }
 
@@ -165,7 +170,7 @@ describe.each(cases)('%s', (_name, make) => {
     const again = await write.send(key);
     expect(again.status).toBe(200);
     expect(again.headers.get('idempotent-replayed')).toBe('true');
-    // A registration's answer comes with a new session; everything else is the same.
+    // A registration's answer comes with a new session (and device marker); the rest is the same.
     expect(withoutTokens(again.body)).toEqual(withoutTokens(first.body));
     expect(await count(write.table)).toBe(before + 1);
 
@@ -194,6 +199,17 @@ test('a repeated registration hands out a session that works', async () => {
     token: again.body.data.token,
   });
   expect(profile.body.data.id).toBe(again.body.data.id);
+});
+
+test('a registration of an address that has an account, sent again with its key: the same answer', async () => {
+  const taken = { ...newCitizen(), email: DEMO.email };
+  const body = { ...taken, confirmPassword: taken.password };
+  const key = newKey();
+  const first = await api(service, 'POST', 'auth/register', { headers: keyed(key), body });
+  const again = await api(service, 'POST', 'auth/register', { headers: keyed(key), body });
+  expect(first.status).toBe(200);
+  expect(again.headers.get('idempotent-replayed')).toBe('true');
+  expect(again.body).toEqual(first.body);
 });
 
 test('ten complaints sent at once with one key: one stored, every answer names it', async () => {

@@ -1,10 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { loadSecret, TokenSigner } from '../src/auth/tokens';
-import type { Context } from '../src/context';
 import { type Database, openMigrated } from '../src/db/database';
-import { sweep } from '../src/maintenance/sweep';
+import { sweep, type SweepContext } from '../src/maintenance/sweep';
 import { localFolderStore } from '../src/storage/localFolder';
 import {
   api,
@@ -29,7 +27,7 @@ const clock = testClock();
 const GRACE_SECONDS = 60;
 let service: TestService;
 let database: Database;
-let sweeper: Context;
+let sweeper: SweepContext;
 beforeAll(async () => {
   service = await startTestService({
     clock: clock.now,
@@ -42,11 +40,7 @@ beforeAll(async () => {
   sweeper = {
     db: database.db,
     config,
-    tokens: new TokenSigner(loadSecret(config.tokenSecret, config.dataDir), () =>
-      clock.now().getTime(),
-    ),
     files: localFolderStore(config.uploadsDir),
-    devMessage: () => undefined,
     now: clock.now,
   };
 });

@@ -28,6 +28,9 @@ export interface SweepReport {
   keptAnswers: number;
 }
 
+/** What a sweep works with: the database, the store, the settings and the clock. */
+export type SweepContext = Pick<Context, 'db' | 'config' | 'files' | 'now'>;
+
 const BATCH = 200;
 /** The longest window of any limit (a day). */
 const LONGEST_WINDOW_MS = 24 * 3600 * 1000;
@@ -35,7 +38,7 @@ const LONGEST_WINDOW_MS = 24 * 3600 * 1000;
 const TURN_MS = 10 * 60 * 1000;
 const TURN_KEY = 'sweep:turn';
 
-export async function sweep(ctx: Context): Promise<SweepReport> {
+export async function sweep(ctx: SweepContext): Promise<SweepReport> {
   const now = ctx.now().getTime();
   const report: SweepReport = {
     skipped: false,
@@ -56,7 +59,7 @@ export async function sweep(ctx: Context): Promise<SweepReport> {
   return report;
 }
 
-async function sweepNow(ctx: Context, now: number, report: SweepReport): Promise<void> {
+async function sweepNow(ctx: SweepContext, now: number, report: SweepReport): Promise<void> {
   // Nothing younger than the longest an upload may take is touched: it may be in progress.
   const settled = now - ctx.config.uploadTimeoutSeconds * 1000;
 
@@ -102,7 +105,7 @@ async function sweepNow(ctx: Context, now: number, report: SweepReport): Promise
  * Sweeps every `sweepIntervalSeconds` (never when 0); a failed sweep is logged and tried
  * again at the next turn. `stop` ends the turns and waits for a sweep under way.
  */
-export function scheduleSweeps(ctx: Context): { stop(): Promise<void> } {
+export function scheduleSweeps(ctx: SweepContext): { stop(): Promise<void> } {
   const seconds = ctx.config.sweepIntervalSeconds;
   let running: Promise<void> | null = null;
   const timer =
