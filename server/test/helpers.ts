@@ -45,6 +45,20 @@ export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Pr
   return createScratchDatabase(admin, 'kavora_test');
 }
 
+/** Polls `check` until it holds; fails after `ms` (a generous bound, not a measurement). */
+export async function until(
+  what: string,
+  check: () => Promise<boolean> | boolean,
+  ms = 30000,
+): Promise<void> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 /** A clock the test moves by hand. */
 export interface TestClock {
   now(): Date;

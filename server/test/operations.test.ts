@@ -2,21 +2,13 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { DEMO, login, raw, startTestService, type TestService } from './helpers';
+import { DEMO, login, raw, startTestService, type TestService, until } from './helpers';
 
 /**
  * The service as a load balancer and an orchestrator see it: its checks, a stop that lets
  * the requests under way finish, and a body's time (short for JSON, long for uploads). On
  * both engines; nothing here measures time, every wait is for a condition.
  */
-
-async function until(what: string, check: () => boolean | Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 30000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 /** A request whose body is sent in two parts; `finish` sends the rest and reads the answer. */
 async function halfSent(service: TestService, head: string, body: string, split: number) {

@@ -13,6 +13,7 @@ import {
   startTestService,
   testClock,
   type TestService,
+  until,
   withDatabase,
 } from './helpers';
 
@@ -62,14 +63,6 @@ async function upload(token: string, folder: string): Promise<string> {
     body: form,
   });
   return (answer.body as { data: { url: string } }).data.url.replace(/^http:\/\/[^/]+/, '');
-}
-
-async function until(what: string, check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + 30000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 const fileOf = (address: string) =>

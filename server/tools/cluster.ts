@@ -13,6 +13,8 @@ import path from 'node:path';
 import readline from 'node:readline';
 import { promisify } from 'node:util';
 
+import pg from 'pg';
+
 const run = promisify(execFile);
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -337,4 +339,33 @@ export function startInstance(env: NodeJS.ProcessEnv): {
   // A start that fails is the caller's to report; it must not be an unhandled rejection.
   ready.catch(() => undefined);
   return { process: instance, ready };
+}
+
+/** A lock a test or benchmark holds on a table, which makes the writes to it wait. */
+export interface TableLock {
+  /** The server processes of the database waiting for a lock (the writes held up). */
+  waiting(): Promise<number[]>;
+  release(): Promise<void>;
+}
+
+/** Takes an exclusive lock on `table` of the database at `url`, in a transaction left open. */
+export async function lockTable(url: string, table: string): Promise<TableLock> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  await client.query('BEGIN');
+  await client.query(`LOCK TABLE ${client.escapeIdentifier(table)} IN ACCESS EXCLUSIVE MODE`);
+  return {
+    async waiting() {
+      // Asked inside the lock's transaction, the activity view would keep its first answer.
+      await client.query('SELECT pg_stat_clear_snapshot()');
+      const { rows } = await client.query<{ pid: number }>(
+        "SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock'",
+      );
+      return rows.map((row) => row.pid);
+    },
+    async release() {
+      await client.query('ROLLBACK');
+      await client.end();
+    },
+  };
 }

@@ -27,6 +27,7 @@ import pg from 'pg';
 
 import {
   type InstanceProcess,
+  lockTable,
   missingPrograms,
   type Pooler,
   type PostgresCluster,
@@ -108,27 +109,6 @@ async function rows<T>(url: string, statement: string, values: unknown[] = []): 
   } finally {
     await client.end();
   }
-}
-
-/** Holds an exclusive lock on the complaints' table until `release`. */
-async function lockTickets(url: string) {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  await client.query('BEGIN');
-  await client.query('LOCK TABLE tickets IN ACCESS EXCLUSIVE MODE');
-  return {
-    async waiting() {
-      await client.query('SELECT pg_stat_clear_snapshot()');
-      const { rows: found } = await client.query<{ n: number }>(
-        "SELECT COUNT(*)::int AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock'",
-      );
-      return found[0].n;
-    },
-    async release() {
-      await client.query('ROLLBACK');
-      await client.end();
-    },
-  };
 }
 
 const complaint = (desc: string) => ({ legislatorId: 1, desc, attachment: [] });
@@ -225,7 +205,7 @@ async function sigtermUnderWay(
   try {
     const [instance] = cluster.running;
     const token = await tokenOf(instance);
-    const lock = await lockTickets(cluster.databaseUrl);
+    const lock = await lockTable(cluster.databaseUrl, 'tickets');
     const answers = Array.from({ length: INFLIGHT }, (_, i) =>
       post(instance, 'tickets', complaint(`Berhenti ${i}`), { Authorization: token }).then(
         (answer) => answer.status,
@@ -233,7 +213,7 @@ async function sigtermUnderWay(
       ),
     );
     for (const until = performance.now() + 15000; performance.now() < until; await sleep(20)) {
-      if ((await lock.waiting()) >= INFLIGHT) break;
+      if ((await lock.waiting()).length >= INFLIGHT) break;
     }
     instance.child.kill('SIGTERM');
     await sleep(300);
@@ -255,7 +235,7 @@ async function readUnderFullPool(postgres: PostgresCluster) {
     const token = await tokenOf(instance);
     const read = `${instance.url}/api/legislator_data?province_id=11`;
     for (let i = 0; i < 50; i += 1) await (await fetch(read)).arrayBuffer();
-    const lock = await lockTickets(cluster.databaseUrl);
+    const lock = await lockTable(cluster.databaseUrl, 'tickets');
     const writes = Array.from({ length: SLOW_WRITES }, (_, i) =>
       post(instance, 'tickets', complaint(`Lambat ${i}`), { Authorization: token }).then(
         (answer) => answer.status,

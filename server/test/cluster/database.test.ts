@@ -1,5 +1,6 @@
 import pg from 'pg';
 
+import { lockTable } from '../../tools/cluster';
 import { api, DEMO, login, startTestService, type TestService } from '../helpers';
 import { until } from './instances';
 
@@ -11,32 +12,8 @@ import { until } from './instances';
  * waiting for a lock the test holds on their table.
  */
 
-interface Lock {
-  /** The backends of the service waiting for the lock. */
-  waiting(): Promise<number[]>;
-  release(): Promise<void>;
-}
-
-async function lockTickets(service: TestService): Promise<Lock> {
-  const client = new pg.Client({ connectionString: service.server.config.databaseUrl ?? '' });
-  await client.connect();
-  await client.query('BEGIN');
-  await client.query('LOCK TABLE tickets IN ACCESS EXCLUSIVE MODE');
-  return {
-    async waiting() {
-      // Asked inside the lock's transaction, the activity view would keep its first answer.
-      await client.query('SELECT pg_stat_clear_snapshot()');
-      const { rows } = await client.query<{ pid: number }>(
-        "SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock'",
-      );
-      return rows.map((row) => row.pid);
-    },
-    async release() {
-      await client.query('ROLLBACK');
-      await client.end();
-    },
-  };
-}
+const lockTickets = (service: TestService) =>
+  lockTable(service.server.config.databaseUrl ?? '', 'tickets');
 
 const complaint = (token: string, desc: string) =>
   api<{ data: { id: number }; retryAfter?: number }>(service, 'POST', 'tickets', {

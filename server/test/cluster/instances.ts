@@ -8,6 +8,8 @@ import pg from 'pg';
 import { type InstanceProcess, startInstance } from '../../tools/cluster';
 import { allowOrigin, freshPostgresDatabase } from '../helpers';
 
+export { until } from '../helpers';
+
 /** A service instance running in its own process. */
 export type Instance = InstanceProcess;
 
@@ -136,19 +138,5 @@ export async function rowsOf(
     return (await client.query(statement, values)).rows;
   } finally {
     await client.end();
-  }
-}
-
-/** Polls `check` until it holds; fails after `ms` (a generous bound, not a measurement). */
-export async function until(
-  what: string,
-  check: () => Promise<boolean> | boolean,
-  ms = 30000,
-): Promise<void> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > deadline) throw new Error(`gave up waiting: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }

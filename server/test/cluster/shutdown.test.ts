@@ -1,9 +1,7 @@
 import crypto from 'node:crypto';
 import net from 'node:net';
 
-import pg from 'pg';
-
-import { startHaproxy } from '../../tools/cluster';
+import { lockTable, startHaproxy } from '../../tools/cluster';
 import { allowOrigin, DEMO } from '../helpers';
 import { call, type Cluster, type Instance, rowsOf, startCluster, until } from './instances';
 import { describeWith } from './programs';
@@ -53,21 +51,11 @@ describe('SIGTERM during 20 writes under way', () => {
     });
     const token = login.body.data.token;
     // The writes wait for a lock the test holds on their table.
-    const lock = new pg.Client({ connectionString: cluster.databaseUrl });
-    await lock.connect();
-    await lock.query('BEGIN');
-    await lock.query('LOCK TABLE tickets IN ACCESS EXCLUSIVE MODE');
-    const waiting = async () => {
-      await lock.query('SELECT pg_stat_clear_snapshot()');
-      const { rows } = await lock.query<{ n: number }>(
-        "SELECT COUNT(*)::int AS n FROM pg_stat_activity WHERE datname = current_database() AND wait_event_type = 'Lock'",
-      );
-      return rows[0].n;
-    };
+    const lock = await lockTable(cluster.databaseUrl, 'tickets');
     let writes: Promise<{ status: number }>[] = [];
     try {
       writes = Array.from({ length: 20 }, (_, i) => complaint(instance, token, `Berhenti ${i}`));
-      await until('20 writes wait for the lock', async () => (await waiting()) === 20);
+      await until('20 writes wait for the lock', async () => (await lock.waiting()).length === 20);
 
       instance.child.kill('SIGTERM');
       await until('the readiness check says it stops', async () => {
@@ -80,8 +68,7 @@ describe('SIGTERM during 20 writes under way', () => {
       await until('the listener is closed', () => refused(instance.url));
       expect(instance.child.exitCode).toBeNull();
     } finally {
-      await lock.query('ROLLBACK');
-      await lock.end();
+      await lock.release();
     }
     expect((await Promise.all(writes)).map((answer) => answer.status)).toEqual(Array(20).fill(200));
     expect(await instance.exited).toBe(0);
