@@ -141,6 +141,8 @@ async function restartUnderLoad(
       const key = crypto.randomUUID();
       // Sent again on a 503 or a broken connection, with the same key, for at most 30 s.
       for (const until = performance.now() + 30000; performance.now() < until;) {
+        // Only a request sent once PostgreSQL is back tells that an instance has recovered.
+        const sentAfter = backAt > 0;
         try {
           const answer = await post(to, 'tickets', complaint(desc), {
             Authorization: token,
@@ -148,7 +150,9 @@ async function restartUnderLoad(
           });
           if (answer.status === 200) {
             acknowledged.push(desc);
-            if (backAt && !firstSuccessAfter.has(to)) firstSuccessAfter.set(to, performance.now());
+            if (sentAfter && !firstSuccessAfter.has(to)) {
+              firstSuccessAfter.set(to, performance.now());
+            }
             return;
           }
         } catch {
