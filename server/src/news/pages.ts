@@ -1,11 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
-import { listPosts, postById, postBySlug, type PostRow, termsOf } from '../data/news';
+import {
+  postById,
+  postBySlug,
+  type PostRow,
+  queryPosts,
+  type TermClause,
+  termsOf,
+  termsWithCounts,
+} from '../data/news';
 import { setRenderedPageHeaders } from '../http/securityHeaders';
+import { apiRootLink } from './api';
 import { escapeHtml, idOf, query, single } from './shared';
 
-/** The party's news site as plain HTML pages, for people following a link. */
+/**
+ * The party's news site as plain HTML pages, for people following a link: the latest
+ * posts (of one category with `?cat=`, of one tag with `?tag=`), and one post. Each page
+ * names the site's REST API in a `Link` header, which clients discover it by.
+ */
 
 export function newsPageRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
@@ -44,7 +57,18 @@ export function newsPageRoutes(app: FastifyInstance, ctx: Context): void {
     );
   };
 
+  /** The category (`cat`, an id) or tag (`tag`, a slug) a list of posts is limited to. */
+  const listedTerm = async (q: Record<string, unknown>): Promise<TermClause[]> => {
+    const cat = idOf(single(q.cat));
+    if (cat !== undefined) return [{ taxonomy: 'category', terms: [cat], operator: 'IN' }];
+    const tag = single(q.tag);
+    if (typeof tag !== 'string') return [];
+    const found = (await termsWithCounts(db, 'post_tag')).find((term) => term.slug === tag);
+    return [{ taxonomy: 'post_tag', terms: found ? [found.id] : [], operator: 'IN' }];
+  };
+
   const index = async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.header('Link', apiRootLink(request, ctx));
     const q = query(request);
     const p = single(q.p);
     if (p !== undefined) {
@@ -52,7 +76,15 @@ export function newsPageRoutes(app: FastifyInstance, ctx: Context): void {
       return postPage(reply, id !== undefined ? await postById(db, id) : undefined);
     }
     const pageNumber = Math.max(1, Math.min(1000, Number(single(q.paged)) || 1));
-    const { total, rows } = await listPosts(db, [], 10, pageNumber);
+    const { total, rows } = await queryPosts(db, {
+      search: [],
+      termClauses: await listedTerm(q),
+      termRelation: 'AND',
+      orderby: 'date',
+      order: 'desc',
+      limit: 10,
+      offset: (pageNumber - 1) * 10,
+    });
     const terms = await termsOf(db, rows);
     const items = rows
       .map((post) => {
@@ -61,15 +93,21 @@ export function newsPageRoutes(app: FastifyInstance, ctx: Context): void {
         return `<article class="item">${media ? `<img src="${media.medium}" alt="">` : ''}<div><h2><a href="/news/?p=${post.id}">${escapeHtml(post.title)}</a></h2><p class="meta">${escapeHtml(terms.category.get(post.category_id)?.name ?? '')}</p></div></article>`;
       })
       .join('');
+    const kept = ['cat', 'tag']
+      .map((key) => [key, single(q[key])])
+      .filter(([, value]) => typeof value === 'string')
+      .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}&amp;`)
+      .join('');
     const more =
       pageNumber * 10 < total
-        ? `<p><a href="/news/?paged=${pageNumber + 1}">Berita sebelumnya</a></p>`
+        ? `<p><a href="/news/?${kept}paged=${pageNumber + 1}">Berita sebelumnya</a></p>`
         : '';
     return page(reply, 200, 'Berita', items + more);
   };
   app.get('/news', index);
   app.get('/news/', index);
   app.get('/news/:slug', async (request, reply) => {
+    reply.header('Link', apiRootLink(request, ctx));
     const slug = (request.params as { slug: string }).slug.replace(/\/$/, '');
     return postPage(reply, await postBySlug(db, slug));
   });

@@ -175,7 +175,7 @@ export function installCors(app: FastifyInstance, config: ServerConfig): void {
       .header('Vary', 'Origin')
       .header(
         'Access-Control-Expose-Headers',
-        'X-WP-Total, X-WP-TotalPages, Retry-After, Idempotent-Replayed',
+        'X-WP-Total, X-WP-TotalPages, Link, Retry-After, Idempotent-Replayed',
       );
     if (request.method === 'OPTIONS') {
       return reply
