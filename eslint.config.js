@@ -76,6 +76,8 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'coverage/*',
       'public/pdfjs/*',
+      // Generated from server/openapi.yaml by openapi-typescript (npm run lint checks it).
+      'src/backend/contract/openapi.generated.ts',
     ],
   },
   {

@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 status=0
 
 echo "== lint"
-npx eslint . --max-warnings 0 || status=1
+npm run -s lint || status=1
 
 echo "== typecheck"
 npx tsc --noEmit -p . || status=1

@@ -5,6 +5,7 @@ import Fastify, { type FastifyBaseLogger, LogController } from 'fastify';
 
 import { accountRoutes } from './api/accounts';
 import { cspReportRoutes } from './api/cspReports';
+import { contractRoutes } from './api/contract';
 import { homeRoutes } from './api/home';
 import { legislatorRoutes } from './api/legislators';
 import { pantauRoutes } from './api/pantau';
@@ -21,6 +22,7 @@ import { migrate, openDatabase, whileUnreachable } from './db/database';
 import { installErrorHandling } from './http/errors';
 import { HEALTH_PATHS, installLifecycle } from './http/lifecycle';
 import { installRevalidation } from './http/revalidation';
+import { listRoutes, type ServedRoute } from './http/routeList';
 import { installUrlRewriting } from './http/urls';
 import { mediaRoutes } from './media/routes';
 import { newsRoutes } from './news/routes';
@@ -31,6 +33,7 @@ import { localFolderStore } from './storage/localFolder';
 import { installCors, webRoutes } from './web/routes';
 
 export type { ServerOptions } from './config';
+export type { ServedRoute } from './http/routeList';
 
 export interface RunningServer {
   /** Address of the service without a trailing slash, e.g. "http://127.0.0.1:43121". */
@@ -39,6 +42,8 @@ export interface RunningServer {
   config: ServerConfig;
   /** Whether this start created the demo data (an empty database was found). */
   seeded: boolean;
+  /** Every route the service answers (method and address, path arguments as `:name`). */
+  routes: readonly ServedRoute[];
   /**
    * Stops: readiness goes false, then (after the shutdown delay) the listener closes, the
    * requests under way finish within the drain timeout, and the database is closed.
@@ -148,6 +153,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // asking, is refused as an unsupported type.
   app.removeContentTypeParser('text/plain');
 
+  const routes = listRoutes(app);
   const lifecycle = installLifecycle(app, config, database);
   if (config.log) {
     app.addHook('onResponse', async (request, reply) => {
@@ -182,6 +188,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       homeRoutes(api, ctx);
       uploadRoutes(api, ctx);
       cspReportRoutes(api, ctx);
+      contractRoutes(api);
     },
     { prefix: '/api' },
   );
@@ -239,6 +246,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     config: finalConfig,
     seeded,
+    routes,
     close() {
       if (closing) {
         // Asked again: the delay before the listener closes is cut short.

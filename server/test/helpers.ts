@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { overrideSettings } from '../../jest/settings';
 import { fetchJson } from '../../src/backend/http';
@@ -10,6 +11,7 @@ import { openMigrated } from '../src/db/database';
 import type { DB } from '../src/db/tables';
 import { type RunningServer, type ServerOptions, startServer } from '../src/server';
 import { createScratchDatabase } from '../tools/scratchDatabase';
+import { type Answer, contractMismatch } from './contract';
 
 /**
  * The database engine these tests run on: the same suite runs once on SQLite and once on
@@ -22,16 +24,114 @@ export const DRIVER: 'sqlite' | 'postgres' =
 
 /** Addresses the tests started; a request anywhere else is a fault of the test. */
 const startedOrigins = new Set<string>();
+
+/**
+ * Every answer the tests receive from a service they started is held to the published
+ * contract (server/openapi.yaml, see ./contract.ts): answers through fetch (the app's own
+ * client and `raw`) and through Node's http module (`rawHttp`, and clients such as wpapi).
+ * A mismatch fails the test that received it, naming the route and what is wrong.
+ */
+const checking = new Set<Promise<void>>();
+const mismatches: string[] = [];
+function holdToContract(answer: () => Promise<Answer>): void {
+  const check = answer()
+    .then(contractMismatch)
+    .then((mismatch) => {
+      if (mismatch) mismatches.push(mismatch);
+    })
+    .catch((error: unknown) => {
+      mismatches.push(`the answer could not be checked against the contract: ${String(error)}`);
+    })
+    .finally(() => checking.delete(check));
+  checking.add(check);
+}
+afterEach(async () => {
+  await Promise.all([...checking]);
+  const found = mismatches.splice(0);
+  if (found.length) {
+    throw new Error(`answers that do not match server/openapi.yaml:\n${found.join('\n')}`);
+  }
+});
+
+const headerRecord = (headers: Headers) => Object.fromEntries(headers.entries());
+const isJsonType = (type: string | undefined) =>
+  /^application\/([\w.+-]+\+)?json\b/i.test(type ?? '');
+
 const networkFetch = globalThis.fetch;
-globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
+globalThis.fetch = (async (input: string | URL | Request, init?: RequestInit) => {
   const address = typeof input === 'string' || input instanceof URL ? String(input) : input.url;
   const { protocol, origin } = new URL(address);
   // Files the app's client reads (data: and blob: addresses) are not network addresses.
   if ((protocol === 'http:' || protocol === 'https:') && !startedOrigins.has(origin)) {
-    return Promise.reject(new Error(`test reached ${origin}, which no test started`));
+    throw new Error(`test reached ${origin}, which no test started`);
   }
-  return networkFetch(input, init);
+  const response = await networkFetch(input, init);
+  if (protocol === 'http:' || protocol === 'https:') {
+    const method = (
+      init?.method ?? (input instanceof Request ? input.method : 'GET')
+    ).toUpperCase();
+    const copy = response.clone();
+    holdToContract(async () => ({
+      method,
+      url: address,
+      status: copy.status,
+      headers: headerRecord(copy.headers),
+      text: isJsonType(copy.headers.get('content-type') ?? undefined)
+        ? await copy.text()
+        : undefined,
+    }));
+  }
+  return response;
 }) as typeof fetch;
+
+/** A body as sent, in the coding the answer names (clients such as wpapi ask for gzip). */
+function decoded(body: Buffer, coding: string | undefined): string {
+  if (coding === 'gzip') return zlib.gunzipSync(body).toString('utf8');
+  if (coding === 'br') return zlib.brotliDecompressSync(body).toString('utf8');
+  if (coding === 'deflate') return zlib.inflateSync(body).toString('utf8');
+  return body.toString('utf8');
+}
+
+/** Answers that arrive through Node's own http client, held to the contract too. */
+function watchNodeRequests(): void {
+  const original = http.request;
+  const watched = function (this: unknown, ...args: Parameters<typeof http.request>) {
+    const request = original.apply(this, args);
+    request.prependListener('response', (response: http.IncomingMessage) => {
+      // The address connected to (a Host header of the request's own may name another).
+      const url = `${request.protocol}//${request.host}:${response.socket?.remotePort}${request.path}`;
+      if (!startedOrigins.has(new URL(url).origin)) return;
+      const chunks: Buffer[] = [];
+      const json = isJsonType(String(response.headers['content-type'] ?? ''));
+      if (json) response.on('data', (chunk: Buffer) => chunks.push(Buffer.from(chunk)));
+      holdToContract(
+        () =>
+          new Promise<Answer>((resolve) => {
+            const done = () =>
+              resolve({
+                method: request.method,
+                url,
+                status: response.statusCode ?? 0,
+                headers: Object.fromEntries(
+                  Object.entries(response.headers).map(([name, value]) => [
+                    name,
+                    Array.isArray(value) ? value.join(', ') : String(value ?? ''),
+                  ]),
+                ),
+                text: json
+                  ? decoded(Buffer.concat(chunks), response.headers['content-encoding'])
+                  : undefined,
+              });
+            if (!json || response.complete) done();
+            else response.on('end', done);
+          }),
+      );
+    });
+    return request;
+  };
+  http.request = watched as typeof http.request;
+}
+watchNodeRequests();
 
 /** Lets the tests reach a service they started. */
 export function allowOrigin(url: string): void {

@@ -861,7 +861,7 @@ export function newsApiRoutes(app: FastifyInstance, ctx: Context): void {
       data = { body: data, status, headers };
       status = 200;
     }
-    reply.code(status).header('Cache-Control', 'no-store');
+    reply.code(status);
     for (const [name, value] of Object.entries(headers)) {
       if (query._envelope === undefined || name === 'Link') reply.header(name, value);
     }
