@@ -139,4 +139,10 @@ module.exports = defineConfig([
     files: ['jest/**/*.ts', 'jest/**/*.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The wire-type checks hold every feature's types to the published contract: type
+    // imports only, nothing of it runs or is bundled.
+    files: ['src/backend/contract/checks.ts'],
+    rules: { 'import/no-restricted-paths': 'off' },
+  },
 ]);

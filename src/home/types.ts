@@ -21,11 +21,11 @@ export interface InboxItem {
   category?: string;
   message?: string;
   updatedAt?: string;
-  legislator_id?: number;
-  pokir_id?: number;
-  rapbd_id?: number;
-  laporan_id?: number;
-  jadwal_id?: number;
+  legislator_id?: number | null;
+  pokir_id?: number | null;
+  rapbd_id?: number | null;
+  laporan_id?: number | null;
+  jadwal_id?: number | null;
 }
 
 export type InboxBody = ApiBody<InboxItem[]>;
