@@ -143,9 +143,9 @@ const searchable = sql`${sql.ref('title')} || ' ' || ${sql.ref('excerpt')} || ' 
 function positionIn<T extends number | string>(column: string, values: T[]) {
   if (values.length === 0) return sql<number>`0`;
   return sql<number>`CASE ${sql.join(
-    values.map((value, i) => sql`WHEN ${sql.ref(column)} = ${value} THEN ${i}`),
+    values.map((value, i) => sql`WHEN ${sql.ref(column)} = ${value} THEN ${sql.lit(i)}`),
     sql` `,
-  )} ELSE ${values.length} END`;
+  )} ELSE ${sql.lit(values.length)} END`;
 }
 
 /** WordPress's relevance: the whole text in the title first, then every word, any word, ... */
