@@ -283,6 +283,15 @@ test('_envelope and _jsonp wrap the answer as WordPress does', async () => {
   const enveloped = await raw(service, 'GET', '/news/wp-json/wp/v2/posts/999?_envelope');
   expect(enveloped.status).toBe(200);
   expect(enveloped.body).toMatchObject({ status: 404, body: { code: 'rest_post_invalid_id' } });
+  const list = await raw(service, 'GET', '/news/wp-json/wp/v2/tags?per_page=2&_envelope=1');
+  const envelope = list.body as {
+    status: number;
+    body: unknown[];
+    headers: Record<string, unknown>;
+  };
+  expect(envelope.status).toBe(200);
+  expect(envelope.body).toHaveLength(2);
+  expect(envelope.headers['X-WP-Total']).toBe(list.headers.get('x-wp-total'));
   const jsonp = await raw(service, 'GET', '/news/wp-json/wp/v2/categories/1?_jsonp=show.it');
   expect(jsonp.headers.get('content-type')).toMatch(/^application\/javascript/);
   expect(jsonp.text).toMatch(/^\/\*\*\/show\.it\(\{"id":1,/);

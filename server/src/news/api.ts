@@ -861,10 +861,8 @@ export function newsApiRoutes(app: FastifyInstance, ctx: Context): void {
       data = { body: data, status, headers };
       status = 200;
     }
-    reply.code(status);
-    for (const [name, value] of Object.entries(headers)) {
-      if (query._envelope === undefined || name === 'Link') reply.header(name, value);
-    }
+    // The headers go out with an envelope too: a client that reads them still finds them.
+    reply.code(status).headers(headers);
     const callback = query._jsonp;
     if (callback !== undefined) {
       if (typeof callback !== 'string' || !/^[\w.]+$/.test(callback)) {
