@@ -68,7 +68,7 @@ type RequestBody<Op extends keyof operations> = operations[Op] extends {
 type Holds<T extends true> = T;
 
 type Scalar = string | number | boolean | bigint | symbol | null | undefined;
-type Element<T> = T extends readonly (infer Item)[] ? Item : T;
+type Element<T> = T extends readonly (infer Item)[] ? Element<Item> : T;
 /** The record inside a field's type (an array's items, without null), or never. */
 type RecordOf<T> = Exclude<Element<NonNullable<T>>, Scalar>;
 
@@ -180,3 +180,23 @@ export type ComplaintChecks = [
   Holds<NamesOnly<CreateAduanBody, RequestBody<'createTicket'>>>,
   Holds<Sends<AduanAttachment, NonNullable<RequestBody<'createTicket'>['attachment']>[number]>>,
 ];
+
+/**
+ * What the app's news reader (src/records/news.ts) takes from a post of the news site's
+ * WordPress API: the contract's post must have all of it (every field of a post is
+ * optional there, since `_fields` may leave any out, so only the names are compared).
+ */
+interface NewsPostRead {
+  date: string;
+  title: { rendered: string };
+  content: { rendered: string };
+  _embedded: {
+    'wp:featuredmedia': {
+      source_url: string;
+      media_details: { sizes: { medium: { source_url: string } } };
+    }[];
+    'wp:term': { name: string }[][];
+  };
+}
+
+export type NewsChecks = [Holds<NamesOnly<NewsPostRead, Schemas['WpPost']>>];
