@@ -298,8 +298,8 @@ function checkStatus(values: Values, shown: string) {
   }
 }
 
-const ints$ = (value: ArgValue | undefined) => value as number[] | undefined;
-const texts$ = (value: ArgValue | undefined) => value as string[] | undefined;
+const idList = (value: ArgValue | undefined) => value as number[] | undefined;
+const textList = (value: ArgValue | undefined) => value as string[] | undefined;
 
 /** A list given as an empty list is no filter, as in WordPress. */
 const filterList = <T>(value: T[] | undefined) => (value && value.length ? value : undefined);
@@ -473,10 +473,10 @@ export function newsApiRoutes(app: FastifyInstance, ctx: Context): void {
       const context = contextOf(values, 'post');
       checkStatus(values, 'publish');
       const search = searchTerms(typeof values.search === 'string' ? values.search : '');
-      const include = filterList(ints$(values.include));
+      const include = filterList(idList(values.include));
       checkOrder(values, search, include);
-      const authors = filterList(ints$(values.author));
-      const excludedAuthors = filterList(ints$(values.author_exclude));
+      const authors = filterList(idList(values.author));
+      const excludedAuthors = filterList(idList(values.author_exclude));
       const termClauses: TermClause[] = [];
       for (const [name, taxonomy] of [
         ['categories', 'category'],
@@ -499,8 +499,8 @@ export function newsApiRoutes(app: FastifyInstance, ctx: Context): void {
       const { total, rows } = await queryPosts(db, {
         search,
         include,
-        exclude: filterList(ints$(values.exclude)),
-        slugs: filterList(texts$(values.slug)),
+        exclude: filterList(idList(values.exclude)),
+        slugs: filterList(textList(values.slug)),
         after: instant(values, 'after'),
         before: instant(values, 'before'),
         termClauses,
@@ -544,13 +544,13 @@ export function newsApiRoutes(app: FastifyInstance, ctx: Context): void {
   async function mediaItems(values: Values): Promise<MediaItem[]> {
     checkStatus(values, 'inherit');
     const search = searchTerms(typeof values.search === 'string' ? values.search : '');
-    const include = filterList(ints$(values.include));
+    const include = filterList(idList(values.include));
     checkOrder(values, search, include);
-    const exclude = filterList(ints$(values.exclude));
-    const slugs = filterList(texts$(values.slug));
-    const parents = filterList(ints$(values.parent));
-    const notParents = filterList(ints$(values.parent_exclude));
-    const authors = filterList(ints$(values.author));
+    const exclude = filterList(idList(values.exclude));
+    const slugs = filterList(textList(values.slug));
+    const parents = filterList(idList(values.parent));
+    const notParents = filterList(idList(values.parent_exclude));
+    const authors = filterList(idList(values.author));
     const after = instant(values, 'after');
     const before = instant(values, 'before');
     const mime = typeof values.mime_type === 'string' ? values.mime_type.toLowerCase() : null;
@@ -565,7 +565,7 @@ export function newsApiRoutes(app: FastifyInstance, ctx: Context): void {
         (!parents || parents.includes(item.post_id ?? 0)) &&
         !notParents?.includes(item.post_id ?? 0) &&
         (!authors || authors.includes(1)) &&
-        !ints$(values.author_exclude)?.includes(1) &&
+        !idList(values.author_exclude)?.includes(1) &&
         (!after || date > after) &&
         (!before || date < before) &&
         (values.media_type === undefined || values.media_type === 'image') &&
@@ -664,9 +664,9 @@ export function newsApiRoutes(app: FastifyInstance, ctx: Context): void {
           throw new WpError(400, 'rest_post_invalid_id', 'Invalid post ID.');
         }
         const search = typeof values.search === 'string' ? values.search.toLowerCase() : '';
-        const include = filterList(ints$(values.include));
-        const exclude = filterList(ints$(values.exclude));
-        const slugs = filterList(texts$(values.slug));
+        const include = filterList(idList(values.include));
+        const exclude = filterList(idList(values.exclude));
+        const slugs = filterList(textList(values.slug));
         const terms = (await termsWithCounts(db, taxonomy)).filter(
           (term) =>
             (!include || include.includes(term.id)) &&
