@@ -106,10 +106,12 @@ type Data<Op extends keyof operations> = Answer<Op> extends { data: infer D } ? 
 export type AccountChecks = [
   Holds<Reads<Schemas['Profile'], Profile>>,
   Holds<Reads<Schemas['Domicile'], Domicile>>,
-  // One answer type for login and registration: each fits, and its fields are the
-  // registration's (which has the login's and the NIK).
+  // One answer type for login and registration: each fits (a registration of a taken
+  // address or NIK answers without a session), and its fields are those of a registration
+  // that opened one (which has the login's and the NIK).
   Holds<Fits<Data<'login'>, LoginData>>,
-  Holds<Reads<Data<'register'>, LoginData>>,
+  Holds<Fits<Data<'register'>, LoginData>>,
+  Holds<NamesOnly<LoginData, Extract<Data<'register'>, { token: string }>>>,
   Holds<Reads<Data<'saveProfile'>, ProfileSaveData>>,
   Holds<Reads<Data<'validateNik'>, NikValidationData>>,
   // The answer to a code request has no `data`, which the app's type inherits unused.

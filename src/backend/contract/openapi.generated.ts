@@ -753,6 +753,26 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/csp-report": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Where browsers report what a page's Content-Security-Policy refused
+         * @description Taken within limits per address and written to the service's output.
+         */
+        post: operations["cspReport"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/media/seed/{name}": {
         parameters: {
             query?: never;
@@ -1166,6 +1186,8 @@ export interface components {
                 deviceId?: string | null;
                 registId?: string | null;
             } | null;
+            /** @description The marker an earlier login on this device answered. */
+            deviceMarker?: string;
         };
         Tokens: {
             /** @description The access token. */
@@ -1173,19 +1195,28 @@ export interface components {
             /** @description The refresh token (absent when it went in the web app's cookie). */
             refreshToken?: string;
         };
+        /** @description A marker of the device that logged in; sent back with the next logins, it lets the owner in while strangers' failed attempts are counted. */
+        DeviceMarker: string;
         Session: {
             token: string;
             refreshToken?: string;
+            deviceMarker: components["schemas"]["DeviceMarker"];
             user: components["schemas"]["Profile"];
         };
+        /** @description The new account with its first session; for an e-mail address or NIK that has an account, only what was sent (the owners are told by mail), so the answer tells nobody which is taken. */
         Registered: {
             token: string;
             refreshToken?: string;
+            deviceMarker: components["schemas"]["DeviceMarker"];
             id: number;
             name: string;
             email: string;
             nik: components["schemas"]["Nik"];
             user: components["schemas"]["Profile"];
+        } | {
+            name: string;
+            email: string;
+            nik: components["schemas"]["Nik"];
         };
         Domicile: {
             province: string;
@@ -2239,6 +2270,7 @@ export interface operations {
                 };
             };
             401: components["responses"]["LoginRefused"];
+            403: components["responses"]["Forbidden"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2267,6 +2299,7 @@ export interface operations {
                     "application/json": components["schemas"]["Message"];
                 };
             };
+            403: components["responses"]["Forbidden"];
             "4XX": components["responses"]["Refusal"];
             default: components["responses"]["Refusal"];
         };
@@ -3447,6 +3480,36 @@ export interface operations {
             };
             400: components["responses"]["BadRequest"];
             401: components["responses"]["LoginRefused"];
+            413: components["responses"]["TooLarge"];
+            415: components["responses"]["Unsupported"];
+            429: components["responses"]["TooMany"];
+            default: components["responses"]["Refusal"];
+        };
+    };
+    cspReport: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/csp-report": {
+                    "csp-report"?: Record<string, never>;
+                };
+                "application/reports+json": Record<string, never>[];
+            };
+        };
+        responses: {
+            /** @description Taken. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            400: components["responses"]["BadRequest"];
             413: components["responses"]["TooLarge"];
             415: components["responses"]["Unsupported"];
             429: components["responses"]["TooMany"];
