@@ -1230,6 +1230,7 @@ export interface components {
             name: string;
             email: string;
             nik: string;
+            /** @description Without the country code ("81234567890"), or empty. */
             phone: string;
             phone_is_verified: boolean;
             email_verified: boolean;
@@ -1259,6 +1260,7 @@ export interface components {
         /** @description Absent fields keep what is on file; `phoneIsVerified` is not taken from the form. */
         ProfileForm: {
             nik: components["schemas"]["Nik"];
+            /** @description An Indonesian number as typed ("0812...", "+62 812-...", or empty); kept without the country code ("812..."). */
             phone?: string;
             /** @enum {string} */
             gender?: "" | "L" | "P";
