@@ -29,7 +29,7 @@ export interface Answer {
 }
 
 /** The addresses the contract covers; the web build and its page addresses are not in it. */
-const COVERED = /^\/(api|news|media|avatar)(\/|$)/;
+const COVERED = /^\/(api|news|media|avatar|healthz|readyz)(\/|$)/;
 
 /** The document with its internal references (`#/...`) replaced by what they name. */
 function dereferenced(document: Document): Document {

@@ -21,6 +21,40 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/healthz": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Whether the process answers (from the moment it listens) */
+        get: operations["liveness"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/readyz": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Whether the service may be sent requests (started, not stopping, its database answers) */
+        get: operations["readiness"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/auth/register": {
         parameters: {
             query?: never;
@@ -1952,6 +1986,25 @@ export interface components {
                 "application/json": components["schemas"]["ErrorBody"];
             };
         };
+        /** @description The service cannot answer just now (starting, or its database unreachable or too busy); `Retry-After` tells when to ask again. */
+        Unavailable: {
+            headers: {
+                "Retry-After": components["headers"]["RetryAfter"];
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": components["schemas"]["ErrorBody"];
+            };
+        };
+        /** @description The `Idempotency-Key` was used before with another body. */
+        KeyReused: {
+            headers: {
+                [name: string]: unknown;
+            };
+            content: {
+                "application/json": components["schemas"]["ErrorBody"];
+            };
+        };
         /** @description Too many wrong codes for this code (or too many checks); a new code is needed, so `Retry-After` may be absent. */
         TooManyGuesses: {
             headers: {
@@ -2061,6 +2114,8 @@ export interface components {
         };
     };
     parameters: {
+        /** @description Names the write, so that one sent again (its answer lost) is answered as the first time instead of stored twice; the same key with another body is refused with 422. */
+        IdempotencyKey: string;
         /** @description `1`: the refresh token goes in the `kavora_refresh` cookie, not the body. */
         RefreshCookieRequest: "1";
         /** @description A record id (digits only). */
@@ -2124,6 +2179,8 @@ export interface components {
     };
     requestBodies: never;
     headers: {
+        /** @description `true` when the answer is the one kept for the `Idempotency-Key` sent. */
+        Replayed: "true";
         /** @description The web app's refresh cookie (only with `X-Refresh-Cookie: 1`). */
         RefreshCookie: string;
         /** @description Seconds to wait before asking again. */
@@ -2165,10 +2222,76 @@ export interface operations {
             default: components["responses"]["Refusal"];
         };
     };
+    liveness: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The process answers. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        status: "ok";
+                    };
+                };
+            };
+            "4XX": components["responses"]["Refusal"];
+        };
+    };
+    readiness: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Ready. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        status: "ready";
+                    };
+                };
+            };
+            /** @description Not ready; `status` tells why. */
+            503: {
+                headers: {
+                    "Retry-After": components["headers"]["RetryAfter"];
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        /** @constant */
+                        statusCode: 503;
+                        message: string;
+                        /** @enum {string} */
+                        status: "starting" | "stopping" | "database";
+                    };
+                };
+            };
+            "4XX": components["responses"]["Refusal"];
+        };
+    };
     register: {
         parameters: {
             query?: never;
             header?: {
+                /** @description Names the write, so that one sent again (its answer lost) is answered as the first time instead of stored twice; the same key with another body is refused with 422. */
+                "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
                 /** @description `1`: the refresh token goes in the `kavora_refresh` cookie, not the body. */
                 "X-Refresh-Cookie"?: components["parameters"]["RefreshCookieRequest"];
             };
@@ -2184,6 +2307,7 @@ export interface operations {
             /** @description The account and its first session (a confirmation mail is sent). */
             200: {
                 headers: {
+                    "Idempotent-Replayed": components["headers"]["Replayed"];
                     "Set-Cookie": components["headers"]["RefreshCookie"];
                     [name: string]: unknown;
                 };
@@ -2196,7 +2320,9 @@ export interface operations {
             };
             400: components["responses"]["BadRequest"];
             409: components["responses"]["Conflict"];
+            422: components["responses"]["KeyReused"];
             429: components["responses"]["TooMany"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2240,6 +2366,7 @@ export interface operations {
                 };
             };
             429: components["responses"]["TooMany"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2273,6 +2400,7 @@ export interface operations {
             };
             401: components["responses"]["LoginRefused"];
             403: components["responses"]["Forbidden"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2302,6 +2430,7 @@ export interface operations {
                 };
             };
             403: components["responses"]["Forbidden"];
+            503: components["responses"]["Unavailable"];
             "4XX": components["responses"]["Refusal"];
             default: components["responses"]["Refusal"];
         };
@@ -2319,6 +2448,7 @@ export interface operations {
         responses: {
             200: components["responses"]["Page"];
             400: components["responses"]["Page"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2343,6 +2473,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2356,6 +2487,7 @@ export interface operations {
         requestBody?: never;
         responses: {
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2390,6 +2522,7 @@ export interface operations {
             };
             400: components["responses"]["BadRequest"];
             429: components["responses"]["TooMany"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2406,6 +2539,7 @@ export interface operations {
         responses: {
             200: components["responses"]["Page"];
             400: components["responses"]["Page"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2433,6 +2567,7 @@ export interface operations {
         responses: {
             200: components["responses"]["Page"];
             400: components["responses"]["Page"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2467,6 +2602,7 @@ export interface operations {
             401: components["responses"]["LoginRefused"];
             409: components["responses"]["Conflict"];
             429: components["responses"]["TooMany"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2489,6 +2625,7 @@ export interface operations {
                 };
             };
             401: components["responses"]["LoginRefused"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2517,13 +2654,17 @@ export interface operations {
             400: components["responses"]["BadRequest"];
             401: components["responses"]["LoginRefused"];
             409: components["responses"]["Conflict"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
     requestOneTimeCode: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Names the write, so that one sent again (its answer lost) is answered as the first time instead of stored twice; the same key with another body is refused with 422. */
+                "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
+            };
             path?: never;
             cookie?: never;
         };
@@ -2532,6 +2673,7 @@ export interface operations {
             /** @description The code is sent; `hash` names it for the check. */
             200: {
                 headers: {
+                    "Idempotent-Replayed": components["headers"]["Replayed"];
                     [name: string]: unknown;
                 };
                 content: {
@@ -2545,7 +2687,9 @@ export interface operations {
             };
             400: components["responses"]["BadRequest"];
             401: components["responses"]["LoginRefused"];
+            422: components["responses"]["KeyReused"];
             429: components["responses"]["TooMany"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2586,6 +2730,7 @@ export interface operations {
             401: components["responses"]["LoginRefused"];
             409: components["responses"]["Conflict"];
             429: components["responses"]["TooManyGuesses"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2607,6 +2752,7 @@ export interface operations {
                     "application/json": components["schemas"]["ProvinceList"];
                 };
             };
+            503: components["responses"]["Unavailable"];
             "4XX": components["responses"]["Refusal"];
             default: components["responses"]["Refusal"];
         };
@@ -2632,6 +2778,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2657,6 +2804,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2683,6 +2831,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2712,6 +2861,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2739,6 +2889,7 @@ export interface operations {
                     };
                 };
             };
+            503: components["responses"]["Unavailable"];
             "4XX": components["responses"]["Refusal"];
             default: components["responses"]["Refusal"];
         };
@@ -2769,6 +2920,7 @@ export interface operations {
             };
             400: components["responses"]["BadRequest"];
             404: components["responses"]["NotFound"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2797,6 +2949,7 @@ export interface operations {
             400: components["responses"]["BadRequest"];
             401: components["responses"]["LoginRefused"];
             404: components["responses"]["NotFound"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2825,6 +2978,7 @@ export interface operations {
             400: components["responses"]["BadRequest"];
             401: components["responses"]["LoginRefused"];
             404: components["responses"]["NotFound"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2855,6 +3009,7 @@ export interface operations {
             400: components["responses"]["BadRequest"];
             401: components["responses"]["LoginRefused"];
             403: components["responses"]["Forbidden"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2883,13 +3038,17 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
     rate: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Names the write, so that one sent again (its answer lost) is answered as the first time instead of stored twice; the same key with another body is refused with 422. */
+                "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
+            };
             path?: never;
             cookie?: never;
         };
@@ -2902,6 +3061,7 @@ export interface operations {
             /** @description The rating stored. */
             200: {
                 headers: {
+                    "Idempotent-Replayed": components["headers"]["Replayed"];
                     [name: string]: unknown;
                 };
                 content: {
@@ -2915,6 +3075,8 @@ export interface operations {
             401: components["responses"]["LoginRefused"];
             403: components["responses"]["Forbidden"];
             404: components["responses"]["NotFound"];
+            422: components["responses"]["KeyReused"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2954,6 +3116,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -2983,6 +3146,7 @@ export interface operations {
             };
             400: components["responses"]["BadRequest"];
             404: components["responses"]["NotFound"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3017,6 +3181,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3046,6 +3211,7 @@ export interface operations {
             };
             400: components["responses"]["BadRequest"];
             404: components["responses"]["NotFound"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3080,6 +3246,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3109,6 +3276,7 @@ export interface operations {
             };
             400: components["responses"]["BadRequest"];
             404: components["responses"]["NotFound"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3147,6 +3315,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3176,6 +3345,7 @@ export interface operations {
             };
             400: components["responses"]["BadRequest"];
             404: components["responses"]["NotFound"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3213,6 +3383,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3242,6 +3413,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3276,13 +3448,17 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
     createTicket: {
         parameters: {
             query?: never;
-            header?: never;
+            header?: {
+                /** @description Names the write, so that one sent again (its answer lost) is answered as the first time instead of stored twice; the same key with another body is refused with 422. */
+                "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
+            };
             path?: never;
             cookie?: never;
         };
@@ -3295,6 +3471,7 @@ export interface operations {
             /** @description The complaint, and the legislator it went to. */
             200: {
                 headers: {
+                    "Idempotent-Replayed": components["headers"]["Replayed"];
                     [name: string]: unknown;
                 };
                 content: {
@@ -3312,6 +3489,8 @@ export interface operations {
             400: components["responses"]["BadRequest"];
             401: components["responses"]["LoginRefused"];
             404: components["responses"]["NotFound"];
+            422: components["responses"]["KeyReused"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3341,6 +3520,7 @@ export interface operations {
             };
             400: components["responses"]["BadRequest"];
             404: components["responses"]["NotFound"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3379,6 +3559,7 @@ export interface operations {
             400: components["responses"]["BadRequest"];
             401: components["responses"]["LoginRefused"];
             403: components["responses"]["Forbidden"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3411,6 +3592,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3441,6 +3623,7 @@ export interface operations {
             400: components["responses"]["BadRequest"];
             401: components["responses"]["LoginRefused"];
             403: components["responses"]["Forbidden"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3449,7 +3632,10 @@ export interface operations {
             query: {
                 path: "profile" | "ktp" | "aduanAttachment";
             };
-            header?: never;
+            header?: {
+                /** @description Names the write, so that one sent again (its answer lost) is answered as the first time instead of stored twice; the same key with another body is refused with 422. */
+                "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
+            };
             path?: never;
             cookie?: never;
         };
@@ -3464,6 +3650,7 @@ export interface operations {
             /** @description The stored file. */
             200: {
                 headers: {
+                    "Idempotent-Replayed": components["headers"]["Replayed"];
                     [name: string]: unknown;
                 };
                 content: {
@@ -3484,7 +3671,9 @@ export interface operations {
             401: components["responses"]["LoginRefused"];
             413: components["responses"]["TooLarge"];
             415: components["responses"]["Unsupported"];
+            422: components["responses"]["KeyReused"];
             429: components["responses"]["TooMany"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3515,6 +3704,7 @@ export interface operations {
             413: components["responses"]["TooLarge"];
             415: components["responses"]["Unsupported"];
             429: components["responses"]["TooMany"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3531,6 +3721,7 @@ export interface operations {
         responses: {
             200: components["responses"]["File"];
             404: components["responses"]["NotFound"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3553,6 +3744,7 @@ export interface operations {
             206: components["responses"]["File"];
             403: components["responses"]["Forbidden"];
             404: components["responses"]["NotFound"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3570,6 +3762,7 @@ export interface operations {
             200: components["responses"]["File"];
             206: components["responses"]["File"];
             404: components["responses"]["NotFound"];
+            503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
     };
@@ -3628,6 +3821,7 @@ export interface operations {
         responses: {
             200: components["responses"]["NewsPage"];
             404: components["responses"]["NewsPage"];
+            503: components["responses"]["Unavailable"];
         };
     };
     newsIndexPageSlash: {
@@ -3649,6 +3843,7 @@ export interface operations {
         responses: {
             200: components["responses"]["NewsPage"];
             404: components["responses"]["NewsPage"];
+            503: components["responses"]["Unavailable"];
         };
     };
     newsPostPage: {
@@ -3664,6 +3859,7 @@ export interface operations {
         responses: {
             200: components["responses"]["NewsPage"];
             404: components["responses"]["NewsPage"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpIndexWithoutSlash: {
@@ -3682,6 +3878,7 @@ export interface operations {
         responses: {
             200: components["responses"]["WpIndex"];
             400: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpIndex: {
@@ -3700,6 +3897,7 @@ export interface operations {
         responses: {
             200: components["responses"]["WpIndex"];
             400: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpNamespaceWithoutSlash: {
@@ -3718,6 +3916,7 @@ export interface operations {
         responses: {
             200: components["responses"]["WpNamespace"];
             400: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpNamespace: {
@@ -3736,6 +3935,7 @@ export interface operations {
         responses: {
             200: components["responses"]["WpNamespace"];
             400: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpPosts: {
@@ -3797,6 +3997,7 @@ export interface operations {
             };
             400: components["responses"]["WpRefusal"];
             401: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpPost: {
@@ -3835,6 +4036,7 @@ export interface operations {
             400: components["responses"]["WpRefusal"];
             401: components["responses"]["WpRefusal"];
             404: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpMediaList: {
@@ -3894,6 +4096,7 @@ export interface operations {
             };
             400: components["responses"]["WpRefusal"];
             401: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpMedia: {
@@ -3931,6 +4134,7 @@ export interface operations {
             400: components["responses"]["WpRefusal"];
             401: components["responses"]["WpRefusal"];
             404: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpCategories: {
@@ -3966,6 +4170,7 @@ export interface operations {
             200: components["responses"]["WpTermList"];
             400: components["responses"]["WpRefusal"];
             401: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpCategory: {
@@ -3992,6 +4197,7 @@ export interface operations {
             400: components["responses"]["WpRefusal"];
             401: components["responses"]["WpRefusal"];
             404: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpTags: {
@@ -4027,6 +4233,7 @@ export interface operations {
             200: components["responses"]["WpTermList"];
             400: components["responses"]["WpRefusal"];
             401: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpTag: {
@@ -4053,6 +4260,7 @@ export interface operations {
             400: components["responses"]["WpRefusal"];
             401: components["responses"]["WpRefusal"];
             404: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
     wpUser: {
@@ -4088,6 +4296,7 @@ export interface operations {
             400: components["responses"]["WpRefusal"];
             401: components["responses"]["WpRefusal"];
             404: components["responses"]["WpRefusal"];
+            503: components["responses"]["Unavailable"];
         };
     };
 }
