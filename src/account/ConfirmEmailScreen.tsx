@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { partyLogo } from '../assets/artwork';
 import { isRecord } from '../backend/outcome';
 import { useAppDispatch } from '../base/appStore';
+import { useIsShown, useOnShow } from '../base/shown';
 import { replace } from '../base/navigation';
 import { useSceneParams } from '../base/scenes';
 import { showToast } from '../platform/toast';
@@ -36,19 +37,15 @@ export function ConfirmEmailScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('confirmEmailScreen');
   const [waiting, setWaiting] = useState(false);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   // Only a registration that opened a session has a profile to load.
   const withSession = openedSession(isRecord(params) ? params.profileStore : undefined);
 
-  useEffect(() => {
-    shown.current = true;
+  useOnShow(() => {
     // The registration answer has done its work; the form must not act on it again.
     dispatch(resetRegistration());
     if (withSession) void dispatch(fetchProfile());
-    return () => {
-      shown.current = false;
-    };
-  }, [dispatch, withSession]);
+  }, [withSession]);
 
   // The veil is gone again within a moment, so the outcome is said in words: a refusal by
   // the backend's own message (the operation shows it), the rest here.
@@ -57,7 +54,7 @@ export function ConfirmEmailScreen(): React.JSX.Element {
     const nik = registeredNik(params);
     if (nik === undefined) showToast(RESEND_IMPOSSIBLE);
     else if (await dispatch(fetchResendEmail(nik))) showToast(RESENT);
-    if (shown.current) setWaiting(false);
+    if (isShown()) setWaiting(false);
   };
 
   return (

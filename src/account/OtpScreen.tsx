@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRecord, isSuccess, messageOf } from '../backend/outcome';
 import { useAppDispatch } from '../base/appStore';
+import { useIsShown } from '../base/shown';
 import { back } from '../base/navigation';
 import { every } from '../base/ticker';
 import { useSceneParams } from '../base/scenes';
@@ -38,22 +39,18 @@ export function OtpScreen(): React.JSX.Element {
   const [remaining, setRemaining] = useState(OTP_WAIT_SECONDS);
   const [checking, setChecking] = useState(false);
   const issued = useRef<Issued>({});
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const resendEnabled = remaining === 0;
 
   const requestCode = useCallback(async () => {
     const answer = await dispatch(fetchGetOtp());
-    if (shown.current) issued.current = issuedBy(answer);
-  }, [dispatch]);
+    if (isShown()) issued.current = issuedBy(answer);
+  }, [dispatch, isShown]);
 
   // A code is asked for when the screen opens for a user; without one, only on a resend.
   const userId = params?.id;
   useEffect(() => {
-    shown.current = true;
     if (userId !== undefined && userId !== null) void requestCode();
-    return () => {
-      shown.current = false;
-    };
   }, [requestCode, userId]);
 
   const running = remaining > 0;
@@ -67,18 +64,18 @@ export function OtpScreen(): React.JSX.Element {
     setChecking(true);
     try {
       const answer = await dispatch(fetchValidateOtp({ otp, hash, phone }));
-      if (!shown.current) return;
+      if (!isShown()) return;
       // false: the login ended while checking, and the login scene is already open.
       if (!isSuccess(answer)) return;
       void dispatch(fetchProfile());
       showToast('Nomor ponsel anda telah tervalidasi', 'center');
       back();
     } catch (error) {
-      if (!shown.current) return;
+      if (!isShown()) return;
       showToast(messageOf(error), 'center');
       setCode('');
     } finally {
-      if (shown.current) setChecking(false);
+      if (isShown()) setChecking(false);
     }
   };
 

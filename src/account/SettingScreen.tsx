@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, Switch } from 'react-native';
 
-import { isRecord } from '../backend/outcome';
 import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { debugLog } from '../base/log';
+import { useOnShow } from '../base/shown';
 import { useTokenFlag } from '../base/useTokenFlag';
 import { showAlert } from '../platform/alert';
 import {
@@ -27,7 +27,7 @@ import {
 } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { fetchForgotPassword } from './operations';
-import type { Profile } from './types';
+import { profileOf } from './readers';
 
 type Channel = 'sms' | 'email';
 
@@ -102,8 +102,7 @@ function SettingSwitch({
  */
 export function SettingScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const payloadData = useAppSelector((state) => state.profileStore.payload.data);
-  const profile = isRecord(payloadData) ? (payloadData as unknown as Profile) : undefined;
+  const profile = useAppSelector((state) => profileOf(state.profileStore.payload));
   const [notification, setNotification] = useState(false);
   const [location, setLocation] = useState(false);
   const [status, setStatus] = useState<LocationStatus>('');
@@ -118,24 +117,23 @@ export function SettingScreen(): React.JSX.Element {
 
   // Every change of the switch or the status asks again, so the switch settles on the
   // permission's actual state.
-  useEffect(() => {
-    let current = true;
-    requestLocationPermission()
-      .then((answer) => {
-        if (!current) return;
-        setLocation(answer === 'granted');
-        setStatus(answer);
-        const wantedOn = wanted.current;
-        wanted.current = null;
-        if (wantedOn !== null && wantedOn !== (answer === 'granted')) {
-          showAlert('Izin Lokasi', browserLocationHelp(wantedOn, answer));
-        }
-      })
-      .catch((error: unknown) => debugLog('settings: location permission', error));
-    return () => {
-      current = false;
-    };
-  }, [location, status, foregrounded]);
+  useOnShow(
+    (isCurrent) => {
+      requestLocationPermission()
+        .then((answer) => {
+          if (!isCurrent()) return;
+          setLocation(answer === 'granted');
+          setStatus(answer);
+          const wantedOn = wanted.current;
+          wanted.current = null;
+          if (wantedOn !== null && wantedOn !== (answer === 'granted')) {
+            showAlert('Izin Lokasi', browserLocationHelp(wantedOn, answer));
+          }
+        })
+        .catch((error: unknown) => debugLog('settings: location permission', error));
+    },
+    [location, status, foregrounded],
+  );
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

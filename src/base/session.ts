@@ -40,6 +40,24 @@ export function readProfile(): Promise<string | null> {
   return storage.getItem(SESSION_KEY.profile);
 }
 
+/**
+ * The stored profile record, or undefined when none is stored or the text is not a JSON
+ * record. A failed read is thrown to the caller.
+ */
+export async function readStoredProfile(): Promise<Record<string, unknown> | undefined> {
+  const text = await readProfile();
+  if (!text) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : undefined;
+}
+
 export function storeToken(token: string): Promise<void> {
   return storage.setItem(SESSION_KEY.token, token);
 }

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { debugLog } from './log';
 import { readToken } from './session';
+import { useOnShow } from './shown';
 
 export interface TokenFlagOptions {
   /** The store's logged-in flag: taken when first shown and whenever it changes. */
@@ -31,22 +32,21 @@ export function useTokenFlag({
     setFollowed(follow);
     setFlag(Boolean(follow));
   }
-  useEffect(() => {
-    let current = true;
-    readToken()
-      .then((token) => {
-        if (!current) return;
-        // A read that finds what is shown changes nothing: an update that only repeats the
-        // value, left pending, could otherwise be replayed over a later change of `follow`.
-        const stored = Boolean(token);
-        if (stored === flag || (!stored && !lower)) return;
-        setFlag(stored);
-      })
-      .catch((error: unknown) => debugLog(`${who}: could not read the stored token`, error));
-    return () => {
-      current = false;
-    };
-  }, [follow, flag, recheck, lower, who]);
+  useOnShow(
+    (isCurrent) => {
+      readToken()
+        .then((token) => {
+          if (!isCurrent()) return;
+          // A read that finds what is shown changes nothing: an update that only repeats the
+          // value, left pending, could otherwise be replayed over a later change of `follow`.
+          const stored = Boolean(token);
+          if (stored === flag || (!stored && !lower)) return;
+          setFlag(stored);
+        })
+        .catch((error: unknown) => debugLog(`${who}: could not read the stored token`, error));
+    },
+    [follow, flag, recheck, lower, who],
+  );
 
   return [flag, setFlag];
 }

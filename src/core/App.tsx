@@ -7,6 +7,7 @@ import { endSessionOnBackend } from '../account/logout';
 import { onSessionEnded } from '../backend/http';
 import { debugLog } from '../base/log';
 import { navigate } from '../base/navigation';
+import { useOnShow } from '../base/shown';
 import { onSessionRemoved } from '../base/session';
 import { AlertHost } from '../platform/alert';
 import { initialSafeArea } from '../platform/safeArea';
@@ -44,23 +45,22 @@ export default function App(): React.JSX.Element {
   // Every logout also ends the session on the backend, without waiting for it.
   useEffect(() => onSessionRemoved(endSessionOnBackend), []);
 
-  useEffect(() => {
-    // Decided before the first render needs nothing more; a retry reads again.
-    if (attempt === 0 && early !== null && !(early instanceof Promise)) return undefined;
-    let current = true;
-    const deciding = attempt === 0 && early instanceof Promise ? early : decideFirstScene();
-    deciding
-      .then((decision) => {
-        if (current) setState({ phase: 'running', decision });
-      })
-      .catch((error: unknown) => {
-        debugLog('start-up: storage cannot be read', error);
-        if (current) setState({ phase: 'failed' });
-      });
-    return () => {
-      current = false;
-    };
-  }, [attempt, early]);
+  useOnShow(
+    (isCurrent) => {
+      // Decided before the first render needs nothing more; a retry reads again.
+      if (attempt === 0 && early !== null && !(early instanceof Promise)) return;
+      const deciding = attempt === 0 && early instanceof Promise ? early : decideFirstScene();
+      deciding
+        .then((decision) => {
+          if (isCurrent()) setState({ phase: 'running', decision });
+        })
+        .catch((error: unknown) => {
+          debugLog('start-up: storage cannot be read', error);
+          if (isCurrent()) setState({ phase: 'failed' });
+        });
+    },
+    [attempt, early],
+  );
 
   const retry = () => {
     setState({ phase: 'deciding' });

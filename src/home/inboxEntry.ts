@@ -13,7 +13,7 @@ import { selectLegislatorArea, selectLegislatorData } from '../legislators/legis
 import type { Legislator } from '../legislators/types';
 import { setDetailType } from '../records/dprdDetailStore';
 import { selectLaporanKegiatan } from '../records/reportStore';
-import type { ActivityReport } from '../records/types';
+import { reportOf } from '../records/readers';
 import type { InboxItem } from './types';
 
 /** Where a pressed inbox entry leads once its legislator and record are loaded. */
@@ -67,8 +67,9 @@ export const openInboxEntry =
         if (!legislator) return null;
         dispatch(selectLegislatorData(legislator));
         const answer = await dispatch(getLegislatorReportDetail(reportId));
-        if (!isRecord(answer) || !isRecord(answer.data)) return null;
-        dispatch(selectLaporanKegiatan(answer.data as unknown as ActivityReport));
+        const report = reportOf(answer);
+        if (!report) return null;
+        dispatch(selectLaporanKegiatan(report));
         return { scene: 'laporanKegiatanScreen' };
       }
       case 'jadwal': {

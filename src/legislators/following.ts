@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../base/appStore';
+import { useIsShown } from '../base/shown';
 import { navigate } from '../base/navigation';
 import {
   followLegislatorById,
@@ -30,13 +31,7 @@ export function useFollowChange(): FollowChange {
   const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
   const [changing, setChanging] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const isShown = useIsShown();
 
   const change = useCallback(
     async (ids: readonly number[], follow: boolean, beforeLogin?: () => void) => {
@@ -53,10 +48,10 @@ export function useFollowChange(): FollowChange {
         await dispatch(getFollowedLegislatorByUser());
       } finally {
         running.current = false;
-        if (mounted.current) setChanging(false);
+        if (isShown()) setChanging(false);
       }
     },
-    [dispatch, isLoggedIn],
+    [dispatch, isLoggedIn, isShown],
   );
 
   return { changing, change };

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { useOnShow } from '../../base/shown';
 import { useSceneParams } from '../../base/scenes';
 import { legislatorShareData } from '../../legislators/display';
 import { LegislatorBand } from '../../records/components/LegislatorBand';
@@ -52,20 +53,19 @@ export function AduanDetailScreen(): React.JSX.Element {
   // The replies' files draw with code of their own: it loads while the complaint does.
   useEffect(preloadFileWrap, []);
 
-  useEffect(() => {
-    if (wantedId === undefined) return;
-    let current = true;
-    void dispatch(getTicketUserDetails(wantedId)).then((answer) => {
-      if (!current) return;
-      const ticket = answer ? answer.data : undefined;
-      setLoad(
-        ticket ? { id: wantedId, state: 'loaded', ticket } : { id: wantedId, state: 'failed' },
-      );
-    });
-    return () => {
-      current = false;
-    };
-  }, [dispatch, wantedId]);
+  useOnShow(
+    (isCurrent) => {
+      if (wantedId === undefined) return;
+      void dispatch(getTicketUserDetails(wantedId)).then((answer) => {
+        if (!isCurrent()) return;
+        const ticket = answer ? answer.data : undefined;
+        setLoad(
+          ticket ? { id: wantedId, state: 'loaded', ticket } : { id: wantedId, state: 'failed' },
+        );
+      });
+    },
+    [wantedId],
+  );
 
   // Only the answer for the complaint wanted now counts: an older one is never shown.
   const shown = load && load.id === wantedId ? load : null;

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { useOnShow } from '../../base/shown';
 import { currentScene, handleBackPress, navigate, openDrawer } from '../../base/navigation';
 import { subscribe as routeShareLinks } from '../../base/shareLinks';
 import { fetchProvinceList } from '../../monitor/operations';
@@ -36,18 +37,14 @@ export function HomeScreen(): React.JSX.Element {
   const [keyword, setKeyword] = useState('');
   const [provincesAsked, setProvincesAsked] = useState(false);
 
-  useEffect(() => {
-    let current = true;
+  useOnShow((isCurrent) => {
     routeShareLinks();
     void dispatch(fetchNews());
     void dispatch(fetchBannersByParams());
     void dispatch(fetchProvinceList()).finally(() => {
-      if (current) setProvincesAsked(true);
+      if (isCurrent()) setProvincesAsked(true);
     });
-    return () => {
-      current = false;
-    };
-  }, [dispatch]);
+  });
 
   useEffect(() => {
     if (!isLoggedIn) return;

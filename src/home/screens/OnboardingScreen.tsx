@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { settings } from '../../base/config';
 import { markIntroductionSeen } from '../../base/introduction';
 import { debugLog } from '../../base/log';
+import { useOnShow } from '../../base/shown';
 import { navigate, reset } from '../../base/navigation';
 import { keepShareLinks } from '../../base/shareLinks';
 import type { Legislator } from '../../legislators/types';
@@ -40,11 +41,10 @@ const POSITION_READING = { timeoutMs: 15000, maximumAgeMs: 10000 };
  */
 function useProvinceLookup(): void {
   const dispatch = useAppDispatch();
-  useEffect(() => {
-    let current = true;
+  useOnShow((isCurrent) => {
     const run = async () => {
       const permission = await requestLocationPermission();
-      if (!current) return;
+      if (!isCurrent()) return;
       if (permission !== 'granted') {
         await dispatch(fetchProvinceLocation({ ...DEFAULT_POSITION, isHome: 1 }));
         return;
@@ -53,18 +53,15 @@ function useProvinceLookup(): void {
       try {
         position = await readPosition(POSITION_READING);
       } catch (error) {
-        if (current) showAlert(error instanceof Error ? error.message : String(error));
+        if (isCurrent()) showAlert(error instanceof Error ? error.message : String(error));
         return;
       }
-      if (!current) return;
+      if (!isCurrent()) return;
       void dispatch(fetchProvinceLocation({ ...position, isHome: 1 }));
       await storePosition(position);
     };
     run().catch((error: unknown) => debugLog('onboarding: location step failed', error));
-    return () => {
-      current = false;
-    };
-  }, [dispatch]);
+  });
 }
 
 /**

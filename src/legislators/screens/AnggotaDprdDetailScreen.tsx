@@ -3,6 +3,7 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, View } from 'react-n
 
 import { defaultBanner } from '../../assets/placeholders';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { useOnShow } from '../../base/shown';
 import { settings } from '../../base/config';
 import { debugLog } from '../../base/log';
 import { back, navigate } from '../../base/navigation';
@@ -99,18 +100,18 @@ export function AnggotaDprdDetailScreen(): React.JSX.Element {
     if (isLoggedIn) void dispatch(getFollowedLegislatorByUser());
   }, [dispatch, isLoggedIn]);
 
-  useEffect(() => {
-    if (!link) return;
-    let current = true;
-    void dispatch(fetchLegislatorById(link.id)).then((found) => {
-      if (!current) return;
-      if (found.status) setLoaded({ legislator: found.data, selectedAtLoad: selectedNow.current });
-      else back();
-    });
-    return () => {
-      current = false;
-    };
-  }, [dispatch, link]);
+  useOnShow(
+    (isCurrent) => {
+      if (!link) return;
+      void dispatch(fetchLegislatorById(link.id)).then((found) => {
+        if (!isCurrent()) return;
+        if (found.status)
+          setLoaded({ legislator: found.data, selectedAtLoad: selectedNow.current });
+        else back();
+      });
+    },
+    [link],
+  );
 
   // The selection and the linked legislator: whichever arrived last is shown.
   const fromLink = Boolean(loaded && (!selected || selected === loaded.selectedAtLoad));

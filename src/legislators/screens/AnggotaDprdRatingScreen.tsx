@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { useOnShow } from '../../base/shown';
 import { back, navigate } from '../../base/navigation';
 import { useSceneParams } from '../../base/scenes';
 import { CustomIcon, Header, Icon, Page, StyledText } from '../../ui/kit';
@@ -39,22 +40,21 @@ export function AnggotaDprdRatingScreen(): React.JSX.Element {
   const [sending, setSending] = useState(false);
 
   const wanted = link && link.id !== legislator?.id ? link : undefined;
-  useEffect(() => {
-    if (!wanted) return;
-    let current = true;
-    void dispatch(fetchLegislatorById(wanted.id)).then((found) => {
-      if (!current) return;
-      if (!found.status) {
-        back();
-        return;
-      }
-      dispatch(selectLegislatorArea(wanted.area));
-      dispatch(selectLegislatorData(found.data));
-    });
-    return () => {
-      current = false;
-    };
-  }, [dispatch, wanted]);
+  useOnShow(
+    (isCurrent) => {
+      if (!wanted) return;
+      void dispatch(fetchLegislatorById(wanted.id)).then((found) => {
+        if (!isCurrent()) return;
+        if (!found.status) {
+          back();
+          return;
+        }
+        dispatch(selectLegislatorArea(wanted.area));
+        dispatch(selectLegislatorData(found.data));
+      });
+    },
+    [wanted],
+  );
 
   const legislatorId = wanted ? undefined : legislator?.id;
   useEffect(() => {

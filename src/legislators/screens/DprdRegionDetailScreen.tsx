@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { setAduanToRegion } from '../../complaints/aduanStore';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { useOnShow } from '../../base/shown';
 import { navigate } from '../../base/navigation';
 import { Header, LoadingIndicator, Page, StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
@@ -42,21 +43,19 @@ export function DprdRegionDetailScreen(): React.JSX.Element {
   const { changing, change } = useFollowChange();
   const word = areaWordForLevel(selectedArea);
 
-  useEffect(() => {
+  // Loaded when shown and again when the level changes; the region is the one opened.
+  useOnShow(() => {
     const id = selectedRegion.id;
     if (id === undefined) return;
     void dispatch(
       fetchLegislatorByRegId(selectedArea === 'province' ? { province_id: id } : { city_id: id }),
     );
-    // Loaded when shown and again when the level changes; the region is the one opened.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, selectedArea]);
+  }, [selectedArea]);
 
-  useEffect(() => {
+  // The follow state is loaded once, when the screen is shown.
+  useOnShow(() => {
     if (isLoggedIn) void dispatch(getFollowedLegislatorByUser());
-    // The follow state is loaded once, when the screen is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  });
 
   const data = payload.data;
   const rows: Legislator[] = useMemo(

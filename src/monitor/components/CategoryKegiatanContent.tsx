@@ -1,7 +1,8 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { useOnShow } from '../../base/shown';
 import { fetchReportPantau } from '../../records/operations';
 import type { ActivityReport } from '../../records/types';
 import { EmptyList } from '../../ui/kit/EmptyList';
@@ -30,11 +31,10 @@ export function CategoryKegiatanContent({ positionY }: CategoryProps): React.JSX
   const [filter, setFilter] = useState('');
 
   const ids = followedIdsText(audience.followed);
-  useEffect(() => {
+  // Asked again when the signed-in state or the followed legislators change.
+  useOnShow(() => {
     void dispatch(fetchReportPantau(reportPantauQuery(audience)));
-    // Asked again when the signed-in state or the followed legislators change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, audience.isLoggedIn, ids]);
+  }, [audience.isLoggedIn, ids]);
 
   const shown = useMemo(
     () =>

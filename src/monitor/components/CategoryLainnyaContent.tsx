@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { useOnShow } from '../../base/shown';
 import { EmptyList } from '../../ui/kit/EmptyList';
 import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
 import { Search } from '../../ui/kit/Search';
@@ -44,12 +45,11 @@ export function CategoryLainnyaContent({ positionY }: CategoryProps): React.JSX.
 
   const ids = followedIdsText(audience.followed);
   const request = `${audience.isLoggedIn}|${ids}`;
-  useEffect(() => {
+  // Asked again when the signed-in state or the followed legislators change.
+  useOnShow(() => {
     pagingIds.current = otherReportIds(audience);
     void dispatch(fetchPantauLainnyaPokir(1, pagingIds.current)).then(() => setAnswered(request));
-    // Asked again when the signed-in state or the followed legislators change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, request]);
+  }, [request]);
   const started = answered === request;
 
   const onEndReached = useCallback(() => {

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { useOnShow } from '../../base/shown';
 import { EmptyList } from '../../ui/kit/EmptyList';
 import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
 import { StyledText } from '../../ui/kit/StyledText';
@@ -62,20 +63,17 @@ export function CategoryWilayahContent({ positionY }: CategoryProps): React.JSX.
   const first = provinces[0]?.name;
 
   // When shown: the list, or with a list already there its first province's records.
-  useEffect(() => {
+  useOnShow(() => {
     if (first === undefined) void dispatch(fetchProvinceList());
     else loadProvince(dispatch, first);
-    // Only when the category is shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch]);
+  });
 
-  // A newly loaded list: its first province's records.
-  useEffect(() => {
+  // A newly loaded list: its first province's records (the first name is read when a list
+  // arrives, not followed afterwards).
+  useOnShow(() => {
     if (arrivals === 0 || first === undefined) return;
     loadProvince(dispatch, first);
-    // The first name is read when a list arrives, not followed afterwards.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, arrivals]);
+  }, [arrivals]);
 
   const onToggle = useCallback(
     (name: string) => {

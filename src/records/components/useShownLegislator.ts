@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { back } from '../../base/navigation';
 import type { LegislatorLinkParams } from '../../base/scenes';
+import { useOnShow } from '../../base/shown';
 import type { SelectedArea } from '../../legislators/legislatorStore';
 import { fetchLegislatorById } from '../../legislators/operations';
 import type { Legislator } from '../../legislators/types';
@@ -54,20 +55,17 @@ export function useShownLegislator(
   const linkArea = link?.area;
   const [loaded, setLoaded] = useState<Legislator>();
 
-  useEffect(() => {
-    if (linkId === undefined) return undefined;
-    let current = true;
-    void dispatch(fetchLegislatorById(linkId)).then((result) => {
-      if (!current) return;
-      if (result.status) setLoaded(result.data);
-      else if (rules.backWhenMissing) back();
-    });
-    return () => {
-      current = false;
-    };
-    // The rules are constant for a screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, linkId]);
+  useOnShow(
+    (isCurrent) => {
+      if (linkId === undefined) return;
+      void dispatch(fetchLegislatorById(linkId)).then((result) => {
+        if (!isCurrent()) return;
+        if (result.status) setLoaded(result.data);
+        else if (rules.backWhenMissing) back();
+      });
+    },
+    [linkId],
+  );
 
   if (linkArea !== undefined) {
     return { legislator: loaded, word: loaded ? rules.wordFromLink(linkArea) : '', fromLink: true };

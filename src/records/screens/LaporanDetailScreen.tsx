@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Linking, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -6,6 +6,7 @@ import { fileAddress } from '../../base/fileAddress';
 import { debugLog } from '../../base/log';
 import { push } from '../../base/navigation';
 import { useSceneParams } from '../../base/scenes';
+import { useOnShow } from '../../base/shown';
 import { legislatorShareData } from '../../legislators/display';
 import { Header, LoadingIndicator, Page, StyledText, cardPalette } from '../../ui/kit';
 import { PokirCard } from '../../ui/kit/PokirCard';
@@ -52,13 +53,12 @@ export function LaporanDetailScreen(): React.JSX.Element {
   );
   const [photo, setPhoto] = useState<string>();
 
-  useEffect(() => {
-    // Loaded once, when the scene is first shown; the files' code alongside.
+  // Loaded once, when the scene is first shown; the files' code alongside.
+  useOnShow(() => {
     preloadFileWrap();
     if (kind === 'pokir') void dispatch(fetchPokirById(pokirId));
     else if (kind === 'raperda') void dispatch(fetchRaperdaById(raperdaId));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const item: ShownItem | undefined =
     kind === 'pokir'

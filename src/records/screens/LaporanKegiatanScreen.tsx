@@ -1,10 +1,11 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pdfIcon } from '../../assets/pdfIcon';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { fileAddress } from '../../base/fileAddress';
 import { useSceneParams } from '../../base/scenes';
+import { useOnShow } from '../../base/shown';
 import { legislatorShareData } from '../../legislators/display';
 import { Header, Page, StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
@@ -30,12 +31,11 @@ export function LaporanKegiatanScreen(): React.JSX.Element {
       ? params.laporanId
       : undefined;
 
-  useEffect(() => {
-    // One detail request per opening: the linked report, else the one selected in the list.
+  // One detail request per opening: the linked report, else the one selected in the list.
+  useOnShow(() => {
     const id = linkedReport ?? report?.id;
     if (id !== undefined) void dispatch(getLegislatorReportDetail(id));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const sorted = useMemo(
     () => sortAttachments(report?.laporan_kegiatan_lampirans),

@@ -1,10 +1,11 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { debugLog } from '../../base/log';
+import { useOnShow } from '../../base/shown';
 import { loadCommunitySet, loadIconSets } from './iconSets';
 
 /**
@@ -90,19 +91,18 @@ function useLoaded<T>(get: () => T | Promise<T>): T | null {
     const now = get();
     return now instanceof Promise ? null : now;
   });
-  useEffect(() => {
-    if (value) return undefined;
-    let current = true;
-    Promise.resolve(get()).then(
-      (loaded) => {
-        if (current) setValue(() => loaded);
-      },
-      (error: unknown) => debugLog('icons: a glyph font did not load', error),
-    );
-    return () => {
-      current = false;
-    };
-  }, [value, get]);
+  useOnShow(
+    (isCurrent) => {
+      if (value) return;
+      Promise.resolve(get()).then(
+        (loaded) => {
+          if (isCurrent()) setValue(() => loaded);
+        },
+        (error: unknown) => debugLog('icons: a glyph font did not load', error),
+      );
+    },
+    [value, get],
+  );
   return value;
 }
 

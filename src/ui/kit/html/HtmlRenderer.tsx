@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   Image,
   Linking,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { debugLog } from '../../../base/log';
+import { useOnShow } from '../../../base/shown';
 import { colors, deviceWidth, textStyle, type TextStyleName } from '../../theme';
 import {
   htmlBlocks,
@@ -177,18 +178,17 @@ function HtmlImage({
 }): React.JSX.Element | null {
   const [natural, setNatural] = useState(width && height ? { width, height } : undefined);
   const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (width && height) return;
-    let live = true;
-    Image.getSize(
-      src,
-      (w, h) => live && w > 0 && h > 0 && setNatural({ width: w, height: h }),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [src, width, height]);
+  useOnShow(
+    (isCurrent) => {
+      if (width && height) return;
+      Image.getSize(
+        src,
+        (w, h) => isCurrent() && w > 0 && h > 0 && setNatural({ width: w, height: h }),
+        () => undefined,
+      );
+    },
+    [src, width, height],
+  );
   if (failed) return null;
   const shown = Math.min(natural?.width ?? maxWidth, maxWidth);
   const ratio = natural ? natural.height / natural.width : 9 / 16;
