@@ -132,4 +132,4 @@ export const tabScreens: Record<TabSceneKey, React.ComponentType> = {
 };
 
 /** The side menu drawn inside `drawerMenu`. */
-export { SidebarMenu } from '../../account/SidebarMenu';
+export { SidebarMenu } from '../../account/components/SidebarMenu';

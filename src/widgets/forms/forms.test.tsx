@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { RegionChoices } from '../../account/RegionChoices';
+import { RegionChoices } from '../../account/components/RegionChoices';
 import type { AreaRow } from '../../account/types';
 import { setupLocale } from '../../base/locale';
 import { createAppStore } from '../../core/store';

@@ -1,15 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../base/appStore';
-import { replace } from '../base/navigation';
-import { showAlert } from '../platform/alert';
-import { Body, Page, PrimaryButton, StyledText } from '../ui/kit';
-import { EMAIL_FIELD, FormField } from '../ui/kit/FormField';
-import { markLoggedIn } from './authStore';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { replace } from '../../base/navigation';
+import { showAlert } from '../../platform/alert';
+import { Body, Page, PrimaryButton, StyledText } from '../../ui/kit';
+import { EMAIL_FIELD, FormField } from '../../ui/kit/FormField';
+import { markLoggedIn } from '../authStore';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
-import { fetchRegister, openedSession } from './operations';
-import { longEnoughPassword, nikInput, validateEmail, validatePassword } from './validators';
+import { fetchRegister, openedSession } from '../operations';
+import { longEnoughPassword, nikInput, validateEmail, validatePassword } from '../validators';
 
 export interface RegisterFormProps {
   /** "Masuk": switch to the login tab. */

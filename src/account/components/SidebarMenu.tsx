@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { partyLogo, triangle } from '../assets/artwork';
-import { useAppDispatch, useAppSelector } from '../base/appStore';
-import { closeDrawer, navigate } from '../base/navigation';
-import { removeSession } from '../base/session';
-import { useTokenFlag } from '../base/useTokenFlag';
+import { partyLogo, triangle } from '../../assets/artwork';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { closeDrawer, navigate } from '../../base/navigation';
+import { removeSession } from '../../base/session';
+import { useTokenFlag } from '../../base/useTokenFlag';
 import {
   Divider,
   IconButton,
@@ -15,9 +15,9 @@ import {
   StyledText,
   SvgImage,
   type MenuEntry,
-} from '../ui/kit';
-import { colors } from '../ui/theme';
-import { logout } from './authStore';
+} from '../../ui/kit';
+import { colors } from '../../ui/theme';
+import { logout } from '../authStore';
 
 /**
  * The side menu: the way to the user's own pages, the inbox and the settings, with login

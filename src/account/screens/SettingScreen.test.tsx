@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { shownAlerts } from '../../jest/doubles/alert';
+import { shownAlerts } from '../../../jest/doubles/alert';
 import {
   locationState,
   setLocationAnswer,
   type LocationPermission,
-} from '../../jest/doubles/location';
-import { storageCalls } from '../../jest/doubles/storage';
-import { shownToasts } from '../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
-import { setUpTestServer } from '../../jest/testServer';
-import { setLogSink } from '../base/log';
-import { createAppStore, type AppStore } from '../core/store';
-import type { Profile } from './types';
+} from '../../../jest/doubles/location';
+import { storageCalls } from '../../../jest/doubles/storage';
+import { shownToasts } from '../../../jest/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
+import { setUpTestServer } from '../../../jest/testServer';
+import { setLogSink } from '../../base/log';
+import { createAppStore, type AppStore } from '../../core/store';
+import type { Profile } from '../types';
 
 const server = setUpTestServer();
 let store: AppStore;

@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { shownAlerts } from '../../jest/doubles/alert';
-import { pickerState, queueImage } from '../../jest/doubles/pickers';
-import { shownToasts } from '../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
-import { setUpTestServer, type RecordedRequest } from '../../jest/testServer';
-import { setupLocale } from '../base/locale';
-import { currentScene, navigationRef } from '../base/navigation';
-import { createAppStore, type AppStore } from '../core/store';
-import type { AreaRow, Profile } from './types';
+import { shownAlerts } from '../../../jest/doubles/alert';
+import { pickerState, queueImage } from '../../../jest/doubles/pickers';
+import { shownToasts } from '../../../jest/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
+import { setUpTestServer, type RecordedRequest } from '../../../jest/testServer';
+import { setupLocale } from '../../base/locale';
+import { currentScene, navigationRef } from '../../base/navigation';
+import { createAppStore, type AppStore } from '../../core/store';
+import type { AreaRow, Profile } from '../types';
 
 const server = setUpTestServer();
 let store: AppStore;

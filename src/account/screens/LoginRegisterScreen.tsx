@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { back } from '../base/navigation';
-import { KeyboardAvoiding } from '../ui/kit';
-import { HeaderLogin } from '../ui/kit/HeaderLogin';
-import { colors } from '../ui/theme';
-import { LoginForm } from './LoginForm';
-import { RegisterForm } from './RegisterForm';
+import { back } from '../../base/navigation';
+import { KeyboardAvoiding } from '../../ui/kit';
+import { HeaderLogin } from '../../ui/kit/HeaderLogin';
+import { colors } from '../../ui/theme';
+import { LoginForm } from '../components/LoginForm';
+import { RegisterForm } from '../components/RegisterForm';
 
 type Tab = 'login' | 'register';
 

@@ -1,16 +1,16 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { triangleOnLight } from '../assets/artwork';
-import { useAppDispatch } from '../base/appStore';
-import { settings } from '../base/config';
-import { forgetIntroduction } from '../base/introduction';
-import { reset } from '../base/navigation';
-import { removeSession } from '../base/session';
-import { showAlert } from '../platform/alert';
-import { Body, Header, MenuEntries, Page, type MenuEntry } from '../ui/kit';
-import { colors } from '../ui/theme';
-import { logout } from './authStore';
+import { triangleOnLight } from '../../assets/artwork';
+import { useAppDispatch } from '../../base/appStore';
+import { settings } from '../../base/config';
+import { forgetIntroduction } from '../../base/introduction';
+import { reset } from '../../base/navigation';
+import { removeSession } from '../../base/session';
+import { showAlert } from '../../platform/alert';
+import { Body, Header, MenuEntries, Page, type MenuEntry } from '../../ui/kit';
+import { colors } from '../../ui/theme';
+import { logout } from '../authStore';
 
 /** "Akun Saya": device reset, the deletion prompt, the support contact and logout. */
 export function AccountScreen(): React.JSX.Element {

@@ -1,17 +1,17 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { partyLogo } from '../assets/artwork';
-import { isRecord } from '../backend/outcome';
-import { useAppDispatch } from '../base/appStore';
-import { useIsShown, useOnShow } from '../base/shown';
-import { replace } from '../base/navigation';
-import { useSceneParams } from '../base/scenes';
-import { showToast } from '../platform/toast';
-import { LoadingIndicator, Page, PrimaryButton, StyledText, SvgImage } from '../ui/kit';
-import { colors } from '../ui/theme';
-import { fetchProfile, fetchResendEmail, openedSession } from './operations';
-import { resetRegistration } from './registerStore';
+import { partyLogo } from '../../assets/artwork';
+import { isRecord } from '../../backend/outcome';
+import { useAppDispatch } from '../../base/appStore';
+import { useIsShown, useOnShow } from '../../base/shown';
+import { replace } from '../../base/navigation';
+import { useSceneParams } from '../../base/scenes';
+import { showToast } from '../../platform/toast';
+import { LoadingIndicator, Page, PrimaryButton, StyledText, SvgImage } from '../../ui/kit';
+import { colors } from '../../ui/theme';
+import { fetchProfile, fetchResendEmail, openedSession } from '../operations';
+import { resetRegistration } from '../registerStore';
 
 /**
  * The NIK of the registration answer handed to this scene, when it carries one. The answer

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dataOf, isRecord, rowsOf } from '../backend/outcome';
-import { useAppDispatch, useAppSelector } from '../base/appStore';
-import { back, closeDrawer, navigate, previousScene } from '../base/navigation';
-import { showAlert } from '../platform/alert';
-import { pickImage, preloadImagePicker } from '../platform/imagePicker';
+import { dataOf, isRecord, rowsOf } from '../../backend/outcome';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { back, closeDrawer, navigate, previousScene } from '../../base/navigation';
+import { showAlert } from '../../platform/alert';
+import { pickImage, preloadImagePicker } from '../../platform/imagePicker';
 import {
   Body,
   Divider,
@@ -15,18 +15,18 @@ import {
   Row,
   StyledText,
   KeyboardAvoiding,
-} from '../ui/kit';
-import { AlertIcon } from '../ui/kit/AlertIcon';
-import { HeaderLogin } from '../ui/kit/HeaderLogin';
-import { TextInputBox } from '../ui/kit/TextInputBox';
-import { colors } from '../ui/theme';
-import { CheckBox } from '../widgets/forms/CheckBox';
-import type { DatePickerEvent } from '../widgets/forms/DatePicker';
-import { ImagePickerUpload } from '../widgets/forms/ImagePickerUpload';
-import { DatePicker, DropdownPicker, TextArea } from '../widgets/forms/sharedFields';
-import { UploadButton } from '../widgets/forms/UploadButton';
-import { dateInputMode } from '../platform/dateInput';
-import { birthFromNik, type Gender } from './nik';
+} from '../../ui/kit';
+import { AlertIcon } from '../../ui/kit/AlertIcon';
+import { HeaderLogin } from '../../ui/kit/HeaderLogin';
+import { TextInputBox } from '../../ui/kit/TextInputBox';
+import { colors } from '../../ui/theme';
+import { CheckBox } from '../../widgets/forms/CheckBox';
+import type { DatePickerEvent } from '../../widgets/forms/DatePicker';
+import { ImagePickerUpload } from '../../widgets/forms/ImagePickerUpload';
+import { DatePicker, DropdownPicker, TextArea } from '../../widgets/forms/sharedFields';
+import { UploadButton } from '../../widgets/forms/UploadButton';
+import { dateInputMode } from '../../platform/dateInput';
+import { birthFromNik, type Gender } from '../nik';
 import {
   fetchCityByProvCode,
   fetchDistrictByCityCode,
@@ -36,9 +36,9 @@ import {
   fetchVillageByDistCode,
   updateUserProfile,
   type UploadFolder,
-} from './operations';
-import { NIK_LENGTH, domicileIncomplete, profileSaveBody } from './profileForm';
-import { RegionChoices } from './RegionChoices';
+} from '../operations';
+import { NIK_LENGTH, domicileIncomplete, profileSaveBody } from '../profileForm';
+import { RegionChoices } from '../components/RegionChoices';
 import {
   LEVELS,
   emptyCascade,
@@ -53,8 +53,8 @@ import {
   typeText,
   type Cascade,
   type Level,
-} from './regionCascade';
-import type { AreaRow, PickedImage, Profile } from './types';
+} from '../regionCascade';
+import type { AreaRow, PickedImage, Profile } from '../types';
 
 /** The two addresses of the form: the identity card's and the current domicile. */
 type Which = 'card' | 'domicile';

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Row, StyledText } from '../ui/kit';
-import { colors } from '../ui/theme';
+import { Row, StyledText } from '../../ui/kit';
+import { colors } from '../../ui/theme';
 
 /** The layout both tabs of the login scene share. */
 export const loginTabStyles = StyleSheet.create({

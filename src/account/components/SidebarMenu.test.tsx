@@ -1,11 +1,11 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { storageCalls, storedValues } from '../../jest/doubles/storage';
-import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
-import { setUpTestServer } from '../../jest/testServer';
-import { currentScene, navigate, navigationRef, openDrawer } from '../base/navigation';
-import { createAppStore, type AppStore } from '../core/store';
+import { storageCalls, storedValues } from '../../../jest/doubles/storage';
+import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
+import { setUpTestServer } from '../../../jest/testServer';
+import { currentScene, navigate, navigationRef, openDrawer } from '../../base/navigation';
+import { createAppStore, type AppStore } from '../../core/store';
 
 // The scenes the menu opens load what they show from here (unanswered: a 404 each).
 setUpTestServer();

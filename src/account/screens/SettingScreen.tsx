@@ -1,17 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, Switch } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../base/appStore';
-import { debugLog } from '../base/log';
-import { useOnShow } from '../base/shown';
-import { useTokenFlag } from '../base/useTokenFlag';
-import { showAlert } from '../platform/alert';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { debugLog } from '../../base/log';
+import { useOnShow } from '../../base/shown';
+import { useTokenFlag } from '../../base/useTokenFlag';
+import { showAlert } from '../../platform/alert';
 import {
   canOpenSettings,
   openSettings,
   requestLocationPermission,
   type LocationPermission,
-} from '../platform/location';
+} from '../../platform/location';
 import {
   Body,
   Col,
@@ -24,10 +24,10 @@ import {
   Section,
   StyledText,
   type CustomIconType,
-} from '../ui/kit';
-import { colors } from '../ui/theme';
-import { fetchForgotPassword } from './operations';
-import { profileOf } from './readers';
+} from '../../ui/kit';
+import { colors } from '../../ui/theme';
+import { fetchForgotPassword } from '../operations';
+import { profileOf } from '../readers';
 
 type Channel = 'sms' | 'email';
 

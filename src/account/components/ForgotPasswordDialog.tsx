@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBackLayer } from '../platform/useBackLayer';
-import { IconButton, PrimaryButton, StyledText, veilStyle } from '../ui/kit';
-import { FadeIn } from '../ui/kit/FadeIn';
-import { EMAIL_FIELD, FormField } from '../ui/kit/FormField';
-import { colors } from '../ui/theme';
+import { useBackLayer } from '../../platform/useBackLayer';
+import { IconButton, PrimaryButton, StyledText, veilStyle } from '../../ui/kit';
+import { FadeIn } from '../../ui/kit/FadeIn';
+import { EMAIL_FIELD, FormField } from '../../ui/kit/FormField';
+import { colors } from '../../ui/theme';
 
 export interface ForgotPasswordDialogProps {
   visible: boolean;

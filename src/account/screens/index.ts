@@ -4,7 +4,7 @@
  * operations and endpoint functions, the form parts) stays in it instead of the bundle
  * every page loads at start.
  */
-import { preloadSharedFields } from '../widgets/forms/sharedFields';
+import { preloadSharedFields } from '../../widgets/forms/sharedFields';
 
 // The profile form's fields are a bundle of their own: they load with this one.
 preloadSharedFields();
@@ -16,4 +16,4 @@ export { OtpScreen } from './OtpScreen';
 export { SettingScreen } from './SettingScreen';
 export { UpdateProfileScreen } from './UpdateProfileScreen';
 /** The home tab loads a stored session's profile through this bundle (src/home/homeActions.ts). */
-export { fetchProfile } from './operations';
+export { fetchProfile } from '../operations';

@@ -1,18 +1,18 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRecord, isSuccess, messageOf } from '../backend/outcome';
-import { useAppDispatch } from '../base/appStore';
-import { useIsShown } from '../base/shown';
-import { back } from '../base/navigation';
-import { every } from '../base/ticker';
-import { useSceneParams } from '../base/scenes';
-import { showToast } from '../platform/toast';
-import { Body, LoadingIndicator, Page, StyledText } from '../ui/kit';
-import { colors } from '../ui/theme';
-import { CodeField } from '../widgets/forms/CodeField';
-import { fetchGetOtp, fetchProfile, fetchValidateOtp } from './operations';
-import { OTP_LENGTH, OTP_WAIT_SECONDS, minuteToSec } from './otp';
+import { isRecord, isSuccess, messageOf } from '../../backend/outcome';
+import { useAppDispatch } from '../../base/appStore';
+import { useIsShown } from '../../base/shown';
+import { back } from '../../base/navigation';
+import { every } from '../../base/ticker';
+import { useSceneParams } from '../../base/scenes';
+import { showToast } from '../../platform/toast';
+import { Body, LoadingIndicator, Page, StyledText } from '../../ui/kit';
+import { colors } from '../../ui/theme';
+import { CodeField } from '../../widgets/forms/CodeField';
+import { fetchGetOtp, fetchProfile, fetchValidateOtp } from '../operations';
+import { OTP_LENGTH, OTP_WAIT_SECONDS, minuteToSec } from '../otp';
 
 interface Issued {
   phone?: string;

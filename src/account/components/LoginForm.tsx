@@ -1,19 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../base/appStore';
-import { markIntroductionSeen } from '../base/introduction';
-import { debugLog } from '../base/log';
-import { back } from '../base/navigation';
-import { showAlert } from '../platform/alert';
-import { getUniqueId } from '../platform/device';
-import { addEventListener, removeEventListener } from '../platform/push';
-import { Body, Page, PrimaryButton, StyledText } from '../ui/kit';
-import { EMAIL_FIELD, FormField } from '../ui/kit/FormField';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
+import { markIntroductionSeen } from '../../base/introduction';
+import { debugLog } from '../../base/log';
+import { back } from '../../base/navigation';
+import { showAlert } from '../../platform/alert';
+import { getUniqueId } from '../../platform/device';
+import { addEventListener, removeEventListener } from '../../platform/push';
+import { Body, Page, PrimaryButton, StyledText } from '../../ui/kit';
+import { EMAIL_FIELD, FormField } from '../../ui/kit/FormField';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
-import { fetchForgotPassword, fetchLogin } from './operations';
-import { validateEmail } from './validators';
+import { fetchForgotPassword, fetchLogin } from '../operations';
+import { validateEmail } from '../validators';
 
 export interface LoginFormProps {
   /** "Daftar": switch to the registration tab. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pressAlertButton, shownAlerts } from '../../jest/doubles/alert';
-import { storedValues } from '../../jest/doubles/storage';
-import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
-import { overrideSettings } from '../../jest/settings';
-import { settings } from '../base/config';
-import { currentScene, navigationRef, openDrawer } from '../base/navigation';
-import { createAppStore, type AppStore } from '../core/store';
+import { pressAlertButton, shownAlerts } from '../../../jest/doubles/alert';
+import { storedValues } from '../../../jest/doubles/storage';
+import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
+import { overrideSettings } from '../../../jest/settings';
+import { settings } from '../../base/config';
+import { currentScene, navigationRef, openDrawer } from '../../base/navigation';
+import { createAppStore, type AppStore } from '../../core/store';
 
 const session = {
   '@onboarding': 'false',

@@ -1,10 +1,10 @@
 import React, { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { filterByText, foldCase } from '../base/textMatch';
-import { CommunityIcon } from '../ui/kit/Icon';
-import { colors } from '../ui/theme';
-import type { AreaRow } from './types';
+import { filterByText, foldCase } from '../../base/textMatch';
+import { CommunityIcon } from '../../ui/kit/Icon';
+import { colors } from '../../ui/theme';
+import type { AreaRow } from '../types';
 
 const ROW_HEIGHT = 48;
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { storedValues } from '../../jest/doubles/storage';
-import { unreachableAddress } from '../../jest/network';
-import { resetPlatform, settleUi, showScenes } from '../../jest/scenes';
-import { overrideSettings } from '../../jest/settings';
-import { setUpTestServer } from '../../jest/testServer';
-import { openDrawer } from '../base/navigation';
-import { onSessionRemoved } from '../base/session';
-import { createAppStore, type AppStore } from '../core/store';
-import { endSessionOnBackend } from './logout';
-import { fetchProfile } from './operations';
+import { storedValues } from '../../../jest/doubles/storage';
+import { unreachableAddress } from '../../../jest/network';
+import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
+import { overrideSettings } from '../../../jest/settings';
+import { setUpTestServer } from '../../../jest/testServer';
+import { openDrawer } from '../../base/navigation';
+import { onSessionRemoved } from '../../base/session';
+import { createAppStore, type AppStore } from '../../core/store';
+import { endSessionOnBackend } from '../logout';
+import { fetchProfile } from '../operations';
 
 /** Every logout also ends the session on the backend, and never waits for it. */
 
