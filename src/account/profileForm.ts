@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 
 import type { Gender } from './nik';
-import { cascadeCodes, type Cascade } from './regionCascade';
+import { codeText } from './readers';
+import { cascadeCodes, type Cascade, type Codes } from './regionCascade';
 import type { Domicile, ProfileSaveBody } from './types';
 
 /** What the profile form sends, gathered from its fields. */
@@ -21,6 +22,16 @@ export interface ProfileFormValues {
 }
 
 export const NIK_LENGTH = 16;
+
+/** The codes of the four regions a profile or its domicile names ("" where it names none). */
+export function profileCodes(record: Domicile): Codes {
+  return {
+    province: codeText(record.province),
+    city: codeText(record.city),
+    district: codeText(record.district),
+    village: codeText(record.village),
+  };
+}
 
 /** The day of birth as the backend takes it: the last second of that day, "YYYY-M-DD HH:mm:ss". */
 export function birthDateText(date: Date): string {

@@ -1,7 +1,9 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Failure } from '../backend/outcome';
-import type { ProfileBody, ProfileSaveBody } from './types';
+import type { RootState } from '../base/appStore';
+import { profileOf } from './readers';
+import type { Profile, ProfileBody, ProfileSaveBody } from './types';
 
 /** The user's profile as last loaded, and the body of the last successful save. */
 export interface ProfileState {
@@ -53,3 +55,13 @@ export function profileStore(
       return state;
   }
 }
+
+/** The last profile answer. */
+export const selectProfileAnswer = (state: RootState): ProfileBody => state.profileStore.payload;
+
+/** The profile record of the last answer, when it holds one. */
+export const selectProfile = (state: RootState): Profile | undefined =>
+  profileOf(state.profileStore.payload);
+
+/** A profile load or save is under way. */
+export const selectProfileBusy = (state: RootState): boolean => state.profileStore.isLoading;

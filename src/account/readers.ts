@@ -35,7 +35,7 @@ export function profileOf(answer: unknown): Profile | undefined {
 }
 
 /** The profile's domicile record, when it has one. */
-export function domicileOf(profile: Profile): Domicile | undefined {
+export function profileDomicile(profile: Profile): Domicile | undefined {
   const domicile: unknown = profile.users_domicile;
   return isRecord(domicile) ? domicile : undefined;
 }

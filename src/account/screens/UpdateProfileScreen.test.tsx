@@ -4,11 +4,12 @@ import { shownAlerts } from '../../../jest/doubles/alert';
 import { pickerState, queueImage } from '../../../jest/doubles/pickers';
 import { shownToasts } from '../../../jest/doubles/toast';
 import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer, type RecordedRequest } from '../../../jest/testServer';
+import { profile, regionLookups, serveRegions } from '../../../jest/fixtures/regions';
+import { setUpTestServer } from '../../../jest/testServer';
 import { setupLocale } from '../../base/locale';
 import { currentScene, navigationRef } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
-import type { AreaRow, Profile } from '../types';
+import type { Profile } from '../types';
 
 const server = setUpTestServer();
 let store: AppStore;
@@ -20,82 +21,18 @@ beforeEach(() => {
   store = createAppStore();
 });
 
-const row = (id: number, name: string, codes: Partial<AreaRow>): AreaRow => ({
-  id,
-  name,
-  province_code: '',
-  ...codes,
-});
+const ANDI: Profile = profile();
 
-/** A small country: two provinces, their cities, one district each, its villages. */
-const PROVINCES = [
-  row(11, 'DKI Jakarta', { province_code: '31' }),
-  row(12, 'Jawa Barat', { province_code: '32' }),
-];
-const CITIES: Record<string, AreaRow[]> = {
-  '31': [row(6, 'Kota Jakarta Selatan', { province_code: '31', city_code: '3171' })],
-  '32': [
-    row(11, 'Kabupaten Bogor', { province_code: '32', city_code: '3201' }),
-    row(15, 'Kota Bandung', { province_code: '32', city_code: '3273' }),
-  ],
-};
-const DISTRICTS: Record<string, AreaRow[]> = {
-  '3171': [row(3, 'Tebet', { province_code: '31', city_code: '3171', district_code: '317109' })],
-  '3273': [row(9, 'Coblong', { province_code: '32', city_code: '3273', district_code: '327327' })],
-  '3201': [],
-};
-const village = (id: number, name: string, code: string) =>
-  row(id, name, {
-    province_code: code.slice(0, 2),
-    city_code: code.slice(0, 4),
-    district_code: code.slice(0, 6),
-    village_code: code,
-  });
-const VILLAGES: Record<string, AreaRow[]> = {
-  '317109': [village(1, 'Tebet Barat', '3171091001')],
-  '327327': [village(20, 'Cipaganti', '3273271001'), village(25, 'Dago', '3273271006')],
-};
-
-const ANDI: Profile = {
-  id: 2,
-  name: 'Andi Pratama',
-  email: 'andi@kavora.id',
-  nik: '3273271204950002',
-  phone: '',
-  phone_is_verified: false,
-  picture: '',
-  ktp: '',
-  birth_place: '',
-  birth_date: null,
-  gender: '',
-  address: '',
-  province: '',
-  city: '',
-  district: '',
-  village: '',
-  users_domicile: null,
-};
-
-const list = (rows: AreaRow[] | undefined) => ({ body: { data: { count: 0, rows: rows ?? [] } } });
-const query = (request: RecordedRequest) => new URLSearchParams(request.query);
-
-/** Answers the profile with `profile` and the four region lists from the tables above. */
-function serve(profile: Profile): void {
-  server.route('GET /api/profile', { body: { data: profile } });
-  server.route('GET /api/province', list(PROVINCES));
-  server.route('GET /api/city', (r) => list(CITIES[query(r).get('province_code') ?? '']));
-  server.route('GET /api/district', (r) => list(DISTRICTS[query(r).get('city_code') ?? '']));
-  server.route('GET /api/village', (r) => list(VILLAGES[query(r).get('district_code') ?? '']));
+/** Answers the profile with `record` and the four region lists of the fixture. */
+function serve(record: Profile): void {
+  server.route('GET /api/profile', { body: { data: record } });
+  serveRegions(server);
 }
 
 const text = (testID: string) => screen.getByTestId(`${testID}-text`).props.children as string;
 const cascadeTexts = (which: 'card' | 'domicile') =>
   ['province', 'city', 'district', 'village'].map((level) => text(`profile-${which}-${level}`));
-const lookups = () =>
-  server.requests
-    .filter((r) => /^\/api\/(province|city|district|village)$/.test(r.path))
-    .map((r) => `${r.path.slice(5)}?${r.query}`)
-    .sort();
+const lookups = () => regionLookups(server);
 
 async function openForm(keys: Parameters<typeof showScenes>[1] = ['updateProfileScreen']) {
   await showScenes(store, keys);
