@@ -5,7 +5,7 @@ import type { LegislatorListAnswer, TicketBody, TicketListBody } from './types';
 /**
  * Endpoints of the public complaints and of the legislators offered as addressees: one
  * backend call each; a failure is logged and passed on. The create tab's own endpoints are in
- * aduanApi.ts.
+ * create/api.ts.
  */
 
 /** Public complaints, by `legislator_id` or by a `desc` keyword. */

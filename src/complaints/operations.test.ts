@@ -3,8 +3,8 @@ import { resetToasts, shownToasts } from '../../jest/doubles/toast';
 import { setUpTestServer } from '../../jest/testServer';
 import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
 import type { AppThunk } from '../base/appStore';
-import { attachmentFileName } from './aduanApi';
-import { createAduan, getAduanUser, uploadAttachmentFile } from './aduanOperations';
+import { attachmentFileName } from './create/api';
+import { createAduan, getAduanUser, uploadAttachmentFile } from './create/operations';
 import { fetchTicketByParams, getLegislatorList, getTicketUserDetails } from './operations';
 
 const server = setUpTestServer();

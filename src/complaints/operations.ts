@@ -7,8 +7,8 @@ import type { LegislatorListAnswer, TicketBody } from './types';
 /**
  * The complaint operations other features call: the public complaints (`ticketStore`), which
  * the legislator page loads, and the legislators offered as addressees, which the monitor's
- * legislator sheet lists. The create tab's own operations are in aduanOperations.ts: what
- * two lazily loaded bundles import joins the web start-up.
+ * legislator sheet lists. The create tab's own operations are in create/operations.ts, so
+ * that the other features' bundles do not bring them along.
  */
 
 /** Public complaints addressed to a legislator, or matching a keyword, into `ticketStore`. */

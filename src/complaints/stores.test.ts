@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { expectStep } from '../../jest/testStore';
-import { aduanInitialState, aduanStore, type AduanState } from './aduanStore';
+import { aduanInitialState, aduanStore, type AduanState } from './create/aduanStore';
 import { ticketInitialState, ticketStore, type TicketState } from './ticketStore';
 import type { Ticket } from './types';
 

@@ -64,7 +64,7 @@ export {
   getTicketUserDetails,
   getLegislatorList,
 } from '../complaints/operations';
-export { uploadAttachmentFile, createAduan, getAduanUser } from '../complaints/aduanOperations';
+export { uploadAttachmentFile, createAduan, getAduanUser } from '../complaints/create/operations';
 export {
   // Monitor
   fetchProvinceList,

@@ -12,7 +12,7 @@ import { provinceStore, type ProvinceAction } from '../account/provinceStore';
 import { registerStore, type RegisterAction } from '../account/registerStore';
 import type { UnkeptAccountAction } from '../account/types';
 import { startSessionRemoval } from '../base/session';
-import { aduanStore, type AduanAction } from '../complaints/aduanStore';
+import { aduanStore, type AduanAction } from '../complaints/create/aduanStore';
 import { ticketStore, type TicketAction } from '../complaints/ticketStore';
 import { bannerStore, type BannerAction } from '../home/bannerStore';
 import { notificationStore, type NotificationAction } from '../home/notificationStore';

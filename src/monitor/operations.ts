@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 
 import { runPending, settlePending, type PendingFamily } from '../backend/operationRunners';
-import { dataOf, isRecord, rowsOf, type ListData } from '../backend/outcome';
+import { dataOf, rowsOf, type ListData } from '../backend/outcome';
 import type { AppThunk, RootState } from '../base/appStore';
-import { storage } from '../platform/storage';
+import { storedPosition, type Position } from '../base/position';
 import {
   agendaDate,
   getAgendaDateRange,
@@ -16,33 +16,10 @@ import { newMarkerFormat } from '../records/markers';
 import type { AgendaDateGroup } from '../records/types';
 import { getPantauByParams, getPantauOthersReport, getProviceByLocation } from './api';
 import { findProvinceIndex, provinceLegislatorIds } from './provinces';
-import type { OtherReport, PantauProvince, PantauProvinceWire, Position } from './types';
-
-/** Keeps the position the introduction read, as JSON with numeric `latitude` and `longitude`. */
-export function storePosition({ latitude, longitude }: Position): Promise<void> {
-  return storage.setItem('@position', JSON.stringify({ latitude, longitude }));
-}
+import type { OtherReport, PantauProvince, PantauProvinceWire } from './types';
 
 /** Used when onboarding has stored no position. */
 export const DEFAULT_POSITION: Position = { latitude: -6.121435, longitude: 106.774124 };
-
-/** The stored position, or null when none is stored. Throws on a malformed value. */
-export async function storedPosition(): Promise<Position | null> {
-  const stored = await storage.getItem('@position');
-  if (!stored) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    parsed = null;
-  }
-  const latitude = isRecord(parsed) ? Number(parsed.latitude) : NaN;
-  const longitude = isRecord(parsed) ? Number(parsed.longitude) : NaN;
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-    throw new Error('Lokasi tersimpan tidak dapat dibaca');
-  }
-  return { latitude, longitude };
-}
 
 /** The stored position, or the default when none is stored. Throws on a malformed value. */
 export async function readStoredPosition(): Promise<Position> {

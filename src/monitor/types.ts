@@ -34,10 +34,7 @@ export interface PantauProvince extends PantauProvinceWire {
   report: ActivityReport[];
 }
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-}
+export type { Position } from '../base/position';
 
 export type ProvinceListBody = ApiBody<PantauProvinceWire[]>;
 /** The province at a position (onboarding): `data` holds `name` and `legislator_datum`. */

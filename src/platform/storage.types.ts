@@ -1,7 +1,7 @@
 /**
  * The keys of everything the app keeps on the device. Each key has one owning module that
  * reads and writes it: the session and the device marker in src/base/session.ts, the introduction flag in
- * src/base/introduction.ts, the last position in src/monitor/operations.ts, and the
+ * src/base/introduction.ts, the last position in src/base/position.ts, and the
  * installation identifiers of the push and device layers in their own modules.
  */
 export type StorageKey =

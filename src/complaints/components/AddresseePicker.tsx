@@ -7,7 +7,7 @@ import type { Legislator } from '../../legislators/types';
 import { StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { DropdownPicker } from '../../widgets/forms/sharedFields';
-import { avatarImageUrl, matchingCandidates } from '../form';
+import { avatarImageUrl, matchingCandidates } from '../create/form';
 
 export interface AddresseePickerProps {
   /** The picker's text: the search typed, or the chosen legislator's name. */

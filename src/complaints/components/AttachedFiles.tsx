@@ -3,15 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Icon, IconButton, StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-
-/** A file of the form: uploaded (it has its address) or still uploading. */
-export interface FormFile {
-  key: string;
-  name: string;
-  type: string;
-  /** The stored file's address, once uploaded. */
-  url?: string;
-}
+import type { FormFile } from '../create/form';
 
 export interface AttachedFilesProps {
   files: readonly FormFile[];

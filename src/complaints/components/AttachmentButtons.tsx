@@ -9,7 +9,7 @@ import {
 } from '../../assets/complaintArtwork';
 import { StyledText, SvgImage } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import type { UploadKind } from '../form';
+import type { UploadKind } from '../create/form';
 
 /** What each button does: upload a file of its kind, or attach the position. */
 export type AttachmentAction = UploadKind | 'location';

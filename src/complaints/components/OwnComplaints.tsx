@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { updateDate } from '../display';
-import { STATUS_TABS, type StatusFilter } from '../form';
+import { STATUS_TABS, type StatusFilter } from '../create/form';
 import type { Ticket } from '../types';
 
 export interface StatusTabsProps {

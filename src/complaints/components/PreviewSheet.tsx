@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, PrimaryButton, StyledText } from '../../ui/kit';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { colors, deviceHeight } from '../../ui/theme';
-import { isPictureAttachment } from '../form';
+import { isPictureAttachment } from '../create/form';
 import type { AduanAttachment, AduanLocation } from '../types';
 
 export interface PreviewSheetProps {

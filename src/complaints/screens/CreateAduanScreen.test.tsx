@@ -10,10 +10,9 @@ import { setupLocale } from '../../base/locale';
 import { back, currentScene, navigate } from '../../base/navigation';
 import { selectLegislatorData } from '../../legislators/legislatorStore';
 import type { Legislator } from '../../legislators/types';
-import { setAduanToRegion } from '../aduanStore';
-import { avatarImageUrl } from '../form';
+import { setAduanToRegion } from '../create/aduanStore';
+import { FORM_TEXTS, avatarImageUrl } from '../create/form';
 import type { Ticket } from '../types';
-import { FORM_TEXTS } from './CreateAduanScreen';
 
 setupLocale();
 const server = setUpTestServer();

@@ -8,7 +8,7 @@ import { settings } from '../../base/config';
 import { debugLog } from '../../base/log';
 import { back, navigate } from '../../base/navigation';
 import { useSceneParams, type StackSceneKey } from '../../base/scenes';
-import { setAduanToRegion } from '../../complaints/aduanStore';
+import { setAduanToRegion } from '../../complaints/create/aduanStore';
 import { fetchTicketByParams } from '../../complaints/operations';
 import {
   Body,

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { setAduanToRegion } from '../../complaints/aduanStore';
+import { setAduanToRegion } from '../../complaints/create/aduanStore';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { useOnShow } from '../../base/shown';
 import { navigate } from '../../base/navigation';

@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { Failure } from '../backend/outcome';
-import type { Legislator } from '../legislators/types';
-import type { AttachmentUploadBody, CreateAduanAnswer, Ticket } from './types';
+import type { Failure } from '../../backend/outcome';
+import type { Legislator } from '../../legislators/types';
+import type { AttachmentUploadBody, CreateAduanAnswer, Ticket } from '../types';
 
 /** What the create-complaint tab needs: the user's own complaints, uploads, addressees. */
 export interface AduanState {

@@ -1,13 +1,13 @@
-import { fetchFormData, fetchJson } from '../backend/http';
-import { attemptKeys } from '../backend/idempotency';
-import { passOn, pathSegment } from '../backend/outcome';
+import { fetchFormData, fetchJson } from '../../backend/http';
+import { attemptKeys } from '../../backend/idempotency';
+import { passOn, pathSegment } from '../../backend/outcome';
 import type {
   AttachmentUploadBody,
   CreateAduanAnswer,
   CreateAduanBody,
   PickedFile,
   TicketListBody,
-} from './types';
+} from '../types';
 
 /** Endpoints of the create tab: one backend call each; a failure is logged and passed on. */
 

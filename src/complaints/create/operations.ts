@@ -1,17 +1,17 @@
 import dayjs from 'dayjs';
 
-import { runRequest } from '../backend/operationRunners';
-import { isRecord, messageOf, rowsOf } from '../backend/outcome';
-import type { AppThunk } from '../base/appStore';
-import { showToast } from '../platform/toast';
-import { createAduanApi, getAduanUserApi, uploadAduanAttachmentFile } from './aduanApi';
+import { runRequest } from '../../backend/operationRunners';
+import { isRecord, messageOf, rowsOf } from '../../backend/outcome';
+import type { AppThunk } from '../../base/appStore';
+import { showToast } from '../../platform/toast';
+import { createAduanApi, getAduanUserApi, uploadAduanAttachmentFile } from './api';
 import type {
   AttachmentUploadBody,
   CreateAduanAnswer,
   CreateAduanBody,
   PickedFile,
   TicketListBody,
-} from './types';
+} from '../types';
 
 /** The create tab's own operations (`aduanStore`): uploads, sending, the user's complaints. */
 

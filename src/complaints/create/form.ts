@@ -1,12 +1,34 @@
-import { containsText } from '../base/textMatch';
-import type { Legislator } from '../legislators/types';
-import type { AduanAttachment, PickedFile, Ticket } from './types';
+import { containsText } from '../../base/textMatch';
+import type { Legislator } from '../../legislators/types';
+import type { AduanAttachment, PickedFile, Ticket } from '../types';
 
 /**
  * The rules of the complaint form: who can be chosen as addressee, which picked files are
  * uploaded, how the position becomes text, and which of the user's complaints each status
  * tab lists. Screens hold the state; these functions only decide.
  */
+
+/** Toasts and dialogs of the form. */
+export const FORM_TEXTS = {
+  noAddressee: 'Silakan memilih legislator',
+  noText: 'Silakan mengisi aduan terlebih dahulu',
+  sent: 'Aduan berhasil dibuat',
+  located: 'Lokasi berhasil diupload. Jika lokasi berbeda, mohon masukkan alamat di dalam saran',
+  note: 'Ukuran maksimal foto adalah 4Mb per foto. ukuran maksimal video adalah 20Mb per video.',
+  /** Closing the file chooser without a file. */
+  pickCancelled: 'Tidak ada berkas yang dipilih',
+  /** "Kirim" while a file is still uploading: it would be sent without that file. */
+  stillUploading: 'Tunggu sampai semua lampiran selesai diupload',
+} as const;
+
+/** A file of the form: uploaded (it has its address) or still uploading. */
+export interface FormFile {
+  key: string;
+  name: string;
+  type: string;
+  /** The stored file's address, once uploaded. */
+  url?: string;
+}
 
 /** The chosen legislator; a `name` of "" means none is chosen yet. */
 export interface Addressee {

@@ -1,0 +1,116 @@
+import { useCallback, useState } from 'react';
+
+import { useAppSelector } from '../../base/appStore';
+import { debugLog } from '../../base/log';
+import { storedPosition } from '../../base/position';
+import { useIsShown } from '../../base/shown';
+import type { Legislator } from '../../legislators/types';
+import { showToast } from '../../platform/toast';
+import {
+  FORM_TEXTS,
+  NO_ADDRESSEE,
+  addresseeOf,
+  decimalText,
+  isChosen,
+  type Addressee,
+} from '../create/form';
+import type { AduanLocation } from '../types';
+
+export const NO_LOCATION: AduanLocation = { lat: '', long: '' };
+
+export interface ComplaintForm {
+  addressee: Addressee;
+  /** The addressee picker's text: the chosen name, or what the user types to search. */
+  pickerText: string;
+  text: string;
+  location: AduanLocation;
+  /** The stored position is being read. */
+  locating: boolean;
+  choose: (legislator: Legislator) => void;
+  typeSearch: (typed: string) => void;
+  setText: (text: string) => void;
+  /** Attaches the stored position (the introduction's reading) to the complaint. */
+  attachLocation: () => Promise<void>;
+  /** The dialog of the first check that fails (addressee, then text), or undefined. */
+  problem: () => string | undefined;
+  /** Empties the form (after a successful send). */
+  clear: () => void;
+}
+
+/**
+ * What the user writes in the complaint form: the addressee, the text and the position. The
+ * legislator selected on a legislator page becomes the addressee, when first shown and
+ * whenever the selection changes; a region's blank selection leaves none chosen. The
+ * attachments are useAttachmentUploads', the sending useComplaintSend's.
+ */
+export function useComplaintForm(): ComplaintForm {
+  const isShown = useIsShown();
+  const selectedLegislator = useAppSelector((state) => state.legislatorStore.selectedLegislator);
+  const [addressee, setAddressee] = useState<Addressee>(NO_ADDRESSEE);
+  const [pickerText, setPickerText] = useState('');
+  const [text, setText] = useState('');
+  const [location, setLocation] = useState<AduanLocation>(NO_LOCATION);
+  const [locating, setLocating] = useState(false);
+
+  const [seenSelection, setSeenSelection] = useState<Legislator | null>(null);
+  if (selectedLegislator !== seenSelection) {
+    setSeenSelection(selectedLegislator);
+    if (selectedLegislator) {
+      const chosen = addresseeOf(selectedLegislator);
+      setAddressee(chosen);
+      setPickerText(chosen.name);
+    }
+  }
+
+  const choose = useCallback((legislator: Legislator) => {
+    const chosen = addresseeOf(legislator);
+    setAddressee(chosen);
+    setPickerText(chosen.name);
+  }, []);
+
+  const typeSearch = useCallback((typed: string) => {
+    setPickerText(typed);
+  }, []);
+
+  const attachLocation = async () => {
+    setLocating(true);
+    try {
+      const position = await storedPosition();
+      if (!position || !isShown()) return;
+      setLocation({ lat: decimalText(position.latitude), long: decimalText(position.longitude) });
+      showToast(FORM_TEXTS.located);
+    } catch (error) {
+      debugLog('complaint form: the stored position is unreadable', error);
+      showToast(error instanceof Error ? error.message : String(error));
+    } finally {
+      if (isShown()) setLocating(false);
+    }
+  };
+
+  const problem = (): string | undefined => {
+    if (!isChosen(addressee)) return FORM_TEXTS.noAddressee;
+    if (text === '') return FORM_TEXTS.noText;
+    return undefined;
+  };
+
+  const clear = () => {
+    setText('');
+    setPickerText('');
+    setLocation(NO_LOCATION);
+    setAddressee(NO_ADDRESSEE);
+  };
+
+  return {
+    addressee,
+    pickerText,
+    text,
+    location,
+    locating,
+    choose,
+    typeSearch,
+    setText,
+    attachLocation,
+    problem,
+    clear,
+  };
+}
