@@ -130,6 +130,25 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [...APP_IMPORTS, CALENDARS_BY_FILE] }] },
   },
   {
+    // A slice is read through the named selectors beside it (`selectIsLoggedIn`, ...).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*Store.ts', 'src/core/store.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name=/^[a-z]+Store$/][object.name='state']",
+          message: 'Read the slice through a named selector beside it (src/<feature>/<slice>.ts).',
+        },
+        {
+          selector:
+            "MemberExpression[property.name=/^[a-z]+Store$/][object.callee.property.name='getState']",
+          message: 'Read the slice through a named selector beside it (src/<feature>/<slice>.ts).',
+        },
+      ],
+    },
+  },
+  {
     // Build configuration runs in Node, where the environment is read by name.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Failure } from '../backend/outcome';
 import type { LoginBody } from './types';
+import type { RootState } from '../base/appStore';
 
 /** Login result and the logged-in flag. */
 export interface AuthState {
@@ -53,3 +54,15 @@ export function authStore(state: AuthState = authInitialState, action: UnknownAc
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+/** The whole slice: the login answer and its flags. */
+export const selectAuth = (state: RootState) => state.authStore;
+
+export const selectIsLoggedIn = (state: RootState) => state.authStore.isLoggedIn;
+
+export const selectLoginData = (state: RootState) => state.authStore.payload.data;
+
+/** The id of the signed-in user, as the login answered. */
+export const selectLoginUserId = (state: RootState) => state.authStore.payload.data?.user?.id;

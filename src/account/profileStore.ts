@@ -56,8 +56,7 @@ export function profileStore(
   }
 }
 
-/** The last profile answer. */
-export const selectProfileAnswer = (state: RootState): ProfileBody => state.profileStore.payload;
+/* Named reads of the slice, for useAppSelector and the operations. */
 
 /** The profile record of the last answer, when it holds one. */
 export const selectProfile = (state: RootState): Profile | undefined =>
@@ -65,3 +64,6 @@ export const selectProfile = (state: RootState): Profile | undefined =>
 
 /** A profile load or save is under way. */
 export const selectProfileBusy = (state: RootState): boolean => state.profileStore.isLoading;
+
+/** The id of the loaded profile. */
+export const selectProfileId = (state: RootState): number | undefined => selectProfile(state)?.id;

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Failure } from '../backend/outcome';
 import type { LoginBody } from './types';
+import type { RootState } from '../base/appStore';
 
 /** The registration result, kept until the confirmation screen resets it or a logout. */
 export interface RegisterState {
@@ -46,3 +47,8 @@ export function registerStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+/** The whole slice: the registration answer and its flags. */
+export const selectRegistration = (state: RootState) => state.registerStore;

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Failure } from '../backend/outcome';
 import type { Ticket, TicketBody, TicketListBody } from './types';
+import type { RootState } from '../base/appStore';
 
 /** Public complaints addressed to one legislator, and one complaint's detail. */
 export interface TicketState {
@@ -61,3 +62,12 @@ export function ticketStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+export const selectSelectedTicket = (state: RootState) => state.ticketStore.selectedTicket;
+
+/** Public complaints addressed to the legislator. */
+export const selectTicketRows = (state: RootState) => state.ticketStore.payload.data?.rows;
+
+export const selectTicketsLoading = (state: RootState) => state.ticketStore.isLoading;

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Failure } from '../backend/outcome';
 import type { BannerListBody } from './types';
+import type { RootState } from '../base/appStore';
 
 /** Home-screen banners. LOGOUT leaves them alone. */
 export interface BannerState {
@@ -33,3 +34,7 @@ export function bannerStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+export const selectBanners = (state: RootState) => state.bannerStore;

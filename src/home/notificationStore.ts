@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { dataOf, type Failure } from '../backend/outcome';
 import type { InboxItem } from './types';
+import type { RootState } from '../base/appStore';
 
 /** The notification inbox. */
 export interface NotificationState {
@@ -45,3 +46,9 @@ export function notificationStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+export const selectInbox = (state: RootState) => state.notificationStore.inboxList;
+
+export const selectInboxLoading = (state: RootState) => state.notificationStore.isLoading;

@@ -8,6 +8,7 @@ import {
   getFollowedLegislatorByUser,
   unfollowLegislatorById,
 } from './operations';
+import { selectIsLoggedIn } from '../account/authStore';
 
 export interface FollowChange {
   /** A follow change or the reload of the follow list after it is running. */
@@ -28,7 +29,7 @@ export interface FollowChange {
  */
 export function useFollowChange(): FollowChange {
   const dispatch = useAppDispatch();
-  const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const [changing, setChanging] = useState(false);
   const running = useRef(false);
   const isShown = useIsShown();

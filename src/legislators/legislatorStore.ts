@@ -9,6 +9,7 @@ import type {
   LegislatorRegionBody,
   RegionRow,
 } from './types';
+import type { RootState } from '../base/appStore';
 
 export type SelectedArea = 'province' | 'city' | '';
 
@@ -150,3 +151,35 @@ export function legislatorStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+export const selectFollowedLegislators = (state: RootState) =>
+  state.legislatorStore.followedLegislator;
+
+export const selectFollowsLoading = (state: RootState) =>
+  state.legislatorStore.followedLegislatorIsLoading;
+
+export const selectLegislatorRatings = (state: RootState) =>
+  state.legislatorStore.legislatorRating.data;
+
+/** Legislators of the selected province or city. */
+export const selectLegislatorRows = (state: RootState) => state.legislatorStore.payload.data?.rows;
+
+/** The whole slice. */
+export const selectLegislatorState = (state: RootState) => state.legislatorStore;
+
+export const selectLegislatorsLoading = (state: RootState) => state.legislatorStore.isLoading;
+
+export const selectRatingLoading = (state: RootState) => state.legislatorStore.ratingIsLoading;
+
+export const selectSearchedLegislators = (state: RootState) =>
+  state.legislatorStore.searchedLegislator?.data;
+
+export const selectSelectedArea = (state: RootState) => state.legislatorStore.selectedArea;
+
+export const selectSelectedLegislator = (state: RootState) =>
+  state.legislatorStore.selectedLegislator;
+
+/** The party's parliaments with their numbers of regions and legislators. */
+export const selectRegionSummary = (state: RootState) => state.legislatorStore.region.data;

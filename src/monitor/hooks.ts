@@ -4,18 +4,20 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../base/appStore';
 import { fetchLegislatorById } from '../legislators/operations';
 import {
+  type SelectedArea,
+  selectFollowedLegislators,
   selectLegislatorArea,
   selectLegislatorData,
-  type SelectedArea,
 } from '../legislators/legislatorStore';
 import type { Legislator } from '../legislators/types';
 import type { Audience } from './audience';
 import type { PantauProvince } from './types';
+import { selectIsLoggedIn } from '../account/authStore';
 
 /** The signed-in flag and the follow list, which decide whose records a category shows. */
 export function useAudience(): Audience {
-  const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
-  const followed = useAppSelector((state) => state.legislatorStore.followedLegislator);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
+  const followed = useAppSelector(selectFollowedLegislators);
   return { isLoggedIn, followed };
 }
 

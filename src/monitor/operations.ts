@@ -17,6 +17,7 @@ import type { AgendaDateGroup } from '../records/types';
 import { getPantauByParams, getPantauOthersReport, getProviceByLocation } from './api';
 import { findProvinceIndex, provinceLegislatorIds } from './provinces';
 import type { OtherReport, PantauProvince, PantauProvinceWire } from './types';
+import { selectProvinceList } from './pantauStore';
 
 /** Used when onboarding has stored no position. */
 export const DEFAULT_POSITION: Position = { latitude: -6.121435, longitude: 106.774124 };
@@ -76,7 +77,7 @@ export const fetchAllAgendaByLegislatorId =
 export const toogleShowedProvince =
   (name: string): AppThunk<void> =>
   (dispatch, getState) => {
-    const list = getState().pantauStore.listProvince;
+    const list = selectProvinceList(getState());
     const index = findProvinceIndex(list, name);
     if (index < 0) return;
     const listProvince = list.map((province, i) =>
@@ -97,7 +98,7 @@ function withProvinceField(
   field: ProvinceField,
   rows: unknown[] | null,
 ): PantauProvince[] {
-  const list = getState().pantauStore.listProvince;
+  const list = selectProvinceList(getState());
   const index = findProvinceIndex(list, name);
   if (index < 0 || rows === null) return list;
   return list.map((province, i) => (i === index ? { ...province, [field]: rows } : province));
@@ -114,7 +115,7 @@ interface ProvinceLoad {
 function provinceLoad({ family, field, call, storeWithoutIds }: ProvinceLoad) {
   return (name: string): AppThunk<Promise<void>> =>
     async (dispatch, getState) => {
-      const list = getState().pantauStore.listProvince;
+      const list = selectProvinceList(getState());
       const index = findProvinceIndex(list, name);
       if (index < 0) {
         // Nothing to load into: end the load without a request.

@@ -4,6 +4,7 @@ import type { Failure, ListData } from '../backend/outcome';
 import type { AgendaDateGroup, DayMarks } from '../records/types';
 import { mergeOtherReportPage, type OtherReportPages } from './otherReports';
 import type { OtherReport, PantauProvince, ProvinceLocationBody } from './types';
+import type { RootState } from '../base/appStore';
 
 /** Everything the monitor tab shows. */
 export interface PantauState {
@@ -213,3 +214,30 @@ export function pantauStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+export const selectActiveProvinceIndex = (state: RootState) => state.pantauStore.activeIndex;
+
+export const selectOtherReports = (state: RootState) =>
+  state.pantauStore.PantauLaporanLainnyaPokirData;
+
+export const selectOtherReportsCount = (state: RootState) =>
+  state.pantauStore.PantauLaporanLainnyaPokirCount;
+
+export const selectOtherReportsLoading = (state: RootState) =>
+  state.pantauStore.PantauLaporanLainnyaPokirLoading;
+
+export const selectOtherReportsPages = (state: RootState) =>
+  state.pantauStore.PantauLaporanLainnyaPokirPages;
+
+export const selectPantauAgenda = (state: RootState) => state.pantauStore.listAgenda;
+
+export const selectPantauLoading = (state: RootState) => state.pantauStore.isLoading;
+
+export const selectPantauMarkerDates = (state: RootState) => state.pantauStore.markerDates;
+
+export const selectProvinceAtPosition = (state: RootState) =>
+  state.pantauStore.provinceLocation?.data;
+
+export const selectProvinceList = (state: RootState) => state.pantauStore.listProvince;

@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Failure } from '../backend/outcome';
 import type { AgendaEntry, DayMarks } from './types';
+import type { RootState } from '../base/appStore';
 
 /** The agenda of the day shown and the day marks of the year shown. LOGOUT leaves it alone. */
 export interface AgendaState {
@@ -47,3 +48,9 @@ export function agendaStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+export const selectAgendaList = (state: RootState) => state.agendaStore.agendaList;
+
+export const selectAgendaMarkers = (state: RootState) => state.agendaStore.markerData;

@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { DetailType } from './types';
+import type { RootState } from '../base/appStore';
 
 /** Which kind of record the shared detail screen shows. */
 export interface DprdDetailState {
@@ -31,3 +32,7 @@ export function dprdDetailStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+export const selectDetailType = (state: RootState) => state.dprdDetailStore.detailTypeScreen;

@@ -1,4 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
+import type { RootState } from '../base/appStore';
 
 /** Address of the document the PDF scene shows. */
 export interface PdfState {
@@ -18,3 +19,7 @@ export function pdfStore(state: PdfState = pdfInitialState, action: UnknownActio
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+export const selectPdfUrl = (state: RootState) => state.pdfStore.url;

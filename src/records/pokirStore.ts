@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Failure } from '../backend/outcome';
 import type { Pokir } from './types';
+import type { RootState } from '../base/appStore';
 
 /** Pokir of the legislator being viewed, and the one pokir opened. LOGOUT leaves it alone. */
 export interface PokirState {
@@ -84,3 +85,13 @@ export function pokirStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+export const selectPokirDetailLoading = (state: RootState) => state.pokirStore.pokirDetailIsLoading;
+
+export const selectPokirDetails = (state: RootState) => state.pokirStore.pokirDetails;
+
+export const selectPokirList = (state: RootState) => state.pokirStore.pokirList;
+
+export const selectSelectedPokirId = (state: RootState) => state.pokirStore.selectedPorkirId;

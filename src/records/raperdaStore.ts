@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Failure } from '../backend/outcome';
 import type { Raperda } from './types';
+import type { RootState } from '../base/appStore';
 
 /** Draft regulations and budgets of the legislator being viewed, and the one opened. */
 export interface RaperdaState {
@@ -84,3 +85,16 @@ export function raperdaStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+export const selectRaperdaDetailLoading = (state: RootState) =>
+  state.raperdaStore.raperdaDetailIsLoading;
+
+export const selectRaperdaDetails = (state: RootState) => state.raperdaStore.raperdaDetails;
+
+export const selectRaperdaList = (state: RootState) => state.raperdaStore.raperdaList;
+
+export const selectRaperdaLoading = (state: RootState) => state.raperdaStore.isLoading;
+
+export const selectSelectedRaperdaId = (state: RootState) => state.raperdaStore.selectedRaperdaId;

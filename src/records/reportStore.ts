@@ -2,6 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { dataOf, type Failure } from '../backend/outcome';
 import type { ActivityReport, Article, NewsResult, ReportListBody } from './types';
+import type { RootState } from '../base/appStore';
 
 /** Activity reports and party news. LOGOUT leaves this slice alone. */
 export interface ReportState {
@@ -153,3 +154,31 @@ export function reportStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+export const selectActivityReports = (state: RootState) => state.reportStore.kegiatanListPantau;
+
+export const selectActivityReportsLoading = (state: RootState) =>
+  state.reportStore.kegiatanListPantauIsLoading;
+
+export const selectLegislatorReports = (state: RootState) => state.reportStore.legislatorReport;
+
+export const selectLegislatorReportsLoading = (state: RootState) =>
+  state.reportStore.legReportLoading;
+
+export const selectNews = (state: RootState) => state.reportStore.newsPayload;
+
+export const selectNewsLoading = (state: RootState) => state.reportStore.newsIsLoading;
+
+export const selectNewsSearch = (state: RootState) => state.reportStore.searchNewsPayload;
+
+export const selectNewsSearchLoading = (state: RootState) => state.reportStore.searchNewsIsLoading;
+
+export const selectReportDetail = (state: RootState) => state.reportStore.payloadDetail;
+
+export const selectReportsLoading = (state: RootState) => state.reportStore.isLoading;
+
+export const selectSearchedReports = (state: RootState) => state.reportStore.searchedReport?.data;
+
+export const selectSelectedReport = (state: RootState) => state.reportStore.selectedReport;

@@ -14,6 +14,7 @@ import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { fetchForgotPassword, fetchLogin } from '../operations';
 import { validateEmail } from '../validators';
+import { selectAuth } from '../authStore';
 
 export interface LoginFormProps {
   /** "Daftar": switch to the registration tab. */
@@ -45,7 +46,7 @@ async function deviceUniqueId(): Promise<string> {
  */
 export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const auth = useAppSelector((state) => state.authStore);
+  const auth = useAppSelector(selectAuth);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [resetEmail, setResetEmail] = useState('');

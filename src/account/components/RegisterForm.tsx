@@ -10,6 +10,7 @@ import { markLoggedIn } from '../authStore';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { fetchRegister, openedSession } from '../operations';
 import { longEnoughPassword, nikInput, validateEmail, validatePassword } from '../validators';
+import { selectRegistration } from '../registerStore';
 
 export interface RegisterFormProps {
   /** "Masuk": switch to the login tab. */
@@ -36,7 +37,7 @@ export function registrationProblem(fields: {
  */
 export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const registration = useAppSelector((state) => state.registerStore);
+  const registration = useAppSelector(selectRegistration);
   const [name, setName] = useState('');
   const [nik, setNik] = useState('');
   // Something other than a digit was typed into the NIK last: it was left out, and said so.

@@ -17,7 +17,7 @@ import {
   type MenuEntry,
 } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { logout } from '../authStore';
+import { logout, selectIsLoggedIn, selectLoginData } from '../authStore';
 
 /**
  * The side menu: the way to the user's own pages, the inbox and the settings, with login
@@ -28,8 +28,8 @@ import { logout } from '../authStore';
  */
 export function SidebarMenu(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const loginData = useAppSelector((state) => state.authStore.payload.data);
-  const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
+  const loginData = useAppSelector(selectLoginData);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
   // Follows the store's flag; a stored token (read again when the login data changes)
   // turns it on, never off.
   const [loggedIn, setLoggedIn] = useTokenFlag({

@@ -27,7 +27,7 @@ import {
 } from '../../ui/kit';
 import { colors } from '../../ui/theme';
 import { fetchForgotPassword } from '../operations';
-import { profileOf } from '../readers';
+import { selectProfile } from '../profileStore';
 
 type Channel = 'sms' | 'email';
 
@@ -102,7 +102,7 @@ function SettingSwitch({
  */
 export function SettingScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector((state) => profileOf(state.profileStore.payload));
+  const profile = useAppSelector(selectProfile);
   const [notification, setNotification] = useState(false);
   const [location, setLocation] = useState(false);
   const [status, setStatus] = useState<LocationStatus>('');

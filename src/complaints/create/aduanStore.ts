@@ -3,6 +3,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { Failure } from '../../backend/outcome';
 import type { Legislator } from '../../legislators/types';
 import type { AttachmentUploadBody, CreateAduanAnswer, Ticket } from '../types';
+import type { RootState } from '../../base/appStore';
 
 /** What the create-complaint tab needs: the user's own complaints, uploads, addressees. */
 export interface AduanState {
@@ -115,3 +116,17 @@ export function aduanStore(
       return state;
   }
 }
+
+/* Named reads of the slice, for useAppSelector and the operations. */
+
+/** All legislators offered as addressees. */
+export const selectAddresseeList = (state: RootState) => state.aduanStore.legislatorList;
+
+/** The tab was opened from a region or legislator page. */
+export const selectAduanFromRegion = (state: RootState) => state.aduanStore.isAduanRegion;
+
+/** A new complaint is being sent. */
+export const selectComplaintSending = (state: RootState) => state.aduanStore.isLoading;
+
+/** The signed-in user's complaints, newest first. */
+export const selectOwnComplaintList = (state: RootState) => state.aduanStore.list;

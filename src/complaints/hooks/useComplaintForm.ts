@@ -15,6 +15,7 @@ import {
   type Addressee,
 } from '../create/form';
 import type { AduanLocation } from '../types';
+import { selectSelectedLegislator } from '../../legislators/legislatorStore';
 
 export const NO_LOCATION: AduanLocation = { lat: '', long: '' };
 
@@ -45,7 +46,7 @@ export interface ComplaintForm {
  */
 export function useComplaintForm(): ComplaintForm {
   const isShown = useIsShown();
-  const selectedLegislator = useAppSelector((state) => state.legislatorStore.selectedLegislator);
+  const selectedLegislator = useAppSelector(selectSelectedLegislator);
   const [addressee, setAddressee] = useState<Addressee>(NO_ADDRESSEE);
   const [pickerText, setPickerText] = useState('');
   const [text, setText] = useState('');

@@ -12,6 +12,7 @@ import { createAduan } from '../create/operations';
 import { isCreated } from '../readers';
 import type { AttachmentUploads } from './useAttachmentUploads';
 import type { ComplaintForm } from './useComplaintForm';
+import { selectComplaintSending } from '../create/aduanStore';
 
 export interface ComplaintSend {
   /** A send is under way: the form's fields and buttons wait. */
@@ -32,7 +33,7 @@ export interface ComplaintSend {
 export function useComplaintSend(form: ComplaintForm, uploads: AttachmentUploads): ComplaintSend {
   const dispatch = useAppDispatch();
   const isShown = useIsShown();
-  const isSending = useAppSelector((state) => state.aduanStore.isLoading);
+  const isSending = useAppSelector(selectComplaintSending);
   const [sending, setSending] = useState(false);
   /** Set at the first tap of "Kirim", before anything is awaited: a second tap does nothing. */
   const sendingNow = useRef(false);

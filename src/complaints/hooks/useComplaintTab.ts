@@ -6,12 +6,19 @@ import { readStoredProfile } from '../../base/session';
 import { useOnShow } from '../../base/shown';
 import type { Legislator } from '../../legislators/types';
 import { onBackPress } from '../../platform/backButton';
-import { resetAduanRegion } from '../create/aduanStore';
+import {
+  resetAduanRegion,
+  selectAddresseeList,
+  selectAduanFromRegion,
+  selectOwnComplaintList,
+} from '../create/aduanStore';
 import { addresseeCandidates, complaintsWithStatus, type StatusFilter } from '../create/form';
 import { getAduanUser } from '../create/operations';
 import { getLegislatorList } from '../operations';
 import { userIdOf } from '../readers';
 import type { Ticket } from '../types';
+import { selectLegislatorRows, selectSelectedLegislator } from '../../legislators/legislatorStore';
+import { selectIsLoggedIn } from '../../account/authStore';
 
 /**
  * Who the complaint can be addressed to: the legislators of the page that opened the tab,
@@ -20,10 +27,10 @@ import type { Ticket } from '../types';
  */
 export function useAddressees(): readonly Legislator[] {
   const dispatch = useAppDispatch();
-  const isAduanRegion = useAppSelector((state) => state.aduanStore.isAduanRegion);
-  const legislatorList = useAppSelector((state) => state.aduanStore.legislatorList);
-  const pageRows = useAppSelector((state) => state.legislatorStore.payload.data?.rows);
-  const selectedLegislator = useAppSelector((state) => state.legislatorStore.selectedLegislator);
+  const isAduanRegion = useAppSelector(selectAduanFromRegion);
+  const legislatorList = useAppSelector(selectAddresseeList);
+  const pageRows = useAppSelector(selectLegislatorRows);
+  const selectedLegislator = useAppSelector(selectSelectedLegislator);
 
   useOnShow(() =>
     onBackPress(() => {
@@ -45,8 +52,8 @@ export function useAddressees(): readonly Legislator[] {
 /** The user's own complaints with the status of the tab chosen, loaded once signed in. */
 export function useOwnComplaints(filter: StatusFilter): Ticket[] {
   const dispatch = useAppDispatch();
-  const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
-  const ownList = useAppSelector((state) => state.aduanStore.list);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
+  const ownList = useAppSelector(selectOwnComplaintList);
 
   useOnShow(() => {
     if (!isLoggedIn) return;

@@ -16,6 +16,7 @@ import { AduanItem } from '../components/AduanItem';
 import { COMPLAINT_WORDS, replyAttachments, replyTime } from '../display';
 import { getTicketUserDetails } from '../operations';
 import type { Ticket, TicketReply } from '../types';
+import { selectSelectedTicket } from '../ticketStore';
 
 /** The complaint a share link names: only with its legislator and a whole positive id. */
 function linkedComplaintId(
@@ -44,7 +45,7 @@ export function AduanDetailScreen(): React.JSX.Element {
     linkedId === undefined ? undefined : params,
     COMPLAINT_WORDS,
   );
-  const selectedTicket = useAppSelector((state) => state.ticketStore.selectedTicket);
+  const selectedTicket = useAppSelector(selectSelectedTicket);
   const wantedId = linkedId ?? selectedTicket?.id;
   const [load, setLoad] = useState<Load | null>(null);
   const [pdf, setPdf] = useState<string | null>(null);

@@ -12,7 +12,7 @@ import { colors } from '../../ui/theme';
 import { AduanItem } from '../components/AduanItem';
 import { COMPLAINT_WORDS } from '../display';
 import { fetchTicketByParams } from '../operations';
-import { selectTicket } from '../ticketStore';
+import { selectTicket, selectTicketRows, selectTicketsLoading } from '../ticketStore';
 import type { Ticket } from '../types';
 
 /**
@@ -25,8 +25,8 @@ export function AduanScreen(): React.JSX.Element {
   const params = useSceneParams('aduanScreen');
   const { legislator, word } = useShownLegislator(params, COMPLAINT_WORDS);
   const linkedId = linkedLegislator(params)?.id;
-  const isLoading = useAppSelector((state) => state.ticketStore.isLoading);
-  const rows = useAppSelector((state) => state.ticketStore.payload.data?.rows);
+  const isLoading = useAppSelector(selectTicketsLoading);
+  const rows = useAppSelector(selectTicketRows);
   const [keyword, setKeyword] = useState('');
 
   useEffect(() => {

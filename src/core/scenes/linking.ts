@@ -17,6 +17,9 @@ import {
 } from '../../base/scenes';
 import { SHARE_KINDS, wholeNumber } from '../../base/shareLinks';
 import { store, type RootState } from '../store';
+import { selectSelectedArea, selectSelectedLegislator } from '../../legislators/legislatorStore';
+import { selectSelectedReport } from '../../records/reportStore';
+import { selectSelectedTicket } from '../../complaints/ticketStore';
 
 /**
  * The web's addresses: every scene at the path of its line in SCENE_PATHS, so the browser's
@@ -81,15 +84,15 @@ const LEGISLATOR_SCENES: ReadonlySet<string> = new Set<StackSceneKey>([
  */
 export function shownIds(scene: string, state: RootState): Params {
   const ids: Params = {};
-  const legislator = state.legislatorStore.selectedLegislator;
+  const legislator = selectSelectedLegislator(state);
   if (LEGISLATOR_SCENES.has(scene) && typeof legislator?.id === 'number') {
     ids.legislatorId = legislator.id;
-    if (state.legislatorStore.selectedArea) ids.legislatorArea = state.legislatorStore.selectedArea;
+    if (selectSelectedArea(state)) ids.legislatorArea = selectSelectedArea(state);
   }
-  const report = state.reportStore.selectedReport;
+  const report = selectSelectedReport(state);
   if (scene === 'laporanKegiatanScreen' && typeof report?.id === 'number')
     ids.laporanId = report.id;
-  const ticket = state.ticketStore.selectedTicket;
+  const ticket = selectSelectedTicket(state);
   if (scene === 'aduanDetailScreen' && typeof ticket?.id === 'number') ids.aduanId = ticket.id;
   return ids;
 }

@@ -19,6 +19,11 @@ import { Html } from '../../ui/kit/Html';
 import { colors, deviceWidth } from '../../ui/theme';
 import { NewsPostRow } from '../components/NewsPostRow';
 import { articlePicture, relatedKeyword } from '../display';
+import {
+  selectNewsSearch,
+  selectNewsSearchLoading,
+  selectReportDetail,
+} from '../../records/reportStore';
 
 /** How close to the end of the content a scroll asks for the next page of related posts. */
 const END_MARGIN = 20;
@@ -29,7 +34,7 @@ const searchRelated =
   (slug: string, page: number): AppThunk<Promise<NewsPost[]>> =>
   async (dispatch, getState) => {
     await dispatch(fetchNewsBySlug(page === 1 ? { slug } : { slug, page }));
-    const result = getState().reportStore.searchNewsPayload;
+    const result = selectNewsSearch(getState());
     return 'data' in result && Array.isArray(result.data) ? result.data : [];
   };
 
@@ -45,8 +50,8 @@ function isNews(article: Article): article is NewsPost {
  */
 export function ActivityDetailScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const article = useAppSelector((state) => state.reportStore.payloadDetail);
-  const searching = useAppSelector((state) => state.reportStore.searchNewsIsLoading);
+  const article = useAppSelector(selectReportDetail);
+  const searching = useAppSelector(selectNewsSearchLoading);
   // The related posts found for one article; another article starts from none.
   const [found, setFound] = useState<{ article: Article | null; posts: NewsPost[] }>({
     article: null,

@@ -17,6 +17,11 @@ import { NewsPostRow } from '../components/NewsPostRow';
 import { locationLine } from '../display';
 import { loadSignedInUser, startSearches } from '../homeActions';
 import { fetchBannersByParams } from '../operations';
+import { selectIsLoggedIn } from '../../account/authStore';
+import { selectProfile } from '../../account/profileStore';
+import { selectNews, selectNewsLoading } from '../../records/reportStore';
+import { selectBanners } from '../bannerStore';
+import { selectProvinceList } from '../../monitor/pantauStore';
 
 /**
  * The home tab, the first screen: the home header with the user and the province, the
@@ -28,12 +33,12 @@ import { fetchBannersByParams } from '../operations';
  */
 export function HomeScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
-  const profile = useAppSelector((state) => state.profileStore.payload?.data);
-  const news = useAppSelector((state) => state.reportStore.newsPayload);
-  const newsIsLoading = useAppSelector((state) => state.reportStore.newsIsLoading);
-  const banners = useAppSelector((state) => state.bannerStore);
-  const provinces = useAppSelector((state) => state.pantauStore.listProvince);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
+  const profile = useAppSelector(selectProfile);
+  const news = useAppSelector(selectNews);
+  const newsIsLoading = useAppSelector(selectNewsLoading);
+  const banners = useAppSelector(selectBanners);
+  const provinces = useAppSelector(selectProvinceList);
   const [keyword, setKeyword] = useState('');
   const [provincesAsked, setProvincesAsked] = useState(false);
 

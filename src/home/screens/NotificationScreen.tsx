@@ -11,6 +11,8 @@ import { colors } from '../../ui/theme';
 import { INBOX_TABS, groupInbox, type InboxTab } from '../inbox';
 import { openInboxEntry } from '../inboxEntry';
 import type { InboxItem } from '../types';
+import { selectProfileId } from '../../account/profileStore';
+import { selectInbox, selectInboxLoading } from '../notificationStore';
 
 type Row =
   { kind: 'day'; key: string; day: string } | { kind: 'entry'; key: string; item: InboxItem };
@@ -22,9 +24,9 @@ type Row =
  */
 export function NotificationScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const userId = useAppSelector((state) => state.profileStore.payload?.data?.id);
-  const inbox = useAppSelector((state) => state.notificationStore.inboxList);
-  const isLoading = useAppSelector((state) => state.notificationStore.isLoading);
+  const userId = useAppSelector(selectProfileId);
+  const inbox = useAppSelector(selectInbox);
+  const isLoading = useAppSelector(selectInboxLoading);
   const [tab, setTab] = useState<InboxTab>('inbox');
   const [opening, setOpening] = useState(false);
 

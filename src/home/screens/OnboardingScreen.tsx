@@ -28,6 +28,7 @@ import { colors, deviceWidth } from '../../ui/theme';
 import { BouncingPin } from '../components/BouncingPin';
 import { PageDots } from '../components/PageDots';
 import { constituencyLine } from '../display';
+import { selectProvinceAtPosition } from '../../monitor/pantauStore';
 
 type PageKey = 'video' | 'province' | 'legislators';
 const PAGES: readonly PageKey[] = ['video', 'province', 'legislators'];
@@ -72,7 +73,7 @@ function useProvinceLookup(): void {
  * kept and opens once the home tab is there.
  */
 export function OnboardingScreen(): React.JSX.Element {
-  const province = useAppSelector((state) => state.pantauStore.provinceLocation?.data);
+  const province = useAppSelector(selectProvinceAtPosition);
   const [page, setPage] = useState(0);
   const [paused, setPaused] = useState(true);
   // The pages fill the height the list is given (a horizontal list does not stretch them).

@@ -5,7 +5,12 @@ import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
 import { fetchReportDetail } from '../../records/operations';
 import { levelOfLegislator } from '../../legislators/display';
-import { selectLegislatorArea, selectLegislatorData } from '../../legislators/legislatorStore';
+import {
+  selectLegislatorArea,
+  selectLegislatorData,
+  selectLegislatorsLoading,
+  selectSearchedLegislators,
+} from '../../legislators/legislatorStore';
 import type { Legislator } from '../../legislators/types';
 import type { ActivityReport, NewsPost } from '../../records/types';
 import { postedAgo } from '../../ui/formats';
@@ -15,6 +20,12 @@ import { KeywordBar } from '../components/KeywordBar';
 import { NewsPostRow } from '../components/NewsPostRow';
 import { shortName } from '../display';
 import { startSearches } from '../homeActions';
+import {
+  selectNewsSearch,
+  selectNewsSearchLoading,
+  selectReportsLoading,
+  selectSearchedReports,
+} from '../../records/reportStore';
 
 /** Reports shown before the footer is touched. */
 const FIRST_REPORTS = 10;
@@ -31,12 +42,12 @@ function countOf(value: unknown): number {
  */
 export function SearchHomeScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const legislatorsLoading = useAppSelector((state) => state.legislatorStore.isLoading);
-  const legislators = useAppSelector((state) => state.legislatorStore.searchedLegislator?.data);
-  const reportsLoading = useAppSelector((state) => state.reportStore.isLoading);
-  const reports = useAppSelector((state) => state.reportStore.searchedReport?.data);
-  const newsLoading = useAppSelector((state) => state.reportStore.searchNewsIsLoading);
-  const news = useAppSelector((state) => state.reportStore.searchNewsPayload);
+  const legislatorsLoading = useAppSelector(selectLegislatorsLoading);
+  const legislators = useAppSelector(selectSearchedLegislators);
+  const reportsLoading = useAppSelector(selectReportsLoading);
+  const reports = useAppSelector(selectSearchedReports);
+  const newsLoading = useAppSelector(selectNewsSearchLoading);
+  const news = useAppSelector(selectNewsSearch);
   const [text, setText] = useState('');
   const [expanded, setExpanded] = useState(false);
 

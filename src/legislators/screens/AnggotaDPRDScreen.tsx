@@ -5,7 +5,12 @@ import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate, openDrawer } from '../../base/navigation';
 import { Body, Header, Icon, Page, StyledText } from '../../ui/kit';
 import { colors } from '../../ui/theme';
-import { selectLegislatorArea, type SelectedArea } from '../legislatorStore';
+import {
+  type SelectedArea,
+  selectLegislatorArea,
+  selectLegislatorsLoading,
+  selectRegionSummary,
+} from '../legislatorStore';
 import { fetchLegislatorRegion } from '../operations';
 import type { RegionLevel } from '../types';
 
@@ -37,8 +42,8 @@ const BLOCKS: readonly Block[] = [
  */
 export function AnggotaDPRDScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((state) => state.legislatorStore.isLoading);
-  const data = useAppSelector((state) => state.legislatorStore.region.data);
+  const isLoading = useAppSelector(selectLegislatorsLoading);
+  const data = useAppSelector(selectRegionSummary);
 
   useEffect(() => {
     void dispatch(fetchLegislatorRegion());

@@ -27,13 +27,21 @@ import { PictureOr } from '../components/PictureOr';
 import { Portrait } from '../components/Portrait';
 import { areaWord, dapilLine, districtList, legislatorShareData } from '../display';
 import { useFollowChange } from '../following';
-import { selectLegislatorArea, selectLegislatorData } from '../legislatorStore';
+import {
+  selectFollowedLegislators,
+  selectFollowsLoading,
+  selectLegislatorArea,
+  selectLegislatorData,
+  selectSelectedArea,
+  selectSelectedLegislator,
+} from '../legislatorStore';
 import { linkedLegislator } from '../linkParams';
 import { followedIds } from '../lists';
 import { fetchLegislatorById, getFollowedLegislatorByUser } from '../operations';
 import { decimalOf } from '../ratings';
 import { socialLinks } from '../social';
 import type { Legislator } from '../types';
+import { selectIsLoggedIn } from '../../account/authStore';
 
 /** A legislator loaded for a share link, with the selection of the moment it arrived. */
 interface LinkLoad {
@@ -82,13 +90,11 @@ export function AnggotaDprdDetailScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('anggotaDprdDetail');
   const link = useMemo(() => linkedLegislator(params), [params]);
-  const selected = useAppSelector((state) => state.legislatorStore.selectedLegislator);
-  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
-  const followList = useAppSelector((state) => state.legislatorStore.followedLegislator);
-  const followsLoading = useAppSelector(
-    (state) => state.legislatorStore.followedLegislatorIsLoading,
-  );
-  const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
+  const selected = useAppSelector(selectSelectedLegislator);
+  const selectedArea = useAppSelector(selectSelectedArea);
+  const followList = useAppSelector(selectFollowedLegislators);
+  const followsLoading = useAppSelector(selectFollowsLoading);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const [loaded, setLoaded] = useState<LinkLoad | null>(null);
   const { changing, change } = useFollowChange();
   const selectedNow = useRef(selected);

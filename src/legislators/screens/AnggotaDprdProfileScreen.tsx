@@ -8,11 +8,12 @@ import { deviceWidth } from '../../ui/theme';
 import { LegislatorHeaderCard } from '../components/LegislatorHeaderCard';
 import { PictureOr } from '../components/PictureOr';
 import { areaWordForLevel } from '../display';
+import { selectSelectedArea, selectSelectedLegislator } from '../legislatorStore';
 
 /** The selected legislator's profile text: office title, picture and description. */
 export function AnggotaDprdProfileScreen(): React.JSX.Element {
-  const legislator = useAppSelector((state) => state.legislatorStore.selectedLegislator);
-  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
+  const legislator = useAppSelector(selectSelectedLegislator);
+  const selectedArea = useAppSelector(selectSelectedArea);
   return (
     <Page>
       <Header title="Profil" />

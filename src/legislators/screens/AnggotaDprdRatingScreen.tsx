@@ -13,11 +13,19 @@ import { colors } from '../../ui/theme';
 import { LegislatorHeaderCard } from '../components/LegislatorHeaderCard';
 import { Portrait } from '../components/Portrait';
 import { areaWordForLevel, legislatorShareData } from '../display';
-import { selectLegislatorArea, selectLegislatorData } from '../legislatorStore';
+import {
+  selectLegislatorArea,
+  selectLegislatorData,
+  selectLegislatorRatings,
+  selectRatingLoading,
+  selectSelectedArea,
+  selectSelectedLegislator,
+} from '../legislatorStore';
 import { linkedLegislator } from '../linkParams';
 import { fetchLegislatorById, fetchLegislatorRating, postRatingAction } from '../operations';
 import { FIRST_RATINGS, averageRating, ratingLines, type RatingLine } from '../ratings';
 import type { RatingBody } from '../types';
+import { selectIsLoggedIn, selectLoginUserId } from '../../account/authStore';
 
 /**
  * The selected legislator's ratings: the average, the ratings given with their comments,
@@ -28,12 +36,12 @@ export function AnggotaDprdRatingScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('anggotaDprdRating');
   const link = useMemo(() => linkedLegislator(params), [params]);
-  const legislator = useAppSelector((state) => state.legislatorStore.selectedLegislator);
-  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
-  const ratingIsLoading = useAppSelector((state) => state.legislatorStore.ratingIsLoading);
-  const rating = useAppSelector((state) => state.legislatorStore.legislatorRating.data);
-  const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
-  const loginUserId = useAppSelector((state) => state.authStore.payload.data?.user?.id);
+  const legislator = useAppSelector(selectSelectedLegislator);
+  const selectedArea = useAppSelector(selectSelectedArea);
+  const ratingIsLoading = useAppSelector(selectRatingLoading);
+  const rating = useAppSelector(selectLegislatorRatings);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
+  const loginUserId = useAppSelector(selectLoginUserId);
   const [comment, setComment] = useState('');
   const [stars, setStars] = useState(1);
   const [showAll, setShowAll] = useState(false);

@@ -13,10 +13,11 @@ import { LegislatorCard } from '../components/LegislatorCard';
 import { PillSearchBox } from '../components/PillSearchBox';
 import { areaWordForLevel } from '../display';
 import { useFollowChange } from '../following';
-import { selectLegislatorData } from '../legislatorStore';
+import { selectLegislatorData, selectLegislatorState } from '../legislatorStore';
 import { allFollowed, filterLegislators, followedIds } from '../lists';
 import { fetchLegislatorByRegId, getFollowedLegislatorByUser } from '../operations';
 import type { Legislator } from '../types';
+import { selectIsLoggedIn } from '../../account/authStore';
 
 /**
  * No legislator: selected by a region's complaint button, so that the complaint form opens
@@ -35,8 +36,8 @@ export const BLANK_LEGISLATOR: Legislator = {
  */
 export function DprdRegionDetailScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const store = useAppSelector((state) => state.legislatorStore);
-  const isLoggedIn = useAppSelector((state) => state.authStore.isLoggedIn);
+  const store = useAppSelector(selectLegislatorState);
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const { selectedArea, selectedRegion, selectedLegislator, payload, isLoading } = store;
   const [keyword, setKeyword] = useState('');
   const [sheetShown, setSheetShown] = useState(false);

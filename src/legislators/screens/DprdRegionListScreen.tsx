@@ -9,7 +9,11 @@ import { colors } from '../../ui/theme';
 import { PictureOr } from '../components/PictureOr';
 import { PillSearchBox } from '../components/PillSearchBox';
 import { areaWordForLevel } from '../display';
-import { selectLegislatorRegion } from '../legislatorStore';
+import {
+  selectLegislatorRegion,
+  selectRegionSummary,
+  selectSelectedArea,
+} from '../legislatorStore';
 import { filterRegions } from '../lists';
 import type { RegionRow } from '../types';
 
@@ -19,8 +23,8 @@ import type { RegionRow } from '../types';
  */
 export function DprdRegionListScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
-  const data = useAppSelector((state) => state.legislatorStore.region.data);
+  const selectedArea = useAppSelector(selectSelectedArea);
+  const data = useAppSelector(selectRegionSummary);
   const [search, setSearch] = useState('');
   const word = areaWordForLevel(selectedArea);
 

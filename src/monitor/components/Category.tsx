@@ -6,7 +6,7 @@ import { StyledText } from '../../ui/kit/StyledText';
 import { SvgImage } from '../../ui/kit/SvgImage';
 import { colors } from '../../ui/theme';
 import { CATEGORIES, type CategoryEntry } from '../categories';
-import { setActiveIndex } from '../pantauStore';
+import { selectActiveProvinceIndex, setActiveIndex } from '../pantauStore';
 
 const Tile = memo(function Tile({
   entry,
@@ -48,7 +48,7 @@ export interface CategoryProps {
 /** The strip of the four category tiles; a touch chooses that category. */
 export function Category({ collapsed }: CategoryProps): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const activeIndex = useAppSelector((state) => state.pantauStore.activeIndex);
+  const activeIndex = useAppSelector(selectActiveProvinceIndex);
   const choose = React.useCallback((index: number) => dispatch(setActiveIndex(index)), [dispatch]);
   return (
     <View style={[styles.strip, { height: collapsed ? 70 : 102 }]} testID="pantau-categories">

@@ -18,6 +18,12 @@ import { fetchAllAgendaByLegislatorId } from '../operations';
 import type { CategoryProps } from './CategoryWilayahContent';
 import { Story } from './Story';
 import { WilayahAgenda } from './WilayahAgenda';
+import {
+  selectPantauAgenda,
+  selectPantauLoading,
+  selectPantauMarkerDates,
+  selectProvinceList,
+} from '../pantauStore';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -34,10 +40,10 @@ const CALENDAR_COLOURS = { dotColor: colors.lust, selectedDotColor: colors.white
 export function CategoryAgendaContent({ positionY }: CategoryProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const audience = useAudience();
-  const provinces = useAppSelector((state) => state.pantauStore.listProvince);
-  const listAgenda = useAppSelector((state) => state.pantauStore.listAgenda);
-  const markerDates = useAppSelector((state) => state.pantauStore.markerDates);
-  const loading = useAppSelector((state) => state.pantauStore.isLoading);
+  const provinces = useAppSelector(selectProvinceList);
+  const listAgenda = useAppSelector(selectPantauAgenda);
+  const markerDates = useAppSelector(selectPantauMarkerDates);
+  const loading = useAppSelector(selectPantauLoading);
   const arrivals = useProvinceListArrivals(provinces);
   const [mode, setMode] = useState<Mode>('week');
   const [selected, setSelected] = useState(() => dayjs().format(DAY));

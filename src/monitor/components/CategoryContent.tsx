@@ -7,6 +7,7 @@ import { CategoryAgendaContent } from './CategoryAgendaContent';
 import { CategoryKegiatanContent } from './CategoryKegiatanContent';
 import { CategoryLainnyaContent } from './CategoryLainnyaContent';
 import { CategoryWilayahContent, type CategoryProps } from './CategoryWilayahContent';
+import { selectActiveProvinceIndex } from '../pantauStore';
 
 const CONTENTS: readonly React.ComponentType<CategoryProps>[] = [
   CategoryWilayahContent,
@@ -27,7 +28,7 @@ export interface CategoryContentProps {
  * range shows the region category and leaves the title as it was.
  */
 export function CategoryContent({ onTitle, onScroll }: CategoryContentProps): React.JSX.Element {
-  const activeIndex = useAppSelector((state) => state.pantauStore.activeIndex);
+  const activeIndex = useAppSelector(selectActiveProvinceIndex);
   const known = activeIndex >= 0 && activeIndex < CONTENTS.length && Number.isInteger(activeIndex);
   const Content = known ? CONTENTS[activeIndex] : CategoryWilayahContent;
 

@@ -14,6 +14,7 @@ import { useAudience, useOffsetReporter } from '../hooks';
 import type { CategoryProps } from './CategoryWilayahContent';
 import { LaporanKegiatanRow } from './LaporanKegiatan';
 import { Story } from './Story';
+import { selectActivityReports, selectActivityReportsLoading } from '../../records/reportStore';
 
 const renderReport: ListRenderItem<ActivityReport> = ({ item }) => (
   <LaporanKegiatanRow report={item} />
@@ -26,8 +27,8 @@ const renderReport: ListRenderItem<ActivityReport> = ({ item }) => (
 export function CategoryKegiatanContent({ positionY }: CategoryProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const audience = useAudience();
-  const reports = useAppSelector((state) => state.reportStore.kegiatanListPantau);
-  const loading = useAppSelector((state) => state.reportStore.kegiatanListPantauIsLoading);
+  const reports = useAppSelector(selectActivityReports);
+  const loading = useAppSelector(selectActivityReportsLoading);
   const [filter, setFilter] = useState('');
 
   const ids = followedIdsText(audience.followed);

@@ -15,6 +15,12 @@ import type { OtherReport } from '../types';
 import type { CategoryProps } from './CategoryWilayahContent';
 import { LaporanLainnyaCard, OTHER_REPORT_LEGEND } from './LaporanLainnya';
 import { Story } from './Story';
+import {
+  selectOtherReports,
+  selectOtherReportsCount,
+  selectOtherReportsLoading,
+  selectOtherReportsPages,
+} from '../pantauStore';
 
 const renderCard: ListRenderItem<OtherReport> = ({ item, index }) => (
   <LaporanLainnyaCard record={item} position={index} />
@@ -33,10 +39,10 @@ function lastPageOf(pages: Readonly<Record<number, unknown>>): number {
 export function CategoryLainnyaContent({ positionY }: CategoryProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const audience = useAudience();
-  const records = useAppSelector((state) => state.pantauStore.PantauLaporanLainnyaPokirData);
-  const total = useAppSelector((state) => state.pantauStore.PantauLaporanLainnyaPokirCount);
-  const pages = useAppSelector((state) => state.pantauStore.PantauLaporanLainnyaPokirPages);
-  const loading = useAppSelector((state) => state.pantauStore.PantauLaporanLainnyaPokirLoading);
+  const records = useAppSelector(selectOtherReports);
+  const total = useAppSelector(selectOtherReportsCount);
+  const pages = useAppSelector(selectOtherReportsPages);
+  const loading = useAppSelector(selectOtherReportsLoading);
   const [filter, setFilter] = useState('');
   /** The ids the pages are asked with; none means all legislators. */
   const pagingIds = useRef<string | null>(null);

@@ -29,6 +29,7 @@ import { LaporanKegiatanBand, LaporanKegiatanRow } from './LaporanKegiatan';
 import { LaporanLainnyaBand, LaporanLainnyaCard } from './LaporanLainnya';
 import { Region } from './Region';
 import { AgendaCardRow } from './WilayahAgenda';
+import { selectPantauLoading, selectProvinceList } from '../pantauStore';
 
 export interface CategoryProps {
   /** Called with the list's vertical scroll offset whenever it scrolls. */
@@ -51,8 +52,8 @@ function loadProvince(dispatch: ReturnType<typeof useAppDispatch>, name: string)
  */
 export function CategoryWilayahContent({ positionY }: CategoryProps): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const provinces = useAppSelector((state) => state.pantauStore.listProvince);
-  const loading = useAppSelector((state) => state.pantauStore.isLoading);
+  const provinces = useAppSelector(selectProvinceList);
+  const loading = useAppSelector(selectPantauLoading);
   const arrivals = useProvinceListArrivals(provinces);
   // Block states belong to the list they were made on: a new list starts every block afresh.
   const [touched, setTouched] = useState<{ list: number; blocks: BlockStates }>({

@@ -20,6 +20,8 @@ import { SvgImage } from '../../ui/kit/SvgImage';
 import { colors } from '../../ui/theme';
 import { shortenName } from '../display';
 import { useLegislatorOpener } from '../hooks';
+import { selectAddresseeList } from '../../complaints/create/aduanStore';
+import { selectActiveProvinceIndex } from '../pantauStore';
 
 /**
  * The strip of followed legislators over the agenda, report and other-report categories:
@@ -137,7 +139,7 @@ const PickerRow = memo(function PickerRow({
 /** The sheet of all legislators, with a name search; a row opens that legislator's page. */
 function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const all = useAppSelector((state) => state.aduanStore.legislatorList);
+  const all = useAppSelector(selectAddresseeList);
   const [search, setSearch] = useState('');
   const rows = useMemo(() => filterLegislators(all, search), [all, search]);
   // The back button (Escape, the browser's back button) hides the sheet first.
@@ -194,7 +196,7 @@ export interface StoryProps {
 
 export function Story({ followed }: StoryProps): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const activeIndex = useAppSelector((state) => state.pantauStore.activeIndex);
+  const activeIndex = useAppSelector(selectActiveProvinceIndex);
   const [picking, setPicking] = useState(false);
   const closePicker = useCallback(() => setPicking(false), []);
 

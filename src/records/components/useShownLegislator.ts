@@ -7,6 +7,7 @@ import { useOnShow } from '../../base/shown';
 import type { SelectedArea } from '../../legislators/legislatorStore';
 import { fetchLegislatorById } from '../../legislators/operations';
 import type { Legislator } from '../../legislators/types';
+import { selectSelectedArea, selectSelectedLegislator } from '../../legislators/legislatorStore';
 
 /** How a screen words the legislator's area and what it does when a link names nobody. */
 export interface ShownLegislatorRules {
@@ -48,8 +49,8 @@ export function useShownLegislator(
   rules: ShownLegislatorRules,
 ): ShownLegislator {
   const dispatch = useAppDispatch();
-  const selected = useAppSelector((state) => state.legislatorStore.selectedLegislator);
-  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
+  const selected = useAppSelector(selectSelectedLegislator);
+  const selectedArea = useAppSelector(selectSelectedArea);
   const link = linkedLegislator(params);
   const linkId = link?.id;
   const linkArea = link?.area;

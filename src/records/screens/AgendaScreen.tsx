@@ -16,6 +16,7 @@ import { lazyMember } from '../../ui/kit/lazyMember';
 import { fetchAgenda, fetchAgendaMonthly } from '../operations';
 import { dayOrToday, firstOfMonth, yearBounds, yearList } from '../rules';
 import { SvgImage } from '../../ui/kit/SvgImage';
+import { selectAgendaList, selectAgendaMarkers } from '../agendaStore';
 
 /** The calendar widgets load with their library the first time the agenda shows. */
 const WeekView = lazyMember(() => import('./AgendaCalendars').then((m) => m.WeekView), 'none');
@@ -35,8 +36,8 @@ export function AgendaScreen({ now = () => new Date() }: { now?: () => Date }): 
   const dispatch = useAppDispatch();
   const params = useSceneParams('agendaScreen');
   const { legislator, word } = useShownLegislator(params, AGENDA_WORDS);
-  const agendaList = useAppSelector((state) => state.agendaStore.agendaList);
-  const markerData = useAppSelector((state) => state.agendaStore.markerData);
+  const agendaList = useAppSelector(selectAgendaList);
+  const markerData = useAppSelector(selectAgendaMarkers);
   const [view, setView] = useState<ViewKind>('week');
   const [day, setDay] = useState(() => dayOrToday(params?.tanggalTerpilih, now()));
   const id = legislator?.id;

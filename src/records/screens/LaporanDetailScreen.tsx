@@ -20,6 +20,14 @@ import { fetchPokirById, fetchRaperdaById, setPdfUrl } from '../operations';
 import { shortHost, splitThreadFiles } from '../rules';
 import type { ThreadFile } from '../types';
 import { DRAFT_WORDS } from './ProposalListScreens';
+import { selectDetailType } from '../dprdDetailStore';
+import { selectSelectedArea } from '../../legislators/legislatorStore';
+import { selectPokirDetailLoading, selectPokirDetails, selectSelectedPokirId } from '../pokirStore';
+import {
+  selectRaperdaDetailLoading,
+  selectRaperdaDetails,
+  selectSelectedRaperdaId,
+} from '../raperdaStore';
 
 /** One update of the shown item, with its files sorted. */
 interface Update {
@@ -42,14 +50,14 @@ export function LaporanDetailScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('anggotaDPRDLaporanDetail');
   const { legislator, word } = useShownLegislator(params, DRAFT_WORDS);
-  const kind = useAppSelector((state) => state.dprdDetailStore.detailTypeScreen);
-  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
-  const pokirId = useAppSelector((state) => state.pokirStore.selectedPorkirId);
-  const raperdaId = useAppSelector((state) => state.raperdaStore.selectedRaperdaId);
-  const pokir = useAppSelector((state) => state.pokirStore.pokirDetails);
-  const raperda = useAppSelector((state) => state.raperdaStore.raperdaDetails);
+  const kind = useAppSelector(selectDetailType);
+  const selectedArea = useAppSelector(selectSelectedArea);
+  const pokirId = useAppSelector(selectSelectedPokirId);
+  const raperdaId = useAppSelector(selectSelectedRaperdaId);
+  const pokir = useAppSelector(selectPokirDetails);
+  const raperda = useAppSelector(selectRaperdaDetails);
   const loading = useAppSelector(
-    (state) => state.pokirStore.pokirDetailIsLoading || state.raperdaStore.raperdaDetailIsLoading,
+    (state) => selectPokirDetailLoading(state) || selectRaperdaDetailLoading(state),
   );
   const [photo, setPhoto] = useState<string>();
 

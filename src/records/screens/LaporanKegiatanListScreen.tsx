@@ -14,7 +14,11 @@ import { LegislatorBand } from '../components/LegislatorBand';
 import { ReportHead, useViewer, VideoTile, viewerFor, Viewers } from '../components/ReportPieces';
 import { useShownLegislator, type ShownLegislatorRules } from '../components/useShownLegislator';
 import { fetchReportData } from '../operations';
-import { selectLaporanKegiatan } from '../reportStore';
+import {
+  selectLaporanKegiatan,
+  selectLegislatorReports,
+  selectLegislatorReportsLoading,
+} from '../reportStore';
 import { currentWeek, inRows, reportMedia, shortDescription, type VideoAttachment } from '../rules';
 import type { ActivityReport, ReportAttachment } from '../types';
 
@@ -52,8 +56,8 @@ export function LaporanKegiatanListScreen({
   const dispatch = useAppDispatch();
   const params = useSceneParams('anggotaDPRDLaporanKegiatan');
   const { legislator, word, fromLink } = useShownLegislator(params, REPORT_WORDS);
-  const loading = useAppSelector((state) => state.reportStore.legReportLoading);
-  const answer = useAppSelector((state) => state.reportStore.legislatorReport);
+  const loading = useAppSelector(selectLegislatorReportsLoading);
+  const answer = useAppSelector(selectLegislatorReports);
   const [range, setRange] = useState(() => currentWeek(now()));
   const [tab, setTab] = useState<Tab>('aktifitas');
   const viewer = useViewer();

@@ -16,12 +16,13 @@ import { getLegislatorReportDetail } from '../operations';
 import { inRows, sortAttachments } from '../rules';
 import { REPORT_WORDS } from './LaporanKegiatanListScreen';
 import { SvgImage } from '../../ui/kit/SvgImage';
+import { selectSelectedReport } from '../reportStore';
 
 /** `laporanKegiatanScreen`: one activity report in full, its attachments sorted by kind. */
 export function LaporanKegiatanScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('laporanKegiatanScreen');
-  const report = useAppSelector((state) => state.reportStore.selectedReport);
+  const report = useAppSelector(selectSelectedReport);
   const shown = useShownLegislator(params, REPORT_WORDS);
   // From the store the band waits for a report too; from a link only for the legislator.
   const legislator = shown.fromLink || report ? shown.legislator : undefined;

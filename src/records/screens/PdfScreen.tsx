@@ -7,6 +7,7 @@ import { Page } from '../../ui/kit';
 import { PdfCloseButton } from '../../ui/kit/PdfModal';
 import { PdfDocument } from '../../ui/kit/PdfDocument';
 import { deviceHeight, deviceWidth } from '../../ui/theme';
+import { selectPdfUrl } from '../pdfStore';
 
 /**
  * `pdfScreen`: the document of `pdfStore` 25 below the top, as wide and high as the window,
@@ -14,7 +15,7 @@ import { deviceHeight, deviceWidth } from '../../ui/theme';
  * the app hears, so the web shows a round close button at the top right instead.
  */
 export function PdfScreen(): React.JSX.Element {
-  const url = useAppSelector((state) => state.pdfStore.url);
+  const url = useAppSelector(selectPdfUrl);
   return (
     <Page testID="pdf-screen">
       <View style={styles.below}>

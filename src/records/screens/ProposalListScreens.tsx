@@ -20,6 +20,9 @@ import { setDetailType } from '../dprdDetailStore';
 import { fetchPokir, fetchRaperda, setSelectedPorkirId, setSelectedRaperdaId } from '../operations';
 import { filterByTitle } from '../rules';
 import type { Pokir, Raperda } from '../types';
+import { selectPokirList } from '../pokirStore';
+import { selectSelectedArea } from '../../legislators/legislatorStore';
+import { selectRaperdaList, selectRaperdaLoading } from '../raperdaStore';
 
 /** Pokir: the area word from the legislator's district, or the link's as it came. */
 export const POKIR_WORDS: ShownLegislatorRules = {
@@ -123,7 +126,7 @@ export function PokirScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('pokirScreen');
   const { legislator, word, fromLink } = useShownLegislator(params, POKIR_WORDS);
-  const rows = useAppSelector((state) => state.pokirStore.pokirList);
+  const rows = useAppSelector(selectPokirList);
   const id = legislator?.id;
 
   useEffect(() => {
@@ -158,9 +161,9 @@ export function DraftRaperdaScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('draftRaperdaRAPBD');
   const { legislator, word, fromLink } = useShownLegislator(params, DRAFT_WORDS);
-  const selectedArea = useAppSelector((state) => state.legislatorStore.selectedArea);
-  const rows = useAppSelector((state) => state.raperdaStore.raperdaList);
-  const loading = useAppSelector((state) => state.raperdaStore.isLoading);
+  const selectedArea = useAppSelector(selectSelectedArea);
+  const rows = useAppSelector(selectRaperdaList);
+  const loading = useAppSelector(selectRaperdaLoading);
   const id = legislator?.id;
 
   useEffect(() => {
