@@ -8,12 +8,11 @@ import { lazyScene } from './lazyScene';
  * The screen drawn for each scene key, one line a scene. A scene whose screen is not built
  * yet shows the placeholder; a screen that lands replaces its line here. Every scene but the
  * home tab (the first screen) is loaded lazily, so that a new screen never adds to the
- * start-up. A feature's scenes load together through one module of the feature
- * (`screens.ts`, or `screens/index.ts`), one bundle on the web, so that what they share
- * stays in it: write a landing screen's line as
- *   sceneKey: lazyScene(() => import('../../feature/screens'), (m) => m.Screen),
- * The legislators', records' and complaints' scenes share many parts and load as one bundle,
- * through legislatorScenes.ts.
+ * start-up. A feature's scenes load together through one module of the feature (its
+ * `screens/index.ts`), one bundle on the web, so that what they share stays in it; the
+ * legislators', records' and complaints' scenes share many parts and load as one bundle,
+ * through legislatorScenes.ts. The bundles are declared in src/core/bundles.ts: a landing
+ * screen's line imports the module of its feature's bundle there.
  * Every key also has its web address in SCENE_PATHS (src/base/scenes.ts).
  */
 export const stackScreens: Record<StackSceneKey, React.ComponentType> = {

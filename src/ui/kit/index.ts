@@ -7,20 +7,9 @@
  * never be part of an import cycle. The kit imports no feature. The app's own icons live in
  * src/widgets and are exported here as well. A card or widget that two screens use lands
  * here, once. The first screen loads this index, so what only some screens need is not
- * exported here and its users import it by file: the members only one lazily loaded bundle
- * draws (the account scenes' `HeaderLogin`, `FormField`, `TextInputBox`, `AlertIcon` and
- * `FadeIn`, the records' `PokirCard`, the monitor's `IconText`), `NewsListItem`, the HTML
- * renderer `Html` (which loads its parser on demand), its light inline reading `InlineHtml`,
- * the star
- * controls `StarRatingDisplay` and `StarRatingInput`, the form widgets of
- * src/widgets/forms; the files of a thread entry `FileWrap`, the media viewers
- * `ImageViewer`, `VideoPlayer`, `IntroVideo`, `YoutubePlayer`, `PdfModal` and `PdfDocument`,
- * the agenda's `AgendaJam`, `CurrentHourIndicator` and `DropDownPickerDate`,
- * `DatePickerRange`, the calendars `WeekStrip` and `MonthCalendars`, and the layer of every
- * dialog `ModalLayer` (on the web it loads the modal's code by itself). These last ones also
- * load their code (and expo-video, the web view, the PDF viewer, the date input, the calendar
- * library) only when first drawn (lazyMember), so a screen that imports them carries a few
- * lines of each until they show.
+ * exported here and its users import it by file: those members are listed, each with its
+ * reason, in byFile.ts (the kit's test holds the index to it). The form widgets of
+ * src/widgets/forms are imported by file too.
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';

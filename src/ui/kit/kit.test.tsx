@@ -9,6 +9,7 @@ import { resetStorage } from '../../../jest/doubles/storage';
 import * as navigation from '../../base/navigation';
 import { colors } from '../theme';
 import { IONICONS_V4_NAMES, Icon, MaterialIcon, type IconName } from './Icon';
+import { IMPORTED_BY_FILE } from './byFile';
 import * as kit from './index';
 import { Header, PrimaryButton, StyledText } from './index';
 import { HeaderLogin } from './HeaderLogin';
@@ -31,6 +32,15 @@ beforeEach(() => {
 });
 
 describe('kit index', () => {
+  test('exports none of the members imported by file, each of which has its file', () => {
+    const names = Object.keys(IMPORTED_BY_FILE);
+    expect(names.filter((name) => name in kit)).toEqual([]);
+    for (const name of names) {
+      const module = require(`./${name}`) as Record<string, unknown>;
+      expect([name, typeof module[name]]).toEqual([name, expect.stringMatching(/function|object/)]);
+    }
+  });
+
   test('exports the members built so far as components', () => {
     const members = [
       'Body',
