@@ -49,6 +49,33 @@ const KIT_LAYERS = {
     "keyboard with the kit's KeyboardAvoiding: on the web they stay out of the start-up.",
 };
 
+/** Raw text inputs are the kit's and the form widgets'; a screen draws them through the kit. */
+const TEXT_INPUT = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  message:
+    "Draw a text field with the kit's TextField or TextInputBox, or a form widget " +
+    '(src/widgets/forms).',
+};
+
+/** Reading a slice, or writing a colour, outside its one home. */
+const SLICE_READ = 'Read the slice through a named selector beside it (src/<feature>/<slice>.ts).';
+const SLICE_READS = [
+  {
+    selector: "MemberExpression[property.name=/^[a-z]+Store$/][object.name='state']",
+    message: SLICE_READ,
+  },
+  {
+    selector:
+      "MemberExpression[property.name=/^[a-z]+Store$/][object.callee.property.name='getState']",
+    message: SLICE_READ,
+  },
+];
+const HEX_COLOUR = {
+  selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+  message: 'Take colours from the theme (src/ui/theme.ts: colors, extraColors, cardColors).',
+};
+
 const CALENDARS = {
   name: 'react-native-calendars',
   message: "Draw calendars with the kit's WeekStrip or MonthCalendars (imported by file).",
@@ -120,6 +147,23 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
+        { paths: [...APP_IMPORTS, KIT_LAYERS, TEXT_INPUT, CALENDARS], patterns: [CALENDAR_FILES] },
+      ],
+    },
+  },
+  {
+    // The kit and the form widgets draw React Native's text input themselves.
+    files: ['src/ui/kit/**/*.tsx', 'src/widgets/forms/**/*.tsx'],
+    ignores: [
+      'src/ui/kit/ModalLayer.tsx',
+      'src/ui/kit/KeyboardAvoiding.tsx',
+      'src/ui/kit/calendars/*.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
         { paths: [...APP_IMPORTS, KIT_LAYERS, CALENDARS], patterns: [CALENDAR_FILES] },
       ],
     },
@@ -130,23 +174,22 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [...APP_IMPORTS, CALENDARS_BY_FILE] }] },
   },
   {
-    // A slice is read through the named selectors beside it (`selectIsLoggedIn`, ...).
+    // A slice is read through the named selectors beside it (`selectIsLoggedIn`, ...), and
+    // colours come from the theme.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*Store.ts', 'src/core/store.ts', '**/*.test.ts', '**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[property.name=/^[a-z]+Store$/][object.name='state']",
-          message: 'Read the slice through a named selector beside it (src/<feature>/<slice>.ts).',
-        },
-        {
-          selector:
-            "MemberExpression[property.name=/^[a-z]+Store$/][object.callee.property.name='getState']",
-          message: 'Read the slice through a named selector beside it (src/<feature>/<slice>.ts).',
-        },
-      ],
-    },
+    ignores: [
+      'src/**/*Store.ts',
+      'src/core/store.ts',
+      'src/ui/theme.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', ...SLICE_READS, HEX_COLOUR] },
+  },
+  {
+    files: ['src/**/*Store.ts', 'src/core/store.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', HEX_COLOUR] },
   },
   {
     // Build configuration runs in Node, where the environment is read by name.

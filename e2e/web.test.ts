@@ -15,12 +15,14 @@ const startJourney = setUpJourneys();
 /** The demo citizen of the development backend (read only here: a login). */
 const DEMO = { email: 'warga@kavora.id', password: 'kavora123' };
 
-/** The theme's colours (its palette, src/ui/theme.ts), as axe reports them. */
+/** The theme's colours (its palette, `colors` in src/ui/theme.ts), as axe reports them. */
 const THEME = new Set(
   [
-    ...fs
-      .readFileSync(path.join(ROOT, 'src', 'ui', 'theme.ts'), 'utf8')
-      .matchAll(/'(#[0-9a-f]{6})'/gi),
+    ...(
+      /export const colors = \{[^}]*\}/.exec(
+        fs.readFileSync(path.join(ROOT, 'src', 'ui', 'theme.ts'), 'utf8'),
+      )?.[0] ?? ''
+    ).matchAll(/'(#[0-9a-f]{6})'/gi),
   ].map((match) => match[1].toLowerCase()),
 );
 

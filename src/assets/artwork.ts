@@ -1,10 +1,12 @@
+import { colors } from '../ui/theme';
+
 /**
  * The app's own pictures, drawn as SVG markup in the brand red (#E62129) and shown with the
  * kit's SvgImage. Each canvas matches the size its callers draw it at. The page's loader
  * (public/index.html) draws the party logo too, before any script has run.
  */
 
-const RED = '#E62129';
+const RED = colors.lust;
 
 /** The party logo: a red shield with a white "K" and the name bar below (62 x 80). */
 export const partyLogo = `<svg xmlns="http://www.w3.org/2000/svg" width="62" height="80" viewBox="0 0 62 80">
@@ -43,7 +45,7 @@ function triangleIn(color: string): string {
 }
 
 /** Small right-pointing triangle at the end of menu rows (14 x 14), white for the red menu. */
-export const triangle = triangleIn('#FFFFFF');
+export const triangle = triangleIn(colors.white);
 
 /** The same triangle in the brand red, for rows on light backgrounds. */
 export const triangleOnLight = triangleIn(RED);

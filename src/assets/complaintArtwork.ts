@@ -1,9 +1,11 @@
+import { colors } from '../ui/theme';
+
 /**
  * Pictures of the complaint form's four attachment buttons, in the brand red (#E62129),
  * 32 x 32. Only the complaint scenes import them, so the start-up does not carry them.
  */
 
-const RED = '#E62129';
+const RED = colors.lust;
 
 /** "Foto": a camera. */
 export const photoPicture = `<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32" viewBox="0 0 32 32">

@@ -1,11 +1,13 @@
+import { colors } from '../ui/theme';
+
 /**
  * Pictures of the monitor tab, as SVG markup shown with SvgXml. Only the monitor's modules
  * import this file, so its markup loads with the tab and not at start-up.
  */
 
-const RED = '#E62129';
-const GREY = '#828282';
-const WHITE = '#FFFFFF';
+const RED = colors.lust;
+const GREY = colors.oldSilver;
+const WHITE = colors.white;
 
 function svg(size: number, body: string): string {
   return (

@@ -1,9 +1,11 @@
+import { colors } from '../ui/theme';
+
 /**
  * Pictures only scenes loaded later show, as SVG markup for the kit's SvgImage;
  * kept apart from artwork.ts, which the first screen loads.
  */
 
-const RED = '#E62129';
+const RED = colors.lust;
 
 /** The banner of a legislator without one of their own: red bands of the party (390 x 125). */
 export const defaultBanner = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="125" viewBox="0 0 390 125" preserveAspectRatio="xMidYMid slice">

@@ -1,7 +1,9 @@
+import { colors } from '../ui/theme';
+
 /** Pictures of the record screens: the week and month views. (The PDF mark: pdfIcon.ts.) */
 
-const RED = '#E62129';
-const GREY = '#A0A0A0';
+const RED = colors.lust;
+const GREY = colors.quickSilver;
 
 function calendarIcon(color: string, cells: number): string {
   const rows =

@@ -13,7 +13,7 @@ import { AlertHost } from '../platform/alert';
 import { initialSafeArea } from '../platform/safeArea';
 import { ToastHost } from '../platform/ToastHost';
 import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import { startPushClient } from './pushSetup';
 import { SceneTable } from './SceneTable';
 import { decideFirstScene, takeEarlyDecision, type StartupDecision } from './startup';
@@ -101,13 +101,13 @@ function StartFailed({ onRetry }: { onRetry: () => void }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.white },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { fontSize: 16, color: colors.jet, textAlign: 'center', marginBottom: 16 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
+  message: { fontSize: 16, color: colors.jet, textAlign: 'center', marginBottom: spacing.lg },
   retry: {
     backgroundColor: colors.black,
     borderRadius: 5,
     height: 50,
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.xxxl,
     justifyContent: 'center',
   },
   retryText: { color: colors.white, fontSize: 16 },

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { veilStyle } from '../ui/kit/veil';
 import { onBackPress } from './backButton';
 import type { AlertButton, AlertOptions } from './alert.types';
+import { colors, spacing } from '../ui/theme';
 
 export type { AlertButton, AlertOptions } from './alert.types';
 
@@ -123,16 +124,16 @@ const styles = StyleSheet.create({
   box: {
     width: '80%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 4,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.sm,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', marginBottom: 12 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginBottom: spacing.md },
+  message: { fontSize: 15, color: colors.jet, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { color: '#E62129', fontSize: 15, fontWeight: 'bold' },
-  cancelText: { color: '#828282' },
+  button: { paddingVertical: 10, paddingHorizontal: spacing.md },
+  buttonText: { color: colors.lust, fontSize: 15, fontWeight: 'bold' },
+  cancelText: { color: colors.oldSilver },
 });

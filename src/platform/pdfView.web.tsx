@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../base/log';
-import { colors } from '../ui/theme';
+import { colors, spacing } from '../ui/theme';
 import type { PdfViewProps } from './pdfView.types';
 
 export type { PdfViewProps } from './pdfView.types';
@@ -137,6 +137,6 @@ export function PdfView({ uri, width, height, testID = 'pdf-view' }: PdfViewProp
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  pages: { paddingBottom: 8 },
+  pages: { paddingBottom: spacing.sm },
   cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

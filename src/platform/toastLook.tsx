@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors, spacing } from '../ui/theme';
 
 /** The toast look of the app: a dark rounded pill with white text. */
 export function ToastPill({ text }: { text?: string }): React.JSX.Element {
@@ -15,8 +16,8 @@ const styles = StyleSheet.create({
     maxWidth: '85%',
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
     borderRadius: 20,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
 });

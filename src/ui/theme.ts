@@ -53,6 +53,44 @@ export const colors = {
 } as const satisfies Record<string, string>;
 
 /**
+ * Colours outside the palette, each drawn in one place only: the video player's progress
+ * bar, the PDF viewer's top bar and a report's attachment tiles.
+ */
+export const extraColors = {
+  videoPlayed: '#cccccc',
+  videoRest: '#2C2C2C',
+  pdfBar: '#f2f2f2',
+  reportTile: '#EFEFEF',
+} as const satisfies Record<string, string>;
+
+/** The background colours of coloured cards (pokir, drafts, other reports), by position. */
+export const cardColors = [
+  '#DAF6F4',
+  '#FDF1DB',
+  '#CFECFF',
+  '#FFB9B9',
+  '#8BEA8B',
+  '#FFB9FF',
+  '#F0F08B',
+  '#B9B9FF',
+  '#A2FFFF',
+  '#E0E0E0',
+] as const;
+
+/** The spacing scale: the paddings, margins and gaps of the screens take its steps. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 40,
+} as const satisfies Record<string, number>;
+
+/**
  * The colour of focus: focused borders and the keyboard focus ring (on the web drawn by the
  * page's own style sheet, public/index.html, which uses this value).
  */

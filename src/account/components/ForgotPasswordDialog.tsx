@@ -5,7 +5,7 @@ import { useBackLayer } from '../../platform/useBackLayer';
 import { IconButton, PrimaryButton, StyledText, veilStyle } from '../../ui/kit';
 import { FadeIn } from '../../ui/kit/FadeIn';
 import { EMAIL_FIELD, FormField } from '../../ui/kit/FormField';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 export interface ForgotPasswordDialogProps {
   visible: boolean;
@@ -92,12 +92,12 @@ const styles = StyleSheet.create({
     height: 240,
     backgroundColor: colors.white,
     borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingTop: 8,
-    paddingBottom: 20,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xl,
   },
   close: { alignSelf: 'flex-end' },
   flush: { marginBottom: 0 },
-  title: { marginBottom: 16 },
-  send: { marginTop: 16 },
+  title: { marginBottom: spacing.lg },
+  send: { marginTop: spacing.lg },
 });

@@ -15,6 +15,7 @@ import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { fetchForgotPassword, fetchLogin } from '../operations';
 import { validateEmail } from '../validators';
 import { selectAuth } from '../authStore';
+import { spacing } from '../../ui/theme';
 
 export interface LoginFormProps {
   /** "Daftar": switch to the registration tab. */
@@ -175,5 +176,5 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 8, marginBottom: 24 },
+  button: { marginTop: spacing.sm, marginBottom: spacing.xxl },
 });

@@ -6,6 +6,7 @@ import type { Which } from '../hooks/useRegionCascades';
 import { LEVELS, type Cascade, type Level } from '../regionCascade';
 import type { AreaRow } from '../types';
 import { RegionChoices } from './RegionChoices';
+import { spacing } from '../../ui/theme';
 
 const PLACEHOLDERS: Record<Level, string> = {
   province: 'Provinsi',
@@ -61,5 +62,5 @@ export function RegionCascadeFields({
 }
 
 const styles = StyleSheet.create({
-  gap: { marginBottom: 12 },
+  gap: { marginBottom: spacing.md },
 });

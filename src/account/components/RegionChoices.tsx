@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { filterByText, foldCase } from '../../base/textMatch';
 import { CommunityIcon } from '../../ui/kit/Icon';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import type { AreaRow } from '../types';
 
 const ROW_HEIGHT = 48;
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   name: { marginLeft: 10, fontSize: 16, color: colors.black, flex: 1 },
 });

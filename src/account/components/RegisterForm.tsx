@@ -11,6 +11,7 @@ import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { fetchRegister, openedSession } from '../operations';
 import { longEnoughPassword, nikInput, validateEmail, validatePassword } from '../validators';
 import { selectRegistration } from '../registerStore';
+import { spacing } from '../../ui/theme';
 
 export interface RegisterFormProps {
   /** "Masuk": switch to the login tab. */
@@ -178,8 +179,8 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
 }
 
 const styles = StyleSheet.create({
-  nikWithHint: { marginBottom: 4 },
-  nikHint: { marginBottom: 16 },
-  hint: { marginBottom: 16 },
-  button: { marginBottom: 24 },
+  nikWithHint: { marginBottom: spacing.xs },
+  nikHint: { marginBottom: spacing.lg },
+  hint: { marginBottom: spacing.lg },
+  button: { marginBottom: spacing.xxl },
 });

@@ -16,7 +16,7 @@ import {
   SvgImage,
   type MenuEntry,
 } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { logout, selectIsLoggedIn, selectLoginData } from '../authStore';
 
 /**
@@ -114,11 +114,16 @@ export function SidebarMenu(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: colors.lust, paddingHorizontal: 20, paddingTop: 16 },
-  top: { alignItems: 'center', justifyContent: 'space-between', paddingBottom: 16 },
+  menu: {
+    flex: 1,
+    backgroundColor: colors.lust,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
+  },
+  top: { alignItems: 'center', justifyContent: 'space-between', paddingBottom: spacing.lg },
   topRight: { alignItems: 'center' },
-  loginText: { marginRight: 8 },
-  gap: { marginRight: 12 },
+  loginText: { marginRight: spacing.sm },
+  gap: { marginRight: spacing.md },
   round: {
     width: 30,
     height: 30,

@@ -2,15 +2,15 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Row, StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 /** The layout both tabs of the login scene share. */
 export const loginTabStyles = StyleSheet.create({
   page: { backgroundColor: colors.snow },
   body: { backgroundColor: colors.snow },
-  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 40 },
-  subtitle: { marginTop: 4, marginBottom: 24 },
-  centred: { textAlign: 'center', marginBottom: 24 },
+  content: { paddingHorizontal: spacing.xxl, paddingTop: spacing.xxl, paddingBottom: spacing.huge },
+  subtitle: { marginTop: spacing.xs, marginBottom: spacing.xxl },
+  centred: { textAlign: 'center', marginBottom: spacing.xxl },
   switchLine: { justifyContent: 'center', alignItems: 'center' },
 });
 

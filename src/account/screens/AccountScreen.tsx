@@ -9,7 +9,7 @@ import { reset } from '../../base/navigation';
 import { removeSession } from '../../base/session';
 import { showAlert } from '../../platform/alert';
 import { Body, Header, MenuEntries, Page, type MenuEntry } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { logout } from '../authStore';
 
 /** "Akun Saya": device reset, the deletion prompt, the support contact and logout. */
@@ -69,5 +69,5 @@ export function AccountScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   body: { backgroundColor: colors.snow },
-  content: { paddingHorizontal: 20, paddingTop: 8 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
 });

@@ -9,7 +9,7 @@ import { replace } from '../../base/navigation';
 import { useSceneParams } from '../../base/scenes';
 import { showToast } from '../../platform/toast';
 import { LoadingIndicator, Page, PrimaryButton, StyledText, SvgImage } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { fetchProfile, fetchResendEmail, openedSession } from '../operations';
 import { resetRegistration } from '../registerStore';
 
@@ -89,9 +89,14 @@ export function ConfirmEmailScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  title: { textAlign: 'center', marginTop: 24 },
-  text: { textAlign: 'center', marginTop: 12, marginBottom: 32 },
-  button: { width: 180, backgroundColor: colors.lust, borderRadius: 10, marginBottom: 20 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
+  title: { textAlign: 'center', marginTop: spacing.xxl },
+  text: { textAlign: 'center', marginTop: spacing.md, marginBottom: spacing.xxxl },
+  button: { width: 180, backgroundColor: colors.lust, borderRadius: 10, marginBottom: spacing.xl },
   buttonLabel: { fontWeight: 'bold' },
 });

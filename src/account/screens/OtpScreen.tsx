@@ -9,7 +9,7 @@ import { every } from '../../base/ticker';
 import { useSceneParams } from '../../base/scenes';
 import { showToast } from '../../platform/toast';
 import { Body, LoadingIndicator, Page, StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { CodeField } from '../../widgets/forms/CodeField';
 import { fetchGetOtp, fetchProfile, fetchValidateOtp } from '../operations';
 import { OTP_LENGTH, OTP_WAIT_SECONDS, minuteToSec } from '../otp';
@@ -127,11 +127,11 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 32,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xxxl,
   },
   text: { textAlign: 'center' },
-  sent: { marginTop: 8 },
-  field: { marginTop: 32, marginBottom: 24 },
-  resend: { fontSize: 16, marginTop: 16 },
+  sent: { marginTop: spacing.sm },
+  field: { marginTop: spacing.xxxl, marginBottom: spacing.xxl },
+  resend: { fontSize: 16, marginTop: spacing.lg },
 });

@@ -25,7 +25,7 @@ import {
   StyledText,
   type CustomIconType,
 } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { fetchForgotPassword } from '../operations';
 import { selectProfile } from '../profileStore';
 
@@ -274,19 +274,19 @@ function ChannelCard({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: spacing.xxxl },
   switchRow: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  password: { marginTop: 24 },
-  explain: { marginTop: 4, marginBottom: 16 },
+  password: { marginTop: spacing.xxl },
+  explain: { marginTop: spacing.xs, marginBottom: spacing.lg },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.isabelline,
     borderRadius: 10,
     minHeight: 100,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginBottom: 16,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    marginBottom: spacing.lg,
   },
-  cardText: { flex: 1, marginLeft: 16 },
+  cardText: { flex: 1, marginLeft: spacing.lg },
 });

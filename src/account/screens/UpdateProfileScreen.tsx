@@ -16,7 +16,7 @@ import {
 import { AlertIcon } from '../../ui/kit/AlertIcon';
 import { HeaderLogin } from '../../ui/kit/HeaderLogin';
 import { TextInputBox } from '../../ui/kit/TextInputBox';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { CheckBox } from '../../widgets/forms/CheckBox';
 import type { DatePickerEvent } from '../../widgets/forms/DatePicker';
 import { ImagePickerUpload } from '../../widgets/forms/ImagePickerUpload';
@@ -222,14 +222,14 @@ function Label({ text }: { text: string }): React.JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, backgroundColor: colors.snow },
-  content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32 },
-  intro: { marginTop: 8 },
-  identity: { alignItems: 'center', marginTop: 20, marginBottom: 4 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.lg, paddingBottom: spacing.xxxl },
+  intro: { marginTop: spacing.sm },
+  identity: { alignItems: 'center', marginTop: spacing.xl, marginBottom: spacing.xs },
   name: { flex: 1, marginLeft: 30 },
-  divider: { marginVertical: 16 },
-  gap: { marginBottom: 12 },
-  label: { marginTop: 12, marginBottom: 4 },
-  domicileTitle: { alignItems: 'center', marginBottom: 8 },
-  domicileText: { marginRight: 8 },
-  domicile: { marginTop: 12 },
+  divider: { marginVertical: spacing.lg },
+  gap: { marginBottom: spacing.md },
+  label: { marginTop: spacing.md, marginBottom: spacing.xs },
+  domicileTitle: { alignItems: 'center', marginBottom: spacing.sm },
+  domicileText: { marginRight: spacing.sm },
+  domicile: { marginTop: spacing.md },
 });

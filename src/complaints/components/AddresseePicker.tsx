@@ -5,7 +5,7 @@ import { settings } from '../../base/config';
 import { Portrait } from '../../legislators/components/Portrait';
 import type { Legislator } from '../../legislators/types';
 import { StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { DropdownPicker } from '../../widgets/forms/sharedFields';
 import { avatarImageUrl, matchingCandidates } from '../create/form';
 
@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
-  name: { flex: 1, marginLeft: 12 },
+  name: { flex: 1, marginLeft: spacing.md },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Portrait } from '../../legislators/components/Portrait';
 import { StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { complaintDate, statusTag } from '../display';
 
 export interface AduanItemProps {
@@ -78,21 +78,21 @@ export function AduanItem({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingVertical: 14,
     borderBottomWidth: 1,
     borderBottomColor: colors.isabelline,
     backgroundColor: colors.white,
   },
-  left: { flex: 1, paddingRight: 12 },
+  left: { flex: 1, paddingRight: spacing.md },
   date: { marginTop: 6 },
   right: { width: 84, alignItems: 'center' },
   tag: {
     backgroundColor: colors.crayola,
     borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
   },
-  avatar: { marginTop: 8 },
-  creator: { marginTop: 2, fontStyle: 'italic', textAlign: 'center', lineHeight: 13 },
+  avatar: { marginTop: spacing.sm },
+  creator: { marginTop: spacing.xxs, fontStyle: 'italic', textAlign: 'center', lineHeight: 13 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Icon, IconButton, StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import type { FormFile } from '../create/form';
 
 export interface AttachedFilesProps {
@@ -67,6 +67,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.isabelline,
   },
-  text: { flex: 1, marginLeft: 8 },
-  end: { marginLeft: 8, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  text: { flex: 1, marginLeft: spacing.sm },
+  end: {
+    marginLeft: spacing.sm,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -8,7 +8,7 @@ import {
   videoPicture,
 } from '../../assets/complaintArtwork';
 import { StyledText, SvgImage } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import type { UploadKind } from '../create/form';
 
 /** What each button does: upload a file of its kind, or attach the position. */
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderWidth: 1,
     borderColor: colors.gainsboro,
     borderRadius: 5,

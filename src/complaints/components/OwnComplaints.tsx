@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { updateDate } from '../display';
 import { STATUS_TABS, type StatusFilter } from '../create/form';
 import type { Ticket } from '../types';
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
   },
   activeTab: { borderBottomColor: colors.crayola },
   card: {
-    marginHorizontal: 16,
-    marginTop: 12,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.md,
     padding: 14,
     borderRadius: 8,
     borderWidth: 1,
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   },
   desc: { marginTop: 6 },
   addressee: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  picture: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
+  picture: { width: 24, height: 24, borderRadius: 12, marginRight: spacing.sm },
   label: { flexShrink: 0 },
-  name: { flexShrink: 1, marginLeft: 4 },
+  name: { flexShrink: 1, marginLeft: spacing.xs },
 });

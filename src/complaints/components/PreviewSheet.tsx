@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Icon, PrimaryButton, StyledText } from '../../ui/kit';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
-import { colors, deviceHeight } from '../../ui/theme';
+import { colors, deviceHeight, spacing } from '../../ui/theme';
 import { isPictureAttachment } from '../create/form';
 import type { AduanAttachment, AduanLocation } from '../types';
 
@@ -119,12 +119,18 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 12,
   },
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
-  value: { marginTop: 4, marginBottom: 16 },
+  content: { paddingHorizontal: spacing.xl, paddingTop: spacing.xl, paddingBottom: spacing.sm },
+  value: { marginTop: spacing.xs, marginBottom: spacing.lg },
   pictures: { flexDirection: 'row', flexWrap: 'wrap' },
-  picture: { width: 96, height: 96, borderRadius: 4, marginRight: 8, marginBottom: 8 },
-  file: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  fileType: { marginLeft: 8, flex: 1 },
-  footer: { paddingHorizontal: 20, paddingBottom: 20, paddingTop: 8 },
+  picture: {
+    width: 96,
+    height: 96,
+    borderRadius: 4,
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  file: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.xs },
+  fileType: { marginLeft: spacing.sm, flex: 1 },
+  footer: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xl, paddingTop: spacing.sm },
   continue: { backgroundColor: colors.lust },
 });

@@ -11,7 +11,7 @@ import { EmptyList, Header, Page, StyledText } from '../../ui/kit';
 import { FileWrap, preloadFileWrap } from '../../ui/kit/FileWrap';
 import { ImageViewer } from '../../ui/kit/ImageViewer';
 import { PdfModal } from '../../ui/kit/PdfModal';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { AduanItem } from '../components/AduanItem';
 import { COMPLAINT_WORDS, replyAttachments, replyTime } from '../display';
 import { getTicketUserDetails } from '../operations';
@@ -186,9 +186,9 @@ function ReplyBlock({
 
 const styles = StyleSheet.create({
   loading: { marginTop: 60 },
-  reply: { flexDirection: 'row', paddingHorizontal: 20 },
+  reply: { flexDirection: 'row', paddingHorizontal: spacing.xl },
   thread: { width: 2, backgroundColor: colors.lust, marginLeft: 39, marginRight: 18 },
   replyBody: { flex: 1, paddingVertical: 14 },
   replyText: { marginTop: 6 },
-  files: { marginTop: 8 },
+  files: { marginTop: spacing.sm },
 });

@@ -8,7 +8,7 @@ import { legislatorShareData } from '../../legislators/display';
 import { LegislatorBand } from '../../records/components/LegislatorBand';
 import { linkedLegislator, useShownLegislator } from '../../records/components/useShownLegislator';
 import { Header, Page, Search } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { AduanItem } from '../components/AduanItem';
 import { COMPLAINT_WORDS } from '../display';
 import { fetchTicketByParams } from '../operations';
@@ -104,5 +104,5 @@ export function AduanScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  loading: { marginTop: 40 },
+  loading: { marginTop: spacing.huge },
 });

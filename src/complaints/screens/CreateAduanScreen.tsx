@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../../base/appStore';
 import { back, openDrawer } from '../../base/navigation';
 import { Header, Page, PrimaryButton, StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { TextArea } from '../../widgets/forms/sharedFields';
 import { AddresseePicker } from '../components/AddresseePicker';
 import { AttachedFiles } from '../components/AttachedFiles';
@@ -139,11 +139,11 @@ export function CreateAduanScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 24 },
-  form: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 20 },
-  text: { marginVertical: 12 },
-  note: { marginTop: 12 },
-  actions: { flexDirection: 'row', marginTop: 16 },
+  list: { paddingBottom: spacing.xxl },
+  form: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xl },
+  text: { marginVertical: spacing.md },
+  note: { marginTop: spacing.md },
+  actions: { flexDirection: 'row', marginTop: spacing.lg },
   action: { flex: 1, height: 44 },
   preview: {
     marginRight: 10,

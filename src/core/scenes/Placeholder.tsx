@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { openDrawer } from '../../base/navigation';
 import { isTabScene } from '../../base/scenes';
 import { Body, Header, Page } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 /**
  * Stands in for a screen that is not built yet: a header titled with the scene's key and the
@@ -29,7 +29,7 @@ export function Placeholder(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
-  label: { fontSize: 12, color: colors.oldSilver, marginBottom: 4 },
+  body: { padding: spacing.lg },
+  label: { fontSize: 12, color: colors.oldSilver, marginBottom: spacing.xs },
   params: { fontSize: 14, color: colors.jet, fontFamily: 'monospace' },
 });

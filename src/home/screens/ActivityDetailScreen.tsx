@@ -16,7 +16,7 @@ import type { Article, NewsPost } from '../../records/types';
 import { readableDate } from '../../ui/formats';
 import { LoadingIndicator, Header, Page, StyledText } from '../../ui/kit';
 import { Html } from '../../ui/kit/Html';
-import { colors, deviceWidth } from '../../ui/theme';
+import { colors, deviceWidth, spacing } from '../../ui/theme';
 import { NewsPostRow } from '../components/NewsPostRow';
 import { articlePicture, relatedKeyword } from '../display';
 import {
@@ -188,11 +188,15 @@ export function ActivityDetailScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  dateStrip: { backgroundColor: colors.whiteSmoke, paddingHorizontal: SIDE, paddingVertical: 8 },
+  dateStrip: {
+    backgroundColor: colors.whiteSmoke,
+    paddingHorizontal: SIDE,
+    paddingVertical: spacing.sm,
+  },
   side: { paddingHorizontal: SIDE },
-  title: { marginVertical: 12 },
-  picture: { width: deviceWidth, height: 180, marginBottom: 12 },
-  text: { marginBottom: 8 },
-  relatedHeading: { marginHorizontal: SIDE, marginTop: 8, marginBottom: 12 },
+  title: { marginVertical: spacing.md },
+  picture: { width: deviceWidth, height: 180, marginBottom: spacing.md },
+  text: { marginBottom: spacing.sm },
+  relatedHeading: { marginHorizontal: SIDE, marginTop: spacing.sm, marginBottom: spacing.md },
   footer: { height: 84 },
 });

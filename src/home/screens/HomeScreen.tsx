@@ -22,6 +22,7 @@ import { selectProfile } from '../../account/profileStore';
 import { selectNews, selectNewsLoading } from '../../records/reportStore';
 import { selectBanners } from '../bannerStore';
 import { selectProvinceList } from '../../monitor/pantauStore';
+import { spacing } from '../../ui/theme';
 
 /**
  * The home tab, the first screen: the home header with the user and the province, the
@@ -147,10 +148,10 @@ export function HomeScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 16 },
-  row: { paddingLeft: 16 },
+  content: { paddingBottom: spacing.lg },
+  row: { paddingLeft: spacing.lg },
   bannerArea: { height: 250 },
-  search: { paddingHorizontal: 16, paddingBottom: 12 },
-  heading: { marginHorizontal: 16, marginBottom: 12 },
-  spinner: { paddingVertical: 24 },
+  search: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
+  heading: { marginHorizontal: spacing.lg, marginBottom: spacing.md },
+  spinner: { paddingVertical: spacing.xxl },
 });

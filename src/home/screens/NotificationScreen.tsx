@@ -7,7 +7,7 @@ import { navigate } from '../../base/navigation';
 import { getInbox } from '../operations';
 import { postedAgo } from '../../ui/formats';
 import { Header, LoadingIndicator, Page, StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { INBOX_TABS, groupInbox, type InboxTab } from '../inbox';
 import { openInboxEntry } from '../inboxEntry';
 import type { InboxItem } from '../types';
@@ -127,14 +127,14 @@ export function NotificationScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  tabs: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   tab: { flex: 1, height: 40, alignItems: 'center', justifyContent: 'center' },
   activeTab: { backgroundColor: colors.lust },
   otherTab: { backgroundColor: colors.isabelline },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  day: { marginTop: 12, marginBottom: 8 },
-  entry: { flexDirection: 'row', paddingVertical: 8 },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
+  day: { marginTop: spacing.md, marginBottom: spacing.sm },
+  entry: { flexDirection: 'row', paddingVertical: spacing.sm },
   avatar: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: colors.gainsBoro },
-  entryText: { flex: 1, marginLeft: 12 },
-  age: { marginTop: 4 },
+  entryText: { flex: 1, marginLeft: spacing.md },
+  age: { marginTop: spacing.xs },
 });

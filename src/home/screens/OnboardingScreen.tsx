@@ -24,7 +24,7 @@ import { showAlert } from '../../platform/alert';
 import { readPosition, requestLocationPermission } from '../../platform/location';
 import { Avatar, Page, PrimaryButton, StyledText, SvgImage } from '../../ui/kit';
 import { IntroVideo } from '../../ui/kit/IntroVideo';
-import { colors, deviceWidth } from '../../ui/theme';
+import { colors, deviceWidth, spacing } from '../../ui/theme';
 import { BouncingPin } from '../components/BouncingPin';
 import { PageDots } from '../components/PageDots';
 import { constituencyLine } from '../display';
@@ -253,14 +253,14 @@ function LegislatorsPage({
 const styles = StyleSheet.create({
   pages: { flex: 1 },
   page: { width: deviceWidth, overflow: 'hidden', backgroundColor: colors.white },
-  pageBody: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
+  pageBody: { paddingHorizontal: spacing.xxl, paddingTop: spacing.xxl, paddingBottom: spacing.lg },
   fill: { flex: 1 },
   map: { minHeight: 240, borderRadius: 12, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   pinLine: { width: 1, height: 24, backgroundColor: colors.maroon },
   provinceName: { color: colors.maroon, fontSize: 16, fontWeight: 'bold', marginTop: 6 },
-  heading: { marginTop: 24 },
-  text: { marginTop: 8, lineHeight: 20 },
+  heading: { marginTop: spacing.xxl },
+  text: { marginTop: spacing.sm, lineHeight: 20 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -268,16 +268,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.isabelline,
   },
-  cardText: { flex: 1, marginHorizontal: 12 },
-  constituency: { marginTop: 2 },
+  cardText: { flex: 1, marginHorizontal: spacing.md },
+  constituency: { marginTop: spacing.xxs },
   follow: {
     backgroundColor: colors.lust,
     borderRadius: 5,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
   },
-  dots: { marginLeft: 32, marginVertical: 14 },
-  footer: { flexDirection: 'row', paddingHorizontal: 24, paddingBottom: 20 },
+  dots: { marginLeft: spacing.xxxl, marginVertical: 14 },
+  footer: { flexDirection: 'row', paddingHorizontal: spacing.xxl, paddingBottom: spacing.xl },
   gap: { width: 12 },
   button: { flex: 1 },
   skip: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.oldSilver },

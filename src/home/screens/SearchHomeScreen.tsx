@@ -15,7 +15,7 @@ import type { Legislator } from '../../legislators/types';
 import type { ActivityReport, NewsPost } from '../../records/types';
 import { postedAgo } from '../../ui/formats';
 import { Avatar, Body, Header, Icon, LoadingIndicator, Page, StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { KeywordBar } from '../components/KeywordBar';
 import { NewsPostRow } from '../components/NewsPostRow';
 import { shortName } from '../display';
@@ -201,27 +201,35 @@ export function SearchHomeScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: colors.whiteSmoke, paddingHorizontal: 16, paddingVertical: 10 },
-  body: { paddingBottom: 24 },
-  group: { paddingHorizontal: 16, paddingTop: 16 },
-  bordered: { borderBottomWidth: 1, borderBottomColor: colors.isabelline, paddingBottom: 8 },
-  spinner: { paddingVertical: 24 },
+  band: { backgroundColor: colors.whiteSmoke, paddingHorizontal: spacing.lg, paddingVertical: 10 },
+  body: { paddingBottom: spacing.xxl },
+  group: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  bordered: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.isabelline,
+    paddingBottom: spacing.sm,
+  },
+  spinner: { paddingVertical: spacing.xxl },
   centred: { textAlign: 'center' },
-  heading: { marginBottom: 12 },
-  legislatorRow: { borderBottomWidth: 1, borderBottomColor: colors.isabelline, marginTop: 12 },
-  legislatorContent: { paddingBottom: 12 },
-  legislator: { alignItems: 'center', marginRight: 16, minWidth: 64 },
+  heading: { marginBottom: spacing.md },
+  legislatorRow: {
+    borderBottomWidth: 1,
+    borderBottomColor: colors.isabelline,
+    marginTop: spacing.md,
+  },
+  legislatorContent: { paddingBottom: spacing.md },
+  legislator: { alignItems: 'center', marginRight: spacing.lg, minWidth: 64 },
   legislatorName: { marginTop: 6, textAlign: 'center' },
   report: { flexDirection: 'row', marginBottom: 14 },
   reportText: { flex: 1, marginLeft: 10 },
   reportTop: { flexDirection: 'row', alignItems: 'center' },
-  flex: { flex: 1, marginRight: 8 },
-  reportTitle: { lineHeight: 16, marginTop: 4 },
+  flex: { flex: 1, marginRight: spacing.sm },
+  reportTitle: { lineHeight: 16, marginTop: spacing.xs },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
-  arrow: { marginLeft: 4 },
+  arrow: { marginLeft: spacing.xs },
 });

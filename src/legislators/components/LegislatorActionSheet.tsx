@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useBackLayer } from '../../platform/useBackLayer';
 import { Divider, StyledText, veilStyle } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 export interface LegislatorActionSheetProps {
   followed: boolean;
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 200,
     backgroundColor: 'rgba(255, 255, 255, 0.9)',
-    paddingTop: 24,
+    paddingTop: spacing.xxl,
   },
   entry: { height: 56, alignItems: 'center', justifyContent: 'center' },
   divider: { backgroundColor: colors.silver },

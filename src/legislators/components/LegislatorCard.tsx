@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { IconButton, StyledText } from '../../ui/kit';
 import { StarRatingDisplay } from '../../ui/kit/StarRatingDisplay';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { districtList, regionDapilLine } from '../display';
 import { decimalOf } from '../ratings';
 import type { Legislator } from '../types';
@@ -68,9 +68,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderRadius: 10,
-    padding: 12,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    padding: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
     shadowColor: colors.black,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.18,
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   left: { alignItems: 'center', width: 72 },
   stars: { marginTop: 6 },
   middle: { flex: 1, marginLeft: 10 },
-  dapil: { marginTop: 4, marginBottom: 2 },
-  more: { paddingLeft: 8, paddingVertical: 2 },
+  dapil: { marginTop: spacing.xs, marginBottom: spacing.xxs },
+  more: { paddingLeft: spacing.sm, paddingVertical: spacing.xxs },
 });

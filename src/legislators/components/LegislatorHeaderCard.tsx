@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { dapilLine, districtList, type AreaWord } from '../display';
 import type { Legislator } from '../types';
 import { Portrait } from './Portrait';
@@ -56,12 +56,12 @@ export const bandStyle = StyleSheet.create({
     backgroundColor: colors.whiteSmoke,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
 }).frame;
 
 const styles = StyleSheet.create({
   band: bandStyle,
-  text: { flex: 1, marginLeft: 16 },
-  line: { marginTop: 4, marginBottom: 2 },
+  text: { flex: 1, marginLeft: spacing.lg },
+  line: { marginTop: spacing.xs, marginBottom: spacing.xxs },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { IconButton } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { IconButton, TextField } from '../../ui/kit';
+import { colors, spacing } from '../../ui/theme';
 
 export interface PillSearchBoxProps {
   value: string;
@@ -26,7 +26,7 @@ export function PillSearchBox({
   return (
     <View style={styles.band}>
       <View style={styles.pill}>
-        <TextInput
+        <TextField
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -52,7 +52,7 @@ export function PillSearchBox({
 }
 
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 16, paddingVertical: 12 },
+  band: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   pill: {
     height: 40,
     borderRadius: 20,
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 18,
-    paddingRight: 4,
+    paddingRight: spacing.xs,
   },
   // No focus ring of the browser inside the pill.
   input: { flex: 1, height: 40, color: colors.white, fontSize: 14, outlineWidth: 0 },

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate, openDrawer } from '../../base/navigation';
 import { Body, Header, Icon, Page, StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import {
   type SelectedArea,
   selectLegislatorArea,
@@ -111,11 +111,11 @@ export function AnggotaDPRDScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   body: { backgroundColor: colors.snow },
-  content: { paddingVertical: 20, paddingHorizontal: 16 },
-  block: { marginBottom: 24 },
+  content: { paddingVertical: spacing.xl, paddingHorizontal: spacing.lg },
+  block: { marginBottom: spacing.xxl },
   heading: {
     backgroundColor: colors.platinum,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
     borderTopLeftRadius: 6,
     borderTopRightRadius: 6,
@@ -125,16 +125,16 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     elevation: 3,
   },
-  subtitle: { marginTop: 4 },
+  subtitle: { marginTop: spacing.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 16,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.platinum,
   },
   rowText: { flex: 1 },
-  total: { marginTop: 4 },
+  total: { marginTop: spacing.xs },
 });

@@ -21,7 +21,7 @@ import {
   type CustomIconType,
 } from '../../ui/kit';
 import { StarRatingDisplay } from '../../ui/kit/StarRatingDisplay';
-import { colors, deviceWidth } from '../../ui/theme';
+import { colors, deviceWidth, spacing } from '../../ui/theme';
 import { FollowButtons } from '../components/FollowButtons';
 import { PictureOr } from '../components/PictureOr';
 import { Portrait } from '../components/Portrait';
@@ -255,7 +255,7 @@ export function AnggotaDprdDetailScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  loading: { marginTop: 40 },
+  loading: { marginTop: spacing.huge },
   banner: { height: 200 },
   portrait: { position: 'absolute', top: 100, left: 32, borderWidth: 3, borderColor: colors.white },
   buttons: {
@@ -266,18 +266,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
   },
-  details: { paddingHorizontal: 32, paddingBottom: 8 },
-  dapil: { marginTop: 4, marginBottom: 2 },
-  social: { flexDirection: 'row', paddingHorizontal: 28, paddingVertical: 8, minHeight: 16 },
-  socialIcon: { marginRight: 12 },
+  details: { paddingHorizontal: spacing.xxxl, paddingBottom: spacing.sm },
+  dapil: { marginTop: spacing.xs, marginBottom: spacing.xxs },
+  social: {
+    flexDirection: 'row',
+    paddingHorizontal: 28,
+    paddingVertical: spacing.sm,
+    minHeight: 16,
+  },
+  socialIcon: { marginRight: spacing.md },
   section: {
     height: 64,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.whiteSmoke,
-    paddingHorizontal: 24,
-    marginBottom: 2,
+    paddingHorizontal: spacing.xxl,
+    marginBottom: spacing.xxs,
   },
-  sectionLabel: { flex: 1, marginLeft: 16 },
-  sectionStars: { marginRight: 12 },
+  sectionLabel: { flex: 1, marginLeft: spacing.lg },
+  sectionStars: { marginRight: spacing.md },
 });

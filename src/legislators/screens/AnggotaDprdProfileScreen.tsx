@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { noImage } from '../../assets/artwork';
 import { useAppSelector } from '../../base/appStore';
 import { Body, Header, Page, StyledText } from '../../ui/kit';
-import { deviceWidth } from '../../ui/theme';
+import { deviceWidth, spacing } from '../../ui/theme';
 import { LegislatorHeaderCard } from '../components/LegislatorHeaderCard';
 import { PictureOr } from '../components/PictureOr';
 import { areaWordForLevel } from '../display';
@@ -40,7 +40,7 @@ export function AnggotaDprdProfileScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 32 },
-  title: { marginHorizontal: 20, marginTop: 20, marginBottom: 16 },
-  description: { marginHorizontal: 24, marginTop: 20, lineHeight: 22 },
+  content: { paddingBottom: spacing.xxxl },
+  title: { marginHorizontal: spacing.xl, marginTop: spacing.xl, marginBottom: spacing.lg },
+  description: { marginHorizontal: spacing.xxl, marginTop: spacing.xl, lineHeight: 22 },
 });

@@ -1,15 +1,15 @@
 import dayjs from 'dayjs';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { useOnShow } from '../../base/shown';
 import { back, navigate } from '../../base/navigation';
 import { useSceneParams } from '../../base/scenes';
-import { CustomIcon, Header, Icon, Page, StyledText } from '../../ui/kit';
+import { CustomIcon, Header, Icon, Page, StyledText, TextField } from '../../ui/kit';
 import { StarRatingDisplay } from '../../ui/kit/StarRatingDisplay';
 import { StarRatingInput } from '../../ui/kit/StarRatingInput';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { LegislatorHeaderCard } from '../components/LegislatorHeaderCard';
 import { Portrait } from '../components/Portrait';
 import { areaWordForLevel, legislatorShareData } from '../display';
@@ -157,7 +157,7 @@ export function AnggotaDprdRatingScreen(): React.JSX.Element {
         <StyledText font="Roboto-14-oldSilver" style={styles.commentLabel}>
           Berikan Komentarmu:
         </StyledText>
-        <TextInput
+        <TextField
           value={comment}
           onChangeText={setComment}
           placeholder="Tulis komentar kamu"
@@ -239,38 +239,38 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.isabeline,
   },
-  average: { marginTop: 12 },
-  heading: { marginTop: 20, marginBottom: 18, marginHorizontal: 20 },
-  row: { flexDirection: 'row', paddingHorizontal: 20 },
+  average: { marginTop: spacing.md },
+  heading: { marginTop: spacing.xl, marginBottom: 18, marginHorizontal: spacing.xl },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.xl },
   rowText: {
     flex: 1,
-    marginLeft: 12,
-    paddingBottom: 24,
+    marginLeft: spacing.md,
+    paddingBottom: spacing.xxl,
     marginBottom: 14,
     borderBottomWidth: 1,
     borderBottomColor: colors.isabelline,
   },
   rowTop: { flexDirection: 'row', alignItems: 'center' },
   rowName: { flex: 1 },
-  score: { marginRight: 8 },
+  score: { marginRight: spacing.sm },
   rowComment: { marginTop: 14 },
   more: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
-    marginBottom: 12,
+    paddingVertical: spacing.sm,
+    marginBottom: spacing.md,
   },
-  moreIcon: { marginLeft: 4 },
+  moreIcon: { marginLeft: spacing.xs },
   form: {
     borderTopWidth: 1,
     borderTopColor: colors.lust,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 32,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxxl,
   },
   picker: { marginTop: 18 },
-  commentLabel: { marginTop: 20, marginBottom: 10 },
+  commentLabel: { marginTop: spacing.xl, marginBottom: 10 },
   comment: {
     minHeight: 96,
     borderWidth: 1,
@@ -281,9 +281,9 @@ const styles = StyleSheet.create({
     color: colors.black,
     alignSelf: 'stretch',
   },
-  sending: { marginTop: 20, alignSelf: 'center', height: 40 },
+  sending: { marginTop: spacing.xl, alignSelf: 'center', height: 40 },
   send: {
-    marginTop: 20,
+    marginTop: spacing.xl,
     width: 160,
     height: 40,
     borderRadius: 5,

@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { useOnShow } from '../../base/shown';
 import { navigate } from '../../base/navigation';
 import { Header, LoadingIndicator, Page, StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { FollowButtons } from '../components/FollowButtons';
 import { LegislatorActionSheet } from '../components/LegislatorActionSheet';
 import { LegislatorCard } from '../components/LegislatorCard';
@@ -172,11 +172,11 @@ const styles = StyleSheet.create({
   summary: {
     backgroundColor: colors.whiteSmoke,
     alignItems: 'center',
-    paddingTop: 16,
+    paddingTop: spacing.lg,
     paddingBottom: 14,
   },
-  where: { marginTop: 4 },
-  buttons: { flexDirection: 'row', marginTop: 12 },
-  list: { paddingBottom: 24 },
-  wait: { paddingVertical: 40 },
+  where: { marginTop: spacing.xs },
+  buttons: { flexDirection: 'row', marginTop: spacing.md },
+  list: { paddingBottom: spacing.xxl },
+  wait: { paddingVertical: spacing.huge },
 });

@@ -5,7 +5,7 @@ import { noImage, triangleOnLight } from '../../assets/artwork';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
 import { Header, Page, StyledText, SvgImage } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { PictureOr } from '../components/PictureOr';
 import { PillSearchBox } from '../components/PillSearchBox';
 import { areaWordForLevel } from '../display';
@@ -85,15 +85,15 @@ function RegionItem({ row, onPress }: { row: RegionRow; onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  list: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.whiteSmoke,
     borderRadius: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
-  name: { flex: 1, marginLeft: 8 },
+  name: { flex: 1, marginLeft: spacing.sm },
 });

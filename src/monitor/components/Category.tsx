@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { StyledText } from '../../ui/kit/StyledText';
 import { SvgImage } from '../../ui/kit/SvgImage';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { CATEGORIES, type CategoryEntry } from '../categories';
 import { selectActiveProvinceIndex, setActiveIndex } from '../pantauStore';
 
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     height: 70,
     borderRadius: 5,
     marginRight: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

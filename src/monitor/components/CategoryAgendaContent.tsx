@@ -10,7 +10,7 @@ import { MonthCalendars } from '../../ui/kit/MonthCalendars';
 import { StyledText } from '../../ui/kit/StyledText';
 import { SvgImage } from '../../ui/kit/SvgImage';
 import { WeekStrip } from '../../ui/kit/WeekStrip';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { earliestDate } from '../agendaGroups';
 import { agendaLegislatorIds } from '../audience';
 import { useAudience, useOffsetReporter, useProvinceListArrivals } from '../hooks';
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     backgroundColor: colors.white,
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
@@ -177,6 +177,6 @@ const styles = StyleSheet.create({
   },
   // The calendar fills its parent by default; here it is only as high as the strip.
   stripCalendar: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
-  cards: { paddingTop: 10, paddingBottom: 40 },
-  wait: { paddingTop: 40 },
+  cards: { paddingTop: 10, paddingBottom: spacing.huge },
+  wait: { paddingTop: spacing.huge },
 });

@@ -8,7 +8,7 @@ import type { ActivityReport } from '../../records/types';
 import { EmptyList } from '../../ui/kit/EmptyList';
 import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
 import { Search } from '../../ui/kit/Search';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { followedIdsText, reportPantauQuery } from '../audience';
 import { useAudience, useOffsetReporter } from '../hooks';
 import type { CategoryProps } from './CategoryWilayahContent';
@@ -75,6 +75,6 @@ export function CategoryKegiatanContent({ positionY }: CategoryProps): React.JSX
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Only as high as the spinner, 20 below the search bar.
-  spinner: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: 20 },
+  spinner: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', marginTop: spacing.xl },
   content: { paddingTop: 10, paddingBottom: 200 },
 });

@@ -6,7 +6,7 @@ import { useOnShow } from '../../base/shown';
 import { EmptyList } from '../../ui/kit/EmptyList';
 import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
 import { Search } from '../../ui/kit/Search';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { followedIdsText, otherReportIds } from '../audience';
 import { useAudience, useOffsetReporter } from '../hooks';
 import { fetchPantauLainnyaPokir } from '../operations';
@@ -123,6 +123,6 @@ export function CategoryLainnyaContent({ positionY }: CategoryProps): React.JSX.
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingTop: 10, paddingBottom: 200 },
-  wait: { paddingTop: 40 },
-  more: { marginVertical: 16 },
+  wait: { paddingTop: spacing.huge },
+  more: { marginVertical: spacing.lg },
 });

@@ -6,7 +6,7 @@ import { useOnShow } from '../../base/shown';
 import { EmptyList } from '../../ui/kit/EmptyList';
 import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
 import { StyledText } from '../../ui/kit/StyledText';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { startExpandable, toggleExpandable } from '../expandable';
 import { useOffsetReporter, useProvinceListArrivals } from '../hooks';
 import {
@@ -187,8 +187,8 @@ const RegionRowView = React.memo(function RegionRowView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingBottom: 40 },
-  wait: { paddingTop: 40 },
+  content: { paddingBottom: spacing.huge },
+  wait: { paddingTop: spacing.huge },
   bar: {
     height: 33,
     justifyContent: 'center',

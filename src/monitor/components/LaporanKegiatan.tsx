@@ -10,7 +10,7 @@ import { Avatar } from '../../ui/kit/Avatar';
 import { More } from '../../ui/kit/More';
 import { StyledText } from '../../ui/kit/StyledText';
 import { SvgImage } from '../../ui/kit/SvgImage';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { reportRowTexts } from '../display';
 import type { LinkText } from '../expandable';
 import { useLegislatorOpener } from '../hooks';
@@ -90,17 +90,17 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     paddingVertical: 15,
     borderBottomWidth: 1,
-    borderBottomColor: '#EAECEF',
+    borderBottomColor: colors.steelTeal,
   },
   left: { width: '16.67%' },
-  right: { flex: 1, paddingLeft: 4 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  right: { flex: 1, paddingLeft: spacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   lineText: { marginLeft: 6, flexShrink: 1 },
   desc: { marginTop: 6 },
   band: {
     height: 42,
     justifyContent: 'center',
-    paddingLeft: 20,
+    paddingLeft: spacing.xl,
     backgroundColor: colors.whiteSmoke,
   },
 });

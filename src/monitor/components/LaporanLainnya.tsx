@@ -10,7 +10,7 @@ import { More } from '../../ui/kit/More';
 import type { SearchLegendEntry } from '../../ui/kit/Search';
 import { StyledText } from '../../ui/kit/StyledText';
 import { TitleDot } from '../../ui/kit/TitleDot';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { otherReportCardTexts } from '../display';
 import type { LinkText } from '../expandable';
 import { useLegislatorOpener } from '../hooks';
@@ -103,19 +103,24 @@ export function LaporanLainnyaBand({
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 15, marginBottom: 14, borderRadius: 7, paddingVertical: 15 },
-  subtitle: { marginLeft: 35, marginRight: 15, marginTop: 8 },
+  subtitle: { marginLeft: 35, marginRight: 15, marginTop: spacing.sm },
   footer: {
     flexDirection: 'row',
     marginLeft: 35,
     marginRight: 15,
     marginTop: 19,
-    paddingTop: 8,
+    paddingTop: spacing.sm,
     borderTopWidth: 1,
     borderTopColor: colors.lightGray,
   },
   author: { width: '70%' },
   date: { flex: 1, textAlign: 'right' },
   band: { backgroundColor: colors.whiteSmoke, paddingBottom: 13, marginBottom: 14 },
-  bandTitle: { height: 25, justifyContent: 'center', paddingLeft: 20, marginTop: 8 },
-  legend: { marginLeft: 10, marginTop: 4 },
+  bandTitle: {
+    height: 25,
+    justifyContent: 'center',
+    paddingLeft: spacing.xl,
+    marginTop: spacing.sm,
+  },
+  legend: { marginLeft: 10, marginTop: spacing.xs },
 });

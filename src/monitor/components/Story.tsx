@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { noAvatar, partyLogo } from '../../assets/artwork';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -17,7 +17,8 @@ import { Icon } from '../../ui/kit/Icon';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { StyledText } from '../../ui/kit/StyledText';
 import { SvgImage } from '../../ui/kit/SvgImage';
-import { colors } from '../../ui/theme';
+import { TextField } from '../../ui/kit/TextField';
+import { colors, spacing } from '../../ui/theme';
 import { shortenName } from '../display';
 import { useLegislatorOpener } from '../hooks';
 import { selectAddresseeList } from '../../complaints/create/aduanStore';
@@ -166,7 +167,7 @@ function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Eleme
         <View style={styles.sheet} testID="legislator-picker">
           {/* The sheet's own free space closes it too; the search box and the rows lie above. */}
           <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} />
-          <TextInput
+          <TextField
             value={search}
             onChangeText={setSearch}
             placeholder="Cari"
@@ -247,10 +248,10 @@ const styles = StyleSheet.create({
     borderColor: colors.oldSilver,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 2,
+    marginTop: spacing.xxs,
   },
   face: { marginLeft: 18, alignItems: 'center', maxWidth: 90 },
-  faceName: { marginTop: 4 },
+  faceName: { marginTop: spacing.xs },
   fallback: { overflow: 'hidden' },
   layer: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
@@ -270,7 +271,7 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 6,
     backgroundColor: colors.isabelline,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     fontSize: 14,
     color: colors.black,
     marginBottom: 10,
@@ -279,6 +280,6 @@ const styles = StyleSheet.create({
   },
   // As high as its rows (at most the sheet), above the sheet's closing area.
   pickerList: { flexGrow: 0, flexShrink: 1, zIndex: 1 },
-  pickerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  pickerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   pickerName: { marginLeft: 10, flexShrink: 1 },
 });

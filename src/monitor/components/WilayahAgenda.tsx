@@ -6,7 +6,7 @@ import { Avatar } from '../../ui/kit/Avatar';
 import { IconText } from '../../ui/kit/IconText';
 import { More } from '../../ui/kit/More';
 import { StyledText } from '../../ui/kit/StyledText';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import type { AgendaDateGroup, AgendaEntry } from '../../records/types';
 import { agendaCardGroups, cardDay, withoutSeconds, type AgendaCardGroup } from '../agendaGroups';
 import { AGENDA_CARD, useExpandable } from '../expandable';
@@ -143,7 +143,7 @@ export function WilayahAgenda({ list, ...listProps }: WilayahAgendaProps): React
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: '#fbfbfb', paddingRight: 10 },
+  background: { backgroundColor: colors.snow, paddingRight: 10 },
   card: {
     marginBottom: 10,
     backgroundColor: colors.white,
@@ -161,12 +161,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lust,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
   cardTitle: {
     flex: 1,
     justifyContent: 'center',
-    paddingLeft: 12,
+    paddingLeft: spacing.md,
     backgroundColor: colors.white,
     borderTopRightRadius: 10,
   },
@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
     paddingRight: 10,
   },
   entryText: { flex: 1, marginLeft: 10 },
-  line: { marginTop: 4 },
+  line: { marginTop: spacing.xs },
 });

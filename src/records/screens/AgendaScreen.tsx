@@ -9,7 +9,7 @@ import { useSceneParams } from '../../base/scenes';
 import { areaWordForLegislator, legislatorShareData } from '../../legislators/display';
 import { Header, Page } from '../../ui/kit';
 import { DropDownPickerDate, DropDownPickerDateEntry } from '../../ui/kit/DropDownPickerDate';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';
 import { useShownLegislator, type ShownLegislatorRules } from '../components/useShownLegislator';
 import { lazyMember } from '../../ui/kit/lazyMember';
@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
-  views: { flexDirection: 'row', marginLeft: 12 },
+  views: { flexDirection: 'row', marginLeft: spacing.md },
   viewButton: { padding: 6 },
 });

@@ -13,7 +13,7 @@ import { PokirCard } from '../../ui/kit/PokirCard';
 import { FileWrap, preloadFileWrap } from '../../ui/kit/FileWrap';
 import { ImageViewer } from '../../ui/kit/ImageViewer';
 import { readableDate } from '../../ui/formats';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';
 import { useShownLegislator } from '../components/useShownLegislator';
 import { fetchPokirById, fetchRaperdaById, setPdfUrl } from '../operations';
@@ -215,8 +215,8 @@ function UpdateBlock({
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 50 },
-  card: { marginHorizontal: 16, marginTop: 16, marginBottom: 14 },
-  update: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 12 },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.lg, marginBottom: 14 },
+  update: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   numberColumn: { width: 47, alignItems: 'center' },
   dots: { marginTop: 6, alignItems: 'center', overflow: 'hidden' },
   dot: {
@@ -224,8 +224,8 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: colors.platinum,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
   updateBody: { flex: 1 },
-  desc: { marginTop: 4, marginBottom: 8 },
+  desc: { marginTop: spacing.xs, marginBottom: spacing.sm },
 });

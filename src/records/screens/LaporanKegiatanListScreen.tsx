@@ -9,7 +9,7 @@ import { useSceneParams } from '../../base/scenes';
 import { areaWordForLegislator, legislatorShareData } from '../../legislators/display';
 import { Header, Page, StyledText } from '../../ui/kit';
 import { DatePickerRange } from '../../ui/kit/DatePickerRange';
-import { colors, deviceWidth } from '../../ui/theme';
+import { colors, deviceWidth, spacing } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';
 import { ReportHead, useViewer, VideoTile, viewerFor, Viewers } from '../components/ReportPieces';
 import { useShownLegislator, type ShownLegislatorRules } from '../components/useShownLegislator';
@@ -242,41 +242,41 @@ function TabRow({ tab, onTab }: { tab: Tab; onTab: (tab: Tab) => void }): React.
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 20, backgroundColor: colors.white },
+  content: { paddingBottom: spacing.xl, backgroundColor: colors.white },
   loading: { height: 200, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row', backgroundColor: colors.white },
   tab: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     borderBottomWidth: 1.5,
     borderBottomColor: 'transparent',
   },
   activeTab: { borderBottomColor: colors.lust },
   report: {
     backgroundColor: colors.white,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
     paddingTop: 27,
-    paddingBottom: 16,
+    paddingBottom: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.whiteSmoke,
   },
-  title: { marginTop: 10, marginBottom: 4 },
+  title: { marginTop: 10, marginBottom: spacing.xs },
   photoRow: {
     flexDirection: 'row',
-    backgroundColor: '#FBFBFB',
-    paddingHorizontal: 16,
+    backgroundColor: colors.snow,
+    paddingHorizontal: spacing.lg,
     paddingBottom: 7,
   },
-  firstPhotoRow: { paddingTop: 16 },
+  firstPhotoRow: { paddingTop: spacing.lg },
   photo: { width: TILE, height: TILE, borderRadius: 5, overflow: 'hidden' },
-  photoGap: { marginLeft: 8 },
+  photoGap: { marginLeft: spacing.sm },
   photoImage: { width: TILE, height: TILE },
   videoRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingBottom: 7,
   },
-  firstVideoRow: { paddingTop: 16 },
+  firstVideoRow: { paddingTop: spacing.lg },
 });

@@ -8,7 +8,7 @@ import { useSceneParams } from '../../base/scenes';
 import { useOnShow } from '../../base/shown';
 import { legislatorShareData } from '../../legislators/display';
 import { Header, Page, StyledText } from '../../ui/kit';
-import { colors } from '../../ui/theme';
+import { colors, extraColors, spacing } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';
 import { ReportHead, useViewer, VideoTile, viewerFor, Viewers } from '../components/ReportPieces';
 import { linkedLegislator, useShownLegislator } from '../components/useShownLegislator';
@@ -140,18 +140,18 @@ export function LaporanKegiatanScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingBottom: 20 },
+  body: { paddingBottom: spacing.xl },
   report: {
     backgroundColor: colors.white,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
     paddingTop: 27,
-    paddingBottom: 16,
+    paddingBottom: spacing.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.whiteSmoke,
   },
-  title: { marginTop: 10, marginBottom: 4 },
+  title: { marginTop: 10, marginBottom: spacing.xs },
   attachments: { marginTop: 25 },
-  pdfs: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 24 },
+  pdfs: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: spacing.xxl },
   pdf: {
     height: 40,
     borderRadius: 8,
@@ -159,33 +159,33 @@ const styles = StyleSheet.create({
     borderColor: colors.spanishGray,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    marginRight: 12,
-    marginBottom: 12,
+    paddingHorizontal: spacing.md,
+    marginRight: spacing.md,
+    marginBottom: spacing.md,
   },
   pdfLabel: { marginLeft: 10 },
   label: {
     fontSize: 14,
     fontWeight: 'bold',
     color: colors.black,
-    marginLeft: 24,
+    marginLeft: spacing.xxl,
     marginBottom: 10,
   },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 12, marginBottom: 10 },
+  thumbs: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: spacing.md, marginBottom: 10 },
   thumb: {
     width: 66,
     height: 66,
     borderRadius: 4,
-    backgroundColor: '#EFEFEF',
+    backgroundColor: extraColors.reportTile,
     overflow: 'hidden',
     marginLeft: 6,
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
   thumbImage: { width: 66, height: 66 },
   videoRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
     marginBottom: 10,
   },
 });

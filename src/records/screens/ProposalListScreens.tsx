@@ -13,7 +13,7 @@ import {
 import { cardColor, EmptyList, Header, LoadingIndicator, Page, Search } from '../../ui/kit';
 import { PokirCard } from '../../ui/kit/PokirCard';
 import type { Legislator } from '../../legislators/types';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';
 import { useShownLegislator, type ShownLegislatorRules } from '../components/useShownLegislator';
 import { setDetailType } from '../dprdDetailStore';
@@ -201,6 +201,6 @@ export function DraftRaperdaScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { paddingBottom: 20 },
-  card: { marginHorizontal: 16, marginBottom: 8 },
+  list: { paddingBottom: spacing.xl },
+  card: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
 });

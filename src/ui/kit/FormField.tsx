@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TextInputBox, type TextInputBoxProps } from './TextInputBox';
+import { spacing } from '../theme';
 
 export interface FormFieldProps extends Omit<
   TextInputBoxProps,
@@ -31,5 +32,5 @@ export function FormField({ label, style, ...field }: FormFieldProps): React.JSX
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 16 },
+  block: { marginBottom: spacing.lg },
 });

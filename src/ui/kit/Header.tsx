@@ -5,7 +5,7 @@ import { locationPin, partyLogo, placeholderAvatar, shareGlyph } from '../../ass
 import { back, navigate } from '../../base/navigation';
 import { shareUrl, type ShareRecord } from '../../base/shareLinks';
 import { useTokenFlag } from '../../base/useTokenFlag';
-import { colors, deviceWidth } from '../theme';
+import { colors, deviceWidth, spacing } from '../theme';
 import { IconButton } from './IconButton';
 import { StyledText } from './StyledText';
 import { SvgImage } from './SvgImage';
@@ -201,25 +201,30 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingTop: 10,
-    paddingBottom: 8,
+    paddingBottom: spacing.sm,
   },
   back: { paddingRight: 10 },
   title: { flex: 1 },
   redBar: { height: 7, backgroundColor: colors.lust, alignSelf: 'flex-end' },
-  homeRow: { flexDirection: 'row', paddingLeft: 12, paddingTop: 8, paddingBottom: 4 },
+  homeRow: {
+    flexDirection: 'row',
+    paddingLeft: spacing.md,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.xs,
+  },
   logo: { width: 62, height: 80, zIndex: 1 },
   homeRight: { flex: 1 },
   userRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingRight: 12,
+    paddingRight: spacing.md,
     height: 48,
   },
   userBlock: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  userName: { marginRight: 8, flexShrink: 1 },
+  userName: { marginRight: spacing.sm, flexShrink: 1 },
   avatarFrame: {
     width: 34,
     height: 34,
@@ -231,12 +236,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatar: { width: 36, height: 36, borderRadius: 18 },
-  homeBar: { marginTop: 2 },
+  homeBar: { marginTop: spacing.xxs },
   locationRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingRight: 12,
+    paddingRight: spacing.md,
     marginTop: 6,
   },
   pin: { marginLeft: 6 },
@@ -252,7 +257,7 @@ const styles = StyleSheet.create({
     marginLeft: 10,
   },
   bar: { width: 19, height: 2, backgroundColor: colors.black },
-  barGap: { marginVertical: 4 },
+  barGap: { marginVertical: spacing.xs },
   share: { flexDirection: 'row', alignItems: 'center', marginLeft: 10 },
-  shareGlyph: { marginLeft: 4 },
+  shareGlyph: { marginLeft: spacing.xs },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { partyLogo } from '../../assets/artwork';
 import { back } from '../../base/navigation';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { IconButton } from './IconButton';
 import { StyledText } from './StyledText';
 import { SvgImage } from './SvgImage';
@@ -88,14 +88,14 @@ function TabLabel({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8 },
+  row: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
   tall: { height: 180 },
-  left: { width: 100, height: 128, marginRight: 16, alignSelf: 'flex-end' },
+  left: { width: 100, height: 128, marginRight: spacing.lg, alignSelf: 'flex-end' },
   right: { flex: 1 },
-  close: { alignSelf: 'flex-end', padding: 4 },
-  redLine: { borderBottomWidth: 4, borderBottomColor: colors.lust, marginTop: 8 },
-  tabs: { flexDirection: 'row', marginTop: 24 },
-  tab: { marginRight: 24, paddingBottom: 4, borderBottomWidth: 1 },
+  close: { alignSelf: 'flex-end', padding: spacing.xs },
+  redLine: { borderBottomWidth: 4, borderBottomColor: colors.lust, marginTop: spacing.sm },
+  tabs: { flexDirection: 'row', marginTop: spacing.xxl },
+  tab: { marginRight: spacing.xxl, paddingBottom: spacing.xs, borderBottomWidth: 1 },
   tabSelected: { borderBottomColor: colors.lust },
   tabOther: { borderBottomColor: colors.black },
   labelSelected: { color: colors.lust, fontWeight: 'bold', fontSize: 16 },

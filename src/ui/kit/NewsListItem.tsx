@@ -6,6 +6,7 @@ import { postedAgo } from '../formats';
 import { InlineHtml, inlineRuns, runsText, shortenRuns } from './InlineHtml';
 import { StyledText } from './StyledText';
 import { SvgImage } from './SvgImage';
+import { spacing } from '../theme';
 
 /** Titles longer than this many characters are shortened at the end of the word. */
 export const NEWS_TITLE_LIMIT = 70;
@@ -74,8 +75,8 @@ export function NewsListItem({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: 80, marginRight: 20, marginBottom: 10 },
+  row: { flexDirection: 'row', height: 80, marginRight: spacing.xl, marginBottom: 10 },
   picture: { width: 100, height: 80, borderRadius: 4, overflow: 'hidden' },
   image: { width: 100, height: 80 },
-  text: { flex: 1, marginLeft: 8, justifyContent: 'space-between' },
+  text: { flex: 1, marginLeft: spacing.sm, justifyContent: 'space-between' },
 });

@@ -5,6 +5,7 @@ import { IconButton } from './IconButton';
 import type { PdfModalProps } from './media/types';
 import { ModalLayer } from './ModalLayer';
 import { PdfDocument } from './PdfDocument';
+import { colors, extraColors } from '../theme';
 
 export type { PdfModalProps } from './media/types';
 
@@ -38,7 +39,7 @@ export function PdfCloseButton({
     <IconButton
       name="md-close"
       size={24}
-      color="#000000"
+      color={colors.black}
       onPress={onPress}
       style={styles.close}
       accessibilityLabel={label}
@@ -48,7 +49,7 @@ export function PdfCloseButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.white },
   close: {
     position: 'absolute',
     top: 15,
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: extraColors.pdfBar,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,

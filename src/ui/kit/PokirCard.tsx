@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { readableDate } from '../formats';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { StyledText } from './StyledText';
 
 export interface PokirCardProps {
@@ -62,7 +62,7 @@ export function PokirCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, padding: 24, flexDirection: 'column' },
+  card: { borderRadius: 8, padding: spacing.xxl, flexDirection: 'column' },
   badge: {
     position: 'absolute',
     top: 13,

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { Icon } from './Icon';
 import { TitleDot } from './TitleDot';
 
@@ -104,7 +104,7 @@ export function Search({
 }
 
 const styles = StyleSheet.create({
-  band: { paddingHorizontal: 16, paddingVertical: 10 },
+  band: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
   pill: {
     height: 40,
     borderRadius: 18,
@@ -112,8 +112,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 16,
-    paddingRight: 4,
+    paddingLeft: spacing.lg,
+    paddingRight: spacing.xs,
   },
   input: { width: '80%', height: 40, color: colors.white, fontSize: 14, padding: 0 },
   button: {
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  legend: { marginTop: 8 },
+  legend: { marginTop: spacing.sm },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { AlertIcon } from './AlertIcon';
 import { MaterialIcon, type MaterialIconName } from './Icon';
 import { IconButton } from './IconButton';
@@ -121,9 +121,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   disabled: { backgroundColor: colors.whiteSmoke },
-  left: { marginRight: 8 },
-  separator: { width: 1, height: 24, backgroundColor: colors.gainsboro, marginRight: 8 },
-  prefix: { fontWeight: 'bold', fontSize: 16, color: colors.black, marginRight: 8 },
+  left: { marginRight: spacing.sm },
+  separator: { width: 1, height: 24, backgroundColor: colors.gainsboro, marginRight: spacing.sm },
+  prefix: { fontWeight: 'bold', fontSize: 16, color: colors.black, marginRight: spacing.sm },
   field: { flex: 1, color: colors.black, fontSize: 16, height: 50 },
   right: { marginLeft: 6 },
   success: {

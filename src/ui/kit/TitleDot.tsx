@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { TextStyleName } from '../theme';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { Dot } from './Dot';
 import { StyledText } from './StyledText';
 
@@ -31,6 +31,6 @@ export function TitleDot({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: spacing.xl },
   title: { flexShrink: 1 },
 });

@@ -44,4 +44,5 @@ export {
 export { EmptyList } from './EmptyList';
 export { cardColor, cardPalette } from './cardPalette';
 export { KeyboardAvoiding, type KeyboardAvoidingProps } from './KeyboardAvoiding';
+export { TextField, type TextFieldProps } from './TextField';
 export { CustomIcon, TabIcon, type CustomIconType, type TabIconName } from '../../widgets/icons';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateInput, dateInputMode } from '../../platform/dateInput';
 import { useBackLayer } from '../../platform/useBackLayer';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { DimmedArea, PickerField } from './PickerField';
 
 /** How a change of the picker ended: a day was chosen ("set"), or none ("dismissed"). */
@@ -120,14 +120,14 @@ export function DatePicker({
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
-  panel: { backgroundColor: colors.white, paddingBottom: 16 },
+  panel: { backgroundColor: colors.white, paddingBottom: spacing.lg },
   bar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     borderBottomWidth: 1,
     borderBottomColor: colors.platinum,
   },
-  inputRow: { paddingHorizontal: 16, paddingTop: 16 },
-  done: { paddingHorizontal: 16, paddingVertical: 12 },
+  inputRow: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
+  done: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   doneLabel: { fontWeight: 'bold', fontSize: 16, color: colors.black },
 });

@@ -12,7 +12,7 @@ import { useBackLayer } from '../../platform/useBackLayer';
 import { KeyboardAvoiding } from '../../ui/kit/KeyboardAvoiding';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { PrimaryButton } from '../../ui/kit/PrimaryButton';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { DimmedArea, PickerField } from './PickerField';
 
 export interface DropdownPickerProps {
@@ -103,18 +103,22 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
-    paddingTop: 12,
+    paddingTop: spacing.md,
   },
   search: {
     height: 50,
     backgroundColor: colors.isabelline,
-    marginHorizontal: 16,
+    marginHorizontal: spacing.lg,
     borderRadius: 5,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     fontSize: 16,
     color: colors.black,
   },
-  choices: { flex: 1, marginTop: 8 },
-  footer: { backgroundColor: colors.white, paddingHorizontal: 16, paddingBottom: 16 },
+  choices: { flex: 1, marginTop: spacing.sm },
+  footer: {
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.lg,
+  },
   ok: { backgroundColor: colors.lust },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/kit/Icon';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 export interface PickerFieldProps {
   /** The chosen value's text, or undefined to show the placeholder (in the placeholder grey). */
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     backgroundColor: colors.white,
   },
   disabled: { backgroundColor: colors.whiteSmoke },

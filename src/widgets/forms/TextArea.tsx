@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 
 export type TextAreaProps = TextInputProps;
 
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   box: { borderWidth: 1, borderColor: colors.gainsboro, borderRadius: 5 },
   field: {
     height: 100,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingTop: 10,
     paddingBottom: 10,
     fontSize: 16,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import { aduanIcon, anggotaDPRDIcon, pantauIcon } from './markup';
 import { SvgImage } from '../../ui/kit/SvgImage';
 
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     width: ROW_WIDTH,
     pointerEvents: 'none',
   },
-  label: { marginLeft: 8, fontSize: 12, fontWeight: 'bold', flexShrink: 1 },
+  label: { marginLeft: spacing.sm, fontSize: 12, fontWeight: 'bold', flexShrink: 1 },
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Icon } from '../Icon';
 import { KeyboardAvoiding } from '../KeyboardAvoiding';
 import { ModalLayer } from '../ModalLayer';
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1 },
   ok: { backgroundColor: colors.lust },
-  entry: { paddingVertical: 4 },
+  entry: { paddingVertical: spacing.xs },
 });

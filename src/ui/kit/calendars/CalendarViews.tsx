@@ -30,7 +30,7 @@ export type DayMarks = Readonly<
 >;
 
 /** The chosen day's background. */
-export const CALENDAR_SELECTED = '#E62129';
+export const CALENDAR_SELECTED = colors.lust;
 
 const BASE_THEME = {
   selectedDayBackgroundColor: CALENDAR_SELECTED,

@@ -13,7 +13,7 @@ import {
 
 import { debugLog } from '../../../base/log';
 import { useOnShow } from '../../../base/shown';
-import { colors, deviceWidth, textStyle, type TextStyleName } from '../../theme';
+import { colors, deviceWidth, spacing, textStyle, type TextStyleName } from '../../theme';
 import {
   htmlBlocks,
   isSafeLink,
@@ -211,8 +211,8 @@ const QUOTE_INDENT = 13;
 const tagStyles: Record<TextTag, TextStyle> = StyleSheet.create({
   p: { marginBottom: 10 },
   h1: { fontSize: 26, fontWeight: 'bold', marginVertical: 10 },
-  h2: { fontSize: 22, fontWeight: 'bold', marginVertical: 8 },
-  h3: { fontSize: 18, fontWeight: 'bold', marginVertical: 8 },
+  h2: { fontSize: 22, fontWeight: 'bold', marginVertical: spacing.sm },
+  h3: { fontSize: 18, fontWeight: 'bold', marginVertical: spacing.sm },
   h4: { fontSize: 16, fontWeight: 'bold', marginVertical: 6 },
   h5: { fontSize: 14, fontWeight: 'bold', marginVertical: 6 },
   h6: { fontSize: 12, fontWeight: 'bold', marginVertical: 6 },

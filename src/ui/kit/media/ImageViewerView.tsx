@@ -11,7 +11,7 @@ import Animated, {
 import { debugLog } from '../../../base/log';
 import { showAlert } from '../../../platform/alert';
 import { downloadImage } from '../../../platform/download';
-import { colors, deviceWidth } from '../../theme';
+import { colors, deviceWidth, spacing } from '../../theme';
 import { IconButton } from '../IconButton';
 import { StyledText } from '../StyledText';
 import type { ImageViewerProps } from './types';
@@ -186,13 +186,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  close: { position: 'absolute', top: 10, right: 20, zIndex: 1, padding: 4 },
+  close: { position: 'absolute', top: 10, right: 20, zIndex: 1, padding: spacing.xs },
   title: {
     fontSize: 24,
     fontWeight: 'bold',
     color: colors.white,
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
   },
   zoomArea: {
     height: 250,
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.white,
     textAlign: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
   },
   hidden: { opacity: 0 },
   download: {

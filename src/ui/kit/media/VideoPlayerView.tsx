@@ -3,7 +3,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, extraColors, spacing } from '../../theme';
 import { MaterialIcon } from '../Icon';
 import type { VideoPlayerProps } from './types';
 import { playedFraction } from './videoProgress';
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.black },
   // The web draws a video element, which stretches only to a size it is given.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  playPause: { position: 'absolute', bottom: 50, alignSelf: 'center', padding: 8 },
-  close: { position: 'absolute', top: 10, right: 10, padding: 4 },
+  playPause: { position: 'absolute', bottom: 50, alignSelf: 'center', padding: spacing.sm },
+  close: { position: 'absolute', top: 10, right: 10, padding: spacing.xs },
   bar: {
     position: 'absolute',
     left: 20,
@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexDirection: 'row',
   },
-  played: { backgroundColor: '#cccccc' },
-  rest: { backgroundColor: '#2C2C2C' },
+  played: { backgroundColor: extraColors.videoPlayed },
+  rest: { backgroundColor: extraColors.videoRest },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { settings } from '../../../base/config';
 import { EmbeddedPage } from '../../../platform/embeddedPage';
 import type { YoutubePlayerProps } from './types';
+import { colors } from '../../theme';
 
 /** The embed page of a video: the YOUTUBE_EMBED_URL setting with the id appended. */
 export function youtubeEmbedAddress(videoId: string): string {
@@ -40,5 +41,5 @@ export function YoutubePlayerView({ onClose, videoId }: YoutubePlayerProps): Rea
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  frame: { width: 320, height: 230, backgroundColor: '#000000' },
+  frame: { width: 320, height: 230, backgroundColor: colors.black },
 });

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DateInput, dateInputMode } from '../../../platform/dateInput';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { Icon } from '../Icon';
 import { ModalLayer } from '../ModalLayer';
 import { rangeLimits } from './rangeLimits';
@@ -130,9 +130,14 @@ function DateField({
 }
 
 const styles = StyleSheet.create({
-  band: { height: 103, backgroundColor: colors.snow, paddingHorizontal: 16, paddingTop: 12 },
+  band: {
+    height: 103,
+    backgroundColor: colors.snow,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
   box: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     height: 48,
     borderWidth: 1,
     borderColor: colors.gainsBoro,
@@ -140,7 +145,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
   slash: { marginHorizontal: 28 },
   field: { width: 92 },
@@ -149,6 +154,6 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.silver },
   sheetLayer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.blackOpacity7 },
-  sheet: { width: 300, backgroundColor: colors.white, borderRadius: 10, padding: 16 },
-  sheetTitle: { marginBottom: 8 },
+  sheet: { width: 300, backgroundColor: colors.white, borderRadius: 10, padding: spacing.lg },
+  sheetTitle: { marginBottom: spacing.sm },
 });

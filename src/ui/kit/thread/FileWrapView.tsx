@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { pdfIcon } from '../../../assets/pdfIcon';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { StyledText } from '../StyledText';
 import { SvgImage } from '../SvgImage';
 
@@ -97,14 +97,14 @@ const styles = StyleSheet.create({
     borderColor: colors.spanishGray,
     borderRadius: 8,
     paddingHorizontal: 10,
-    marginRight: 8,
-    marginBottom: 8,
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
   },
   documentLabel: { marginLeft: 6, flexShrink: 1 },
   thumb: {
     backgroundColor: colors.whiteSmoke,
-    marginRight: 4,
-    marginBottom: 4,
+    marginRight: spacing.xs,
+    marginBottom: spacing.xs,
     overflow: 'hidden',
   },
 });
