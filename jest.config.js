@@ -40,6 +40,8 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/jest'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/refusedRequests.ts'],
+      // The test helpers, by the same name from any test: '@test/testServer'.
+      moduleNameMapper: { '^@test/(.*)$': '<rootDir>/jest/$1' },
       transformIgnorePatterns,
     },
     {

@@ -1,7 +1,7 @@
-import { resetStorage, storedValues } from '../../jest/doubles/storage';
-import { resetToasts, shownToasts } from '../../jest/doubles/toast';
-import { setUpTestServer } from '../../jest/testServer';
-import { createRecordingStore, type RecordingStore, settle } from '../../jest/testStore';
+import { resetStorage, storedValues } from '@test/doubles/storage';
+import { resetToasts, shownToasts } from '@test/doubles/toast';
+import { setUpTestServer } from '@test/testServer';
+import { createRecordingStore, type RecordingStore, settle } from '@test/testStore';
 import {
   fetchCityByProvCode,
   fetchDistrictByCityCode,

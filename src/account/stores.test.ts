@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { expectStep } from '../../jest/testStore';
+import { expectStep } from '@test/testStore';
 import { authInitialState, authStore, type AuthState } from './authStore';
 import { profileInitialState, profileStore, type ProfileState } from './profileStore';
 import { provinceInitialState, provinceStore, type ProvinceState } from './provinceStore';

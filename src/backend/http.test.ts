@@ -1,7 +1,7 @@
-import { resetStorage, storageCalls, storedValues } from '../../jest/doubles/storage';
-import { unreachableAddress } from '../../jest/network';
-import { overrideSettings } from '../../jest/settings';
-import { setUpTestServer } from '../../jest/testServer';
+import { resetStorage, storageCalls, storedValues } from '@test/doubles/storage';
+import { unreachableAddress } from '@test/network';
+import { overrideSettings } from '@test/settings';
+import { setUpTestServer } from '@test/testServer';
 import {
   fetchFormData,
   fetchJson,

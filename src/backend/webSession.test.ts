@@ -1,5 +1,5 @@
-import { resetStorage } from '../../jest/doubles/storage';
-import { setUpTestServer } from '../../jest/testServer';
+import { resetStorage } from '@test/doubles/storage';
+import { setUpTestServer } from '@test/testServer';
 
 // The web build's transport: the refresh token as the backend's cookie.
 jest.mock('../platform/sessionCookie', () => jest.requireActual('../platform/sessionCookie.web'));

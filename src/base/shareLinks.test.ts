@@ -4,9 +4,9 @@ import {
   failLinkCreation,
   openLink,
   resetLinks,
-} from '../../jest/doubles/deepLink';
-import { failShare, resetShare, sharedContents } from '../../jest/doubles/shareSheet';
-import { overrideSettings } from '../../jest/settings';
+} from '@test/doubles/deepLink';
+import { failShare, resetShare, sharedContents } from '@test/doubles/shareSheet';
+import { overrideSettings } from '@test/settings';
 import * as navigation from './navigation';
 import {
   CANONICAL_IDENTIFIER,

@@ -1,4 +1,4 @@
-import { failStorage, resetStorage } from '../../jest/doubles/storage';
+import { failStorage, resetStorage } from '@test/doubles/storage';
 import { readStoredProfile } from './session';
 
 describe('readStoredProfile', () => {

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { expectStep } from '../../jest/testStore';
+import { expectStep } from '@test/testStore';
 import { aduanInitialState, aduanStore, type AduanState } from './create/aduanStore';
 import { ticketInitialState, ticketStore, type TicketState } from './ticketStore';
 import type { Ticket } from './types';

@@ -1,4 +1,4 @@
-import { sceneTableCases } from '../../jest/sceneTableCases';
+import { sceneTableCases } from '@test/sceneTableCases';
 
 // On the navigators of iOS and Android (React Navigation's native stack, drawer and tabs).
 sceneTableCases();

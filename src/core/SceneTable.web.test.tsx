@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { sceneTableCases } from '../../jest/sceneTableCases';
-import { resetStorage } from '../../jest/doubles/storage';
+import { sceneTableCases } from '@test/sceneTableCases';
+import { resetStorage } from '@test/doubles/storage';
 import { clearPendingNavigation, closeDrawer, openDrawer } from '../base/navigation';
 import { SceneTable } from './SceneTable';
 import { createAppStore } from './store';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { pushState, resetPush } from '../../jest/doubles/push';
-import { failStorage, resetStorage, storageCalls } from '../../jest/doubles/storage';
-import { setUpTestServer } from '../../jest/testServer';
+import { pushState, resetPush } from '@test/doubles/push';
+import { failStorage, resetStorage, storageCalls } from '@test/doubles/storage';
+import { setUpTestServer } from '@test/testServer';
 import { fetchJson } from '../backend/http';
 import { settings } from '../base/config';
 import * as navigation from '../base/navigation';

@@ -1,7 +1,7 @@
-import { failStorage, resetStorage, storageCalls, storedValues } from '../../jest/doubles/storage';
-import { overrideSettings } from '../../jest/settings';
-import { startTestServer } from '../../jest/testServer';
-import { createRecordingStore, settle } from '../../jest/testStore';
+import { failStorage, resetStorage, storageCalls, storedValues } from '@test/doubles/storage';
+import { overrideSettings } from '@test/settings';
+import { startTestServer } from '@test/testServer';
+import { createRecordingStore, settle } from '@test/testStore';
 import * as index from './operations';
 import { store, type RootState } from './store';
 

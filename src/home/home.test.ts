@@ -1,10 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { resetStorage } from '../../jest/doubles/storage';
-import { resetToasts, shownToasts } from '../../jest/doubles/toast';
-import { overrideSettings } from '../../jest/settings';
-import { startTestServer, type TestServer } from '../../jest/testServer';
-import { createRecordingStore, expectStep, type RecordingStore } from '../../jest/testStore';
+import { resetStorage } from '@test/doubles/storage';
+import { resetToasts, shownToasts } from '@test/doubles/toast';
+import { overrideSettings } from '@test/settings';
+import { startTestServer, type TestServer } from '@test/testServer';
+import { createRecordingStore, expectStep, type RecordingStore } from '@test/testStore';
 import { bannerInitialState, bannerStore, type BannerState } from './bannerStore';
 import {
   notificationInitialState,

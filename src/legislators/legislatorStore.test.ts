@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { expectStep } from '../../jest/testStore';
+import { expectStep } from '@test/testStore';
 import { legislatorInitialState, legislatorStore, type LegislatorState } from './legislatorStore';
 import type { Legislator } from './types';
 

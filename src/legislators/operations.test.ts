@@ -1,7 +1,7 @@
-import { resetStorage } from '../../jest/doubles/storage';
-import { resetToasts, shownToasts } from '../../jest/doubles/toast';
-import { setUpTestServer } from '../../jest/testServer';
-import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
+import { resetStorage } from '@test/doubles/storage';
+import { resetToasts, shownToasts } from '@test/doubles/toast';
+import { setUpTestServer } from '@test/testServer';
+import { createRecordingStore, type RecordingStore } from '@test/testStore';
 import {
   fetchLegislatorById,
   fetchLegislatorByParams,

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { expectStep } from '../../jest/testStore';
+import { expectStep } from '@test/testStore';
 import { pantauInitialState, pantauStore, type PantauState } from './pantauStore';
 import type { PantauProvince } from './types';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { chooseDate, dismissDate } from '../../jest/doubles/dateInput';
+import { chooseDate, dismissDate } from '@test/doubles/dateInput';
 // The double stands in for this module in every test (jest/setup.ts).
 import { DateInput } from './dateInput';
 import { clampToLimits, dayKey, withinLimits } from './dateInput.types';

@@ -1,4 +1,4 @@
-import { resetToasts, shownToasts } from '../../jest/doubles/toast';
+import { resetToasts, shownToasts } from '@test/doubles/toast';
 import { LINK_COPIED, openShareSheet } from './shareSheet.web';
 
 const mockCopied: string[] = [];

@@ -1,7 +1,7 @@
-import { resetToasts, shownToasts } from '../../jest/doubles/toast';
-import { overrideSettings } from '../../jest/settings';
-import { startTestServer, type TestServer } from '../../jest/testServer';
-import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
+import { resetToasts, shownToasts } from '@test/doubles/toast';
+import { overrideSettings } from '@test/settings';
+import { startTestServer, type TestServer } from '@test/testServer';
+import { createRecordingStore, type RecordingStore } from '@test/testStore';
 import { convertPosts, getNews, getNewsBySlug } from './news';
 import { fetchNews, fetchNewsBySlug, fetchReportDetail } from './operations';
 

@@ -1,9 +1,9 @@
-import { resetStorage } from '../../jest/doubles/storage';
-import { resetToasts, shownToasts } from '../../jest/doubles/toast';
-import { unreachableAddress } from '../../jest/network';
-import { overrideSettings } from '../../jest/settings';
-import { setUpTestServer } from '../../jest/testServer';
-import { createRecordingStore, type RecordingStore } from '../../jest/testStore';
+import { resetStorage } from '@test/doubles/storage';
+import { resetToasts, shownToasts } from '@test/doubles/toast';
+import { unreachableAddress } from '@test/network';
+import { overrideSettings } from '@test/settings';
+import { setUpTestServer } from '@test/testServer';
+import { createRecordingStore, type RecordingStore } from '@test/testStore';
 import { getAgendaDateRange, getAgendaDateRangeGroupByDate } from './api';
 import {
   fetchAgenda,

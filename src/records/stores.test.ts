@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { expectStep } from '../../jest/testStore';
+import { expectStep } from '@test/testStore';
 import { agendaInitialState, agendaStore, type AgendaState } from './agendaStore';
 import { dprdDetailInitialState, dprdDetailStore } from './dprdDetailStore';
 import { pdfInitialState, pdfStore } from './pdfStore';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { shownAlerts } from '../../../jest/doubles/alert';
-import { storedValues } from '../../../jest/doubles/storage';
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer } from '../../../jest/testServer';
+import { shownAlerts } from '@test/doubles/alert';
+import { storedValues } from '@test/doubles/storage';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer } from '@test/testServer';
 import { currentScene, navigationRef } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 

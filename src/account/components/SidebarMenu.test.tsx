@@ -1,9 +1,9 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { storageCalls, storedValues } from '../../../jest/doubles/storage';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer } from '../../../jest/testServer';
+import { storageCalls, storedValues } from '@test/doubles/storage';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer } from '@test/testServer';
 import { currentScene, navigate, navigationRef, openDrawer } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 

@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { shownAlerts } from '../../../jest/doubles/alert';
-import { queueImage } from '../../../jest/doubles/pickers';
+import { shownAlerts } from '@test/doubles/alert';
+import { queueImage } from '@test/doubles/pickers';
 import {
   CITIES,
   PROVINCES,
@@ -11,9 +11,9 @@ import {
   profile,
   regionLookups,
   serveRegions,
-} from '../../../jest/fixtures/regions';
-import { resetPlatform } from '../../../jest/scenes';
-import { setUpTestServer } from '../../../jest/testServer';
+} from '@test/fixtures/regions';
+import { resetPlatform } from '@test/scenes';
+import { setUpTestServer } from '@test/testServer';
 import { createAppStore, type AppStore } from '../../core/store';
 import type { Profile } from '../types';
 import { useProfileForm } from './useProfileForm';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { pressAlertButton, shownAlerts } from '../../../jest/doubles/alert';
-import { storedValues } from '../../../jest/doubles/storage';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { overrideSettings } from '../../../jest/settings';
+import { pressAlertButton, shownAlerts } from '@test/doubles/alert';
+import { storedValues } from '@test/doubles/storage';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { overrideSettings } from '@test/settings';
 import { settings } from '../../base/config';
 import { currentScene, navigationRef, openDrawer } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';

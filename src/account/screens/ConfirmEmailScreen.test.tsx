@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer } from '../../../jest/testServer';
-import { createRecordingStore, type RecordingStore } from '../../../jest/testStore';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer } from '@test/testServer';
+import { createRecordingStore, type RecordingStore } from '@test/testStore';
 import { GENERIC_FAILURE_MESSAGE } from '../../backend/outcome';
 import { currentScene, navigate, navigationRef } from '../../base/navigation';
 import { registeredNik } from './ConfirmEmailScreen';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { shownAlerts } from '../../../jest/doubles/alert';
-import { emitPush } from '../../../jest/doubles/push';
-import { storedValues } from '../../../jest/doubles/storage';
-import { shownToasts } from '../../../jest/doubles/toast';
+import { shownAlerts } from '@test/doubles/alert';
+import { emitPush } from '@test/doubles/push';
+import { storedValues } from '@test/doubles/storage';
+import { shownToasts } from '@test/doubles/toast';
 import {
   resetPlatform,
   settleUi,
   showScenes,
   spyOnBackButton,
   type BackButton,
-} from '../../../jest/scenes';
-import { setUpTestServer } from '../../../jest/testServer';
+} from '@test/scenes';
+import { setUpTestServer } from '@test/testServer';
 import { GENERIC_FAILURE_MESSAGE } from '../../backend/outcome';
 import { currentScene, navigate, navigationRef } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';

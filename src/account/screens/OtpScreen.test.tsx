@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer } from '../../../jest/testServer';
-import { advance, resetTicker, runningTimers } from '../../../jest/doubles/ticker';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer } from '@test/testServer';
+import { advance, resetTicker, runningTimers } from '@test/doubles/ticker';
 import { currentScene } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 import { colors } from '../../ui/theme';
 
 // The countdown runs on a clock the tests move.
-jest.mock('../../base/ticker', () => require('../../../jest/doubles/ticker'));
+jest.mock('../../base/ticker', () => require('@test/doubles/ticker'));
 
 const server = setUpTestServer();
 let store: AppStore;

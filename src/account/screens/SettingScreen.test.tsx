@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { shownAlerts } from '../../../jest/doubles/alert';
-import {
-  locationState,
-  setLocationAnswer,
-  type LocationPermission,
-} from '../../../jest/doubles/location';
-import { storageCalls } from '../../../jest/doubles/storage';
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer } from '../../../jest/testServer';
+import { shownAlerts } from '@test/doubles/alert';
+import { locationState, setLocationAnswer, type LocationPermission } from '@test/doubles/location';
+import { storageCalls } from '@test/doubles/storage';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer } from '@test/testServer';
 import { setLogSink } from '../../base/log';
 import { createAppStore, type AppStore } from '../../core/store';
 import type { Profile } from '../types';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { shownAlerts } from '../../../jest/doubles/alert';
-import { pickerState, queueImage } from '../../../jest/doubles/pickers';
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { profile, regionLookups, serveRegions } from '../../../jest/fixtures/regions';
-import { setUpTestServer } from '../../../jest/testServer';
+import { shownAlerts } from '@test/doubles/alert';
+import { pickerState, queueImage } from '@test/doubles/pickers';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { profile, regionLookups, serveRegions } from '@test/fixtures/regions';
+import { setUpTestServer } from '@test/testServer';
 import { setupLocale } from '../../base/locale';
 import { currentScene, navigationRef } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';

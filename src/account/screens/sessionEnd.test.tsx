@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { storedValues } from '../../../jest/doubles/storage';
-import { unreachableAddress } from '../../../jest/network';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { overrideSettings } from '../../../jest/settings';
-import { setUpTestServer } from '../../../jest/testServer';
+import { storedValues } from '@test/doubles/storage';
+import { unreachableAddress } from '@test/network';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { overrideSettings } from '@test/settings';
+import { setUpTestServer } from '@test/testServer';
 import { openDrawer } from '../../base/navigation';
 import { onSessionRemoved } from '../../base/session';
 import { createAppStore, type AppStore } from '../../core/store';

@@ -2,12 +2,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import { shownAlerts } from '../../../jest/doubles/alert';
-import { pickerState, type PickedDocumentFile } from '../../../jest/doubles/pickers';
-import { shownToasts } from '../../../jest/doubles/toast';
-import { cityLegislator, legislator } from '../../../jest/fixtures/legislators';
-import { resetPlatform } from '../../../jest/scenes';
-import { setUpTestServer } from '../../../jest/testServer';
+import { shownAlerts } from '@test/doubles/alert';
+import { pickerState, type PickedDocumentFile } from '@test/doubles/pickers';
+import { shownToasts } from '@test/doubles/toast';
+import { cityLegislator, legislator } from '@test/fixtures/legislators';
+import { resetPlatform } from '@test/scenes';
+import { setUpTestServer } from '@test/testServer';
 import { createAppStore, type AppStore } from '../../core/store';
 import { FORM_TEXTS } from '../create/form';
 import { useAttachmentUploads } from './useAttachmentUploads';

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { createdLinks } from '../../../jest/doubles/deepLink';
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer, type RecordedRequest } from '../../../jest/testServer';
-import { createRecordingStore, type RecordingStore } from '../../../jest/testStore';
+import { createdLinks } from '@test/doubles/deepLink';
+import { cityLegislator, legislator } from '@test/fixtures/legislators';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer, type RecordedRequest } from '@test/testServer';
+import { createRecordingStore, type RecordingStore } from '@test/testStore';
 import { setupLocale } from '../../base/locale';
 import { currentScene } from '../../base/navigation';
 import type { SceneKey } from '../../base/scenes';
@@ -18,19 +19,11 @@ setupLocale();
 const server = setUpTestServer();
 let rec: RecordingStore;
 
-const BUDI: Legislator = {
-  id: 1,
-  user: { name: 'Budi Santoso', picture: '' },
-  dapil: { dapil_no: 1, legislator_id: 1, province: { name: 'DKI Jakarta' } },
+const BUDI: Legislator = legislator({
   pivot_dapils: [{ city: { name: 'Kota Jakarta Barat' }, district: { name: 'Tambora' } }],
-};
+});
 /** A city legislator whose district names no area. */
-const SITI: Legislator = {
-  id: 30,
-  user: { name: 'Siti Rahmawati', picture: '' },
-  dapil: { dapil_no: 2, legislator_id: 30, city: { name: 'Kota Bandung' } },
-  pivot_dapils: [{}],
-};
+const SITI: Legislator = cityLegislator({ pivot_dapils: [{}] });
 
 const ROWS: Ticket[] = [
   {

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { shownAlerts } from '../../../jest/doubles/alert';
-import { pickerState, queueDocument, type PickedDocumentFile } from '../../../jest/doubles/pickers';
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes, spyOnBackButton } from '../../../jest/scenes';
-import { setUpTestServer, type RecordedRequest } from '../../../jest/testServer';
-import { createRecordingStore, type RecordingStore } from '../../../jest/testStore';
+import { shownAlerts } from '@test/doubles/alert';
+import { pickerState, queueDocument, type PickedDocumentFile } from '@test/doubles/pickers';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes, spyOnBackButton } from '@test/scenes';
+import { setUpTestServer, type RecordedRequest } from '@test/testServer';
+import { createRecordingStore, type RecordingStore } from '@test/testStore';
+import { cityLegislator, legislator } from '@test/fixtures/legislators';
 import { setupLocale } from '../../base/locale';
 import { back, currentScene, navigate } from '../../base/navigation';
 import { selectLegislatorData } from '../../legislators/legislatorStore';
@@ -18,16 +19,8 @@ setupLocale();
 const server = setUpTestServer();
 let rec: RecordingStore;
 
-const BUDI: Legislator = {
-  id: 1,
-  user: { name: 'Budi Santoso', picture: '' },
-  dapil: { legislator_id: 1, dapil_no: 1, province: { name: 'DKI Jakarta' } },
-};
-const SITI: Legislator = {
-  id: 30,
-  user: { name: 'Siti (Bandung) Rahmawati', picture: '' },
-  dapil: { legislator_id: 30, dapil_no: 2, city: { name: 'Kota Bandung' } },
-};
+const BUDI: Legislator = legislator();
+const SITI: Legislator = cityLegislator({ name: 'Siti (Bandung) Rahmawati' });
 const ALL = [BUDI, SITI];
 
 const OWN: Ticket[] = [

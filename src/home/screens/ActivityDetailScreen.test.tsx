@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { overrideSettings } from '../../../jest/settings';
-import { setUpTestServer, type RecordedRequest } from '../../../jest/testServer';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { overrideSettings } from '@test/settings';
+import { setUpTestServer, type RecordedRequest } from '@test/testServer';
 import { setupLocale } from '../../base/locale';
 import { currentScene, previousScene } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';

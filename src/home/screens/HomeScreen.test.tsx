@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
-import { openLink } from '../../../jest/doubles/deepLink';
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes, spyOnBackButton } from '../../../jest/scenes';
-import { overrideSettings } from '../../../jest/settings';
-import { setUpTestServer, type RecordedRequest } from '../../../jest/testServer';
+import { openLink } from '@test/doubles/deepLink';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes, spyOnBackButton } from '@test/scenes';
+import { overrideSettings } from '@test/settings';
+import { setUpTestServer, type RecordedRequest } from '@test/testServer';
 import { setupLocale } from '../../base/locale';
 import { currentScene, navigate } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer } from '../../../jest/testServer';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer } from '@test/testServer';
 import { setupLocale } from '../../base/locale';
 import { currentScene, navigationRef } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetPlatform, showScenes } from '../../../jest/scenes';
-import { overrideSettings } from '../../../jest/settings';
-import { setUpTestServer } from '../../../jest/testServer';
+import { resetPlatform, showScenes } from '@test/scenes';
+import { overrideSettings } from '@test/settings';
+import { setUpTestServer } from '@test/testServer';
 import { setupLocale } from '../../base/locale';
 import { currentScene } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';

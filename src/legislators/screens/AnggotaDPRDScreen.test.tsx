@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer, type Route } from '../../../jest/testServer';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer, type Route } from '@test/testServer';
 import { currentScene, navigate } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 

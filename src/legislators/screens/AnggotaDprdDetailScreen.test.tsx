@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { createdLinks } from '../../../jest/doubles/deepLink';
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer, type RecordedRequest } from '../../../jest/testServer';
+import { createdLinks } from '@test/doubles/deepLink';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer, type RecordedRequest } from '@test/testServer';
 import { currentScene, navigate, navigationRef } from '../../base/navigation';
 import type { LegislatorLinkParams, StackSceneKey } from '../../base/scenes';
 import { createAppStore, type AppStore } from '../../core/store';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { resetPlatform, showScenes } from '../../../jest/scenes';
+import { resetPlatform, showScenes } from '@test/scenes';
 import { createAppStore } from '../../core/store';
 import { selectLegislatorArea, selectLegislatorData } from '../legislatorStore';
 import type { Legislator } from '../types';

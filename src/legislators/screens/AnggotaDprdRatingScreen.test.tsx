@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer, type RecordedRequest, type Route } from '../../../jest/testServer';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer, type RecordedRequest, type Route } from '@test/testServer';
 import { setupLocale } from '../../base/locale';
 import { currentScene, navigate } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';

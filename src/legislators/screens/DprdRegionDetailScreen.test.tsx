@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetPlatform, settleUi, showScenes, spyOnBackButton } from '../../../jest/scenes';
-import { setUpTestServer, type RecordedRequest } from '../../../jest/testServer';
+import { resetPlatform, settleUi, showScenes, spyOnBackButton } from '@test/scenes';
+import { setUpTestServer, type RecordedRequest } from '@test/testServer';
 import { currentScene } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 import { selectLegislatorArea, selectLegislatorRegion } from '../legislatorStore';

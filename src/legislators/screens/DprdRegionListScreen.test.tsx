@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer } from '../../../jest/testServer';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer } from '@test/testServer';
 import { currentScene } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 import { selectLegislatorArea } from '../legislatorStore';

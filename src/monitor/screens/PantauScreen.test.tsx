@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
-import { shownToasts } from '../../../jest/doubles/toast';
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { setUpTestServer, type RecordedRequest } from '../../../jest/testServer';
-import { createRecordingStore, type RecordingStore } from '../../../jest/testStore';
+import { shownToasts } from '@test/doubles/toast';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { setUpTestServer, type RecordedRequest } from '@test/testServer';
+import { createRecordingStore, type RecordingStore } from '@test/testStore';
 import { setupLocale } from '../../base/locale';
 import { currentScene, navigate, navigationRef } from '../../base/navigation';
 import type { Legislator } from '../../legislators/types';

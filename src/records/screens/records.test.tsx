@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { resetPlatform, settleUi, showScenes } from '../../../jest/scenes';
-import { overrideSettings } from '../../../jest/settings';
-import { startTestServer, type TestServer } from '../../../jest/testServer';
+import { resetPlatform, settleUi, showScenes } from '@test/scenes';
+import { overrideSettings } from '@test/settings';
+import { startTestServer, type TestServer } from '@test/testServer';
 import { currentScene } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 import type { Legislator } from '../../legislators/types';

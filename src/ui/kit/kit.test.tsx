@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { resetLinks, createdLinks } from '../../../jest/doubles/deepLink';
-import { resetShare, sharedContents } from '../../../jest/doubles/shareSheet';
-import { resetStorage } from '../../../jest/doubles/storage';
+import { resetLinks, createdLinks } from '@test/doubles/deepLink';
+import { resetShare, sharedContents } from '@test/doubles/shareSheet';
+import { resetStorage } from '@test/doubles/storage';
 import * as navigation from '../../base/navigation';
 import { colors } from '../theme';
 import { IONICONS_V4_NAMES, Icon, MaterialIcon, type IconName } from './Icon';

@@ -13,7 +13,7 @@ import {
   dismissDate,
   resetDateInput,
   setDateInputMode,
-} from '../../../jest/doubles/dateInput';
+} from '@test/doubles/dateInput';
 import { colors } from '../../ui/theme';
 import { CheckBox, CodeField, DatePicker, DropdownPicker, TextArea, UploadButton } from './index';
 
