@@ -197,11 +197,6 @@ function routeLink(params: Record<string, unknown>): void {
   debugLog('share link', params['$og_title'], params['$og_image_url'], params['$canonical_url']);
 }
 
-/** Handles one link event: logs errors, ignores links that were not clicked share links. */
-export function handleLinkEvent(event: LinkEvent): void {
-  if (isClickedShareLink(event)) routeLink(event.params);
-}
-
 /**
  * The one link subscription behind routing. Until routing starts it only keeps the latest
  * clicked share link (a link opened on a first start, while the introduction shows); when

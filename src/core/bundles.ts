@@ -29,8 +29,6 @@ export const LAZY_BUNDLES = {
   'src/ui/kit/calendars/CalendarViews':
     'The calendar library, behind WeekStrip and MonthCalendars.',
   'src/records/screens/AgendaCalendars': "The agenda's week strip and month list.",
-  'src/ui/kit/agenda/AgendaJamView': "The agenda's day grid.",
-  'src/ui/kit/agenda/CurrentHourIndicatorView': "The agenda's current-time line.",
   'src/ui/kit/agenda/DropDownPickerDateView': "The agenda's month and year picker.",
   'src/ui/kit/range/DatePickerRangeView': 'The date range of the reports and the agenda.',
   'src/ui/kit/iconSetsAll': 'The glyph fonts, loaded with the first glyph drawn.',

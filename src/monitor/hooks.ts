@@ -39,8 +39,8 @@ export function useProvinceListArrivals(list: readonly PantauProvince[]): number
 }
 
 /**
- * Opens a legislator's scene from a row: selects the area (unless null), loads the legislator, and when it
- * was found selects it and runs `open`. A failed load has shown its toast and leaves the
+ * Opens a legislator's scene from a row: selects the area (unless null), loads the
+ * legislator, and when it was found selects it and runs `open`. A failed load has shown its toast and leaves the
  * user where they are. Touches while a load is on its way are ignored, so a double tap
  * opens one scene.
  */

@@ -4,8 +4,6 @@ import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import { downloadPath } from './download.types';
 
-export { downloadName, downloadPath } from './download.types';
-
 /**
  * Downloads a photo to the device and answers where it was stored. On Android it goes to
  * the device's pictures folder through the system download manager, which shows its own

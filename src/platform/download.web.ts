@@ -1,7 +1,5 @@
 import { downloadName } from './download.types';
 
-export { downloadName, downloadPath } from './download.types';
-
 /**
  * The browser downloads the photo into the user's downloads under the name
  * "image_{millis}" (no folder can be chosen from a page), and this answers that name. The

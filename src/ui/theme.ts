@@ -96,9 +96,6 @@ export const spacing = {
  */
 export const focusColor: string = colors.lust;
 
-/** A colour of the palette by name; any other name does not compile. */
-export type ColorName = keyof typeof colors;
-
 export interface TextStyleSpec {
   color: string;
   fontSize: number;

@@ -5,7 +5,8 @@ import type { AduanAttachment, PickedFile, Ticket } from '../types';
 /**
  * The rules of the complaint form: who can be chosen as addressee, which picked files are
  * uploaded, how the position becomes text, and which of the user's complaints each status
- * tab lists. Screens hold the state; these functions only decide.
+ * tab lists. The form's hooks (src/complaints/hooks/) hold the state; these functions only
+ * decide.
  */
 
 /** Toasts and dialogs of the form. */

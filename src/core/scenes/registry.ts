@@ -5,9 +5,8 @@ import { HomeScreen } from '../../home/screens/HomeScreen';
 import { lazyScene } from './lazyScene';
 
 /**
- * The screen drawn for each scene key, one line a scene. A scene whose screen is not built
- * yet shows the placeholder; a screen that lands replaces its line here. Every scene but the
- * home tab (the first screen) is loaded lazily, so that a new screen never adds to the
+ * The screen drawn for each scene key, one line a scene. Every scene but the home tab (the
+ * first screen) is loaded lazily, so that a new screen never adds to the
  * start-up. A feature's scenes load together through one module of the feature (its
  * `screens/index.ts`), one bundle on the web, so that what they share stays in it; the
  * legislators', records' and complaints' scenes share many parts and load as one bundle,

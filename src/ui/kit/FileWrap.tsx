@@ -2,7 +2,7 @@ import { debugLog } from '../../base/log';
 import { lazyMember } from './lazyMember';
 import type { FileWrapProps } from './thread/FileWrapView';
 
-export type { FileWrapProps, WrappedDocument, WrappedPicture } from './thread/FileWrapView';
+export type { FileWrapProps } from './thread/FileWrapView';
 
 const load = () => import('./thread/FileWrapView').then((m) => m.FileWrapView);
 

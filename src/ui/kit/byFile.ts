@@ -25,8 +25,6 @@ export const IMPORTED_BY_FILE = {
   YoutubePlayer: 'The web view; loads on first use.',
   PdfModal: 'The PDF viewer; loads on first use.',
   PdfDocument: 'The PDF viewer; loads on first use.',
-  AgendaJam: 'The agenda only; loads on first use.',
-  CurrentHourIndicator: 'The agenda only; loads on first use.',
   DropDownPickerDate: 'The agenda only; loads on first use.',
   DatePickerRange: 'The date input; loads on first use.',
   WeekStrip: 'The calendar library; loads with the first calendar drawn.',
