@@ -1,8 +1,9 @@
 import type * as PdfJs from 'pdfjs-dist';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../base/log';
+import { useOnShow } from '../base/shown';
 import { colors, spacing } from '../ui/theme';
 import type { PdfViewProps } from './pdfView.types';
 
@@ -71,49 +72,50 @@ export function PdfView({ uri, width, height, testID = 'pdf-view' }: PdfViewProp
   const [phase, setPhase] = useState<Phase>({ state: 'loading' });
   const [boxWidth, setBoxWidth] = useState(width ?? 0);
 
-  useEffect(() => {
-    const box = pagesBox.current;
-    if (!box || boxWidth <= 0) return undefined;
-    let cancelled = false;
-    let loaded: PdfJs.PDFDocumentProxy | undefined;
-    setPhase({ state: 'loading' });
-    (async () => {
-      const [lib, bytes] = await Promise.all([loadLibrary(), documentBytes(uri)]);
-      // pdf.js hands the buffer to its worker, which empties it: give it a copy.
-      loaded = await lib.getDocument({
-        data: new Uint8Array(bytes.slice(0)),
-        isEvalSupported: false,
-      }).promise;
-      if (cancelled) return;
-      debugLog('pdf loaded', { uri, pages: loaded.numPages });
-      box.replaceChildren();
-      const ratio = window.devicePixelRatio || 1;
-      for (let number = 1; number <= loaded.numPages && !cancelled; number += 1) {
-        const page = await loaded.getPage(number);
-        const base = page.getViewport({ scale: 1 });
-        const viewport = page.getViewport({ scale: (boxWidth / base.width) * ratio });
-        const canvas = document.createElement('canvas');
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
-        canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
-        canvas.style.display = 'block';
-        canvas.style.marginBottom = '8px';
-        canvas.setAttribute('data-testid', `${testID}-page-${number}`);
-        canvas.setAttribute('aria-label', `Halaman ${number}`);
-        box.appendChild(canvas);
-        await page.render({ canvas, viewport }).promise;
-        if (number === 1 && !cancelled) setPhase({ state: 'shown', pages: loaded.numPages });
-      }
-    })().catch((error: unknown) => {
-      debugLog('pdf failed', { uri, error });
-      if (!cancelled) setPhase({ state: 'failed' });
-    });
-    return () => {
-      cancelled = true;
-      void loaded?.destroy();
-    };
-  }, [uri, boxWidth, testID]);
+  useOnShow(
+    (isCurrent) => {
+      const box = pagesBox.current;
+      if (!box || boxWidth <= 0) return undefined;
+      let loaded: PdfJs.PDFDocumentProxy | undefined;
+      setPhase({ state: 'loading' });
+      (async () => {
+        const [lib, bytes] = await Promise.all([loadLibrary(), documentBytes(uri)]);
+        // pdf.js hands the buffer to its worker, which empties it: give it a copy.
+        loaded = await lib.getDocument({
+          data: new Uint8Array(bytes.slice(0)),
+          isEvalSupported: false,
+        }).promise;
+        if (!isCurrent()) return;
+        debugLog('pdf loaded', { uri, pages: loaded.numPages });
+        box.replaceChildren();
+        const ratio = window.devicePixelRatio || 1;
+        for (let number = 1; number <= loaded.numPages && isCurrent(); number += 1) {
+          const page = await loaded.getPage(number);
+          const base = page.getViewport({ scale: 1 });
+          const viewport = page.getViewport({ scale: (boxWidth / base.width) * ratio });
+          const canvas = document.createElement('canvas');
+          canvas.width = Math.floor(viewport.width);
+          canvas.height = Math.floor(viewport.height);
+          canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
+          canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
+          canvas.style.display = 'block';
+          canvas.style.marginBottom = '8px';
+          canvas.setAttribute('data-testid', `${testID}-page-${number}`);
+          canvas.setAttribute('aria-label', `Halaman ${number}`);
+          box.appendChild(canvas);
+          await page.render({ canvas, viewport }).promise;
+          if (number === 1 && isCurrent()) setPhase({ state: 'shown', pages: loaded.numPages });
+        }
+      })().catch((error: unknown) => {
+        debugLog('pdf failed', { uri, error });
+        if (isCurrent()) setPhase({ state: 'failed' });
+      });
+      return () => {
+        void loaded?.destroy();
+      };
+    },
+    [uri, boxWidth, testID],
+  );
 
   return (
     <View
