@@ -101,19 +101,11 @@ export function SearchHomeScreen(): React.JSX.Element {
                 contentContainerStyle={styles.legislatorContent}
               >
                 {legislatorRows.map((legislator) => (
-                  <Pressable
+                  <LegislatorResult
                     key={legislator.id}
+                    legislator={legislator}
                     onPress={() => openLegislator(legislator)}
-                    style={styles.legislator}
-                    accessibilityRole="button"
-                    accessibilityLabel={legislator.user?.name ?? 'Anggota DPRD'}
-                    testID={`search-legislator-${legislator.id}`}
-                  >
-                    <Avatar uri={legislator.user?.picture} noBorder size={42} />
-                    <StyledText font="Roboto-14-bold" style={styles.legislatorName}>
-                      {shortName(legislator.user?.name)}
-                    </StyledText>
-                  </Pressable>
+                  />
                 ))}
               </ScrollView>
             </>
@@ -129,29 +121,12 @@ export function SearchHomeScreen(): React.JSX.Element {
           ) : (
             <>
               {shownReports.map((report, index) => (
-                <Pressable
+                <ReportResult
                   key={report.id ?? index}
+                  report={report}
+                  index={index}
                   onPress={() => openArticle(report)}
-                  style={styles.report}
-                  accessibilityRole="button"
-                  accessibilityLabel={report.title ?? 'Laporan Kegiatan'}
-                  testID={`search-report-${index}`}
-                >
-                  <Avatar uri={report.legislator_datum?.user?.picture} noBorder size={42} />
-                  <View style={styles.reportText}>
-                    <View style={styles.reportTop}>
-                      <StyledText font="Roboto-14-bold" numberOfLines={1} style={styles.flex}>
-                        {report.legislator_datum?.user?.name ?? ''}
-                      </StyledText>
-                      <StyledText font="Roboto-10-silver">
-                        {postedAgo(report.created_at)}
-                      </StyledText>
-                    </View>
-                    <StyledText font="Roboto-16-black" style={styles.reportTitle}>
-                      {report.title ?? ''}
-                    </StyledText>
-                  </View>
-                </Pressable>
+                />
               ))}
               {expanded ? null : (
                 <Pressable
@@ -197,6 +172,64 @@ export function SearchHomeScreen(): React.JSX.Element {
         </View>
       </Body>
     </Page>
+  );
+}
+
+/** A legislator found: the picture and the short name; a touch opens the legislator. */
+function LegislatorResult({
+  legislator,
+  onPress,
+}: {
+  legislator: Legislator;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.legislator}
+      accessibilityRole="button"
+      accessibilityLabel={legislator.user?.name ?? 'Anggota DPRD'}
+      testID={`search-legislator-${legislator.id}`}
+    >
+      <Avatar uri={legislator.user?.picture} noBorder size={42} />
+      <StyledText font="Roboto-14-bold" style={styles.legislatorName}>
+        {shortName(legislator.user?.name)}
+      </StyledText>
+    </Pressable>
+  );
+}
+
+/** An activity report found: who reported it and when, and its title; a touch opens it. */
+function ReportResult({
+  report,
+  index,
+  onPress,
+}: {
+  report: ActivityReport;
+  index: number;
+  onPress: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.report}
+      accessibilityRole="button"
+      accessibilityLabel={report.title ?? 'Laporan Kegiatan'}
+      testID={`search-report-${index}`}
+    >
+      <Avatar uri={report.legislator_datum?.user?.picture} noBorder size={42} />
+      <View style={styles.reportText}>
+        <View style={styles.reportTop}>
+          <StyledText font="Roboto-14-bold" numberOfLines={1} style={styles.flex}>
+            {report.legislator_datum?.user?.name ?? ''}
+          </StyledText>
+          <StyledText font="Roboto-10-silver">{postedAgo(report.created_at)}</StyledText>
+        </View>
+        <StyledText font="Roboto-16-black" style={styles.reportTitle}>
+          {report.title ?? ''}
+        </StyledText>
+      </View>
+    </Pressable>
   );
 }
 

@@ -204,53 +204,75 @@ export function AnggotaDprdDetailScreen(): React.JSX.Element {
             </StyledText>
             <StyledText font="Roboto-14-oldSilver">{districtList(legislator)}</StyledText>
           </View>
-          <View style={styles.social} testID="legislator-social">
-            {socialLinks(legislator, settings).map((entry) => (
-              <IconButton
-                key={entry.service}
-                name={entry.icon}
-                size={40}
-                color={colors.lust}
-                onPress={() => {
-                  Linking.openURL(entry.url).catch((error: unknown) =>
-                    debugLog('opening a social address failed', entry.url, error),
-                  );
-                }}
-                style={styles.socialIcon}
-                accessibilityRole="link"
-                accessibilityLabel={entry.label}
-                testID={`legislator-social-${entry.service}`}
-              />
-            ))}
-          </View>
-          {SECTIONS.map((entry) => (
-            <Pressable
-              key={entry.scene}
-              onPress={() => openSection(entry)}
-              style={styles.section}
-              accessibilityRole="button"
-              accessibilityLabel={entry.label}
-              testID={entry.testID}
-            >
-              <CustomIcon type={entry.icon} width={20} height={20} />
-              <StyledText font="Roboto-14-bold" style={styles.sectionLabel}>
-                {entry.label}
-              </StyledText>
-              {entry.scene === 'anggotaDprdRating' ? (
-                <StarRatingDisplay
-                  rating={decimalOf(legislator.avg_rating)}
-                  starSize={14}
-                  gap={2}
-                  style={styles.sectionStars}
-                  testID="section-rating-stars"
-                />
-              ) : null}
-              <Icon name="md-arrow-dropright" size={18} color={colors.oldSilver} />
-            </Pressable>
-          ))}
+          <SocialLinks legislator={legislator} />
+          <SectionRows legislator={legislator} onOpen={openSection} />
         </Body>
       )}
     </Page>
+  );
+}
+
+/** The legislator's social accounts, each opening its address. */
+function SocialLinks({ legislator }: { legislator: Legislator }): React.JSX.Element {
+  return (
+    <View style={styles.social} testID="legislator-social">
+      {socialLinks(legislator, settings).map((entry) => (
+        <IconButton
+          key={entry.service}
+          name={entry.icon}
+          size={40}
+          color={colors.lust}
+          onPress={() => {
+            Linking.openURL(entry.url).catch((error: unknown) =>
+              debugLog('opening a social address failed', entry.url, error),
+            );
+          }}
+          style={styles.socialIcon}
+          accessibilityRole="link"
+          accessibilityLabel={entry.label}
+          testID={`legislator-social-${entry.service}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The rows leading to the scenes about the legislator; the ratings' row shows the stars. */
+function SectionRows({
+  legislator,
+  onOpen,
+}: {
+  legislator: Legislator;
+  onOpen: (entry: SectionEntry) => void;
+}): React.JSX.Element {
+  return (
+    <>
+      {SECTIONS.map((entry) => (
+        <Pressable
+          key={entry.scene}
+          onPress={() => onOpen(entry)}
+          style={styles.section}
+          accessibilityRole="button"
+          accessibilityLabel={entry.label}
+          testID={entry.testID}
+        >
+          <CustomIcon type={entry.icon} width={20} height={20} />
+          <StyledText font="Roboto-14-bold" style={styles.sectionLabel}>
+            {entry.label}
+          </StyledText>
+          {entry.scene === 'anggotaDprdRating' ? (
+            <StarRatingDisplay
+              rating={decimalOf(legislator.avg_rating)}
+              starSize={14}
+              gap={2}
+              style={styles.sectionStars}
+              testID="section-rating-stars"
+            />
+          ) : null}
+          <Icon name="md-arrow-dropright" size={18} color={colors.oldSilver} />
+        </Pressable>
+      ))}
+    </>
   );
 }
 

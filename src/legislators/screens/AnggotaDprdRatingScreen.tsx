@@ -4,13 +4,14 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { useOnShow } from '../../base/shown';
-import { back, navigate } from '../../base/navigation';
+import { back } from '../../base/navigation';
 import { useSceneParams } from '../../base/scenes';
-import { CustomIcon, Header, Icon, Page, StyledText, TextField } from '../../ui/kit';
+import { CustomIcon, Header, Icon, Page, StyledText } from '../../ui/kit';
 import { StarRatingDisplay } from '../../ui/kit/StarRatingDisplay';
-import { StarRatingInput } from '../../ui/kit/StarRatingInput';
 import { colors, spacing } from '../../ui/theme';
 import { LegislatorHeaderCard } from '../components/LegislatorHeaderCard';
+import { RatingFormView } from '../components/RatingFormView';
+import { useRatingForm } from '../hooks/useRatingForm';
 import { Portrait } from '../components/Portrait';
 import { areaWordForLevel, legislatorShareData } from '../display';
 import {
@@ -22,10 +23,8 @@ import {
   selectSelectedLegislator,
 } from '../legislatorStore';
 import { linkedLegislator } from '../linkParams';
-import { fetchLegislatorById, fetchLegislatorRating, postRatingAction } from '../operations';
+import { fetchLegislatorById, fetchLegislatorRating } from '../operations';
 import { FIRST_RATINGS, averageRating, ratingLines, type RatingLine } from '../ratings';
-import type { RatingBody } from '../types';
-import { selectIsLoggedIn, selectLoginUserId } from '../../account/authStore';
 
 /**
  * The selected legislator's ratings: the average, the ratings given with their comments,
@@ -40,12 +39,8 @@ export function AnggotaDprdRatingScreen(): React.JSX.Element {
   const selectedArea = useAppSelector(selectSelectedArea);
   const ratingIsLoading = useAppSelector(selectRatingLoading);
   const rating = useAppSelector(selectLegislatorRatings);
-  const isLoggedIn = useAppSelector(selectIsLoggedIn);
-  const loginUserId = useAppSelector(selectLoginUserId);
-  const [comment, setComment] = useState('');
-  const [stars, setStars] = useState(1);
   const [showAll, setShowAll] = useState(false);
-  const [sending, setSending] = useState(false);
+  const form = useRatingForm(legislator);
 
   const wanted = link && link.id !== legislator?.id ? link : undefined;
   useOnShow(
@@ -73,25 +68,6 @@ export function AnggotaDprdRatingScreen(): React.JSX.Element {
   const lines = useMemo(() => ratingLines(rating, dayjs()), [rating]);
   const shownLines = showAll ? lines : lines.slice(0, FIRST_RATINGS);
   const word = areaWordForLevel(selectedArea);
-
-  const send = async () => {
-    if (!legislator) return;
-    const body: RatingBody = {
-      legislator_id: legislator.id,
-      ...(loginUserId !== undefined ? { users_id: loginUserId } : {}),
-      type: null,
-      star: stars,
-      desc: comment,
-    };
-    if (!isLoggedIn) {
-      navigate('loginRegisterScreen');
-      return;
-    }
-    setSending(true);
-    const stored = await dispatch(postRatingAction(body));
-    if (stored) void dispatch(fetchLegislatorRating(legislator.id));
-    setSending(false);
-  };
 
   if (ratingIsLoading || !legislator || legislatorId === undefined) {
     return (
@@ -144,50 +120,7 @@ export function AnggotaDprdRatingScreen(): React.JSX.Element {
           <Icon name="ios-arrow-down" size={14} color={colors.oldSilver} style={styles.moreIcon} />
         </Pressable>
       ) : null}
-      <View style={styles.form}>
-        <StyledText font="Roboto-16-black-bold">Beri rating anggota DPRD ini</StyledText>
-        <StarRatingInput
-          value={stars}
-          onChange={setStars}
-          starSize={36}
-          gap={8}
-          style={styles.picker}
-          testID="rating-star"
-        />
-        <StyledText font="Roboto-14-oldSilver" style={styles.commentLabel}>
-          Berikan Komentarmu:
-        </StyledText>
-        <TextField
-          value={comment}
-          onChangeText={setComment}
-          placeholder="Tulis komentar kamu"
-          placeholderTextColor={colors.silver}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
-          style={styles.comment}
-          accessibilityLabel="Tulis komentar kamu"
-          testID="rating-comment"
-        />
-        {sending ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.lust}
-            style={styles.sending}
-            testID="rating-sending"
-          />
-        ) : (
-          <Pressable
-            onPress={() => void send()}
-            style={styles.send}
-            accessibilityRole="button"
-            accessibilityLabel="Kirim"
-            testID="rating-send"
-          >
-            <StyledText font="Roboto-14-white">Kirim</StyledText>
-          </Pressable>
-        )}
-      </View>
+      <RatingFormView form={form} />
     </View>
   );
 
@@ -262,34 +195,4 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   moreIcon: { marginLeft: spacing.xs },
-  form: {
-    borderTopWidth: 1,
-    borderTopColor: colors.lust,
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.xl,
-    paddingBottom: spacing.xxxl,
-  },
-  picker: { marginTop: 18 },
-  commentLabel: { marginTop: spacing.xl, marginBottom: 10 },
-  comment: {
-    minHeight: 96,
-    borderWidth: 1,
-    borderColor: colors.quickSilver,
-    borderRadius: 4,
-    padding: 10,
-    fontSize: 14,
-    color: colors.black,
-    alignSelf: 'stretch',
-  },
-  sending: { marginTop: spacing.xl, alignSelf: 'center', height: 40 },
-  send: {
-    marginTop: spacing.xl,
-    width: 160,
-    height: 40,
-    borderRadius: 5,
-    backgroundColor: colors.lust,
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-  },
 });

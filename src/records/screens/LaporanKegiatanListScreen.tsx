@@ -137,40 +137,19 @@ export function LaporanKegiatanListScreen({
         );
       case 'photos':
         return (
-          <View style={[styles.photoRow, item.index === 0 && styles.firstPhotoRow]}>
-            {item.photos.map((photo, index) => (
-              <Pressable
-                key={`${photo.id ?? 'p'}-${index}`}
-                onPress={() => viewer.show(viewerFor(photo, 'photo'))}
-                style={[styles.photo, index > 0 && styles.photoGap]}
-                accessibilityRole="imagebutton"
-                accessibilityLabel={photo.title || 'Foto'}
-                testID={`laporan-photo-${item.index * 3 + index}`}
-              >
-                <Image
-                  source={{ uri: fileAddress(photo.file) }}
-                  style={styles.photoImage}
-                  resizeMode="stretch"
-                  accessibilityIgnoresInvertColors
-                />
-              </Pressable>
-            ))}
-          </View>
+          <PhotoRow
+            photos={item.photos}
+            index={item.index}
+            onOpen={(photo) => viewer.show(viewerFor(photo, 'photo'))}
+          />
         );
       case 'videos':
         return (
-          <View style={[styles.videoRow, item.index === 0 && styles.firstVideoRow]}>
-            {item.videos.map((video) => (
-              <VideoTile
-                key={video.number}
-                video={video}
-                height={113}
-                background={colors.isabelline}
-                onPress={() => viewer.show(viewerFor(video.attachment, video.kind))}
-                testID={`laporan-video-${video.kind}-${video.number}`}
-              />
-            ))}
-          </View>
+          <VideoRow
+            videos={item.videos}
+            index={item.index}
+            onOpen={(video) => viewer.show(viewerFor(video.attachment, video.kind))}
+          />
         );
     }
   };
@@ -213,6 +192,65 @@ export function LaporanKegiatanListScreen({
       />
       <Viewers open={viewer.open} onClose={viewer.close} />
     </Page>
+  );
+}
+
+/** A row of three photos of the reports; a touch opens the photo in the viewer. */
+function PhotoRow({
+  photos,
+  index: row,
+  onOpen,
+}: {
+  photos: ReportAttachment[];
+  index: number;
+  onOpen: (photo: ReportAttachment) => void;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.photoRow, row === 0 && styles.firstPhotoRow]}>
+      {photos.map((photo, index) => (
+        <Pressable
+          key={`${photo.id ?? 'p'}-${index}`}
+          onPress={() => onOpen(photo)}
+          style={[styles.photo, index > 0 && styles.photoGap]}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={photo.title || 'Foto'}
+          testID={`laporan-photo-${row * 3 + index}`}
+        >
+          <Image
+            source={{ uri: fileAddress(photo.file) }}
+            style={styles.photoImage}
+            resizeMode="stretch"
+            accessibilityIgnoresInvertColors
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** A row of two videos of the reports; a touch plays the video in the viewer. */
+function VideoRow({
+  videos,
+  index: row,
+  onOpen,
+}: {
+  videos: VideoAttachment[];
+  index: number;
+  onOpen: (video: VideoAttachment) => void;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.videoRow, row === 0 && styles.firstVideoRow]}>
+      {videos.map((video) => (
+        <VideoTile
+          key={video.number}
+          video={video}
+          height={113}
+          background={colors.isabelline}
+          onPress={() => onOpen(video)}
+          testID={`laporan-video-${video.kind}-${video.number}`}
+        />
+      ))}
+    </View>
   );
 }
 
