@@ -1,4 +1,4 @@
-import { nikRegionsOf, profileOf, savedProfileOf } from './readers';
+import { isAccepted, nikRegionsOf, profileOf, savedProfileOf } from './readers';
 
 describe('account answer readers', () => {
   it('profileOf hands back the record in data itself, or nothing', () => {
@@ -24,6 +24,15 @@ describe('account answer readers', () => {
     ['a failure', false, undefined],
   ])('savedProfileOf: %s', (_case, answer, expected) => {
     expect(savedProfileOf(answer)).toEqual(expected);
+  });
+
+  it.each([
+    [{ code: 200, data: {} }, true],
+    [{ code: 401, message: 'Email atau password salah' }, false],
+    [{}, false],
+    [false, false],
+  ])('isAccepted(%j) is %s', (answer, expected) => {
+    expect(isAccepted(answer)).toBe(expected);
   });
 
   it('nikRegionsOf reads the codes a NIK check names, "" for the missing ones', () => {

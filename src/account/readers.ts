@@ -40,6 +40,11 @@ export function profileDomicile(profile: Profile): Domicile | undefined {
   return isRecord(domicile) ? domicile : undefined;
 }
 
+/** Whether the backend took a login or registration (`code` 200 in its answer). */
+export function isAccepted(answer: unknown): boolean {
+  return isRecord(answer) && answer.code === 200;
+}
+
 /** What a successful profile save tells the form: whose profile, and its phone's state. */
 export interface SavedProfile {
   id: number;
@@ -49,7 +54,7 @@ export interface SavedProfile {
 
 /** The outcome of a profile save when the backend took it (`code` 200), else undefined. */
 export function savedProfileOf(answer: unknown): SavedProfile | undefined {
-  if (!isRecord(answer) || answer.code !== 200) return undefined;
+  if (!isAccepted(answer)) return undefined;
   const data = dataOf(answer);
   const saved = isRecord(data) ? data : {};
   return {

@@ -13,6 +13,7 @@ import { EMAIL_FIELD, FormField } from '../../ui/kit/FormField';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { fetchForgotPassword, fetchLogin } from '../operations';
+import { isAccepted } from '../readers';
 import { validateEmail } from '../validators';
 import { selectAuth } from '../authStore';
 import { spacing } from '../../ui/theme';
@@ -66,7 +67,7 @@ export function LoginForm({ onPressRegister }: LoginFormProps): React.JSX.Elemen
 
   // A successful login (now or earlier in this run) closes the scene.
   useEffect(() => {
-    if (auth.payload.code !== 200 || left.current) return;
+    if (!isAccepted(auth.payload) || left.current) return;
     left.current = true;
     markIntroductionSeen().catch((error: unknown) =>
       debugLog('login: could not store @onboarding', error),

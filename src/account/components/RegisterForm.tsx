@@ -9,6 +9,7 @@ import { EMAIL_FIELD, FormField } from '../../ui/kit/FormField';
 import { markLoggedIn } from '../authStore';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { fetchRegister, openedSession } from '../operations';
+import { isAccepted } from '../readers';
 import { longEnoughPassword, nikInput, validateEmail, validatePassword } from '../validators';
 import { selectRegistration } from '../registerStore';
 import { spacing } from '../../ui/theme';
@@ -49,7 +50,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
   const left = useRef(false);
 
   useEffect(() => {
-    if (registration.payload.code !== 200 || left.current) return;
+    if (!isAccepted(registration.payload) || left.current) return;
     left.current = true;
     // An address or NIK with an account already gets the same answer, without a session.
     if (openedSession(registration.payload)) dispatch(markLoggedIn());
