@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Failure } from '../backend/outcome';
 import type { RootState } from '../base/appStore';
-import { profileOf } from './readers';
+import { profileOf } from './profileReader';
 import type { Profile, ProfileBody, ProfileSaveBody } from './types';
 
 /** The user's profile as last loaded, and the body of the last successful save. */

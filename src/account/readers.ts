@@ -17,22 +17,7 @@ export function fieldText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/**
- * A profile as the wire sends it: a record, each of whose fields is read with a check of
- * its own (`fieldText`, `codeText`) before it is drawn.
- */
-function isProfile(value: unknown): value is Profile {
-  return isRecord(value);
-}
-
-/**
- * The profile record in a profile answer's `data` (the record itself, so that a screen can
- * tell a new answer from the same one), or undefined when `data` is not a record.
- */
-export function profileOf(answer: unknown): Profile | undefined {
-  const data = dataOf(answer);
-  return isProfile(data) ? data : undefined;
-}
+export { profileOf } from './profileReader';
 
 /** The profile's domicile record, when it has one. */
 export function profileDomicile(profile: Profile): Domicile | undefined {

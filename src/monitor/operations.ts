@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import { runPending, settlePending, type PendingFamily } from '../backend/operationRunners';
 import { dataOf, rowsOf, type ListData } from '../backend/outcome';
 import type { AppThunk, RootState } from '../base/appStore';
-import { storedPosition, type Position } from '../base/position';
 import {
   agendaDate,
   getAgendaDateRange,
@@ -14,42 +13,12 @@ import {
 } from '../records/api';
 import { newMarkerFormat } from '../records/markers';
 import type { AgendaDateGroup } from '../records/types';
-import { getPantauByParams, getPantauOthersReport, getProviceByLocation } from './api';
+import { getPantauOthersReport } from './api';
 import { findProvinceIndex, provinceLegislatorIds } from './provinces';
-import type { OtherReport, PantauProvince, PantauProvinceWire } from './types';
+import type { OtherReport, PantauProvince } from './types';
 import { selectProvinceList } from './pantauStore';
 
-/** Used when onboarding has stored no position. */
-export const DEFAULT_POSITION: Position = { latitude: -6.121435, longitude: 106.774124 };
-
-/** The stored position, or the default when none is stored. Throws on a malformed value. */
-export async function readStoredPosition(): Promise<Position> {
-  return (await storedPosition()) ?? DEFAULT_POSITION;
-}
-
-/** The provinces around the stored position; the first one opens. */
-export const fetchProvinceList = (): AppThunk<Promise<void>> => async (dispatch) => {
-  await runPending(
-    dispatch,
-    'FETCH_LIST_PROVINCE',
-    async () => getProviceByLocation(await readStoredPosition()),
-    (body) => {
-      const data = dataOf(body);
-      if (!Array.isArray(data)) return undefined;
-      const listProvince: PantauProvince[] = (data as PantauProvinceWire[]).map(
-        (province, index) => ({
-          ...province,
-          isShowed: index === 0,
-          agenda: [],
-          pokir: [],
-          raperda: [],
-          report: [],
-        }),
-      );
-      return { listProvince };
-    },
-  );
-};
+export { fetchProvinceList, fetchProvinceLocation } from './provinceOperations';
 
 export interface AgendaRangeRequest {
   /** Legislator ids joined with ","; null asks for all legislators. */
@@ -171,18 +140,6 @@ export const fetchReportProvince = provinceLoad({
   storeWithoutIds: false,
   call: (ids) => getAllReportByLegislator(ids),
 });
-
-/** The province at a position, into `provinceLocation` (the whole answer). */
-export const fetchProvinceLocation =
-  (params: Record<string, string | number | undefined>): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    await runPending(
-      dispatch,
-      'FETCH_PROVINCE_LOCATION',
-      () => getPantauByParams(params),
-      (body) => (dataOf(body) === undefined || dataOf(body) === null ? undefined : body),
-    );
-  };
 
 /** A page of other reports: page 1 replaces the list, later pages append to it. */
 export const fetchPantauLainnyaPokir =

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { useOnShow } from '../../base/shown';
 import { currentScene, handleBackPress, navigate, openDrawer } from '../../base/navigation';
 import { subscribe as routeShareLinks } from '../../base/shareLinks';
-import { fetchProvinceList } from '../../monitor/operations';
+import { fetchProvinceList } from '../../monitor/provinceOperations';
 import { showToast } from '../../platform/toast';
 import { fetchNews, fetchReportDetail } from '../../records/operations';
 import type { NewsPost } from '../../records/types';

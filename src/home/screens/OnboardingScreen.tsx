@@ -19,7 +19,7 @@ import { useOnShow } from '../../base/shown';
 import { navigate, reset } from '../../base/navigation';
 import { keepShareLinks } from '../../base/shareLinks';
 import type { Legislator } from '../../legislators/types';
-import { DEFAULT_POSITION, fetchProvinceLocation } from '../../monitor/operations';
+import { DEFAULT_POSITION, fetchProvinceLocation } from '../../monitor/provinceOperations';
 import { showAlert } from '../../platform/alert';
 import { readPosition, requestLocationPermission } from '../../platform/location';
 import { Avatar, Page, PrimaryButton, StyledText, SvgImage } from '../../ui/kit';
