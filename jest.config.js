@@ -16,20 +16,15 @@ const server = {
   transformIgnorePatterns,
 };
 const postgres = process.env.KAVORA_TEST_DATABASE_URL;
-if (!postgres) {
-  const missing =
-    'KAVORA_TEST_DATABASE_URL is not set (npm test sets it when PostgreSQL is installed)';
-  if (process.env.KAVORA_REQUIRE_POSTGRES === '1') {
-    throw new Error(`The PostgreSQL contract tests must run here, but ${missing}.`);
-  }
-  console.log(`PostgreSQL contract tests skipped: ${missing}.`);
-}
 
 /**
  * Projects: the app (React Native preset), the development backend, whose tests run in
  * plain Node but talk to it through the app's own HTTP client, and the browser journeys.
  */
 module.exports = {
+  // Says when the PostgreSQL tests are skipped, or fails the run where they must run. A
+  // set-up of the run rather than a check here, so that tools reading this file (knip) can.
+  globalSetup: '<rootDir>/jest/postgresRequired.js',
   // A backend test starts a service on a fresh database first: room for a cold first run.
   testTimeout: 60000,
   projects: [
