@@ -23,6 +23,11 @@ export interface ServerOptions {
    * console outside production; production writes them nowhere.
    */
   devMessages?: (line: string) => void;
+  /**
+   * Where the lines about failures go (a database out of reach, a sweep that failed, a
+   * request that ended in an error); the error output by default.
+   */
+  failureLog?: (line: string) => void;
   /** Origins allowed to call the API from another page (the Expo dev server). */
   corsOrigins?: string[];
   /**
@@ -181,6 +186,7 @@ export interface ServerConfig {
   log: boolean;
   tokenSecret: string | null;
   devMessages: ((line: string) => void) | null;
+  failureLog: (line: string) => void;
   corsOrigins: string[] | null;
   production: boolean;
   databaseUrl: string | null;
@@ -306,6 +312,7 @@ export function resolveConfig(
     log: options.log ?? env.KAVORA_LOG !== '0',
     tokenSecret: options.tokenSecret ?? text(env.KAVORA_TOKEN_SECRET),
     devMessages: options.devMessages ?? defaultSink,
+    failureLog: options.failureLog ?? ((line: string) => console.error(line)),
     corsOrigins: cors ? cors.map((origin) => origin.trim()).filter(Boolean) : null,
     production,
     databaseUrl: databaseUrlOf(

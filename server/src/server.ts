@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import util from 'node:util';
 
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyBaseLogger, LogController } from 'fastify';
@@ -70,14 +71,15 @@ function ownerOnlyFolder(dir: string): void {
   }
 }
 
-/** A logger for Fastify that writes failures (and, when asked, nothing else) to the console. */
-function consoleLogger(): FastifyBaseLogger {
+/** A logger for Fastify that writes failures (and nothing else) to the failure log. */
+function failureLogger(write: (line: string) => void): FastifyBaseLogger {
   const quiet = () => undefined;
+  const line = (...args: unknown[]) => write(util.format(...args));
   const logger = {
     level: 'error',
-    fatal: (...args: unknown[]) => console.error(...args),
-    error: (...args: unknown[]) => console.error(...args),
-    warn: (...args: unknown[]) => console.warn(...args),
+    fatal: line,
+    error: line,
+    warn: line,
     info: quiet,
     debug: quiet,
     trace: quiet,
@@ -103,6 +105,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     poolSize: config.dbPoolSize,
     writeConnections: config.dbWriteConnections,
     poolTimeoutMs: config.dbPoolTimeoutSeconds * 1000,
+    log: config.failureLog,
   });
   const now = config.clock;
   const passwords = new Passwords(new HashingPool(config.hashThreads, config.hashQueueLimit));
@@ -122,7 +125,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // bodies get requestTimeoutSeconds (see http/lifecycle.ts).
   const longestMs = Math.max(requestMs, config.uploadTimeoutSeconds * 1000);
   const app = Fastify({
-    loggerInstance: consoleLogger(),
+    loggerInstance: failureLogger(config.failureLog),
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     // A hop count: the addresses of that many proxies nearest to the service are believed.
@@ -229,6 +232,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         firstMs: config.dbRetrySeconds * 1000,
         maxMs: config.dbRetryMaxSeconds * 1000,
         signal: options.signal,
+        log: config.failureLog,
       },
     );
     sweeps = scheduleSweeps(ctx);

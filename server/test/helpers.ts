@@ -182,6 +182,8 @@ export interface TestService {
   dataDir: string;
   /** Development messages (one-time codes, mails) in the order they were written. */
   messages: string[];
+  /** The service's lines about failures (its failure log), kept here instead of printed. */
+  failures: string[];
   /** Points the app's client at this service. */
   use(): void;
   /** Starts the service again on the same data. */
@@ -216,6 +218,7 @@ async function serviceOn(
   owner: boolean,
 ): Promise<TestService> {
   const messages: string[] = [];
+  const failures: string[] = [];
   const start = async (extra: ServerOptions = {}) => {
     const server = await startServer({
       port: 0,
@@ -223,6 +226,7 @@ async function serviceOn(
       log: false,
       webRoot: path.join(data.dataDir, 'no-web-build'),
       devMessages: (line) => messages.push(line),
+      failureLog: (line) => failures.push(line),
       ...options,
       ...extra,
       dataDir: data.dataDir,
@@ -238,6 +242,7 @@ async function serviceOn(
     url: '',
     dataDir: data.dataDir,
     messages,
+    failures,
     use() {
       overrideSettings({ BASE_URL: `${service.url}/api` });
     },

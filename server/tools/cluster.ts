@@ -220,6 +220,10 @@ export async function startPgBouncer(adminUrl: string, poolSize = 40): Promise<P
 
 export interface Balancer {
   url: string;
+  /** HAProxy's statistics page. */
+  statsUrl: string;
+  /** Whether HAProxy's checks count backend `index` (from 0) as up, from its statistics. */
+  isUp(index: number): Promise<boolean>;
   stop(): Promise<void>;
 }
 
@@ -231,6 +235,7 @@ export interface Balancer {
 export async function startHaproxy(backends: readonly string[]): Promise<Balancer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-haproxy-'));
   const port = await freePort();
+  const statsPort = await freePort();
   const config = [
     'global',
     '  maxconn 4000',
@@ -245,6 +250,10 @@ export async function startHaproxy(backends: readonly string[]): Promise<Balance
     'frontend kavora',
     `  bind 127.0.0.1:${port}`,
     '  default_backend instances',
+    'frontend statistics',
+    `  bind 127.0.0.1:${statsPort}`,
+    '  stats enable',
+    '  stats uri /stats',
     'backend instances',
     '  balance roundrobin',
     '  option httpchk GET /readyz',
@@ -260,6 +269,17 @@ export async function startHaproxy(backends: readonly string[]): Promise<Balance
   await listening(port, proxy);
   return {
     url: `http://127.0.0.1:${port}`,
+    statsUrl: `http://127.0.0.1:${statsPort}/stats`,
+    async isUp(index) {
+      // The statistics as CSV: a header line "# pxname,svname,...,status,...", a line a server.
+      const csv = await (await fetch(`http://127.0.0.1:${statsPort}/stats;csv`)).text();
+      const [header, ...lines] = csv.trim().split('\n');
+      const columns = header.replace(/^# /, '').split(',');
+      const row = lines
+        .map((line) => line.split(','))
+        .find((cells) => cells[0] === 'instances' && cells[1] === `instance${index + 1}`);
+      return row?.[columns.indexOf('status')] === 'UP';
+    },
     async stop() {
       await proxy.stop();
       fs.rmSync(dir, { recursive: true, force: true });
@@ -280,11 +300,27 @@ export interface InstanceProcess {
   child: ChildProcess;
   /** Resolves with the exit code when the process ends. */
   exited: Promise<number | null>;
-  /** Sends SIGTERM and waits for the exit; answers its code. */
+  /**
+   * Sends SIGTERM and waits for the exit; answers its code. With a stop delay set
+   * (KAVORA_SHUTDOWN_DELAY_SECONDS), a second SIGTERM, sent once readiness says the first
+   * was taken, cuts the delay short; the requests under way still finish.
+   */
   stop(): Promise<number | null>;
 }
 
 const INSTANCE = path.join(ROOT, 'server', 'test', 'cluster', 'instance.ts');
+
+/** Whether the instance at `url` answers its readiness check with "stopping". */
+async function saysStopping(url: string): Promise<boolean> {
+  try {
+    const answer = await fetch(`${url}/readyz`);
+    return (
+      answer.status === 503 && ((await answer.json()) as { status?: string }).status === 'stopping'
+    );
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Starts an instance with the settings `env` (DATABASE_URL, KAVORA_TOKEN_SECRET,
@@ -312,8 +348,17 @@ export function startInstance(env: NodeJS.ProcessEnv): {
     errors: () => errors,
     child,
     exited,
-    stop() {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+    async stop() {
+      const running = () => child.exitCode === null && child.signalCode === null;
+      if (running()) child.kill('SIGTERM');
+      if (Number(env.KAVORA_SHUTDOWN_DELAY_SECONDS ?? 0) > 0) {
+        let ended = false;
+        void exited.then(() => (ended = true));
+        while (!ended && !(await saysStopping(instance.url))) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        if (running()) child.kill('SIGTERM');
+      }
       return exited;
     },
   };

@@ -25,6 +25,8 @@ export interface DatabaseSettings {
   writeConnections?: number;
   /** Longest a statement waits for a PostgreSQL connection (default 5 s). */
   poolTimeoutMs?: number;
+  /** Where a lost connection is told (the error output by default). */
+  log?: (line: string) => void;
 }
 
 export interface Database {
@@ -191,6 +193,7 @@ export function openDatabase(settings: DatabaseSettings): Database {
         writeConnections: settings.writeConnections ?? settings.poolSize,
         waitMs: settings.poolTimeoutMs ?? 5000,
         statementMs: 0,
+        log: settings.log,
       },
       pgTypes,
     );

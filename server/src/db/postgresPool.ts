@@ -31,6 +31,8 @@ export interface PoolSettings {
   waitMs: number;
   /** Longest one statement runs (0: no limit); `setStatementTimeout` changes it later. */
   statementMs: number;
+  /** Where a lost connection is told (the error output by default). */
+  log?: (line: string) => void;
 }
 
 export interface LanedPool extends PostgresPool {
@@ -110,6 +112,7 @@ function cut(client: pg.PoolClient): void {
 }
 
 export function lanedPool(settings: PoolSettings, types: pg.CustomTypesConfig): LanedPool {
+  const log = settings.log ?? ((line: string) => console.error(line));
   const url = new URL(settings.url);
   const pool = new pg.Pool({
     connectionString: settings.url,
@@ -121,7 +124,7 @@ export function lanedPool(settings: PoolSettings, types: pg.CustomTypesConfig): 
   // The listener stays for the connection's life: pg-pool's own one is there only while a
   // connection is idle, and an error with no listener would end the process.
   pool.on('connect', (client) => {
-    client.on('error', (error) => console.error(`database connection lost: ${error.message}`));
+    client.on('error', (error) => log(`database connection lost: ${error.message}`));
   });
   pool.on('error', () => undefined);
   const writers = new Permits(Math.max(1, Math.min(settings.writeConnections, settings.size)));

@@ -76,14 +76,17 @@ export function serviceUnavailable(retryAfterSeconds: number, busy: boolean): Ht
 
 export function installErrorHandling(
   app: FastifyInstance,
-  { retryAfterSeconds }: { retryAfterSeconds: number },
+  {
+    retryAfterSeconds,
+    failureLog,
+  }: { retryAfterSeconds: number; failureLog: (line: string) => void },
 ): void {
   app.setErrorHandler((caught: FastifyError | HttpError, request, reply) => {
     let error = caught;
     const why = caught instanceof HttpError ? null : unavailable(caught);
     if (why) {
       // One line, not a stack: an outage fails many requests at once.
-      console.error(
+      failureLog(
         `${request.method} ${request.url.split('?')[0]}: database ${why} (${caught.message})`,
       );
       error = serviceUnavailable(retryAfterSeconds, why === 'busy');

@@ -123,7 +123,7 @@ export function installLifecycle(
         });
         hurry = null;
         const cut = setTimeout(() => {
-          console.error(
+          config.failureLog(
             `requests still under way after ${config.drainTimeoutSeconds} s: their connections are closed`,
           );
           app.server.closeAllConnections();

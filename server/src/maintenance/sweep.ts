@@ -115,7 +115,9 @@ export function scheduleSweeps(ctx: SweepContext): { stop(): Promise<void> } {
           if (running) return;
           running = sweep(ctx)
             .then(() => undefined)
-            .catch((error: unknown) => console.error(`sweep failed: ${(error as Error).message}`))
+            .catch((error: unknown) =>
+              ctx.config.failureLog(`sweep failed: ${(error as Error).message}`),
+            )
             .finally(() => {
               running = null;
             });

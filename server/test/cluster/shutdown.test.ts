@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import net from 'node:net';
 
-import { lockTable, startHaproxy } from '../../tools/cluster';
+import { type Balancer, lockTable, startHaproxy } from '../../tools/cluster';
 import { allowOrigin, DEMO } from '../helpers';
 import { call, type Cluster, type Instance, rowsOf, startCluster, until } from './instances';
 import { describeWith } from './programs';
@@ -82,11 +82,15 @@ describe('SIGTERM during 20 writes under way', () => {
 
 describeWith(['haproxy'])('behind HAProxy', () => {
   let cluster: Cluster;
-  let balancer: { url: string; stop(): Promise<void> };
+  let balancer: Balancer;
   beforeAll(async () => {
-    cluster = await startCluster(3);
+    // As in a deployment behind a balancer, an instance told to stop keeps its listener
+    // until the balancer's checks have seen it go (here: until the test sees that, then
+    // a second SIGTERM ends the wait).
+    cluster = await startCluster(3, { env: { KAVORA_SHUTDOWN_DELAY_SECONDS: '600' } });
     balancer = await startHaproxy(cluster.instances.map((instance) => instance.url));
     allowOrigin(balancer.url);
+    allowOrigin(balancer.statsUrl);
   });
   afterAll(async () => {
     await balancer?.stop();
@@ -117,6 +121,8 @@ describeWith(['haproxy'])('behind HAProxy', () => {
     };
     const writers = Promise.all(Array.from({ length: 6 }, (_, w) => writer(w)));
     await until('writes go through', () => answers.length >= 30);
+    stopping.child.kill('SIGTERM');
+    await until('HAProxy counts the stopping instance out', async () => !(await balancer.isUp(1)));
     expect(await stopping.stop()).toBe(0);
     stopped = true;
     await writers;

@@ -156,14 +156,9 @@ describe('reports of what a policy refused', () => {
       headers: { 'Content-Type': type },
       body: JSON.stringify(body),
     });
-  let warned: string[];
   beforeEach(() => {
-    warned = [];
-    jest.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
-      warned.push(parts.map(String).join(' '));
-    });
+    service.failures.length = 0;
   });
-  afterEach(() => jest.restoreAllMocks());
 
   test.each<[string, string, unknown]>([
     [
@@ -196,7 +191,7 @@ describe('reports of what a policy refused', () => {
     async (_case, type, body) => {
       const answer = await report(type, body);
       expect(answer.status).toBe(204);
-      expect(warned).toEqual([
+      expect(service.failures).toEqual([
         '[csp] http://127.0.0.1:8080/anggota/1 refused https://evil.example/x.js (script-src-elem)',
       ]);
     },
