@@ -1,7 +1,7 @@
 import { StartAborted } from './db/database';
 import { linkBase } from './http/urls';
 import { type RunningServer, startServer } from './server';
-import { DEMO_ACCOUNTS, WELL_KNOWN } from './seed';
+import { DEMO_ACCOUNTS, DEMO_LEGISLATOR_ACCOUNTS, WELL_KNOWN } from './seed';
 
 /**
  * Starts the development backend from the command line (settings from the environment).
@@ -53,6 +53,11 @@ async function main(): Promise<void> {
   if (server.seeded) console.log('  Demo data created.');
   console.log('  Demo accounts:');
   for (const account of DEMO_ACCOUNTS) console.log(`    ${account.email} / ${account.password}`);
+  for (const account of DEMO_LEGISLATOR_ACCOUNTS) {
+    console.log(
+      `    ${account.email} / ${account.password} (legislator ${account.legislatorId}, API only)`,
+    );
+  }
   console.log(
     `  Well-known records: provincial legislator ${WELL_KNOWN.provincialLegislatorId}, city legislator ${WELL_KNOWN.cityLegislatorId}, province ${WELL_KNOWN.provinceId} (DKI Jakarta)`,
   );

@@ -446,3 +446,27 @@ export async function registerCitizen(service: TestService) {
   if (answer.status !== 200) throw new Error(`registration refused: ${answer.status}`);
   return { ...citizen, token: answer.body.data.token, id: answer.body.data.id };
 }
+
+/** The demo legislators' accounts (they answer the complaints sent to them). */
+export const PROVINCIAL_LEGISLATOR = {
+  email: 'budi-santoso@dprd.kavora.id',
+  password: 'kavora123',
+  legislatorId: 1,
+};
+export const CITY_LEGISLATOR = {
+  email: 'siti-rahmawati@dprd.kavora.id',
+  password: 'kavora123',
+  legislatorId: 30,
+};
+
+/** Logs in through the API alone (the app's storage untouched); answers the access token. */
+export async function tokenOf(
+  service: TestService,
+  account: { email: string; password: string },
+): Promise<string> {
+  const answer = await api<{ data: { token: string } }>(service, 'POST', 'auth/login', {
+    body: { email: account.email, password: account.password },
+  });
+  if (answer.status !== 200) throw new Error(`login refused: ${answer.status}`);
+  return answer.body.data.token;
+}

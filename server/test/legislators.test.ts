@@ -205,6 +205,7 @@ describe('ratings', () => {
           desc: string;
           star: number;
           createdAt: string;
+          privacy: string;
           user: { name: string; picture: string | null };
         }[];
       };
@@ -219,13 +220,14 @@ describe('ratings', () => {
     expect(rows.length).toBeGreaterThan(3);
     const average = rows.reduce((sum, row) => sum + row.star, 0) / rows.length;
     expect(Number(ratings.data.avgByLegislator[0].avg_rating)).toBeCloseTo(average, 3);
-    expect(rows[0]).toEqual({
+    expect(rows.find((row) => row.privacy === 'publik')).toEqual({
       id: expect.any(Number),
       legislator_id: PROVINCIAL,
       users_id: expect.any(Number),
       star: expect.any(Number),
       desc: expect.any(String),
       type: null,
+      privacy: 'publik',
       createdAt: expect.any(String),
       updatedAt: expect.any(String),
       user: expect.objectContaining({ id: expect.any(Number), name: expect.any(String) }),
@@ -296,6 +298,8 @@ describe('ratings', () => {
     [{ legislator_id: CITY, star: 'lima' }, 400],
     [{ legislator_id: CITY, star: 4, desc: 42 }, 400],
     [{ legislator_id: 999, star: 4 }, 404],
+    [{ legislator_id: CITY, star: 4, privacy: 'rahasia' }, 400],
+    [{ legislator_id: CITY, star: 4, privacy: 'Anonim' }, 400],
     [{ star: 4 }, 400],
   ])('rating %j is refused with %i', async (body, status) => {
     await login(SECOND);

@@ -222,6 +222,6 @@ describe('lists and details', () => {
     expect(anonymous.statusCode).toBe(401);
     await login(DEMO);
     const own = await fetchJson<List>('GET', `user-tickets?users_id=${DEMO.id}`);
-    expect(own && own.data.rows.length).toBe(4);
+    expect(own && own.data.rows.length).toBe(6);
   });
 });

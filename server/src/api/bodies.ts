@@ -1,3 +1,9 @@
+import {
+  type Privacy,
+  PRIVACY_LEVELS,
+  RATING_PRIVACY_LEVELS,
+  type RatingPrivacy,
+} from '../data/privacy';
 import { badRequest, forbidden } from '../http/errors';
 import { uploadPathFrom } from '../http/urls';
 import { asRecord, type Body, bodyInt, checkedText } from '../http/validate';
@@ -12,10 +18,20 @@ import { emailOf, nikOf, passwordOf, personName } from './accounts/fields';
  * same request.
  */
 
+/** Who may see a complaint; absent, "publik" (the sender shown as everywhere else). */
+function privacyOf(body: Body, levels: readonly string[]): string {
+  const value = body.privacy ?? 'publik';
+  if (typeof value !== 'string' || !levels.includes(value)) {
+    throw badRequest(`Isian privacy harus salah satu dari: ${levels.join(', ')}`);
+  }
+  return value;
+}
+
 /** `POST /tickets`: a complaint. */
 export interface TicketInput {
   legislatorId: number;
   desc: string;
+  privacy: Privacy;
   /** Coordinates as sent (text), or '' when none came. */
   lat: string;
   long: string;
@@ -67,7 +83,8 @@ export function ticketBody(value: unknown): TicketInput {
     checkedText(type, 'line', `Jenis lampiran ke-${i + 1}`);
     return { url, type };
   });
-  return { legislatorId, desc, lat, long, attachments };
+  const privacy = privacyOf(body, PRIVACY_LEVELS) as Privacy;
+  return { legislatorId, desc, privacy, lat, long, attachments };
 }
 
 /** `POST /ratings`: a citizen's rating of a legislator (the caller's own only). */
@@ -76,6 +93,8 @@ export interface RatingInput {
   star: number;
   desc: string;
   type: string | null;
+  /** "publik", or "anonim": listed as "Warga". */
+  privacy: RatingPrivacy;
 }
 
 export function ratingBody(value: unknown, callerId: number): RatingInput {
@@ -97,7 +116,65 @@ export function ratingBody(value: unknown, callerId: number): RatingInput {
     if (body.type.length > 100) throw badRequest('Isian type paling banyak 100 karakter');
     checkedText(body.type, 'line', 'Isian type');
   }
-  return { legislatorId, star, desc, type: (body.type as string | null | undefined) ?? null };
+  return {
+    legislatorId,
+    star,
+    desc,
+    type: (body.type as string | null | undefined) ?? null,
+    privacy: privacyOf(body, RATING_PRIVACY_LEVELS) as RatingPrivacy,
+  };
+}
+
+/** A complaint's or a reply's text: required, several lines, at most 5000 characters. */
+function longText(body: Body, name: string, what: string): string {
+  const value = body[name];
+  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`${what} wajib diisi`);
+  if (value.length > 5000) throw badRequest(`${what} paling banyak 5000 karakter`);
+  return checkedText(value, 'long', what);
+}
+
+/** `POST /tickets/{id}/replies`: the addressed legislator's reply. */
+export interface ReplyInput {
+  desc: string;
+}
+
+export function replyBody(value: unknown): ReplyInput {
+  return { desc: longText(asRecord(value), 'desc', 'Isi balasan') };
+}
+
+/** `PUT /tickets/{id}/status`: the addressed legislator opens or completes a complaint. */
+export interface StatusInput {
+  status: 'opened' | 'completed';
+}
+
+export function statusBody(value: unknown): StatusInput {
+  const status = asRecord(value).status;
+  if (status !== 'opened' && status !== 'completed') {
+    throw badRequest('Isian status harus opened atau completed');
+  }
+  return { status };
+}
+
+/**
+ * `POST /tickets/{id}/confirmation`: the sender's answer to a completed complaint, done
+ * ("Sudah beres") or not ("Belum", with the reason, which opens it again).
+ */
+export interface CompletionAnswerInput {
+  done: boolean;
+  /** Empty when done. */
+  reason: string;
+}
+
+export function completionAnswerBody(value: unknown): CompletionAnswerInput {
+  const body = asRecord(value);
+  if (typeof body.done !== 'boolean') throw badRequest('Isian done harus true atau false');
+  if (body.done) return { done: true, reason: '' };
+  const reason = body.reason;
+  if (typeof reason !== 'string' || reason.trim() === '') {
+    throw badRequest('Alasan aduan belum beres wajib diisi');
+  }
+  if (reason.length > 1000) throw badRequest('Alasan paling banyak 1000 karakter');
+  return { done: false, reason: checkedText(reason, 'long', 'Alasan') };
 }
 
 /** `POST /auth/register`: a new citizen's account. */

@@ -24,6 +24,8 @@ interface InboxItem {
   rapbd_id: number | null;
   laporan_id: number | null;
   jadwal_id: number | null;
+  /** The complaint an entry of category "aduan" is about. */
+  ticket_id: number | null;
 }
 
 /** Ids of news entries are made unique across the kinds they come from. */
@@ -64,7 +66,13 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
     const since = addDays(ctx.now(), -INBOX_DAYS).toISOString();
     const names = await legislatorMap(db, followed);
     const nameOf = (id: number) => names.get(id)?.user.name ?? 'Anggota DPRD';
-    const blank = { pokir_id: null, rapbd_id: null, laporan_id: null, jadwal_id: null };
+    const blank = {
+      pokir_id: null,
+      rapbd_id: null,
+      laporan_id: null,
+      jadwal_id: null,
+      ticket_id: null,
+    };
 
     // News from the legislators the user follows.
     const items: InboxItem[] = (await newsOf(db, followed, since)).map((row) => ({
@@ -90,7 +98,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
       .sort(newestFirst)
       .slice(0, INBOX_LIMIT);
 
-    // The user's own activity.
+    // The user's own activity, with every step of the user's complaints (category "aduan").
     const own = (await ownActivities(db, user.id, INBOX_LIMIT)).map<InboxItem>((row) => ({
       id: row.id,
       users_id: user.id,
@@ -104,6 +112,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
       rapbd_id: row.rapbd_id,
       laporan_id: row.laporan_id,
       jadwal_id: row.jadwal_id,
+      ticket_id: row.ticket_id,
     }));
     return { message: 'OK', data: [...news, ...own] };
   });

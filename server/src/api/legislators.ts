@@ -14,6 +14,7 @@ import {
   saveRating,
   seatsByRegion,
 } from '../data/legislators';
+import { ANONYMOUS_NAME } from '../data/privacy';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { idempotent } from '../http/idempotency';
 import { asRecord, pathId, type Query, queryInt, queryPaging, queryText } from '../http/validate';
@@ -148,13 +149,19 @@ export function legislatorRoutes(app: FastifyInstance, ctx: Context): void {
           rows: rows.map((row) => ({
             id: row.id,
             legislator_id: row.legislator_id,
-            users_id: row.user_id,
+            // A rating sent as "anonim" names nobody: no user id, name or picture.
+            ...(row.privacy === 'anonim'
+              ? { user: { name: ANONYMOUS_NAME, picture: null } }
+              : {
+                  users_id: row.user_id,
+                  user: { id: row.user_id, name: row.name, picture: row.picture || null },
+                }),
             star: row.star,
             desc: row.description,
             type: row.type,
+            privacy: row.privacy,
             createdAt: row.updated_at,
             updatedAt: row.updated_at,
-            user: { id: row.user_id, name: row.name, picture: row.picture || null },
           })),
         },
       },
@@ -181,6 +188,7 @@ export function legislatorRoutes(app: FastifyInstance, ctx: Context): void {
             star: input.star,
             description: input.desc,
             type: input.type,
+            privacy: input.privacy,
             at,
           });
           await recordActivity(
@@ -198,6 +206,7 @@ export function legislatorRoutes(app: FastifyInstance, ctx: Context): void {
               users_id: user.id,
               star: saved.star,
               desc: saved.description,
+              privacy: saved.privacy,
               createdAt: saved.created_at,
               updatedAt: saved.updated_at,
             },

@@ -1,8 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
+import { legislatorIdOfUser } from '../data/legislators';
 import type { UserRow } from '../data/users';
-import { loginRefused } from '../http/errors';
+import { forbidden, loginRefused } from '../http/errors';
 import { checkAccess } from './sessions';
 
 /** The token exactly as sent: the app puts it raw in "Authorization", with no scheme word. */
@@ -15,15 +16,38 @@ export function rawToken(request: FastifyRequest): string | null {
 }
 
 /**
- * The signed-in caller; refuses without a valid, unexpired access token of an open session
- * (a logout or a password change ends it).
+ * The signed-in citizen; refuses without a valid, unexpired access token of an open session
+ * (a logout or a password change ends it), and refuses a legislator's session.
  */
 export async function requireUser(ctx: Context, request: FastifyRequest): Promise<UserRow> {
   return (await requireSession(ctx, request)).user;
 }
 
-/** The signed-in caller and the session the token belongs to; refuses as `requireUser`. */
+/** The signed-in citizen and the session the token belongs to; refuses as `requireUser`. */
 export async function requireSession(
+  ctx: Context,
+  request: FastifyRequest,
+): Promise<{ user: UserRow; sessionId: string }> {
+  const session = await anySession(ctx, request);
+  // Not a 401: the app would renew the token and ask again.
+  if (session.user.role !== 'citizen') throw forbidden('Layanan ini hanya untuk akun warga');
+  return session;
+}
+
+/** The signed-in legislator and the seat they hold; a citizen is refused. */
+export async function requireLegislator(
+  ctx: Context,
+  request: FastifyRequest,
+): Promise<{ user: UserRow; legislatorId: number }> {
+  const { user } = await anySession(ctx, request);
+  const legislatorId =
+    user.role === 'legislator' ? await legislatorIdOfUser(ctx.db, user.id) : null;
+  if (legislatorId === null) throw forbidden('Layanan ini hanya untuk akun anggota DPRD');
+  return { user, legislatorId };
+}
+
+/** The caller of either role; refuses without a valid token as `requireUser`. */
+async function anySession(
   ctx: Context,
   request: FastifyRequest,
 ): Promise<{ user: UserRow; sessionId: string }> {
@@ -41,8 +65,17 @@ export async function requireSession(
   }
 }
 
-/** The caller when a valid token came along; public answers ignore a stale one. */
-export async function optionalUser(ctx: Context, request: FastifyRequest): Promise<UserRow | null> {
+/**
+ * The caller when a valid token came along, citizen or legislator (with the seat held);
+ * public answers ignore a stale one.
+ */
+export async function optionalViewer(
+  ctx: Context,
+  request: FastifyRequest,
+): Promise<{ userId: number; legislatorId: number | null } | null> {
   const check = await checkAccess(ctx, rawToken(request));
-  return check.ok ? check.user : null;
+  if (!check.ok) return null;
+  const legislatorId =
+    check.user.role === 'legislator' ? await legislatorIdOfUser(ctx.db, check.user.id) : null;
+  return { userId: check.user.id, legislatorId };
 }

@@ -11,7 +11,7 @@ import {
   revokeSession,
   sessionUser,
 } from '../data/sessions';
-import type { UserRow } from '../data/users';
+import { LOGIN_ROLES, type UserRow } from '../data/users';
 
 /**
  * Sessions of signed-in users. A login opens a session; its access tokens and its refresh
@@ -91,11 +91,13 @@ export async function openSession(
   };
 }
 
+const isLoginRole = (role: string) => (LOGIN_ROLES as readonly string[]).includes(role);
+
 /** The account a session token belongs to, while the session is open and the version holds. */
 async function holder(ctx: Context, sub: number, sid: string | undefined, ver: number | undefined) {
   if (typeof sid !== 'string') return null;
   const user = await sessionUser(ctx.db, sub, sid);
-  if (!user || user.role !== 'citizen' || user.token_version !== ver) return null;
+  if (!user || !isLoginRole(user.role) || user.token_version !== ver) return null;
   return user;
 }
 

@@ -6,7 +6,7 @@ export async function recordActivity(
   at: string,
   userId: number,
   message: string,
-  fields: { category?: string; legislatorId?: number } = {},
+  fields: { category?: string; legislatorId?: number; ticketId?: number } = {},
 ): Promise<void> {
   await db
     .insertInto('activities')
@@ -15,6 +15,7 @@ export async function recordActivity(
       category: fields.category ?? '',
       message,
       legislator_id: fields.legislatorId ?? null,
+      ticket_id: fields.ticketId ?? null,
       created_at: at,
     })
     .execute();

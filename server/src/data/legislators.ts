@@ -226,6 +226,16 @@ export async function legislatorById(db: DB, id: number): Promise<LegislatorReco
   return (await findLegislators(db, { ids: [id] })).rows[0];
 }
 
+/** The seat of a legislator's account, or null for another account. */
+export async function legislatorIdOfUser(db: DB, userId: number): Promise<number | null> {
+  const row = await db
+    .selectFrom('legislators')
+    .select('id')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.id ?? null;
+}
+
 /** Records for the given ids, keyed by id (for nesting into other records). */
 export async function legislatorMap(
   db: DB,
@@ -327,6 +337,7 @@ export async function ratingsOf(db: DB, legislatorId: number) {
       'r.star',
       'r.description',
       'r.type',
+      'r.privacy',
       'r.created_at',
       'r.updated_at',
       'u.name',
@@ -350,6 +361,7 @@ export async function saveRating(
     star: number;
     description: string;
     type: string | null;
+    privacy: string;
     at: string;
   },
 ) {
@@ -361,6 +373,7 @@ export async function saveRating(
       star: rating.star,
       description: rating.description,
       type: rating.type,
+      privacy: rating.privacy,
       created_at: rating.at,
       updated_at: rating.at,
     })
@@ -369,9 +382,10 @@ export async function saveRating(
         star: eb.ref('excluded.star'),
         description: eb.ref('excluded.description'),
         type: eb.ref('excluded.type'),
+        privacy: eb.ref('excluded.privacy'),
         updated_at: eb.ref('excluded.updated_at'),
       })),
     )
-    .returning(['id', 'star', 'description', 'created_at', 'updated_at'])
+    .returning(['id', 'star', 'description', 'privacy', 'created_at', 'updated_at'])
     .executeTakeFirstOrThrow();
 }

@@ -34,6 +34,19 @@ export async function citizenBy(
     .executeTakeFirst();
 }
 
+/** The roles that log in: citizens, and legislators (who answer the complaints sent to them). */
+export const LOGIN_ROLES = ['citizen', 'legislator'] as const;
+
+/** The account of either role that logs in with this e-mail address. */
+export async function loginAccountBy(db: DB, email: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('email', '=', email)
+    .where('role', 'in', [...LOGIN_ROLES])
+    .executeTakeFirst();
+}
+
 /** Whether another account than `userId` has verified this phone number. */
 export async function phoneVerifiedElsewhere(
   db: DB,

@@ -135,6 +135,8 @@ export interface RatingsTable {
   star: number;
   description: Generated<string>;
   type: string | null;
+  /** "publik" or "anonim" (shown as "Warga", without name, picture or user id). */
+  privacy: Generated<string>;
   created_at: string;
   updated_at: string;
 }
@@ -219,8 +221,29 @@ export interface TicketsTable {
   status: string;
   lat: Generated<string>;
   long: Generated<string>;
+  /** "publik", "anonim" (listed as "Warga") or "rahasia" (the sender and the addressee only). */
+  privacy: Generated<string>;
+  /** The first reply's time and how many seconds after the complaint it came (null: none). */
+  first_reply_at: Generated<string | null>;
+  first_reply_seconds: Generated<number | null>;
+  /** When the sender confirmed it done, and when the sender reopened it (once at most). */
+  confirmed_at: Generated<string | null>;
+  reopened_at: Generated<string | null>;
   created_at: string;
   updated_at: string;
+}
+
+/**
+ * A step of a complaint's history: "received", "opened", "replied", "completed", "reopened"
+ * (with the sender's reason) or "confirmed"; `user_id` is whoever took it, when known.
+ */
+export interface TicketEventsTable {
+  id: Id;
+  ticket_id: number;
+  status: string;
+  reason: Generated<string | null>;
+  user_id: Generated<number | null>;
+  created_at: string;
 }
 
 export interface TicketAttachmentsTable {
@@ -264,6 +287,8 @@ export interface ActivitiesTable {
   rapbd_id: number | null;
   laporan_id: number | null;
   jadwal_id: number | null;
+  /** The complaint a line is about (category "aduan"). */
+  ticket_id: Generated<number | null>;
   created_at: string;
 }
 
@@ -411,6 +436,7 @@ export interface Tables {
   ticket_attachments: TicketAttachmentsTable;
   ticket_replies: TicketRepliesTable;
   ticket_reply_attachments: TicketReplyAttachmentsTable;
+  ticket_events: TicketEventsTable;
   banners: BannersTable;
   activities: ActivitiesTable;
   news_categories: NewsNamesTable;

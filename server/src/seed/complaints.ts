@@ -1,10 +1,14 @@
+import type { NewRow } from '../db/tables';
 import * as content from './content';
 import { addActivity } from './following';
 import type { SeedKit } from './kit';
 import { WELL_KNOWN } from './known';
 import type { Seat } from './legislators';
 
-/** Complaints to legislators with their replies; four of them sent by the demo citizen. */
+/**
+ * Complaints to legislators with their replies and histories; six of them sent by the demo
+ * citizen, and a few of each privacy level.
+ */
 export function seedComplaints(kit: SeedKit, seats: Seat[], citizenIds: number[]): void {
   const { random, rows } = kit;
   const seatById = new Map(seats.map((seat) => [seat.id, seat]));
@@ -25,16 +29,26 @@ export function seedComplaints(kit: SeedKit, seats: Seat[], citizenIds: number[]
     const replyTimes = Array.from({ length: replies }, (_, i) =>
       kit.past(createdDays + i * random.int(1, 4) + 1, random.int(8 * 60, 17 * 60)),
     );
-    const ticketId = rows.add('tickets', {
-      user_id: citizen,
-      legislator_id: seat.id,
-      description: random.pick(content.TICKET_TEXTS),
-      status,
-      lat: hasLocation ? lat : '',
-      long: hasLocation ? lng : '',
-      created_at: created,
-      updated_at: replyTimes.length ? replyTimes[replyTimes.length - 1] : created,
-    });
+    const last = replyTimes.length ? replyTimes[replyTimes.length - 1] : created;
+    // Opened at the first reply, completed at the last.
+    const ticketId = addWithHistory(
+      kit,
+      {
+        user_id: citizen,
+        legislator_id: seat.id,
+        description: random.pick(content.TICKET_TEXTS),
+        status,
+        lat: hasLocation ? lat : '',
+        long: hasLocation ? lng : '',
+        created_at: created,
+        updated_at: last,
+      },
+      [
+        ...(replyTimes.length ? [step('opened', replyTimes[0], seat.userId)] : []),
+        ...replyTimes.map((at) => step('replied', at, seat.userId)),
+        ...(status === 'completed' ? [step('completed', last, seat.userId)] : []),
+      ],
+    );
     replyTimes.forEach((at, i) => {
       const replyId = rows.add('ticket_replies', {
         ticket_id: ticketId,
@@ -50,7 +64,7 @@ export function seedComplaints(kit: SeedKit, seats: Seat[], citizenIds: number[]
         for (let k = random.int(1, 2); k > 0; k -= 1) addFile('image', '', kit.nextPhoto());
       }
     });
-    return { created, replies: replyTimes };
+    return { id: ticketId, created, replies: replyTimes };
   };
 
   const statuses = ['new', 'opened', 'opened', 'completed', 'completed'];
@@ -65,13 +79,72 @@ export function seedComplaints(kit: SeedKit, seats: Seat[], citizenIds: number[]
   }
   (['new', 'opened', 'completed', 'completed'] as const).forEach((status, i) => {
     const seat = seatById.get(WELL_KNOWN.demoFollows[i]) ?? seats[0];
-    const { created, replies } = addTicket(WELL_KNOWN.demoUserId, seat, status);
-    addActivity(kit, seat.id, `Aduan Anda kepada ${seat.name} telah terkirim`, created);
+    const { id, created, replies } = addTicket(WELL_KNOWN.demoUserId, seat, status);
+    addActivity(kit, seat.id, `Aduan Anda kepada ${seat.name} telah terkirim`, created, id);
     if (replies.length) {
-      addActivity(kit, seat.id, `${seat.name} membalas aduan Anda`, replies[replies.length - 1]);
+      const at = replies[replies.length - 1];
+      addActivity(kit, seat.id, `${seat.name} membalas aduan Anda`, at, id);
     }
   });
   addRepliedComplaint(kit, seats[0], citizenIds[0]);
+  addPrivacyExamples(kit, seatById, citizenIds);
+}
+
+/** A step of a complaint's history: what happened, when, by whom, and a reopening's reason. */
+interface Step {
+  status: 'opened' | 'replied' | 'completed' | 'reopened' | 'confirmed';
+  at: string;
+  by: number;
+  reason?: string;
+}
+
+const step = (status: Step['status'], at: string, by: number, reason?: string): Step => ({
+  status,
+  at,
+  by,
+  reason,
+});
+
+/**
+ * A complaint and its history: received when made, then `steps` in order. The columns the
+ * response record reads (the first reply, the sender's answers) follow from the steps.
+ */
+function addWithHistory(
+  kit: SeedKit,
+  ticket: Omit<
+    NewRow<'tickets'>,
+    'first_reply_at' | 'first_reply_seconds' | 'confirmed_at' | 'reopened_at'
+  >,
+  steps: Step[],
+): number {
+  const first = steps.find((item) => item.status === 'replied')?.at ?? null;
+  const when = (status: Step['status']) => steps.find((item) => item.status === status)?.at ?? null;
+  const id = kit.rows.add('tickets', {
+    privacy: 'publik',
+    ...ticket,
+    first_reply_at: first,
+    first_reply_seconds:
+      first === null
+        ? null
+        : Math.max(0, Math.round((Date.parse(first) - Date.parse(ticket.created_at)) / 1000)),
+    confirmed_at: when('confirmed'),
+    reopened_at: when('reopened'),
+  });
+  const received = { status: 'received', at: ticket.created_at, by: ticket.user_id };
+  const history: { status: string; at: string; by: number; reason?: string }[] = [
+    received,
+    ...steps,
+  ];
+  for (const item of history) {
+    kit.rows.add('ticket_events', {
+      ticket_id: id,
+      status: item.status,
+      reason: item.reason ?? null,
+      user_id: item.by,
+      created_at: item.at,
+    });
+  }
+  return id;
 }
 
 /**
@@ -86,16 +159,25 @@ function addRepliedComplaint(kit: SeedKit, seat: Seat, citizen: number): void {
     { day: -4, minutes: 9 * 60 + 5, text: content.TICKET_REPLIES[1] },
     { day: -2, minutes: 14 * 60 + 30, text: content.TICKET_REPLIES[3] },
   ];
-  const ticketId = rows.add('tickets', {
-    user_id: citizen,
-    legislator_id: seat.id,
-    description: 'Jembatan penyeberangan di dekat pasar retak dan bergoyang saat dilewati warga.',
-    status: 'completed',
-    lat: '-6.175392',
-    long: '106.827153',
-    created_at: kit.past(-5, 8 * 60),
-    updated_at: kit.past(replies[1].day, replies[1].minutes),
-  });
+  const replyTimes = replies.map((reply) => kit.past(reply.day, reply.minutes));
+  const ticketId = addWithHistory(
+    kit,
+    {
+      user_id: citizen,
+      legislator_id: seat.id,
+      description: 'Jembatan penyeberangan di dekat pasar retak dan bergoyang saat dilewati warga.',
+      status: 'completed',
+      lat: '-6.175392',
+      long: '106.827153',
+      created_at: kit.past(-5, 8 * 60),
+      updated_at: replyTimes[1],
+    },
+    [
+      step('opened', replyTimes[0], seat.userId),
+      ...replyTimes.map((at) => step('replied', at, seat.userId)),
+      step('completed', replyTimes[1], seat.userId),
+    ],
+  );
   const attachments = [
     [
       { type: 'file', title: 'Surat Tindak Lanjut', file: '/media/seed/doc-1.pdf' },
@@ -111,10 +193,159 @@ function addRepliedComplaint(kit: SeedKit, seat: Seat, citizen: number): void {
       ticket_id: ticketId,
       user_id: seat.userId,
       description: reply.text,
-      created_at: kit.past(reply.day, reply.minutes),
+      created_at: replyTimes[i],
     });
     for (const item of attachments[i]) {
       rows.add('ticket_reply_attachments', { reply_id: replyId, ...item });
     }
   });
 }
+
+/** A complaint of the privacy examples: who sends it to whom, and its course. */
+interface Example {
+  citizen: number;
+  legislatorId: number;
+  privacy: 'publik' | 'anonim' | 'rahasia';
+  text: string;
+  location?: [string, string];
+  /** Days and minutes from today's midnight. */
+  created: [number, number];
+  /** The steps after it was received; a "replied" step carries the reply's text. */
+  steps: { status: Step['status']; day: number; minutes: number; text?: string }[];
+}
+
+const REOPEN_REASON =
+  'Batang pohon sudah dipotong, tetapi sisa dahannya masih menutup saluran air di tepi jalan.';
+
+/**
+ * Complaints of each privacy level with their histories: an "anonim" and a "rahasia" one to
+ * the first provincial legislator from other citizens; an "anonim" one of the demo citizen
+ * completed and waiting for the answer ("Sudah beres" or "Belum"), and a "rahasia" one of
+ * the demo citizen being answered; a public one that was reopened once with a reason,
+ * completed again and confirmed done. Like the complaint above they draw nothing from the
+ * random source.
+ */
+function addPrivacyExamples(kit: SeedKit, seats: Map<number, Seat>, citizenIds: number[]): void {
+  const { rows } = kit;
+  const provincial = WELL_KNOWN.provincialLegislatorId;
+  const demo = WELL_KNOWN.demoUserId;
+  const examples: Example[] = [
+    {
+      citizen: citizenIds[1],
+      legislatorId: provincial,
+      privacy: 'anonim',
+      text: 'Saluran air di gang depan sekolah tersumbat sampah sehingga banjir setiap hujan deras.',
+      location: ['-6.214620', '106.845130'],
+      created: [-3, 7 * 60 + 40],
+      steps: [{ status: 'replied', day: -1, minutes: 10 * 60, text: content.TICKET_REPLIES[0] }],
+    },
+    {
+      citizen: citizenIds[2],
+      legislatorId: provincial,
+      privacy: 'rahasia',
+      text: 'Ada pungutan tanpa kuitansi saat warga mengurus surat pindah di kantor kelurahan.',
+      created: [-1, 16 * 60 + 15],
+      steps: [],
+    },
+    {
+      citizen: demo,
+      legislatorId: WELL_KNOWN.cityLegislatorId,
+      privacy: 'anonim',
+      text: 'Trotoar di Jl. Ir. H. Juanda berlubang dan membahayakan pejalan kaki di malam hari.',
+      location: ['-6.893210', '107.613540'],
+      created: [-9, 19 * 60 + 10],
+      steps: [
+        { status: 'replied', day: -7, minutes: 9 * 60 + 30, text: content.TICKET_REPLIES[1] },
+        { status: 'completed', day: -6, minutes: 15 * 60, text: content.TICKET_REPLIES[3] },
+      ],
+    },
+    {
+      citizen: demo,
+      legislatorId: provincial,
+      privacy: 'rahasia',
+      text: 'Saya melihat dugaan penyalahgunaan dana bantuan sosial di lingkungan RW 05.',
+      created: [-6, 20 * 60],
+      steps: [{ status: 'replied', day: -4, minutes: 11 * 60, text: content.TICKET_REPLIES[0] }],
+    },
+    {
+      citizen: citizenIds[3],
+      legislatorId: provincial,
+      privacy: 'publik',
+      text: 'Pohon tumbang menutup sebagian badan jalan di Jl. Kemuning sejak pekan lalu.',
+      created: [-20, 6 * 60 + 50],
+      steps: [
+        { status: 'replied', day: -19, minutes: 8 * 60 + 20, text: content.TICKET_REPLIES[1] },
+        { status: 'completed', day: -17, minutes: 13 * 60, text: content.TICKET_REPLIES[3] },
+        { status: 'reopened', day: -16, minutes: 7 * 60 + 5 },
+        { status: 'replied', day: -15, minutes: 10 * 60 + 45, text: content.TICKET_REPLIES[2] },
+        { status: 'completed', day: -14, minutes: 16 * 60, text: content.TICKET_REPLIES[3] },
+        { status: 'confirmed', day: -13, minutes: 8 * 60 },
+      ],
+    },
+  ];
+  for (const example of examples) {
+    const seat = seats.get(example.legislatorId);
+    if (!seat) continue;
+    const created = kit.past(...example.created);
+    const steps: Step[] = [];
+    const replies: { at: string; text: string }[] = [];
+    let opened = false;
+    for (const item of example.steps) {
+      const at = kit.past(item.day, item.minutes);
+      const by =
+        item.status === 'reopened' || item.status === 'confirmed' ? example.citizen : seat.userId;
+      if (item.status === 'replied' && !opened) steps.push(step('opened', at, by));
+      opened = true;
+      // A completion comes with the closing reply.
+      if (item.text !== undefined) {
+        if (item.status === 'completed') steps.push(step('replied', at, by));
+        replies.push({ at, text: item.text });
+      }
+      steps.push(step(item.status, at, by, item.status === 'reopened' ? REOPEN_REASON : undefined));
+    }
+    const last = steps.length ? steps[steps.length - 1].at : created;
+    const finalStatus = steps.reduce(
+      (status, item) =>
+        item.status === 'completed' ? 'completed' : item.status === 'reopened' ? 'opened' : status,
+      steps.length ? 'opened' : 'new',
+    );
+    const ticketId = addWithHistory(
+      kit,
+      {
+        user_id: example.citizen,
+        legislator_id: seat.id,
+        description: example.text,
+        status: finalStatus,
+        privacy: example.privacy,
+        lat: example.location?.[0] ?? '',
+        long: example.location?.[1] ?? '',
+        created_at: created,
+        updated_at: last,
+      },
+      steps,
+    );
+    for (const reply of replies) {
+      rows.add('ticket_replies', {
+        ticket_id: ticketId,
+        user_id: seat.userId,
+        description: reply.text,
+        created_at: reply.at,
+      });
+    }
+    if (example.citizen === WELL_KNOWN.demoUserId) {
+      addActivity(kit, seat.id, `Aduan Anda kepada ${seat.name} telah terkirim`, created, ticketId);
+      for (const item of steps) {
+        addActivity(kit, seat.id, DEMO_LINES[item.status](seat.name), item.at, ticketId);
+      }
+    }
+  }
+}
+
+/** The demo citizen's inbox lines of the steps of the examples. */
+const DEMO_LINES: Record<Step['status'], (name: string) => string> = {
+  opened: (name) => `${name} mulai menindaklanjuti aduan Anda`,
+  replied: (name) => `${name} membalas aduan Anda`,
+  completed: (name) => `${name} menyelesaikan aduan Anda. Apakah sudah beres?`,
+  reopened: (name) => `Anda membuka kembali aduan kepada ${name}`,
+  confirmed: (name) => `Anda menyatakan aduan kepada ${name} sudah beres`,
+};

@@ -3,17 +3,24 @@ import type { SeedKit } from './kit';
 import { WELL_KNOWN } from './known';
 import type { Seat } from './legislators';
 
-/** Activity lines of the demo citizen's inbox. */
-export function addActivity(kit: SeedKit, legislatorId: number, message: string, at: string): void {
+/** Activity lines of the demo citizen's inbox; a line about a complaint names it. */
+export function addActivity(
+  kit: SeedKit,
+  legislatorId: number,
+  message: string,
+  at: string,
+  ticketId: number | null = null,
+): void {
   kit.rows.add('activities', {
     user_id: WELL_KNOWN.demoUserId,
-    category: '',
+    category: ticketId === null ? '' : 'aduan',
     message,
     legislator_id: legislatorId,
     pokir_id: null,
     rapbd_id: null,
     laporan_id: null,
     jadwal_id: null,
+    ticket_id: ticketId,
     created_at: at,
   });
 }
@@ -44,6 +51,7 @@ export function seedFollowing(kit: SeedKit, seats: Seat[], citizenIds: number[])
     star: number,
     text: string,
     at: string,
+    privacy = 'publik',
   ) =>
     rows.add('ratings', {
       legislator_id: legislatorId,
@@ -51,6 +59,7 @@ export function seedFollowing(kit: SeedKit, seats: Seat[], citizenIds: number[])
       star,
       description: text,
       type: null,
+      privacy,
       created_at: at,
       updated_at: at,
     });
@@ -63,9 +72,13 @@ export function seedFollowing(kit: SeedKit, seats: Seat[], citizenIds: number[])
           : seat.id % 9 === 4
             ? 0
             : random.int(1, 7);
-    for (const citizen of random.sample(citizenIds, count)) {
+    for (const [k, citizen] of random.sample(citizenIds, count).entries()) {
       const at = kit.past(-random.int(1, 90), random.int(7 * 60, 21 * 60));
-      addRating(seat.id, citizen, random.pick(stars), random.pick(content.RATING_COMMENTS), at);
+      // The first provincial legislator's first rating was sent as "anonim".
+      const privacy =
+        seat.id === WELL_KNOWN.provincialLegislatorId && k === 0 ? 'anonim' : 'publik';
+      const comment = () => random.pick(content.RATING_COMMENTS);
+      addRating(seat.id, citizen, random.pick(stars), comment(), at, privacy);
     }
   }
   const demoRatingAt = kit.past(-12, 19 * 60);

@@ -5,14 +5,14 @@ import { seedAgenda } from './agenda';
 import { seedComplaints } from './complaints';
 import { seedFollowing } from './following';
 import { SeedKit } from './kit';
-import { DEMO_ACCOUNTS, RANDOM_SEED } from './known';
+import { DEMO_ACCOUNTS, DEMO_LEGISLATOR_ACCOUNTS, RANDOM_SEED } from './known';
 import { seedLegislators } from './legislators';
 import { seedPeople } from './people';
 import { seedPlaces } from './places';
 import { seedProposals } from './proposals';
 import { seedSite } from './site';
 
-export { DEMO_ACCOUNTS, WELL_KNOWN } from './known';
+export { DEMO_ACCOUNTS, DEMO_LEGISLATOR_ACCOUNTS, WELL_KNOWN } from './known';
 
 /**
  * The demo data: created once, on the first start with an empty database. The same random
@@ -26,13 +26,20 @@ export async function seedIfEmpty(
 ): Promise<boolean> {
   const { db } = database;
   if ((await getMeta(db, 'seeded_at')) !== null) return false;
-  const passwords = await Promise.all(
-    DEMO_ACCOUNTS.map((account) => hashing.hash(account.password)),
-  );
+  const [passwords, legislatorPasswords] = await Promise.all([
+    Promise.all(DEMO_ACCOUNTS.map((account) => hashing.hash(account.password))),
+    Promise.all(DEMO_LEGISLATOR_ACCOUNTS.map((account) => hashing.hash(account.password))),
+  ]);
   const kit = new SeedKit(now);
   const districts = seedPlaces(kit);
   const citizenIds = seedPeople(kit, passwords);
-  const seats = seedLegislators(kit, districts);
+  const seats = seedLegislators(
+    kit,
+    districts,
+    new Map(
+      DEMO_LEGISLATOR_ACCOUNTS.map((account, i) => [account.legislatorId, legislatorPasswords[i]]),
+    ),
+  );
   seedFollowing(kit, seats, citizenIds);
   seedAgenda(kit, seats);
   seedProposals(kit, seats);

@@ -9,6 +9,15 @@ export const DEMO_ACCOUNTS = [
   { id: 2, email: 'andi@kavora.id', password: 'kavora123', name: 'Andi Pratama' },
 ] as const;
 
+/**
+ * Legislators' accounts that log in, to answer the complaints sent to them (replies and
+ * status changes through the API). The others have no password.
+ */
+export const DEMO_LEGISLATOR_ACCOUNTS = [
+  { legislatorId: 1, email: 'budi-santoso@dprd.kavora.id', password: 'kavora123' },
+  { legislatorId: 30, email: 'siti-rahmawati@dprd.kavora.id', password: 'kavora123' },
+] as const;
+
 /** Seats of the party: provincial parliaments and city parliaments, in id order. */
 export const PROVINCIAL_SEATS: [string, number][] = [
   ['31', 4],

@@ -16,8 +16,15 @@ export interface Seat {
   areas: string[];
 }
 
-/** The party's legislators with their accounts, seats (dapil) and covered areas. */
-export function seedLegislators(kit: SeedKit, districts: Map<string, DistrictSeed[]>): Seat[] {
+/**
+ * The party's legislators with their accounts, seats (dapil) and covered areas; the accounts
+ * of `passwordHashes` (by legislator id) can log in.
+ */
+export function seedLegislators(
+  kit: SeedKit,
+  districts: Map<string, DistrictSeed[]>,
+  passwordHashes: Map<number, string>,
+): Seat[] {
   const { random, rows } = kit;
   const seats: Seat[] = [];
   let legislatorId = 0;
@@ -41,6 +48,7 @@ export function seedLegislators(kit: SeedKit, districts: Map<string, DistrictSee
       role: 'legislator',
       name,
       email: `${slug(name)}@dprd.kavora.id`,
+      password_hash: passwordHashes.get(id) ?? null,
       email_verified: 1,
       picture,
       created_at: kit.past(-400),

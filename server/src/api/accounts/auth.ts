@@ -11,6 +11,7 @@ import {
   claimMailSlot,
   findUser,
   insertCitizen,
+  loginAccountBy,
   recordDevice,
   replacePasswordHash,
   type UserRow,
@@ -161,7 +162,9 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const device = deviceOf(body.device);
     const email = emailText.trim().toLowerCase();
 
-    const user = await citizenBy(ctx.db, 'email', email);
+    // Citizens and legislators log in alike; a legislator's session serves the routes of
+    // the complaints addressed to them, and the citizens' routes refuse it.
+    const user = await loginAccountBy(ctx.db, email);
     const admitted = await admitLogin(ctx, {
       email,
       user,

@@ -3,6 +3,7 @@ import { lookupIndexes } from './0002-lookup-indexes';
 import { sessionsAndLimits } from './0003-sessions-and-limits';
 import { loginProofs } from './0004-login-proofs';
 import { idempotencyAndUploadUse } from './0005-idempotency-and-upload-use';
+import { complaintPrivacyAndTimeline } from './0006-complaint-privacy-and-timeline';
 import type { Migration } from './kit';
 
 /**
@@ -15,4 +16,5 @@ export const MIGRATIONS: readonly Migration[] = [
   sessionsAndLimits,
   loginProofs,
   idempotencyAndUploadUse,
+  complaintPrivacyAndTimeline,
 ];
