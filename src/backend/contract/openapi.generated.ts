@@ -81,7 +81,12 @@ export interface paths {
         };
         get?: never;
         put?: never;
-        /** Opens a session with e-mail and password */
+        /**
+         * Opens a session with e-mail and password
+         * @description Citizens and legislators log in alike. A legislator's session serves the routes of
+         *     the complaints sent to that legislator (`legislatorToken`); the citizens' routes
+         *     refuse it with 403.
+         */
         post: operations["login"];
         delete?: never;
         options?: never;
@@ -701,7 +706,11 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** One complaint with its replies (location and attachments for the sender only) */
+        /**
+         * One complaint with its replies and history (location and attachments for the sender and the addressee only)
+         * @description A "rahasia" complaint is a 404 but to its sender and the legislator it is sent to;
+         *     an "anonim" one shows its sender as "Warga" but to the sender.
+         */
         get: operations["getTicket"];
         put?: never;
         post?: never;
@@ -721,9 +730,112 @@ export interface paths {
         /**
          * Complaints to a legislator, of the caller, or matching a text
          * @description `users_id` needs the caller's login and must be the caller's id. Without
-         *     `legislator_id`, `users_id` or a non-empty `desc`, a page of 50.
+         *     `legislator_id`, `users_id` or a non-empty `desc`, a page of 50. Every list but the
+         *     caller's own leaves out "rahasia" complaints and shows "anonim" ones as "Warga".
          */
         get: operations["listTickets"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/tickets/{id}/confirmation": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * The sender's answer to a completed complaint ("Sudah beres", or "Belum" with a reason)
+         * @description `done: true` confirms it done, for good. `done: false` with a `reason` opens it again
+         *     (once per complaint). An answer that is not open (not completed yet, already
+         *     confirmed, already reopened once) is a 409.
+         */
+        post: operations["answerCompletion"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/tickets/{id}/replies": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** The addressed legislator's reply (opens a complaint not opened yet) */
+        post: operations["replyToTicket"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/tickets/{id}/status": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /**
+         * The addressed legislator opens or completes a complaint
+         * @description The status it already has changes nothing and is answered alike; a completed
+         *     complaint is opened again only by its sender's "Belum" (409 here).
+         */
+        put: operations["setTicketStatus"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/legislator-tickets": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /**
+         * The complaints sent to the signed-in legislator, of every privacy level
+         * @description Newest change first, a page of 50 unless `limit` says otherwise. "anonim" complaints
+         *     show their sender as "Warga" here too.
+         */
+        get: operations["listAddressedTickets"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/legislator_data/{id}/response-record": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /**
+         * How a legislator answers complaints, over the public ones of the last 90 days
+         * @description Computed by the service and kept for up to five minutes per legislator (a change
+         *     made through the same instance shows at once).
+         */
+        get: operations["responseRecord"];
         put?: never;
         post?: never;
         delete?: never;
@@ -1206,6 +1318,19 @@ export interface components {
             /** Format: uri */
             picture: string | null;
         };
+        /** @description The sender of an "anonim" complaint or rating, as others see them. */
+        AnonymousPerson: {
+            /** @constant */
+            name: "Warga";
+            picture: null;
+        };
+        /**
+         * @description Who may see a complaint or rating: "publik" shows the sender; "anonim" shows "Warga"
+         *     without picture or user id; "rahasia" (complaints only) only its sender and the
+         *     legislator it is sent to.
+         * @enum {string}
+         */
+        Privacy: "publik" | "anonim" | "rahasia";
         Registration: {
             name: string;
             email: string;
@@ -1472,6 +1597,11 @@ export interface components {
             star: number | string;
             desc?: string;
             type?: string | null;
+            /**
+             * @description Absent: "publik".
+             * @enum {string}
+             */
+            privacy?: "publik" | "anonim";
         };
         Rating: {
             id: number;
@@ -1480,6 +1610,8 @@ export interface components {
             star: number;
             desc: string;
             type?: string | null;
+            /** @enum {string} */
+            privacy: "publik" | "anonim";
             createdAt: components["schemas"]["Timestamp"];
             updatedAt: components["schemas"]["Timestamp"];
         };
@@ -1497,13 +1629,16 @@ export interface components {
         RatingRow: {
             id: number;
             legislator_id: number;
-            users_id: number;
+            /** @description Absent for an "anonim" rating. */
+            users_id?: number;
             star: number;
             desc: string;
             type: string | null;
+            /** @enum {string} */
+            privacy: "publik" | "anonim";
             createdAt: components["schemas"]["Timestamp"];
             updatedAt: components["schemas"]["Timestamp"];
-            user: components["schemas"]["Person"] | null;
+            user: components["schemas"]["Person"] | components["schemas"]["AnonymousPerson"] | null;
         };
         Agenda: {
             id: number;
@@ -1610,6 +1745,8 @@ export interface components {
         TicketForm: {
             legislatorId: number | string;
             desc: string;
+            /** @description Absent: "publik". */
+            privacy?: components["schemas"]["Privacy"];
             location?: {
                 lat?: string | number;
                 long?: string | number;
@@ -1627,55 +1764,106 @@ export interface components {
             desc: string;
             /** @enum {string} */
             status: "new" | "opened" | "completed";
+            privacy: components["schemas"]["Privacy"];
             created_at: components["schemas"]["Timestamp"];
             updated_at: components["schemas"]["Timestamp"];
         };
         TicketListItem: {
             id: number;
-            users_id: number;
+            /** @description Absent for an "anonim" complaint, but to its sender. */
+            users_id?: number;
             legislator_id: number;
             desc: string;
             /** @enum {string} */
             status: "new" | "opened" | "completed";
+            privacy: components["schemas"]["Privacy"];
             created_at: components["schemas"]["Timestamp"];
             updated_at: components["schemas"]["Timestamp"];
-            user: components["schemas"]["Person"] | null;
+            user: components["schemas"]["Person"] | components["schemas"]["AnonymousPerson"] | null;
             legislator_datum: components["schemas"]["NullableLegislator"];
         };
         TicketDetail: {
             id: number;
-            users_id: number;
+            /** @description Absent for an "anonim" complaint, but to its sender. */
+            users_id?: number;
             legislator_id: number;
             desc: string;
             /** @enum {string} */
             status: "new" | "opened" | "completed";
+            privacy: components["schemas"]["Privacy"];
             created_at: components["schemas"]["Timestamp"];
             updated_at: components["schemas"]["Timestamp"];
-            user: components["schemas"]["Person"] | null;
+            user: components["schemas"]["Person"] | components["schemas"]["AnonymousPerson"] | null;
             legislator_datum: components["schemas"]["NullableLegislator"];
-            ticket_replies: {
-                id: number;
-                ticket_id: number;
-                desc: string;
-                created_at: components["schemas"]["Timestamp"];
-                ticket_reply_attachments: {
-                    id: number;
-                    type: string;
-                    title: string;
-                    file: string;
-                }[];
-            }[];
-            /** @description The sender's only. */
+            ticket_replies: components["schemas"]["TicketReply"][];
+            /** @description Every step of the complaint with its time, oldest first. */
+            ticket_timeline: components["schemas"]["TicketStep"][];
+            /** @description The sender's only: whether "Sudah beres" may be answered now. */
+            confirmable?: boolean;
+            /** @description The sender's only: whether "Belum" may be answered now (once per complaint). */
+            reopenable?: boolean;
+            /** @description The sender's and the addressee's only. */
             location?: {
                 lat: string;
                 long: string;
             };
-            /** @description The sender's only. */
+            /** @description The sender's and the addressee's only. */
             ticket_attachments?: {
                 id: number;
                 url: string;
                 type: string;
             }[];
+        };
+        TicketReply: {
+            id: number;
+            ticket_id: number;
+            desc: string;
+            created_at: components["schemas"]["Timestamp"];
+            ticket_reply_attachments: {
+                id: number;
+                type: string;
+                title: string;
+                file: string;
+            }[];
+        };
+        TicketStep: {
+            id: number;
+            /**
+             * @description received: sent; opened, replied, completed: by the legislator; reopened ("Belum") and confirmed ("Sudah beres"): by the sender.
+             * @enum {string}
+             */
+            status: "received" | "opened" | "replied" | "completed" | "reopened" | "confirmed";
+            created_at: components["schemas"]["Timestamp"];
+            /** @description The sender's reason, for reopened. */
+            reason: string | null;
+        };
+        ReplyForm: {
+            desc: string;
+        };
+        StatusForm: {
+            /** @enum {string} */
+            status: "opened" | "completed";
+        };
+        CompletionAnswer: {
+            /** @description true: "Sudah beres"; false: "Belum". */
+            done: boolean;
+            /** @description Required when done is false. */
+            reason?: string;
+        };
+        ResponseRecord: {
+            legislator_id: number;
+            /** @description The window, in days (90). */
+            days: number;
+            since: components["schemas"]["Timestamp"];
+            /** @description Public ("publik" and "anonim") complaints made in the window. */
+            complaints: number;
+            /** @description Those with a reply. */
+            answered: number;
+            /** @description The median time from the complaint to its first reply; null when none was answered. */
+            median_first_reply_seconds: number | null;
+            /** @description Those their sender confirmed done ("Sudah beres"). */
+            confirmed_done: number;
+            computed_at: components["schemas"]["Timestamp"];
         };
         Banner: {
             id: number;
@@ -1699,6 +1887,8 @@ export interface components {
             rapbd_id: number | null;
             laporan_id: number | null;
             jadwal_id: number | null;
+            /** @description The complaint an entry of category "aduan" is about (a step of it). */
+            ticket_id: number | null;
             createdAt: components["schemas"]["Timestamp"];
             updatedAt: components["schemas"]["Timestamp"];
         };
@@ -3559,6 +3749,192 @@ export interface operations {
             400: components["responses"]["BadRequest"];
             401: components["responses"]["LoginRefused"];
             403: components["responses"]["Forbidden"];
+            503: components["responses"]["Unavailable"];
+            default: components["responses"]["Refusal"];
+        };
+    };
+    answerCompletion: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Names the write, so that one sent again (its answer lost) is answered as the first time instead of stored twice; the same key with another body is refused with 422. */
+                "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
+            };
+            path: {
+                /** @description A record id (digits only). */
+                id: components["parameters"]["Id"];
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["CompletionAnswer"];
+            };
+        };
+        responses: {
+            /** @description The complaint as it is now. */
+            200: {
+                headers: {
+                    "Idempotent-Replayed": components["headers"]["Replayed"];
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        data: components["schemas"]["TicketDetail"];
+                    };
+                };
+            };
+            400: components["responses"]["BadRequest"];
+            401: components["responses"]["LoginRefused"];
+            403: components["responses"]["Forbidden"];
+            404: components["responses"]["NotFound"];
+            409: components["responses"]["Conflict"];
+            422: components["responses"]["KeyReused"];
+            503: components["responses"]["Unavailable"];
+            default: components["responses"]["Refusal"];
+        };
+    };
+    replyToTicket: {
+        parameters: {
+            query?: never;
+            header?: {
+                /** @description Names the write, so that one sent again (its answer lost) is answered as the first time instead of stored twice; the same key with another body is refused with 422. */
+                "Idempotency-Key"?: components["parameters"]["IdempotencyKey"];
+            };
+            path: {
+                /** @description A record id (digits only). */
+                id: components["parameters"]["Id"];
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["ReplyForm"];
+            };
+        };
+        responses: {
+            /** @description The reply stored. */
+            200: {
+                headers: {
+                    "Idempotent-Replayed": components["headers"]["Replayed"];
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        data: components["schemas"]["TicketReply"];
+                    };
+                };
+            };
+            400: components["responses"]["BadRequest"];
+            401: components["responses"]["LoginRefused"];
+            403: components["responses"]["Forbidden"];
+            404: components["responses"]["NotFound"];
+            422: components["responses"]["KeyReused"];
+            503: components["responses"]["Unavailable"];
+            default: components["responses"]["Refusal"];
+        };
+    };
+    setTicketStatus: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description A record id (digits only). */
+                id: components["parameters"]["Id"];
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["StatusForm"];
+            };
+        };
+        responses: {
+            /** @description The complaint as the legislator sees it. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        data: components["schemas"]["TicketDetail"];
+                    };
+                };
+            };
+            400: components["responses"]["BadRequest"];
+            401: components["responses"]["LoginRefused"];
+            403: components["responses"]["Forbidden"];
+            404: components["responses"]["NotFound"];
+            409: components["responses"]["Conflict"];
+            503: components["responses"]["Unavailable"];
+            default: components["responses"]["Refusal"];
+        };
+    };
+    listAddressedTickets: {
+        parameters: {
+            query?: {
+                status?: "new" | "opened" | "completed" | "";
+                /** @description Page size; without it the whole list. */
+                limit?: components["parameters"]["Limit"];
+                page?: components["parameters"]["Page"];
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The complaints. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        data: {
+                            count: number;
+                            rows: components["schemas"]["TicketListItem"][];
+                        };
+                    };
+                };
+            };
+            400: components["responses"]["BadRequest"];
+            401: components["responses"]["LoginRefused"];
+            403: components["responses"]["Forbidden"];
+            503: components["responses"]["Unavailable"];
+            default: components["responses"]["Refusal"];
+        };
+    };
+    responseRecord: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                /** @description A record id (digits only). */
+                id: components["parameters"]["Id"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The record. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": {
+                        message: string;
+                        data: components["schemas"]["ResponseRecord"];
+                    };
+                };
+            };
+            400: components["responses"]["BadRequest"];
+            404: components["responses"]["NotFound"];
             503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };
