@@ -92,7 +92,8 @@ function leaks(record: unknown): Leak[] {
       for (const [name, inner] of Object.entries(value)) walk(inner, name, key);
     } else {
       if (['location', 'lat', 'long', 'latitude', 'longitude'].includes(key)) found.add('position');
-      const idOfUser = key === 'users_id' || key === 'user_id' || (key === 'id' && parent === 'user');
+      const idOfUser =
+        key === 'users_id' || key === 'user_id' || (key === 'id' && parent === 'user');
       if (idOfUser && value === sender.id) found.add('user id');
     }
   };
@@ -204,12 +205,9 @@ test('the sender sees every level with name and position; the addressee sees "ra
     token: legislator,
   });
   expect(leaks(secret.body.data)).toEqual(['name', 'picture', 'position', 'user id']);
-  const anonymous = await api<{ data: unknown }>(
-    service,
-    'GET',
-    `tickets/${complaintOf.anonim}`,
-    { token: legislator },
-  );
+  const anonymous = await api<{ data: unknown }>(service, 'GET', `tickets/${complaintOf.anonim}`, {
+    token: legislator,
+  });
   expect(leaks(anonymous.body.data)).toEqual(['position']);
 });
 

@@ -21,6 +21,7 @@ const DATED = [
   'activities',
   'tickets',
   'ticket_replies',
+  'ticket_events',
   'pokir',
   'rapbd',
   'ratings',

@@ -125,6 +125,7 @@ describe('sending a complaint', () => {
       400,
     ],
     ['attachments that are not a list', { attachment: 'foto.jpg' }, 400],
+    ['an unknown privacy level', { privacy: 'umum' }, 400],
   ])('refuses %s', async (_case, change, status) => {
     await login(SECOND);
     const body = await failure(

@@ -33,6 +33,14 @@ test('200 complaints sent at once to two instances: no server error, each stored
     },
   );
   const token = login.body.data.token;
+  const sentLines = async () =>
+    (
+      await rowsOf(
+        "SELECT COUNT(*)::int AS n FROM activities WHERE user_id = $1 AND message LIKE 'Aduan Anda kepada %'",
+        [DEMO.id],
+      )
+    )[0].n as number;
+  const linesBefore = await sentLines();
   const answers = await spread(200, (instance, i) =>
     call<{ data: { id: number } }>(instance, 'POST', 'tickets', {
       token,
@@ -53,11 +61,7 @@ test('200 complaints sent at once to two instances: no server error, each stored
     acknowledged.map((answer) => answer.body.data.id).sort(),
   );
   // Each complaint came with its sender's activity line, in the same transaction.
-  const activities = await rowsOf(
-    "SELECT COUNT(*)::int AS n FROM activities WHERE user_id = $1 AND message LIKE 'Aduan Anda kepada %'",
-    [DEMO.id],
-  );
-  expect(activities[0].n).toBe(204);
+  expect(await sentLines()).toBe(linesBefore + 200);
 });
 
 test('50 registrations of one person at once on two instances: one account, one session', async () => {
