@@ -101,13 +101,11 @@ test('complaints stored before the history get theirs', async () => {
       .select(['id', 'privacy', 'first_reply_at', 'first_reply_seconds'])
       .orderBy('id')
       .execute();
-    expect(tickets.map((t) => [t.id, t.privacy, t.first_reply_at, t.first_reply_seconds])).toEqual(
-      [
-        [1, 'publik', null, null],
-        [2, 'publik', at(3, 10), 25 * 3600],
-        [3, 'publik', at(5), 3 * 24 * 3600],
-      ],
-    );
+    expect(tickets.map((t) => [t.id, t.privacy, t.first_reply_at, t.first_reply_seconds])).toEqual([
+      [1, 'publik', null, null],
+      [2, 'publik', at(3, 10), 25 * 3600],
+      [3, 'publik', at(5), 3 * 24 * 3600],
+    ]);
   } finally {
     await database.close();
     await scratch?.drop();
