@@ -1,6 +1,12 @@
 import { fetchJson, fetchJsonParams } from '../backend/http';
+import { attemptKeys } from '../backend/idempotency';
 import { definedOnly, passOn, pathSegment } from '../backend/outcome';
-import type { LegislatorListAnswer, TicketBody, TicketListBody } from './types';
+import type {
+  CompletionAnswerBody,
+  LegislatorListAnswer,
+  TicketBody,
+  TicketListBody,
+} from './types';
 
 /**
  * Endpoints of the public complaints and of the legislators offered as addressees: one
@@ -25,4 +31,20 @@ export function getLegislatorApi() {
   return passOn('addressee list failed', () =>
     fetchJson<LegislatorListAnswer>('GET', 'legislator_data'),
   );
+}
+
+/** Answers being sent: the same answer sent again until acknowledged keeps its key. */
+const answerAttempts = attemptKeys();
+
+/** The sender's answer to a completed complaint; the answer holds the complaint after it. */
+export async function answerCompletionApi(id: number, body: CompletionAnswerBody) {
+  const attempt = { id, ...body };
+  const idempotencyKey = answerAttempts.keyFor(attempt);
+  const answer = await passOn('completion answer failed', () =>
+    fetchJson<TicketBody>('POST', `tickets/${pathSegment(id)}/confirmation`, body, {
+      idempotencyKey,
+    }),
+  );
+  if (answer) answerAttempts.acknowledged(attempt);
+  return answer;
 }

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 
-import { areaWordForLegislator } from '../legislators/display';
+import { areaWord, areaWordForLegislator } from '../legislators/display';
+import type { StackSceneParams } from '../base/scenes';
 import type { ShownLegislatorRules } from '../records/components/useShownLegislator';
-import type { TicketReply, TicketReplyAttachment } from './types';
+import type { Ticket, TicketReply, TicketReplyAttachment, TicketStep } from './types';
 
 /**
  * How complaints turn into text: dates, the status tag, reply times and reply attachments.
@@ -39,6 +40,64 @@ export function replyTime(value: string | null | undefined): string {
   // Moved by the difference between WIB and the device's zone, the device's clock reads WIB.
   const wib = date.add(WIB_OFFSET_MINUTES - date.utcOffset(), 'minute');
   return `${wib.format('dddd, HH:mm')} WIB`;
+}
+
+/**
+ * "12 Des 2026, 09:05 WIB": a moment of a complaint's history in Western Indonesian Time,
+ * whatever the device's own time zone.
+ */
+export function stepTime(value: string | null | undefined): string {
+  if (!value) return '';
+  const date = dayjs(value);
+  if (!date.isValid()) return '';
+  const wib = date.add(WIB_OFFSET_MINUTES - date.utcOffset(), 'minute');
+  return `${wib.format('DD MMM YYYY, HH:mm')} WIB`;
+}
+
+/** What each step of a complaint's history says; an unknown step is left out. */
+const STEP_LABELS: Record<string, string> = {
+  received: 'Aduan diterima',
+  opened: 'Sedang ditindaklanjuti',
+  replied: 'Dibalas anggota DPRD',
+  completed: 'Dinyatakan selesai',
+  reopened: 'Dibuka kembali oleh pelapor',
+  confirmed: 'Pelapor menyatakan sudah beres',
+};
+
+export interface ShownStep {
+  status: string;
+  label: string;
+  time: string;
+  /** The sender's reason of a reopening, or "". */
+  reason: string;
+}
+
+/** The steps of a complaint's history to show, oldest first. */
+export function timelineOf(ticket: Pick<Ticket, 'ticket_timeline'>): ShownStep[] {
+  const steps: TicketStep[] = Array.isArray(ticket.ticket_timeline) ? ticket.ticket_timeline : [];
+  return steps.flatMap((step) => {
+    const status = typeof step?.status === 'string' ? step.status : '';
+    const label = STEP_LABELS[status];
+    if (!label) return [];
+    const reason = typeof step.reason === 'string' ? step.reason : '';
+    return [{ status, label, time: stepTime(step.created_at), reason }];
+  });
+}
+
+/**
+ * Where one of the user's own complaints opens: its detail, with its legislator named as a
+ * share link names it. Undefined for an entry without an id (one just sent) or legislator.
+ */
+export function ownComplaintLink(
+  ticket: Ticket,
+): NonNullable<StackSceneParams['aduanDetailScreen']> | undefined {
+  const legislatorId = ticket.legislator_id ?? ticket.legislator_datum?.id;
+  if (typeof ticket.id !== 'number' || typeof legislatorId !== 'number') return undefined;
+  return {
+    legislatorArea: areaWord(Boolean(ticket.legislator_datum?.dapil?.province)),
+    legislatorId,
+    aduanId: ticket.id,
+  };
 }
 
 /** The tag of a complaint: finished, or still in process (any other status, or none). */

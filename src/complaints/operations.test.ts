@@ -142,7 +142,8 @@ describe('createAduan', () => {
 
     const result = await rec.store.dispatch(createAduan(body));
 
-    expect(server.requests[0].json).toEqual(body);
+    // A complaint sent without a privacy level goes as "publik".
+    expect(server.requests[0].json).toEqual({ ...body, privacy: 'publik' });
     expect(server.requests[0].headers.authorization).toBe('tok-1');
     expect(result).toMatchObject({ code: 200 });
     const [entry] = rec.store.getState().aduanStore.list;
@@ -151,6 +152,19 @@ describe('createAduan', () => {
       desc: 'Lampu jalan mati',
       updated_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     });
+  });
+
+  test('an "anonim" complaint is sent so and shows its level first in the own list', async () => {
+    server.route('POST /api/tickets', {
+      body: {
+        legislator: { user: { name: 'Budi', picture: null } },
+        data: { id: 32, desc: body.desc, privacy: 'anonim' },
+      },
+    });
+    await rec.store.dispatch(createAduan({ ...body, privacy: 'anonim' }));
+    expect(server.requests[0].json).toMatchObject({ privacy: 'anonim' });
+    expect(rec.store.getState().aduanStore.list[0]).toMatchObject({ privacy: 'anonim' });
+    expect(rec.store.getState().aduanStore.list[0]).not.toHaveProperty('id');
   });
 
   test('a refusal returns false after its message', async () => {

@@ -1,8 +1,13 @@
 import { runRequest } from '../backend/operationRunners';
 import { rowsOf } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
-import { fetchTicketByParamsApi, getLegislatorApi, getTicketUserDetailsApi } from './api';
-import type { LegislatorListAnswer, TicketBody } from './types';
+import {
+  answerCompletionApi,
+  fetchTicketByParamsApi,
+  getLegislatorApi,
+  getTicketUserDetailsApi,
+} from './api';
+import type { CompletionAnswerBody, LegislatorListAnswer, TicketBody } from './types';
 
 /**
  * The complaint operations other features call: the public complaints (`ticketStore`), which
@@ -34,5 +39,19 @@ export const getLegislatorList =
     const outcome = await runRequest(dispatch, 'GET_LEGISLATOR_LIST', () => getLegislatorApi(), {
       payloadOf: (body) => (rowsOf(body) ? body : undefined),
     });
+    return outcome.ok ? outcome.body : false;
+  };
+
+/**
+ * The sender's answer to a completed complaint: "Sudah beres", or "Belum" with a reason
+ * (which opens it again). The answer (its `data` is the complaint after it), or false; a
+ * refusal shows its message.
+ */
+export const answerCompletion =
+  (id: number, body: CompletionAnswerBody): AppThunk<Promise<TicketBody | false>> =>
+  async (dispatch) => {
+    const outcome = await runRequest(dispatch, 'ANSWER_TICKET', () =>
+      answerCompletionApi(id, body),
+    );
     return outcome.ok ? outcome.body : false;
   };

@@ -26,6 +26,7 @@ describe('ticketStore', () => {
       selectedTicket: null,
       ticketDetail: null,
       isGetDetailLoading: false,
+      isAnswering: false,
     });
   });
 
@@ -66,6 +67,18 @@ describe('ticketStore', () => {
       { type: 'GET_USER_TICKET_DETAILS_FAILED', error: failure },
       { payload: {}, error: failure, isGetDetailLoading: false },
       { isGetDetailLoading: true },
+    ],
+    [
+      'ANSWER_TICKET_SUCCESS shows the complaint as it is after the answer',
+      { type: 'ANSWER_TICKET_SUCCESS', payload: detail },
+      { ticketDetail: detail, isAnswering: false },
+      { ticketDetail: null, isAnswering: true },
+    ],
+    [
+      'ANSWER_TICKET_FAILED keeps the list and the detail',
+      { type: 'ANSWER_TICKET_FAILED', error: failure },
+      { error: failure, isAnswering: false },
+      { isAnswering: true },
     ],
     ['LOGOUT', { type: 'LOGOUT' }, {}],
     ['an unknown action', { type: 'GET_ADUAN_USER_SUCCESS', payload: tickets }, {}],

@@ -12,6 +12,8 @@ export interface TicketState {
   selectedTicket: Ticket | null;
   ticketDetail: TicketBody | null;
   isGetDetailLoading: boolean;
+  /** The sender's answer to a completed complaint is being sent. */
+  isAnswering: boolean;
 }
 
 export const ticketInitialState: TicketState = {
@@ -21,6 +23,7 @@ export const ticketInitialState: TicketState = {
   selectedTicket: null,
   ticketDetail: null,
   isGetDetailLoading: false,
+  isAnswering: false,
 };
 
 export type TicketAction =
@@ -30,7 +33,11 @@ export type TicketAction =
   | { type: 'FETCH_TICKET_FAILED'; error: Failure }
   | { type: 'GET_USER_TICKET_DETAILS_REQUEST' }
   | { type: 'GET_USER_TICKET_DETAILS_SUCCESS'; payload: TicketBody }
-  | { type: 'GET_USER_TICKET_DETAILS_FAILED'; error: Failure };
+  | { type: 'GET_USER_TICKET_DETAILS_FAILED'; error: Failure }
+  /** The sender's answer ("Sudah beres", "Belum"): the complaint as it is after it. */
+  | { type: 'ANSWER_TICKET_REQUEST' }
+  | { type: 'ANSWER_TICKET_SUCCESS'; payload: TicketBody }
+  | { type: 'ANSWER_TICKET_FAILED'; error: Failure };
 
 export const selectTicket = (ticket: Ticket | null): TicketAction => ({
   type: 'SELECT_TICKET',
@@ -58,6 +65,13 @@ export function ticketStore(
     case 'GET_USER_TICKET_DETAILS_FAILED':
       // Every failure of this slice empties `payload`, the ticket list included.
       return { ...state, payload: {}, error: a.error, isGetDetailLoading: false };
+    case 'ANSWER_TICKET_REQUEST':
+      return { ...state, isAnswering: true, error: {} };
+    case 'ANSWER_TICKET_SUCCESS':
+      return { ...state, ticketDetail: a.payload, isAnswering: false };
+    case 'ANSWER_TICKET_FAILED':
+      // A refused answer leaves the lists as they were: the detail shown stays.
+      return { ...state, error: a.error, isAnswering: false };
     default:
       return state;
   }
@@ -71,3 +85,6 @@ export const selectSelectedTicket = (state: RootState) => state.ticketStore.sele
 export const selectTicketRows = (state: RootState) => state.ticketStore.payload.data?.rows;
 
 export const selectTicketsLoading = (state: RootState) => state.ticketStore.isLoading;
+
+/** The sender's answer to a completed complaint is being sent. */
+export const selectAnswering = (state: RootState) => state.ticketStore.isAnswering;

@@ -8,7 +8,7 @@ import {
   setSelectedPorkirId,
   setSelectedRaperdaId,
 } from '../records/operations';
-import { levelOfLegislator } from '../legislators/display';
+import { areaWordForLegislator, levelOfLegislator } from '../legislators/display';
 import { selectLegislatorArea, selectLegislatorData } from '../legislators/legislatorStore';
 import type { Legislator } from '../legislators/types';
 import { setDetailType } from '../records/dprdDetailStore';
@@ -20,7 +20,8 @@ import type { InboxItem } from './types';
 export type InboxDestination =
   | { scene: 'anggotaDPRDLaporanDetail' }
   | { scene: 'laporanKegiatanScreen' }
-  | { scene: 'agendaScreen'; params: NonNullable<StackSceneParams['agendaScreen']> };
+  | { scene: 'agendaScreen'; params: NonNullable<StackSceneParams['agendaScreen']> }
+  | { scene: 'aduanDetailScreen'; params: NonNullable<StackSceneParams['aduanDetailScreen']> };
 
 function idOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
@@ -28,8 +29,9 @@ function idOf(value: unknown): number | undefined {
 
 /**
  * Loads what a pressed inbox entry is about and selects it, step after step, and gives the
- * scene to open: a pokir or draft detail, an activity report, or the agenda on the entry's
- * day. Nothing opens (null) when a step fails (the failed operation has told the user) or
+ * scene to open: a pokir or draft detail, an activity report, the agenda on the entry's
+ * day, or one of the user's complaints (a step of it: a reply, a completion, ...), opened
+ * as its share link opens it. Nothing opens (null) when a step fails (the failed operation has told the user) or
  * when the entry's category, or an id it needs, is missing.
  */
 export const openInboxEntry =
@@ -83,6 +85,20 @@ export const openInboxEntry =
         if (typeof day !== 'string' || day === '') return null;
         dispatch(selectLegislatorData(legislator));
         return { scene: 'agendaScreen', params: { tanggalTerpilih: day } };
+      }
+      case 'aduan': {
+        const ticketId = idOf(item.ticket_id);
+        if (ticketId === undefined) return null;
+        const legislator = await loadLegislator();
+        if (!legislator) return null;
+        return {
+          scene: 'aduanDetailScreen',
+          params: {
+            legislatorArea: areaWordForLegislator(legislator),
+            legislatorId: legislator.id,
+            aduanId: ticketId,
+          },
+        };
       }
       default:
         return null;

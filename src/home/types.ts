@@ -17,7 +17,7 @@ export interface InboxItem {
   id: number;
   /** "inbox" or "aktifitas". */
   tab_type?: string;
-  /** "pokir", "rapbd", "laporan" or "jadwal" lead somewhere; other values nowhere. */
+  /** "pokir", "rapbd", "laporan", "jadwal" and "aduan" lead somewhere; other values nowhere. */
   category?: string;
   message?: string;
   updatedAt?: string;
@@ -26,6 +26,8 @@ export interface InboxItem {
   rapbd_id?: number | null;
   laporan_id?: number | null;
   jadwal_id?: number | null;
+  /** The complaint an entry of category "aduan" is about. */
+  ticket_id?: number | null;
 }
 
 export type InboxBody = ApiBody<InboxItem[]>;

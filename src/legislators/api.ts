@@ -9,6 +9,7 @@ import type {
   LegislatorRatingBody,
   LegislatorRegionBody,
   RatingBody,
+  ResponseRecordBody,
 } from './types';
 
 /** Legislator, rating and follow endpoints: one call each; a failure is logged and passed on. */
@@ -63,4 +64,15 @@ export function unfollowLegislator(ids: readonly number[]) {
 
 export function getFollowedLegislator() {
   return passOn('follow list failed', () => fetchJson<FollowedListBody>('GET', 'following'));
+}
+
+/** How the legislator answers complaints (public, no login needed). */
+export function getResponseRecord(id: number | string) {
+  return passOn('response record failed', () =>
+    fetchJsonParams<ResponseRecordBody>(
+      'GET',
+      `legislator_data/${pathSegment(id)}/response-record`,
+      {},
+    ),
+  );
 }

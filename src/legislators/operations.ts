@@ -11,8 +11,10 @@ import {
   getLegislators,
   postRating,
   unfollowLegislator,
+  getResponseRecord,
 } from './api';
-import type { Legislator, LegislatorQuery, RatingBody } from './types';
+import { responseRecordOf } from './responseRecord';
+import type { Legislator, LegislatorQuery, RatingBody, ResponseRecord } from './types';
 
 /** Legislators of one province or city, into `legislatorStore` `payload`. */
 export const fetchLegislatorByRegId =
@@ -92,3 +94,18 @@ export const getFollowedLegislatorByUser = (): AppThunk<Promise<void>> => async 
     payloadOf: (body) => (Array.isArray(body.data) ? body.data : undefined),
   });
 };
+
+/**
+ * How the legislator answers complaints, for the hub to show; null when it cannot be had
+ * (the hub says so in place, without a toast). Nothing goes into the store.
+ */
+export const fetchResponseRecord =
+  (id: number): AppThunk<Promise<ResponseRecord | null>> =>
+  async () => {
+    try {
+      const result = await getResponseRecord(id);
+      return isSuccess(result) ? (responseRecordOf(result.data) ?? null) : null;
+    } catch {
+      return null;
+    }
+  };

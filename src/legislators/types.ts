@@ -87,7 +87,24 @@ export interface RatingBody {
   type: null;
   star: number;
   desc: string;
+  /** "anonim": listed as "Warga", without name or picture. */
+  privacy?: 'publik' | 'anonim';
 }
+
+/**
+ * How a legislator answers complaints, over the public complaints of the last `days` days:
+ * how many were made and answered, the median seconds to the first reply (null when none
+ * was answered), how many the senders confirmed done.
+ */
+export interface ResponseRecord {
+  days: number;
+  complaints: number;
+  answered: number;
+  median_first_reply_seconds: number | null;
+  confirmed_done: number;
+}
+
+export type ResponseRecordBody = ApiBody<ResponseRecord>;
 
 export type LegislatorListBody = ListBody<Legislator>;
 export type LegislatorRegionBody = ApiBody<LegislatorRegion>;

@@ -17,6 +17,7 @@ import type { ProfileFormValues } from '../../account/profileForm';
 import type {
   AduanAttachment,
   AttachmentUploadBody,
+  CompletionAnswerBody,
   CreateAduanAnswer,
   CreateAduanBody,
   Ticket,
@@ -30,6 +31,7 @@ import type {
   LegislatorRegion,
   RatingBody,
   RatingRow,
+  ResponseRecord,
 } from '../../legislators/types';
 import type { OtherReport, PantauProvinceWire } from '../../monitor/types';
 import type {
@@ -151,6 +153,7 @@ export type LegislatorChecks = [
   Holds<Reads<Element<Data<'listFollowing'>>, FollowedLegislator>>,
   Holds<Sends<RatingBody, RequestBody<'rate'>>>,
   Holds<NamesOnly<RatingBody, RequestBody<'rate'>>>,
+  Holds<Reads<Data<'responseRecord'>, ResponseRecord>>,
 ];
 
 export type RecordChecks = [
@@ -181,6 +184,10 @@ export type ComplaintChecks = [
   Holds<Sends<CreateAduanBody, RequestBody<'createTicket'>>>,
   Holds<NamesOnly<CreateAduanBody, RequestBody<'createTicket'>>>,
   Holds<Sends<AduanAttachment, NonNullable<RequestBody<'createTicket'>['attachment']>[number]>>,
+  // The sender's answer comes back as the complaint after it.
+  Holds<Reads<Data<'answerCompletion'>, Ticket>>,
+  Holds<Sends<CompletionAnswerBody, RequestBody<'answerCompletion'>>>,
+  Holds<NamesOnly<CompletionAnswerBody, RequestBody<'answerCompletion'>>>,
 ];
 
 /**

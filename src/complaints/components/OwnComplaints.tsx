@@ -5,6 +5,7 @@ import { StyledText } from '../../ui/kit';
 import { colors, spacing } from '../../ui/theme';
 import { updateDate } from '../display';
 import { STATUS_TABS, type StatusFilter } from '../create/form';
+import { privacyChoice } from '../privacy';
 import type { Ticket } from '../types';
 
 export interface StatusTabsProps {
@@ -38,19 +39,32 @@ export function StatusTabs({ active, onChange }: StatusTabsProps): React.JSX.Ele
   );
 }
 
-/** One of the user's complaints: when it last changed, its text and its addressee. */
+/**
+ * One of the user's complaints: when it last changed, who may see it, its text and its
+ * addressee. With `onOpen` (a complaint the backend has given an id) it opens its detail.
+ */
 export function OwnComplaintCard({
   ticket,
   index,
+  onOpen,
 }: {
   ticket: Ticket;
   index: number;
+  onOpen?: () => void;
 }): React.JSX.Element {
   const addressee = ticket.legislator_datum?.user;
   const picture = addressee?.picture;
-  return (
-    <View style={styles.card} testID={`aduan-own-${index}`}>
-      <StyledText font="Roboto-12-silver">{`Last update ${updateDate(ticket.updated_at)}`}</StyledText>
+  const level = privacyChoice(ticket.privacy);
+  const content = (
+    <>
+      <View style={styles.top}>
+        <StyledText font="Roboto-12-silver" style={styles.update}>
+          {`Last update ${updateDate(ticket.updated_at)}`}
+        </StyledText>
+        <View style={styles.level} testID={`aduan-own-${index}-privacy`}>
+          <StyledText font="Roboto-12-black-bold">{level.label}</StyledText>
+        </View>
+      </View>
       <StyledText font="Roboto-14" style={styles.desc}>
         {ticket.desc ?? ''}
       </StyledText>
@@ -70,7 +84,25 @@ export function OwnComplaintCard({
           {addressee?.name ?? ''}
         </StyledText>
       </View>
-    </View>
+    </>
+  );
+  if (!onOpen) {
+    return (
+      <View style={styles.card} testID={`aduan-own-${index}`}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onOpen}
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={`Aduan ${level.label}: ${ticket.desc ?? ''}`}
+      testID={`aduan-own-${index}`}
+    >
+      {content}
+    </Pressable>
   );
 }
 
@@ -98,6 +130,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.isabelline,
     backgroundColor: colors.white,
+  },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  update: { flex: 1 },
+  level: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.oldSilver,
   },
   desc: { marginTop: 6 },
   addressee: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

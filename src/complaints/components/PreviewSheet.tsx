@@ -5,12 +5,14 @@ import { Icon, PrimaryButton, StyledText } from '../../ui/kit';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { colors, deviceHeight, spacing } from '../../ui/theme';
 import { isPictureAttachment } from '../create/form';
-import type { AduanAttachment, AduanLocation } from '../types';
+import { privacyChoice } from '../privacy';
+import type { AduanAttachment, AduanLocation, Privacy } from '../types';
 
 export interface PreviewSheetProps {
   visible: boolean;
   addressee: string;
   text: string;
+  privacy: Privacy;
   attachments: readonly AduanAttachment[];
   location: AduanLocation;
   /** "Lanjutkan": the sheet's only way to close. */
@@ -22,10 +24,12 @@ export function PreviewSheet({
   visible,
   addressee,
   text,
+  privacy,
   attachments,
   location,
   onClose,
 }: PreviewSheetProps): React.JSX.Element {
+  const level = privacyChoice(privacy);
   const pictures = attachments.filter(isPictureAttachment);
   const others = attachments.filter((attachment) => !isPictureAttachment(attachment));
   return (
@@ -46,6 +50,11 @@ export function PreviewSheet({
             <StyledText font="Roboto-16-black" style={styles.value} testID="aduan-preview-text">
               {text}
             </StyledText>
+            <StyledText font="Roboto-14-bold-oldSilver">Privasi</StyledText>
+            <View style={styles.value} testID="aduan-preview-privacy">
+              <StyledText font="Roboto-16-black">{level.label}</StyledText>
+              <StyledText font="Roboto-12-spanishGray">{level.note}</StyledText>
+            </View>
             <StyledText font="Roboto-14-bold-oldSilver">Lampiran</StyledText>
             <View style={styles.value} testID="aduan-preview-attachments">
               {attachments.length === 0 ? (

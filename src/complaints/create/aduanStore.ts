@@ -56,15 +56,20 @@ export const setAduanToRegion = (): AduanAction => ({ type: 'SET_ADUAN_TO_REGION
 
 export const resetAduanRegion = (): AduanAction => ({ type: 'RESET_ADUAN_REGION' });
 
-/** The entry a new complaint puts in front of the user's list (it has no id and no status). */
+/**
+ * The entry a new complaint puts in front of the user's list (it has no id and no status),
+ * with the privacy it was sent with.
+ */
 function createdEntry(answer: CreateAduanAnswer, updatedAt: string): Ticket {
   const addressee = answer?.legislator?.user;
+  const privacy = answer?.data?.privacy;
   return {
     legislator_datum: {
       user: { name: addressee?.name ?? '', picture: addressee?.picture ?? null },
     },
     desc: answer?.data?.desc ?? '',
     updated_at: updatedAt,
+    ...(typeof privacy === 'string' ? { privacy } : {}),
   };
 }
 

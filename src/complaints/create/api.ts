@@ -34,6 +34,7 @@ export async function createAduanApi(body: CreateAduanBody) {
   const complaint = {
     legislatorId: body.legislatorId,
     desc: body.desc,
+    privacy: body.privacy ?? 'publik',
     location: body.location,
     attachment: body.attachment,
   };

@@ -118,7 +118,13 @@ describe('useComplaintForm and useComplaintSend', () => {
     act(() => result.current.form.setText('Jalan rusak'));
     await act(async () => result.current.sending.send());
     expect(server.requests.map((r) => r.json)).toEqual([
-      { legislatorId: 30, desc: 'Jalan rusak', location: { lat: '', long: '' }, attachment: [] },
+      {
+        legislatorId: 30,
+        desc: 'Jalan rusak',
+        privacy: 'publik',
+        location: { lat: '', long: '' },
+        attachment: [],
+      },
     ]);
     expect(result.current.form).toMatchObject({
       text: '',
@@ -126,6 +132,21 @@ describe('useComplaintForm and useComplaintSend', () => {
       addressee: { name: '' },
     });
     expect(toasts()).toEqual([FORM_TEXTS.sent]);
+  });
+
+  test('the privacy chosen is sent, and goes back to "publik" once the complaint is sent', async () => {
+    server.route('POST /api/tickets', {
+      body: { code: 200, data: { id: 91, desc: 'Pungutan liar', privacy: 'rahasia' } },
+    });
+    const { result } = renderHook(() => useForm(), { wrapper });
+    act(() => {
+      result.current.form.choose(legislator());
+      result.current.form.setText('Pungutan liar');
+      result.current.form.setPrivacy('rahasia');
+    });
+    await act(async () => result.current.sending.send());
+    expect(server.requests[0].json).toMatchObject({ privacy: 'rahasia' });
+    expect(result.current.form.privacy).toBe('publik');
   });
 
   test('a refused complaint keeps everything the user wrote', async () => {

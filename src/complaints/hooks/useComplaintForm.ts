@@ -14,7 +14,8 @@ import {
   isChosen,
   type Addressee,
 } from '../create/form';
-import type { AduanLocation } from '../types';
+import { DEFAULT_PRIVACY } from '../privacy';
+import type { AduanLocation, Privacy } from '../types';
 import { selectSelectedLegislator } from '../../legislators/legislatorStore';
 
 export const NO_LOCATION: AduanLocation = { lat: '', long: '' };
@@ -24,12 +25,15 @@ export interface ComplaintForm {
   /** The addressee picker's text: the chosen name, or what the user types to search. */
   pickerText: string;
   text: string;
+  /** Who may see the complaint ("publik" at first). */
+  privacy: Privacy;
   location: AduanLocation;
   /** The stored position is being read. */
   locating: boolean;
   choose: (legislator: Legislator) => void;
   typeSearch: (typed: string) => void;
   setText: (text: string) => void;
+  setPrivacy: (privacy: Privacy) => void;
   /** Attaches the stored position (the introduction's reading) to the complaint. */
   attachLocation: () => Promise<void>;
   /** The dialog of the first check that fails (addressee, then text), or undefined. */
@@ -39,7 +43,8 @@ export interface ComplaintForm {
 }
 
 /**
- * What the user writes in the complaint form: the addressee, the text and the position. The
+ * What the user writes in the complaint form: the addressee, the text, who may see it and
+ * the position. The
  * legislator selected on a legislator page becomes the addressee, when first shown and
  * whenever the selection changes; a region's blank selection leaves none chosen. The
  * attachments are useAttachmentUploads', the sending useComplaintSend's.
@@ -50,6 +55,7 @@ export function useComplaintForm(): ComplaintForm {
   const [addressee, setAddressee] = useState<Addressee>(NO_ADDRESSEE);
   const [pickerText, setPickerText] = useState('');
   const [text, setText] = useState('');
+  const [privacy, setPrivacy] = useState<Privacy>(DEFAULT_PRIVACY);
   const [location, setLocation] = useState<AduanLocation>(NO_LOCATION);
   const [locating, setLocating] = useState(false);
 
@@ -96,6 +102,7 @@ export function useComplaintForm(): ComplaintForm {
 
   const clear = () => {
     setText('');
+    setPrivacy(DEFAULT_PRIVACY);
     setPickerText('');
     setLocation(NO_LOCATION);
     setAddressee(NO_ADDRESSEE);
@@ -105,11 +112,13 @@ export function useComplaintForm(): ComplaintForm {
     addressee,
     pickerText,
     text,
+    privacy,
     location,
     locating,
     choose,
     typeSearch,
     setText,
+    setPrivacy,
     attachLocation,
     problem,
     clear,

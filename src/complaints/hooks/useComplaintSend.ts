@@ -66,6 +66,7 @@ export function useComplaintSend(form: ComplaintForm, uploads: AttachmentUploads
         createAduan({
           legislatorId: form.addressee.legislatorId as number,
           desc: form.text,
+          privacy: form.privacy,
           location: form.location,
           attachment: uploads.attachments,
         }),

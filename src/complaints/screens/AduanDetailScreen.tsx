@@ -13,7 +13,11 @@ import { ImageViewer } from '../../ui/kit/ImageViewer';
 import { PdfModal } from '../../ui/kit/PdfModal';
 import { colors, spacing } from '../../ui/theme';
 import { AduanItem } from '../components/AduanItem';
-import { COMPLAINT_WORDS, replyAttachments, replyTime } from '../display';
+import { ComplaintTimeline } from '../components/ComplaintTimeline';
+import { CompletionAnswerCard } from '../components/CompletionAnswerCard';
+import { COMPLAINT_WORDS, replyAttachments, replyTime, timelineOf } from '../display';
+import { useCompletionAnswer } from '../hooks/useCompletionAnswer';
+import { privacyChoice } from '../privacy';
 import { getTicketUserDetails } from '../operations';
 import type { Ticket, TicketReply } from '../types';
 import { selectSelectedTicket } from '../ticketStore';
@@ -50,6 +54,11 @@ export function AduanDetailScreen(): React.JSX.Element {
   const [load, setLoad] = useState<Load | null>(null);
   const [pdf, setPdf] = useState<string | null>(null);
   const [picture, setPicture] = useState<string | null>(null);
+
+  // The sender's answer shows the complaint as it is after it.
+  const completion = useCompletionAnswer(wantedId, (ticket) => {
+    if (wantedId !== undefined) setLoad({ id: wantedId, state: 'loaded', ticket });
+  });
 
   // The replies' files draw with code of their own: it loads while the complaint does.
   useEffect(preloadFileWrap, []);
@@ -105,6 +114,9 @@ export function AduanDetailScreen(): React.JSX.Element {
 
   const { ticket } = shown;
   const replies = Array.isArray(ticket.ticket_replies) ? ticket.ticket_replies : [];
+  const steps = timelineOf(ticket);
+  // Only the sender's detail says which answers are open.
+  const own = typeof ticket.confirmable === 'boolean';
   return (
     <Page>
       <Header title="Detail Aduan Masyarakat" share sharedData={sharedData} />
@@ -123,6 +135,11 @@ export function AduanDetailScreen(): React.JSX.Element {
               enablePress={false}
               testID="aduan-detail-item"
             />
+            {own ? <OwnPrivacyNote privacy={ticket.privacy} /> : null}
+            {steps.length ? <ComplaintTimeline steps={steps} /> : null}
+            {ticket.confirmable ? (
+              <CompletionAnswerCard answer={completion} reopenable={ticket.reopenable === true} />
+            ) : null}
             <LegislatorBand legislator={legislator} word={word} blankWithoutAreas />
           </View>
         }
@@ -138,6 +155,17 @@ export function AduanDetailScreen(): React.JSX.Element {
       <PdfModal visible={pdf !== null} uri={pdf ?? ''} onHide={() => setPdf(null)} />
       {picture !== null ? <ImageViewer uri={picture} onClose={() => setPicture(null)} /> : null}
     </Page>
+  );
+}
+
+/** Who may see the complaint, told to its sender. */
+function OwnPrivacyNote({ privacy }: { privacy: string | undefined }): React.JSX.Element {
+  const level = privacyChoice(privacy);
+  return (
+    <View style={styles.privacy} testID="aduan-detail-privacy">
+      <StyledText font="Roboto-12-black-bold">{`Dikirim sebagai ${level.label}`}</StyledText>
+      <StyledText font="Roboto-12-spanishGray">{level.note}</StyledText>
+    </View>
   );
 }
 
@@ -186,6 +214,7 @@ function ReplyBlock({
 
 const styles = StyleSheet.create({
   loading: { marginTop: 60 },
+  privacy: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm },
   reply: { flexDirection: 'row', paddingHorizontal: spacing.xl },
   thread: { width: 2, backgroundColor: colors.lust, marginLeft: 39, marginRight: 18 },
   replyBody: { flex: 1, paddingVertical: 14 },

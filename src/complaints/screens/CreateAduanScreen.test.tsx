@@ -179,6 +179,7 @@ describe('the send rules', () => {
       {
         legislatorId: 1,
         desc: 'Jalan berlubang',
+        privacy: 'publik',
         location: { lat: '', long: '' },
         attachment: [{ url: `${server.url}/media/held.jpg`, type: 'image/jpeg' }],
       },
@@ -250,6 +251,7 @@ describe('the send rules', () => {
     expect(second).toEqual({
       legislatorId: 30,
       desc: 'Taman rusak',
+      privacy: 'publik',
       location: { lat: '-6.2', long: '106.816666' },
       attachment: [{ url: `${server.url}/media/upload-1`, type: 'application/pdf' }],
     });
@@ -342,6 +344,28 @@ describe('attachments', () => {
     expect(sheet.getByText('Longitude 107.60981')).toBeTruthy();
     await press('aduan-preview-continue');
     expect(screen.queryByTestId('aduan-preview')).toBeNull();
+  });
+
+  test('who may see it is chosen in the form, told in the preview and sent', async () => {
+    await showForm();
+    await chooseAddressee(BUDI);
+    typeComplaint('Pungutan liar di kelurahan');
+    const choice = (level: string) => screen.getByTestId(`aduan-privacy-${level}`);
+    expect(choice('publik').props.accessibilityState).toMatchObject({ checked: true });
+    await press('aduan-privacy-rahasia');
+    expect(choice('rahasia').props.accessibilityState).toMatchObject({ checked: true });
+    expect(choice('publik').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('aduan-privacy-note')).toHaveTextContent(
+      'Hanya Anda dan anggota DPRD tujuan yang dapat melihat aduan ini.',
+    );
+    await press('aduan-preview-button');
+    expect(screen.getByTestId('aduan-preview-privacy')).toHaveTextContent(/^Rahasia/);
+    await press('aduan-preview-continue');
+    await press('aduan-send');
+    await waitFor(() => expect(toasts()).toContain(FORM_TEXTS.sent));
+    expect(sentComplaints()).toEqual([expect.objectContaining({ privacy: 'rahasia' })]);
+    // The emptied form is public again.
+    expect(choice('publik').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   test('with nothing attached and no stored position the preview says so', async () => {

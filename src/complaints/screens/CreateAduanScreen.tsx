@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../../base/appStore';
-import { back, openDrawer } from '../../base/navigation';
+import { back, navigate, openDrawer } from '../../base/navigation';
 import { Header, Page, PrimaryButton, StyledText } from '../../ui/kit';
 import { colors, spacing } from '../../ui/theme';
 import { TextArea } from '../../widgets/forms/sharedFields';
@@ -11,7 +11,10 @@ import { AttachedFiles } from '../components/AttachedFiles';
 import { AttachmentButtons, type AttachmentAction } from '../components/AttachmentButtons';
 import { OwnComplaintCard, StatusTabs } from '../components/OwnComplaints';
 import { PreviewSheet } from '../components/PreviewSheet';
+import { PrivacyField } from '../components/PrivacyField';
+import { COMPLAINT_PRIVACY } from '../privacy';
 import { resetAduanRegion } from '../create/aduanStore';
+import { ownComplaintLink } from '../display';
 import { FORM_TEXTS, isChosen, type StatusFilter } from '../create/form';
 import { useAttachmentUploads } from '../hooks/useAttachmentUploads';
 import { useComplaintForm } from '../hooks/useComplaintForm';
@@ -55,6 +58,12 @@ export function CreateAduanScreen(): React.JSX.Element {
     back();
   };
 
+  /** A complaint the backend has numbered opens its detail (its history, the answers). */
+  const openerOf = (ticket: Ticket) => {
+    const link = ownComplaintLink(ticket);
+    return link ? () => navigate('aduanDetailScreen', link) : undefined;
+  };
+
   const rows = useMemo<ListRow[]>(() => [TABS_ROW, ...ownList], [ownList]);
 
   const fields = (
@@ -76,6 +85,15 @@ export function CreateAduanScreen(): React.JSX.Element {
           testID="aduan-text"
         />
       </View>
+      <PrivacyField
+        title="Siapa yang dapat melihat aduan ini?"
+        choices={COMPLAINT_PRIVACY}
+        value={form.privacy}
+        onChange={form.setPrivacy}
+        disabled={locked}
+        style={styles.privacy}
+        testID="aduan-privacy"
+      />
       <AttachmentButtons
         busy={uploads.busyKinds}
         locating={form.locating}
@@ -119,7 +137,7 @@ export function CreateAduanScreen(): React.JSX.Element {
           item === TABS_ROW ? (
             <StatusTabs active={statusFilter} onChange={setStatusFilter} />
           ) : (
-            <OwnComplaintCard ticket={item} index={index - 1} />
+            <OwnComplaintCard ticket={item} index={index - 1} onOpen={openerOf(item)} />
           )
         }
         keyboardShouldPersistTaps="handled"
@@ -130,6 +148,7 @@ export function CreateAduanScreen(): React.JSX.Element {
         visible={previewShown}
         addressee={form.addressee.name}
         text={form.text}
+        privacy={form.privacy}
         attachments={uploads.attachments}
         location={form.location}
         onClose={() => setPreviewShown(false)}
@@ -142,6 +161,7 @@ const styles = StyleSheet.create({
   list: { paddingBottom: spacing.xxl },
   form: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xl },
   text: { marginVertical: spacing.md },
+  privacy: { marginBottom: spacing.md },
   note: { marginTop: spacing.md },
   actions: { flexDirection: 'row', marginTop: spacing.lg },
   action: { flex: 1, height: 44 },

@@ -226,3 +226,30 @@ test.each<[string, number, () => void, string[]]>([
   expect(currentScene()).toBe('notificationScreen');
   expect(shownToasts.map((t) => t.message)).toEqual(toasts);
 });
+
+test("a step of the user's complaint opens that complaint as its share link would", async () => {
+  const step: InboxItem = {
+    id: 22,
+    tab_type: 'aktifitas',
+    category: 'aduan',
+    message: 'Siti Rahmawati membalas aduan Anda “Trotoar berlubang”',
+    updatedAt: '2024-05-20T05:00:00Z',
+    legislator_id: 30,
+    ticket_id: 70,
+  };
+  server.route('GET /api/inbox', { body: { data: [...INBOX, step] } });
+  server.route('GET /api/tickets/70', { body: { data: { id: 70, desc: 'Trotoar berlubang' } } });
+  signIn();
+  await showInbox();
+  fireEvent.press(await scene().findByTestId('inbox-tab-aktifitas'));
+  const entry = await scene().findByTestId('inbox-entry-22');
+  await act(async () => {
+    fireEvent.press(entry);
+  });
+  await waitFor(() => expect(currentScene()).toBe('aduanDetailScreen'));
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({
+    legislatorArea: 'Kota',
+    legislatorId: 30,
+    aduanId: 70,
+  });
+});

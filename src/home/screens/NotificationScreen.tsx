@@ -58,7 +58,9 @@ export function NotificationScreen(): React.JSX.Element {
       .then((destination) => {
         if (!destination) return;
         if (destination.scene === 'agendaScreen') navigate('agendaScreen', destination.params);
-        else navigate(destination.scene);
+        else if (destination.scene === 'aduanDetailScreen') {
+          navigate('aduanDetailScreen', destination.params);
+        } else navigate(destination.scene);
       })
       .catch((error: unknown) => debugLog('inbox: entry not opened', error))
       .finally(() => setOpening(false));

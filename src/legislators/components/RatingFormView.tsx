@@ -5,6 +5,8 @@ import { StyledText, TextField } from '../../ui/kit';
 import { StarRatingInput } from '../../ui/kit/StarRatingInput';
 import { colors, spacing } from '../../ui/theme';
 import type { RatingForm } from '../hooks/useRatingForm';
+import { PrivacyField } from '../../complaints/components/PrivacyField';
+import { RATING_PRIVACY } from '../../complaints/privacy';
 
 /** "Beri rating anggota DPRD ini": the stars, the comment and "Kirim" (a spinner while sent). */
 export function RatingFormView({ form }: { form: RatingForm }): React.JSX.Element {
@@ -33,6 +35,15 @@ export function RatingFormView({ form }: { form: RatingForm }): React.JSX.Elemen
         style={styles.comment}
         accessibilityLabel="Tulis komentar kamu"
         testID="rating-comment"
+      />
+      <PrivacyField
+        title="Kirim rating sebagai:"
+        choices={RATING_PRIVACY}
+        value={form.privacy}
+        onChange={form.setPrivacy}
+        disabled={form.sending}
+        style={styles.privacy}
+        testID="rating-privacy"
       />
       {form.sending ? (
         <ActivityIndicator
@@ -76,6 +87,7 @@ const styles = StyleSheet.create({
     color: colors.black,
     alignSelf: 'stretch',
   },
+  privacy: { marginTop: spacing.xl },
   sending: { marginTop: spacing.xl, alignSelf: 'center', height: 40 },
   send: {
     marginTop: spacing.xl,

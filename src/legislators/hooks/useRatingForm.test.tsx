@@ -42,8 +42,21 @@ test('a signed-in user sends the stars and the comment, then the ratings load ag
     type: null,
     star: 4,
     desc: 'Responsif',
+    privacy: 'publik',
   });
   expect(result.current.sending).toBe(false);
+});
+
+test('a rating sent as "anonim" says so', async () => {
+  server.route('POST /api/ratings', { body: { data: {} } });
+  server.route('GET /api/ratings/legislator/1', { body: { data: {} } });
+  store.dispatch({ type: 'IS_LOGGED_IN' });
+  const { result } = renderHook(() => useRatingForm(legislator()), { wrapper });
+  expect(result.current.privacy).toBe('publik');
+  act(() => result.current.setPrivacy('anonim'));
+  await act(async () => result.current.send());
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+  expect(server.requests[0].json).toMatchObject({ privacy: 'anonim' });
 });
 
 test('a visitor sends nothing', async () => {

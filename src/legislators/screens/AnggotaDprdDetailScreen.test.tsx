@@ -69,7 +69,21 @@ beforeEach(() => {
   server.route('GET /api/following', { body: { data: [] } });
   server.route('POST /api/legislator_data/follow', { body: { data: {} } });
   server.route('GET /api/user-tickets', { body: { data: { count: 0, rows: [] } } });
+  for (const id of [1, 30]) {
+    server.route(`GET /api/legislator_data/${id}/response-record`, { body: { data: RECORD } });
+  }
 });
+
+const RECORD = {
+  legislator_id: 1,
+  days: 90,
+  since: '2026-10-03T00:00:00.000Z',
+  complaints: 12,
+  answered: 9,
+  median_first_reply_seconds: 3 * 3600 + 20 * 60,
+  confirmed_done: 4,
+  computed_at: '2027-01-01T00:00:00.000Z',
+};
 
 afterEach(() => openURL.mockRestore());
 
@@ -154,7 +168,49 @@ test('a visitor pressing "Ikuti" gets the login scene and nothing is sent', asyn
   fireEvent.press(screen.getByTestId('legislator-follow'));
   await settleUi();
   expect(currentScene()).toBe('loginRegisterScreen');
-  expect(server.requests).toEqual([]);
+  // Nothing but the response record the hub shows.
+  expect(server.requests.map((request) => request.path)).toEqual([
+    '/api/legislator_data/1/response-record',
+  ]);
+});
+
+describe('the response record', () => {
+  const figures = () =>
+    ['answered', 'median', 'confirmed'].map(
+      (name) => screen.getByTestId(`response-record-${name}-value`).props.children,
+    );
+
+  test('shows the answered, the median time to the first reply and the confirmed', async () => {
+    await showHub();
+    await waitFor(() => expect(figures()).toEqual(['9 dari 12', '3 jam 20 menit', '4']));
+    expect(sent('/api/legislator_data/1/response-record')).toHaveLength(1);
+  });
+
+  test('without public complaints it says so', async () => {
+    server.route('GET /api/legislator_data/30/response-record', {
+      body: {
+        data: { ...RECORD, complaints: 0, answered: 0, median_first_reply_seconds: null },
+      },
+    });
+    await showHub({ selected: SITI, area: 'city' });
+    expect(await screen.findByTestId('response-record-empty')).toHaveTextContent(
+      'Belum ada aduan publik dalam 90 hari terakhir.',
+    );
+  });
+
+  test.each([
+    ['a refusal', { status: 503, body: { message: 'Layanan sedang sibuk.' } }],
+    ['an answer without the counts', { body: { data: { complaints: 'banyak' } } }],
+  ])('%s says it could not be loaded; "Coba lagi" asks again', async (_case, reply) => {
+    server.route('GET /api/legislator_data/1/response-record', reply);
+    await showHub();
+    const retry = await screen.findByTestId('response-record-retry');
+    expect(screen.getByText('Rekam jejak belum dapat dimuat.')).toBeTruthy();
+    expect(shownToasts).toEqual([]);
+    server.route('GET /api/legislator_data/1/response-record', { body: { data: RECORD } });
+    fireEvent.press(retry);
+    await waitFor(() => expect(figures()).toEqual(['9 dari 12', '3 jam 20 menit', '4']));
+  });
 });
 
 test('a citizen follows: busy until the follow list is read, then "Berhenti Ikuti"', async () => {

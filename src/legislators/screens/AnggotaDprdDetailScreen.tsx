@@ -24,6 +24,8 @@ import { StarRatingDisplay } from '../../ui/kit/StarRatingDisplay';
 import { colors, deviceWidth, spacing } from '../../ui/theme';
 import { FollowButtons } from '../components/FollowButtons';
 import { PictureOr } from '../components/PictureOr';
+import { ResponseRecordCard } from '../components/ResponseRecordCard';
+import { useResponseRecord } from '../hooks/useResponseRecord';
 import { Portrait } from '../components/Portrait';
 import { areaWord, dapilLine, districtList, legislatorShareData } from '../display';
 import { useFollowChange } from '../following';
@@ -127,6 +129,7 @@ export function AnggotaDprdDetailScreen(): React.JSX.Element {
   const word = areaWord(level === 'province');
   const followed = legislator ? followedIds(followList).includes(legislator.id) : false;
   const busy = !legislator || changing || (isLoggedIn && followsLoading);
+  const record = useResponseRecord(legislator?.id);
 
   /**
    * The section scenes and the complaint form show the selected legislator: one opened from
@@ -205,6 +208,7 @@ export function AnggotaDprdDetailScreen(): React.JSX.Element {
             <StyledText font="Roboto-14-oldSilver">{districtList(legislator)}</StyledText>
           </View>
           <SocialLinks legislator={legislator} />
+          <ResponseRecordCard load={record} />
           <SectionRows legislator={legislator} onOpen={openSection} />
         </Body>
       )}

@@ -177,7 +177,14 @@ test('a citizen sends stars and comment; the list reloads with the new rating', 
   fireEvent.press(screen.getByTestId('rating-send'));
   await waitFor(() => expect(screen.getByTestId('rating-count')).toHaveTextContent('Rating (2)'));
   expect(sent('POST', '/api/ratings').map((request) => request.json)).toEqual([
-    { legislator_id: 1, users_id: 9, type: null, star: 4, desc: 'Tanggap dan ramah' },
+    {
+      legislator_id: 1,
+      users_id: 9,
+      type: null,
+      star: 4,
+      desc: 'Tanggap dan ramah',
+      privacy: 'publik',
+    },
   ]);
   expect(sent('GET', '/api/ratings/legislator/1')).toHaveLength(2);
   expect(shownToasts).toEqual([{ message: 'Successfully post your rating', position: 'bottom' }]);
@@ -185,6 +192,25 @@ test('a citizen sends stars and comment; the list reloads with the new rating', 
   // The form keeps its stars and its text.
   expect(starStates()).toEqual([true, true, true, true, false]);
   expect(screen.getByTestId('rating-comment').props.value).toBe('Tanggap dan ramah');
+});
+
+test('"Anonim" sends the rating so, and the list shows it under "Warga"', async () => {
+  answerRatings(ratings([]));
+  server.route('POST /api/ratings', { body: { message: 'Rating berhasil dikirim', data: {} } });
+  await showRating({ loggedIn: true });
+  await screen.findByTestId('rating-list');
+  expect(screen.getByTestId('rating-privacy-publik').props.accessibilityState).toMatchObject({
+    checked: true,
+  });
+  fireEvent.press(screen.getByTestId('rating-privacy-anonim'));
+  expect(screen.getByTestId('rating-privacy-note')).toHaveTextContent(
+    'Rating tampil atas nama "Warga".',
+  );
+  answerRatings(ratings([{ ...row('Warga', 5), user: { name: 'Warga', picture: null } }]));
+  fireEvent.press(screen.getByTestId('rating-send'));
+  await waitFor(() => expect(screen.getByTestId('rating-count')).toHaveTextContent('Rating (1)'));
+  expect(sent('POST', '/api/ratings')[0].json).toMatchObject({ privacy: 'anonim' });
+  expect(within(screen.getByTestId('rating-row-0')).getByText('Warga')).toBeTruthy();
 });
 
 test('a refused send shows its message, does not reload, and the button comes back', async () => {
@@ -210,6 +236,7 @@ test('a refused send shows its message, does not reload, and the button comes ba
     type: null,
     star: 1,
     desc: '',
+    privacy: 'publik',
   });
   expect(sent('GET', '/api/ratings/legislator/1')).toHaveLength(1);
   expect(shownToasts).toEqual([

@@ -18,6 +18,7 @@ export const IMPORTED_BY_FILE = {
   InlineHtml: 'A light inline reading of HTML, for a few cards.',
   StarRatingDisplay: 'The ratings only.',
   StarRatingInput: 'The ratings only.',
+  ChoiceGroup: 'The complaint form and the rating form (one bundle) only.',
   FileWrap: "A thread entry's files; loads on first use.",
   ImageViewer: 'The photo viewer; loads on first use.',
   VideoPlayer: 'expo-video; loads on first use.',
