@@ -29,17 +29,22 @@ export function updateDate(value: string | null | undefined): string {
 /** Western Indonesian Time is seven hours ahead of UTC, all year. */
 const WIB_OFFSET_MINUTES = 7 * 60;
 
-/**
- * "Senin, 09:05 WIB": the weekday and time of a reply in Western Indonesian Time, whatever
- * the device's own time zone; the seconds are not shown.
- */
-export function replyTime(value: string | null | undefined): string {
+/** A moment in `pattern` as a clock in Western Indonesian Time reads it, then " WIB". */
+function wibText(value: string | null | undefined, pattern: string): string {
   if (!value) return '';
   const date = dayjs(value);
   if (!date.isValid()) return '';
   // Moved by the difference between WIB and the device's zone, the device's clock reads WIB.
   const wib = date.add(WIB_OFFSET_MINUTES - date.utcOffset(), 'minute');
-  return `${wib.format('dddd, HH:mm')} WIB`;
+  return `${wib.format(pattern)} WIB`;
+}
+
+/**
+ * "Senin, 09:05 WIB": the weekday and time of a reply in Western Indonesian Time, whatever
+ * the device's own time zone; the seconds are not shown.
+ */
+export function replyTime(value: string | null | undefined): string {
+  return wibText(value, 'dddd, HH:mm');
 }
 
 /**
@@ -47,11 +52,7 @@ export function replyTime(value: string | null | undefined): string {
  * whatever the device's own time zone.
  */
 export function stepTime(value: string | null | undefined): string {
-  if (!value) return '';
-  const date = dayjs(value);
-  if (!date.isValid()) return '';
-  const wib = date.add(WIB_OFFSET_MINUTES - date.utcOffset(), 'minute');
-  return `${wib.format('DD MMM YYYY, HH:mm')} WIB`;
+  return wibText(value, 'DD MMM YYYY, HH:mm');
 }
 
 /** What each step of a complaint's history says; an unknown step is left out. */
