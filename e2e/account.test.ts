@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { PHONE, SEEN_INTRO, SMALL_PHONE, baseUrl, setUpJourneys } from './browser';
-import { menuSettled, newCitizen, openMenu, stored, toastGone, toastText } from './steps';
+import { menuSettled, newCitizen, openMenu, stored, toastGone, toastText, until } from './steps';
 
 jest.setTimeout(120_000);
 
@@ -217,7 +217,11 @@ test.each([
   const settingsScene = page.getByTestId('scene-settingScreen');
   await settingsScene.getByText('Bagikan Lokasi').waitFor();
   const location = settingsScene.getByTestId('setting-location').locator('input');
-  await expect(location.isChecked()).resolves.toBe(on);
+  // The switch reads the permission once the scene is shown; wait for that answer.
+  await until(
+    () => location.isChecked(),
+    (checked) => checked === on,
+  );
   // Settled: the answer does not change on its own.
   await page.waitForTimeout(500);
   await expect(location.isChecked()).resolves.toBe(on);

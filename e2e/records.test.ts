@@ -3,6 +3,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
+import { until } from './steps';
 import { ROOT } from './webBuild';
 
 jest.setTimeout(180_000);
@@ -28,17 +29,6 @@ async function api<T>(pathAndQuery: string): Promise<T> {
   const answer = await fetch(`${baseUrl()}/api/${pathAndQuery}`);
   if (!answer.ok) throw new Error(`${pathAndQuery} answered ${answer.status}`);
   return ((await answer.json()) as { data: T }).data;
-}
-
-/** Reads `read` until `check` holds of its answer (or the time is up, failing with the last). */
-async function until<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const value = await read();
-    if (check(value)) return value;
-    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

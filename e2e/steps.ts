@@ -151,3 +151,14 @@ export async function toastGone(page: Page): Promise<void> {
     return !box || box.height === 0 || box.top >= window.innerHeight || box.bottom <= 0;
   });
 }
+
+/** Reads `read` until `check` holds of its answer (or the time is up, failing with the last). */
+export async function until<T>(read: () => Promise<T>, check: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
