@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEMO_PASSWORD } from './seed/known';
+
 /**
  * Settings of the development backend. Every value comes from the options given to
  * `startServer`, then from the environment, then from a default.
@@ -28,6 +30,12 @@ export interface ServerOptions {
    * request that ended in an error); the error output by default.
    */
   failureLog?: (line: string) => void;
+  /**
+   * The password of the demo data's accounts (citizens and legislators). Outside production
+   * it is the one the README names; in production there is none unless it is given, so a
+   * service started on an empty database has no accounts anyone can guess into.
+   */
+  demoPassword?: string | null;
   /** Origins allowed to call the API from another page (the Expo dev server). */
   corsOrigins?: string[];
   /**
@@ -187,6 +195,7 @@ export interface ServerConfig {
   tokenSecret: string | null;
   devMessages: ((line: string) => void) | null;
   failureLog: (line: string) => void;
+  demoPassword: string | null;
   corsOrigins: string[] | null;
   production: boolean;
   databaseUrl: string | null;
@@ -313,6 +322,10 @@ export function resolveConfig(
     tokenSecret: options.tokenSecret ?? text(env.KAVORA_TOKEN_SECRET),
     devMessages: options.devMessages ?? defaultSink,
     failureLog: options.failureLog ?? ((line: string) => console.error(line)),
+    demoPassword:
+      options.demoPassword !== undefined
+        ? options.demoPassword
+        : (text(env.KAVORA_DEMO_PASSWORD) ?? (production ? null : DEMO_PASSWORD)),
     corsOrigins: cors ? cors.map((origin) => origin.trim()).filter(Boolean) : null,
     production,
     databaseUrl: databaseUrlOf(

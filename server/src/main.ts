@@ -51,11 +51,13 @@ async function main(): Promise<void> {
   else console.log(`Aplikasi Kavora is running: open ${shown}`);
   console.log(`  API ${shown}/api   news ${shown}/news   data ${config.dataDir}`);
   if (server.seeded) console.log('  Demo data created.');
+  // The password the demo data was made with here (none in production unless it was set).
+  const password = config.demoPassword ?? '(no password: KAVORA_DEMO_PASSWORD was not set)';
   console.log('  Demo accounts:');
-  for (const account of DEMO_ACCOUNTS) console.log(`    ${account.email} / ${account.password}`);
+  for (const account of DEMO_ACCOUNTS) console.log(`    ${account.email} / ${password}`);
   for (const account of DEMO_LEGISLATOR_ACCOUNTS) {
     console.log(
-      `    ${account.email} / ${account.password} (legislator ${account.legislatorId}, API only)`,
+      `    ${account.email} / ${password} (legislator ${account.legislatorId}, API only)`,
     );
   }
   console.log(

@@ -224,7 +224,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     seeded = await whileUnreachable(
       async () => {
         await migrate(database.db, database.dialect);
-        const made = await seedIfEmpty(database, ctx.now(), passwords);
+        const made = await seedIfEmpty(database, ctx.now(), passwords, config.demoPassword);
         await sweep(ctx);
         return made;
       },

@@ -1,6 +1,16 @@
+import { resolveConfig } from '../src/config';
 import { STEADY_REPORT_DAYS } from '../src/seed/agenda';
+import { DEMO_PASSWORD } from '../src/seed/known';
 import { addDays, dayText } from '../src/time';
-import { startTestService, testClock, withDatabase, type TestService } from './helpers';
+import {
+  CITY_LEGISLATOR,
+  DEMO,
+  api,
+  startTestService,
+  testClock,
+  withDatabase,
+  type TestService,
+} from './helpers';
 
 /**
  * What the demo data promises whatever the day and hour it is made on: seeded at chosen
@@ -72,6 +82,38 @@ describe.each(MOMENTS)('demo data seeded on %s', (_label, moment) => {
     expect(days.reports).toContain(today);
     for (const daysBefore of STEADY_REPORT_DAYS) {
       expect(days.reports).toContain(dayText(addDays(moment, -daysBefore)));
+    }
+  });
+});
+
+describe('the demo accounts password', () => {
+  test.each<[string, Record<string, string>, string | null]>([
+    ['outside production', {}, DEMO_PASSWORD],
+    ['in production', { NODE_ENV: 'production' }, null],
+    [
+      'in production when one is set',
+      { NODE_ENV: 'production', KAVORA_DEMO_PASSWORD: 'pilihan-saya' },
+      'pilihan-saya',
+    ],
+  ])('%s', (_label, env, expected) => {
+    expect(resolveConfig({}, env as NodeJS.ProcessEnv).demoPassword).toBe(expected);
+  });
+
+  test.each([
+    ['no password: nobody logs in to the demo accounts', null, 'kavora123', 401],
+    ['a chosen password: that one logs in', 'pilihan-saya', 'pilihan-saya', 200],
+    ['a chosen password: the usual one does not', 'pilihan-saya', 'kavora123', 401],
+  ])('%s', async (_label, demoPassword, tried, status) => {
+    const service = await startTestService({ demoPassword });
+    try {
+      for (const account of [DEMO, CITY_LEGISLATOR]) {
+        const answer = await api(service, 'POST', 'auth/login', {
+          body: { email: account.email, password: tried },
+        });
+        expect(answer.status).toBe(status);
+      }
+    } finally {
+      await service.close();
     }
   });
 });

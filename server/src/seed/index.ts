@@ -23,12 +23,18 @@ export async function seedIfEmpty(
   database: Database,
   now: Date,
   hashing: Passwords,
+  demoPassword: string | null,
 ): Promise<boolean> {
   const { db } = database;
   if ((await getMeta(db, 'seeded_at')) !== null) return false;
+  // Without a demo password (production, unless one is set) the accounts cannot log in.
+  const hashed = (count: number) =>
+    Promise.all(
+      Array.from({ length: count }, () => (demoPassword ? hashing.hash(demoPassword) : null)),
+    );
   const [passwords, legislatorPasswords] = await Promise.all([
-    Promise.all(DEMO_ACCOUNTS.map((account) => hashing.hash(account.password))),
-    Promise.all(DEMO_LEGISLATOR_ACCOUNTS.map((account) => hashing.hash(account.password))),
+    hashed(DEMO_ACCOUNTS.length),
+    hashed(DEMO_LEGISLATOR_ACCOUNTS.length),
   ]);
   const kit = new SeedKit(now);
   const districts = seedPlaces(kit);

@@ -4,9 +4,15 @@ import { CITIES, PROVINCES } from './regions';
 
 export const RANDOM_SEED = 20240517;
 
+/**
+ * The demo accounts' password outside production (KAVORA_DEMO_PASSWORD sets another; in
+ * production the accounts have none unless it is set).
+ */
+export const DEMO_PASSWORD = 'kavora123';
+
 export const DEMO_ACCOUNTS = [
-  { id: 1, email: 'warga@kavora.id', password: 'kavora123', name: 'Rina Wulandari' },
-  { id: 2, email: 'andi@kavora.id', password: 'kavora123', name: 'Andi Pratama' },
+  { id: 1, email: 'warga@kavora.id', password: DEMO_PASSWORD, name: 'Rina Wulandari' },
+  { id: 2, email: 'andi@kavora.id', password: DEMO_PASSWORD, name: 'Andi Pratama' },
 ] as const;
 
 /**
@@ -14,8 +20,8 @@ export const DEMO_ACCOUNTS = [
  * status changes through the API). The others have no password.
  */
 export const DEMO_LEGISLATOR_ACCOUNTS = [
-  { legislatorId: 1, email: 'budi-santoso@dprd.kavora.id', password: 'kavora123' },
-  { legislatorId: 30, email: 'siti-rahmawati@dprd.kavora.id', password: 'kavora123' },
+  { legislatorId: 1, email: 'budi-santoso@dprd.kavora.id', password: DEMO_PASSWORD },
+  { legislatorId: 30, email: 'siti-rahmawati@dprd.kavora.id', password: DEMO_PASSWORD },
 ] as const;
 
 /** Seats of the party: provincial parliaments and city parliaments, in id order. */

@@ -23,7 +23,7 @@ export interface Seat {
 export function seedLegislators(
   kit: SeedKit,
   districts: Map<string, DistrictSeed[]>,
-  passwordHashes: Map<number, string>,
+  passwordHashes: Map<number, string | null>,
 ): Seat[] {
   const { random, rows } = kit;
   const seats: Seat[] = [];

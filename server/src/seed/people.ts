@@ -22,7 +22,7 @@ export const BLANK_USER = {
 } satisfies Partial<NewRow<'users'>>;
 
 /** The two demo accounts and the citizens who follow, rate and complain; answers their ids. */
-export function seedPeople(kit: SeedKit, demoPasswordHashes: string[]): number[] {
+export function seedPeople(kit: SeedKit, demoPasswordHashes: (string | null)[]): number[] {
   const { rows } = kit;
   const address = 'Jl. Tebet Barat Dalam No. 12, RT 04 RW 02';
   rows.add('users', {
