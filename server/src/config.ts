@@ -81,6 +81,8 @@ export interface ServerOptions {
   dbStatementTimeoutSeconds?: number;
   /** Most PostgreSQL connections writes may hold at once; the others stay for reads. */
   dbWriteConnections?: number;
+  /** How many times the demo data's random records are made on an empty database (1: as is). */
+  seedScale?: number;
   /** First wait between two tries to reach the database at start; it doubles up to the most. */
   dbRetrySeconds?: number;
   /** Longest wait between two tries to reach the database at start. */
@@ -218,6 +220,7 @@ export interface ServerConfig {
   dbPoolTimeoutSeconds: number;
   dbStatementTimeoutSeconds: number;
   dbWriteConnections: number;
+  seedScale: number;
   dbRetrySeconds: number;
   dbRetryMaxSeconds: number;
   retryAfterSeconds: number;
@@ -364,6 +367,7 @@ export function resolveConfig(
     allowedHosts: (options.allowedHosts ?? text(env.KAVORA_ALLOWED_HOSTS)?.split(',') ?? [])
       .map((name) => name.trim().toLowerCase())
       .filter(Boolean),
+    seedScale: options.seedScale ?? positiveInt('KAVORA_SEED_SCALE', env.KAVORA_SEED_SCALE, 1),
     hashThreads:
       options.hashThreads ??
       positiveInt('KAVORA_HASH_THREADS', env.KAVORA_HASH_THREADS, DEFAULT_HASH_THREADS),

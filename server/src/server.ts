@@ -224,7 +224,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     seeded = await whileUnreachable(
       async () => {
         await migrate(database.db, database.dialect);
-        const made = await seedIfEmpty(database, ctx.now(), passwords, config.demoPassword);
+        const made = await seedIfEmpty(
+          database,
+          ctx.now(),
+          passwords,
+          config.demoPassword,
+          config.seedScale,
+        );
         await sweep(ctx);
         return made;
       },

@@ -117,3 +117,67 @@ describe('the demo accounts password', () => {
     }
   });
 });
+
+describe('demo data made larger (seedScale)', () => {
+  const moment = new Date(2027, 0, 8, 9, 10);
+  let plain: TestService;
+  let larger: TestService;
+  beforeAll(async () => {
+    plain = await startTestService({ clock: testClock(moment.getTime()).now });
+    larger = await startTestService({ clock: testClock(moment.getTime()).now, seedScale: 3 });
+  });
+  afterAll(async () => {
+    await plain.close();
+    await larger.close();
+  });
+
+  const TABLES = [
+    'users',
+    'legislators',
+    'dapils',
+    'agenda',
+    'reports',
+    'pokir',
+    'tickets',
+  ] as const;
+  // Password hashes are salted afresh on every start.
+  const rowsOf = async (service: TestService, table: (typeof TABLES)[number]) =>
+    (
+      await withDatabase(service, (db) => db.selectFrom(table).selectAll().orderBy('id').execute())
+    ).map((row) => ({ ...row, password_hash: undefined }));
+
+  test.each(TABLES)('the records of scale 1 stay exactly as they are: %s', async (table) => {
+    const small = await rowsOf(plain, table);
+    const large = await rowsOf(larger, table);
+    expect(large.length).toBeGreaterThan(small.length * 2);
+    expect(large.slice(0, small.length)).toEqual(small);
+  });
+
+  test('the further legislators sit in the same parliaments, with records of their own', async () => {
+    const seats = await withDatabase(larger, (db) =>
+      db
+        .selectFrom('dapils')
+        .select(['legislator_id', 'province_id', 'city_id', 'dapil_no'])
+        .orderBy('legislator_id')
+        .execute(),
+    );
+    expect(seats).toHaveLength(47 * 3);
+    const parliament = (seat: (typeof seats)[number]) => `${seat.province_id}/${seat.city_id}`;
+    expect(new Set(seats.slice(47).map(parliament))).toEqual(
+      new Set(seats.slice(0, 47).map(parliament)),
+    );
+    // District numbers stay unique within a parliament.
+    expect(new Set(seats.map((seat) => `${parliament(seat)}#${seat.dapil_no}`)).size).toBe(
+      seats.length,
+    );
+    const busy = await withDatabase(larger, (db) =>
+      db
+        .selectFrom('agenda')
+        .select('legislator_id')
+        .distinct()
+        .where('legislator_id', '>', 94)
+        .execute(),
+    );
+    expect(busy.length).toBeGreaterThan(40);
+  });
+});

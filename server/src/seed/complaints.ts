@@ -10,6 +10,32 @@ import type { Seat } from './legislators';
  * citizen, and a few of each privacy level.
  */
 export function seedComplaints(kit: SeedKit, seats: Seat[], citizenIds: number[]): void {
+  const seatById = new Map(seats.map((seat) => [seat.id, seat]));
+  const addTicket = seedRandomComplaints(kit, seats, citizenIds, true);
+  (['new', 'opened', 'completed', 'completed'] as const).forEach((status, i) => {
+    const seat = seatById.get(WELL_KNOWN.demoFollows[i]) ?? seats[0];
+    const { id, created, replies } = addTicket(WELL_KNOWN.demoUserId, seat, status);
+    addActivity(kit, seat.id, `Aduan Anda kepada ${seat.name} telah terkirim`, created, id);
+    if (replies.length) {
+      const at = replies[replies.length - 1];
+      addActivity(kit, seat.id, `${seat.name} membalas aduan Anda`, at, id);
+    }
+  });
+  addRepliedComplaint(kit, seats[0], citizenIds[0]);
+  addPrivacyExamples(kit, seatById, citizenIds);
+}
+
+/**
+ * Seventy complaints of random citizens to random seats (the first ones, with `known`, to the
+ * legislators tests name); answers how a complaint is added. Also a further round's (the
+ * demo data made larger), with its own seats and citizens.
+ */
+export function seedRandomComplaints(
+  kit: SeedKit,
+  seats: Seat[],
+  citizenIds: number[],
+  known = false,
+) {
   const { random, rows } = kit;
   const seatById = new Map(seats.map((seat) => [seat.id, seat]));
   const replyText = (status: string, index: number, total: number): string =>
@@ -70,24 +96,14 @@ export function seedComplaints(kit: SeedKit, seats: Seat[], citizenIds: number[]
   const statuses = ['new', 'opened', 'opened', 'completed', 'completed'];
   for (let i = 0; i < 70; i += 1) {
     const seat =
-      i < 6
+      known && i < 6
         ? seats[0]
-        : i < 9
+        : known && i < 9
           ? (seatById.get(WELL_KNOWN.cityLegislatorId) ?? seats[0])
           : random.pick(seats);
     addTicket(random.pick(citizenIds), seat, random.pick(statuses));
   }
-  (['new', 'opened', 'completed', 'completed'] as const).forEach((status, i) => {
-    const seat = seatById.get(WELL_KNOWN.demoFollows[i]) ?? seats[0];
-    const { id, created, replies } = addTicket(WELL_KNOWN.demoUserId, seat, status);
-    addActivity(kit, seat.id, `Aduan Anda kepada ${seat.name} telah terkirim`, created, id);
-    if (replies.length) {
-      const at = replies[replies.length - 1];
-      addActivity(kit, seat.id, `${seat.name} membalas aduan Anda`, at, id);
-    }
-  });
-  addRepliedComplaint(kit, seats[0], citizenIds[0]);
-  addPrivacyExamples(kit, seatById, citizenIds);
+  return addTicket;
 }
 
 /** A step of a complaint's history: what happened, when, by whom, and a reopening's reason. */

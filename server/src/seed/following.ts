@@ -27,13 +27,25 @@ export function addActivity(
 
 /** Who follows whom, and the citizens' ratings of legislators. */
 export function seedFollowing(kit: SeedKit, seats: Seat[], citizenIds: number[]): void {
-  const { random, rows } = kit;
+  const { rows } = kit;
   const seatById = new Map(seats.map((seat) => [seat.id, seat]));
   WELL_KNOWN.demoFollows.forEach((id, i) => {
     const at = kit.past(-40 + i * 3);
     rows.add('follows', { user_id: WELL_KNOWN.demoUserId, legislator_id: id, created_at: at });
     addActivity(kit, id, `Anda mengikuti ${seatById.get(id)?.name}`, at);
   });
+  const addRating = seedFollowsAndRatings(kit, seats, citizenIds);
+  const demoRatingAt = kit.past(-12, 19 * 60);
+  addRating(2, 1, 4, 'Cepat menanggapi aduan soal lampu jalan di Tebet.', demoRatingAt);
+  addActivity(kit, 2, `Anda memberi rating 4 bintang untuk ${seatById.get(2)?.name}`, demoRatingAt);
+}
+
+/**
+ * The citizens' random follows and ratings of the seats; answers how a rating is added.
+ * Also a further round's (the demo data made larger), with its own seats and citizens.
+ */
+export function seedFollowsAndRatings(kit: SeedKit, seats: Seat[], citizenIds: number[]) {
+  const { random, rows } = kit;
   for (const citizen of citizenIds) {
     for (const seat of random.sample(seats, random.int(0, 3))) {
       rows.add('follows', {
@@ -81,7 +93,5 @@ export function seedFollowing(kit: SeedKit, seats: Seat[], citizenIds: number[])
       addRating(seat.id, citizen, random.pick(stars), comment(), at, privacy);
     }
   }
-  const demoRatingAt = kit.past(-12, 19 * 60);
-  addRating(2, 1, 4, 'Cepat menanggapi aduan soal lampu jalan di Tebet.', demoRatingAt);
-  addActivity(kit, 2, `Anda memberi rating 4 bintang untuk ${seatById.get(2)?.name}`, demoRatingAt);
+  return addRating;
 }

@@ -10,16 +10,38 @@ import { Random } from './random';
  * rows to write. Rows are numbered here and written at the end in a few large inserts.
  */
 export class SeedKit {
-  readonly random = new Random(RANDOM_SEED);
+  readonly random: Random;
   readonly today: string;
   readonly midnight: Date;
-  readonly rows = new SeedRows();
+  readonly rows: SeedRows;
   private readonly counters = { photo: 0, doc: 0 };
-  private readonly usedNames = new Set<string>(Object.values(FIXED_NAMES));
+  private readonly usedNames: Set<string>;
+  /** Names of three words (the two-word ones run out when the data is made larger). */
+  private readonly middleNames: boolean;
 
-  constructor(readonly now: Date) {
+  constructor(
+    readonly now: Date,
+    shared?: { seed: number; rows: SeedRows; usedNames: Set<string> },
+  ) {
     this.today = dayText(now);
     this.midnight = parseDay(this.today);
+    this.random = new Random(shared?.seed ?? RANDOM_SEED);
+    this.rows = shared?.rows ?? new SeedRows();
+    this.usedNames = shared?.usedNames ?? new Set<string>(Object.values(FIXED_NAMES));
+    this.middleNames = shared !== undefined;
+  }
+
+  /**
+   * The kit of a further round of random records (the demo data made larger): the same rows
+   * and names taken, a random source of its own, so the records of the first round stay
+   * exactly as they are.
+   */
+  round(round: number): SeedKit {
+    return new SeedKit(this.now, {
+      seed: RANDOM_SEED + round,
+      rows: this.rows,
+      usedNames: this.usedNames,
+    });
   }
 
   /** An instant `days` days and `minutes` minutes from today's midnight, never after now. */
@@ -46,7 +68,10 @@ export class SeedKit {
       const first = this.random.pick(
         female ? content.FIRST_NAMES_FEMALE : content.FIRST_NAMES_MALE,
       );
-      const name = `${first} ${this.random.pick(content.LAST_NAMES)}`;
+      const middle = this.middleNames
+        ? `${this.random.pick(female ? content.FIRST_NAMES_FEMALE : content.FIRST_NAMES_MALE)} `
+        : '';
+      const name = `${first} ${middle}${this.random.pick(content.LAST_NAMES)}`;
       if (!this.usedNames.has(name)) {
         this.usedNames.add(name);
         return { name, female };
@@ -69,6 +94,11 @@ export class SeedRows {
     this.lastId.set(table, Math.max(id, this.lastId.get(table) ?? 0));
     list.push(given === undefined && !KEYLESS.has(table) ? { id, ...record } : record);
     return id;
+  }
+
+  /** The id the next row added to `table` without one gets. */
+  nextId(table: TableName): number {
+    return (this.lastId.get(table) ?? 0) + 1;
   }
 
   /** The tables with an id column that got rows. */

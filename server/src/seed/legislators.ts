@@ -18,17 +18,20 @@ export interface Seat {
 
 /**
  * The party's legislators with their accounts, seats (dapil) and covered areas; the accounts
- * of `passwordHashes` (by legislator id) can log in.
+ * of `passwordHashes` (by legislator id) can log in. A further round (the demo data made
+ * larger) adds as many again in the same parliaments, with the next ids and the next
+ * district numbers.
  */
 export function seedLegislators(
   kit: SeedKit,
   districts: Map<string, DistrictSeed[]>,
   passwordHashes: Map<number, string | null>,
+  round = 0,
 ): Seat[] {
   const { random, rows } = kit;
   const seats: Seat[] = [];
-  let legislatorId = 0;
-  let userId = 26;
+  let legislatorId = rows.nextId('legislators') - 1;
+  let userId = rows.nextId('users') - 1;
 
   const addLegislator = (
     level: 1 | 2,
@@ -118,7 +121,7 @@ export function seedLegislators(
       addLegislator(
         1,
         province.name,
-        k + 1,
+        round * count + k + 1,
         { provinceId: provinceId(code), cityId: null },
         covered.map((c) => ({ cityId: c.id, districtId: null, name: c.name })),
       );
@@ -132,7 +135,7 @@ export function seedLegislators(
       addLegislator(
         2,
         cityName,
-        k + 1,
+        round * count + k + 1,
         { provinceId: null, cityId: cityId(code) },
         covered.map((d) => ({ cityId: null, districtId: d.id, name: d.name })),
       );

@@ -69,8 +69,15 @@ export function seedPeople(kit: SeedKit, demoPasswordHashes: (string | null)[]):
     updated_at: kit.past(-10),
   });
 
+  return seedCitizens(kit);
+}
+
+/** Citizens who follow, rate and complain: 24 of them with the next ids; answers their ids. */
+export function seedCitizens(kit: SeedKit): number[] {
+  const { rows } = kit;
   const citizenIds: number[] = [];
-  for (let id = 3; id <= 26; id += 1) {
+  const first = rows.nextId('users');
+  for (let id = first; id < first + 24; id += 1) {
     const { name } = kit.personName();
     rows.add('users', {
       ...BLANK_USER,
@@ -80,8 +87,8 @@ export function seedPeople(kit: SeedKit, demoPasswordHashes: (string | null)[]):
       email: `${slug(name).replace(/-/g, '.')}${id}@contoh.id`,
       email_verified: 1,
       picture: id % 4 === 0 ? '' : `/media/seed/person-${id}.png`,
-      created_at: kit.past(-200 + id),
-      updated_at: kit.past(-200 + id),
+      created_at: kit.past(-200 + (id % 100)),
+      updated_at: kit.past(-200 + (id % 100)),
     });
     citizenIds.push(id);
   }
