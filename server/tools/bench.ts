@@ -1,16 +1,24 @@
 /**
- * Latency and throughput of the list endpoints on SQLite and on PostgreSQL, on loopback.
+ * Latency and answer sizes of every list endpoint the app calls, on SQLite and on
+ * PostgreSQL, on the demo data made 1, 10 and 30 times larger, at a fixed arrival rate.
  *
  *   npm run bench:backend
  *
- * Each engine gets a service of its own in a separate process with fresh demo data (for
- * PostgreSQL a throwaway cluster, or the database named by KAVORA_BENCH_DATABASE_URL). Each
- * endpoint is called by BENCH_CONCURRENCY callers at once (default 4) for BENCH_SECONDS
- * seconds (default 3) after a short warm-up; the table shows p50 and p99 latency and
- * requests per second. Bounded in time; nothing outside this machine is called.
+ * Each engine and scale gets a service of its own in a separate process with fresh demo data
+ * (KAVORA_SEED_SCALE; for PostgreSQL a throwaway cluster, or a database on the cluster named
+ * by KAVORA_BENCH_DATABASE_URL). Each endpoint is called the way the app calls it, at
+ * BENCH_RATE requests a second (default 200) for BENCH_SECONDS seconds (default 3) after a
+ * second of warm-up: requests leave at their planned times whatever the answers before them
+ * do (open loop), and a latency counts from the planned time, so a service that falls
+ * behind shows it. A request not answered within BENCH_TIMEOUT_SECONDS (default 5) after the
+ * end of its endpoint's run counts as an error. The table shows p50, p99 and the largest
+ * latency, the answer's size and the errors against the goals (p99 <= 50 ms, answers of at
+ * most 100 KB). BENCH_SCALES ("1,10,30") and BENCH_ENGINES ("sqlite,postgres") choose what
+ * runs. Bounded in time; nothing outside this machine is called.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -18,27 +26,95 @@ import { startChildService, stopChildService } from './childService';
 import { createScratchDatabase } from './scratchDatabase';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 4);
+const RATE = Number(process.env.BENCH_RATE ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
-const WARM_UP_MS = 500;
-const GOAL_P99_MS = 20;
+const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_SECONDS ?? 5) * 1000;
+const WARM_UP_MS = 1000;
+const SCALES = (process.env.BENCH_SCALES ?? '1,10,30').split(',').map(Number);
+const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',');
+const GOAL_P99_MS = 50;
+const GOAL_BYTES = 100 * 1024;
 
 const pad = (value: number) => String(value).padStart(2, '0');
+const day = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const daysFrom = (date: Date, days: number) =>
+  new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
 
-function endpoints(): [string, string][] {
+interface Endpoint {
+  name: string;
+  path: string;
+  /** Sent with the demo citizen's login. */
+  signedIn?: boolean;
+}
+
+/**
+ * The app's list calls as it sends them (their first page), on the demo data's well-known
+ * records; "a province" is the first of the monitor's provinces, with the ids of its
+ * legislators as the monitor sends them.
+ */
+function endpoints(provinceIds: string): Endpoint[] {
   const today = new Date();
-  const first = new Date(today.getFullYear(), today.getMonth(), 1);
-  const last = new Date(today.getFullYear(), today.getMonth() + 1, 0);
-  const day = (date: Date) =>
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const year = today.getFullYear();
+  const from = day(today);
+  const followed = '1,2,5,30';
   return [
-    ['legislators of a province', '/api/legislator_data?province_id=11'],
-    ['pantau (five provinces)', '/api/pantau?latitude=-6.2088&longitude=106.8456'],
-    [
-      'agenda of a month',
-      `/api/pantau/agenda?dateFrom=${day(first)}&dateTo=${day(last)}&legislator_id=1,2,5,30`,
-    ],
-    ['news with _embed', '/news/wp-json/wp/v2/posts?_embed&per_page=10&page=1'],
+    { name: 'legislators (addressees)', path: 'legislator_data' },
+    { name: 'legislators of a province', path: 'legislator_data?province_id=11' },
+    { name: 'legislators of a city', path: 'legislator_data?city_id=15' },
+    { name: 'legislators by name', path: 'legislator_data?name=a&limit=10' },
+    { name: 'pantau (five provinces)', path: 'pantau?longitude=106.774124&latitude=-6.121435' },
+    {
+      name: 'pantau (home province)',
+      path: 'pantau?latitude=-6.121435&longitude=106.774124&isHome=1',
+    },
+    { name: 'reports (monitor, all)', path: 'laporan_kegiatan?includeJadwal=true' },
+    {
+      name: 'reports (monitor, followed)',
+      path: `laporan_kegiatan?includeJadwal=true&legislator_id=${followed}`,
+    },
+    { name: 'reports of a province', path: `laporan_kegiatan?legislator_id=${provinceIds}` },
+    {
+      name: "a legislator's month of reports",
+      path: `laporan_kegiatan?startDate=${day(daysFrom(today, -30))}&endDate=${from}&legislator_id=1`,
+    },
+    { name: 'reports by text', path: 'laporan_kegiatan?desc=warga&limit=10' },
+    { name: 'pokir of a legislator', path: 'pokir?legislator_id=1' },
+    { name: 'pokir of a province', path: `pokir?legislator_id=${provinceIds}` },
+    { name: 'drafts of a legislator', path: 'rapbd?legislator_id=1' },
+    { name: 'drafts of a province', path: `rapbd?legislator_id=${provinceIds}` },
+    {
+      name: "a legislator's day",
+      path: `jadwal_agenda?tanggal=${from}&legislator_id=1&sort_by=jam_mulai&sort_dir=ASC`,
+    },
+    {
+      name: "a province's 30 days of agenda",
+      path: `jadwal_agenda?dateFrom=${from}&dateTo=${day(daysFrom(today, 30))}&legislator_id=${provinceIds}&sort_by=jam_mulai&sort_dir=ASC`,
+    },
+    {
+      name: 'agenda by day (followed)',
+      path: `pantau/agenda?dateFrom=${from}&dateTo=${day(daysFrom(today, 365))}&legislator_id=${followed}`,
+    },
+    {
+      name: 'agenda by day (a province)',
+      path: `pantau/agenda?dateFrom=${from}&dateTo=${day(daysFrom(today, 365))}&legislator_id=${provinceIds}`,
+    },
+    {
+      name: "a legislator's year of marks",
+      path: `pantau/agenda?dateFrom=${year}-01-01&dateTo=${year}-12-31&legislator_id=1`,
+    },
+    { name: 'other reports (all)', path: 'pantau/other-reports?limit=10&page=1' },
+    {
+      name: 'other reports (followed)',
+      path: `pantau/other-reports?limit=10&page=1&legislator_id=${followed}`,
+    },
+    { name: "a legislator's complaints", path: 'user-tickets?legislator_id=1' },
+    { name: 'complaints by text', path: 'user-tickets?desc=jalan' },
+    { name: 'own complaints', path: 'user-tickets?users_id=1', signedIn: true },
+    { name: 'ratings of a legislator', path: 'ratings/legislator/1' },
+    { name: 'follows', path: 'following', signedIn: true },
+    { name: 'inbox', path: 'inbox?user_id=1', signedIn: true },
+    { name: 'banners', path: 'banner' },
   ];
 }
 
@@ -55,61 +131,191 @@ async function serve(): Promise<void> {
   process.on('SIGTERM', () => void server.close().then(() => process.exit(0)));
 }
 
+const agent = new http.Agent({ keepAlive: true, maxSockets: 512 });
+
+interface Reply {
+  status: number;
+  bytes: number;
+  body: string;
+}
+
+/** Requests under way, so that those still unanswered long after their run can be ended. */
+const underWay = new Set<http.ClientRequest>();
+
+function get(url: string, headers: Record<string, string>, keep = false): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { agent, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+        if (keep) chunks.push(chunk);
+      });
+      response.on('end', () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          bytes,
+          body: keep ? Buffer.concat(chunks).toString('utf8') : '',
+        }),
+      );
+      response.on('error', reject);
+    });
+    underWay.add(request);
+    request.on('close', () => underWay.delete(request));
+    request.on('error', reject);
+  });
+}
+
+/** Waits for the requests of a run; those not answered within TIMEOUT_MS are ended (errors). */
+async function settle(pending: Promise<void>[]): Promise<void> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(true), TIMEOUT_MS);
+  });
+  const cut = await Promise.race([Promise.all(pending).then(() => false), late]);
+  clearTimeout(timer);
+  if (!cut) return;
+  for (const request of underWay) request.destroy(new Error('timeout'));
+  await Promise.all(pending);
+  // The service finishes what it was given before the next run starts.
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+}
+
 interface Figures {
   p50: number;
   p99: number;
-  perSecond: number;
-  failures: number;
+  max: number;
+  bytes: number;
+  errors: number;
+  rate: number;
 }
 
-async function measure(url: string): Promise<Figures> {
+/** Requests at RATE a second for `ms`, each at its planned time; latencies from that time. */
+async function openLoop(
+  url: string,
+  headers: Record<string, string>,
+  ms: number,
+): Promise<{ latencies: number[]; errors: number; bytes: number; sent: number }> {
   const latencies: number[] = [];
-  let failures = 0;
-  const run = async (until: number, record: boolean) => {
-    while (performance.now() < until) {
-      const start = performance.now();
-      const response = await fetch(url);
-      await response.arrayBuffer();
-      if (!record) continue;
-      if (response.status !== 200) failures += 1;
-      latencies.push(performance.now() - start);
+  let errors = 0;
+  let bytes = 0;
+  const pending: Promise<void>[] = [];
+  const start = performance.now();
+  const total = Math.round((ms / 1000) * RATE);
+  let sent = 0;
+  while (sent < total) {
+    const now = performance.now();
+    // Every request whose time has come leaves now, however many that is.
+    while (sent < total && start + (sent * 1000) / RATE <= now) {
+      const planned = start + (sent * 1000) / RATE;
+      sent += 1;
+      pending.push(
+        get(url, headers).then(
+          (reply) => {
+            latencies.push(performance.now() - planned);
+            bytes = Math.max(bytes, reply.bytes);
+            if (reply.status !== 200) errors += 1;
+          },
+          () => {
+            errors += 1;
+          },
+        ),
+      );
     }
-  };
-  const warmUntil = performance.now() + WARM_UP_MS;
-  await Promise.all(Array.from({ length: CONCURRENCY }, () => run(warmUntil, false)));
+    const next = start + (sent * 1000) / RATE;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - performance.now())));
+  }
+  await settle(pending);
+  return { latencies, errors, bytes, sent };
+}
+
+async function measure(url: string, headers: Record<string, string>): Promise<Figures> {
+  await openLoop(url, headers, WARM_UP_MS);
   const begin = performance.now();
-  const until = begin + SECONDS * 1000;
-  await Promise.all(Array.from({ length: CONCURRENCY }, () => run(until, true)));
+  const { latencies, errors, bytes, sent } = await openLoop(url, headers, SECONDS * 1000);
   const elapsed = (performance.now() - begin) / 1000;
   latencies.sort((x, y) => x - y);
   const at = (share: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))];
-  return { p50: at(0.5), p99: at(0.99), perSecond: latencies.length / elapsed, failures };
+    latencies.length
+      ? latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * share))]
+      : NaN;
+  return {
+    p50: at(0.5),
+    p99: at(0.99),
+    max: latencies[latencies.length - 1] ?? NaN,
+    bytes,
+    errors,
+    rate: sent / elapsed,
+  };
 }
 
-async function benchEngine(engine: string, env: Record<string, string>): Promise<string[]> {
+function kilobytes(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+async function signIn(base: string): Promise<string> {
+  const body = JSON.stringify({ email: 'warga@kavora.id', password: 'kavora123' });
+  const answer = await fetch(`${base}/api/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
+  const parsed = (await answer.json()) as { data?: { token?: string } };
+  if (!parsed.data?.token) throw new Error(`the demo citizen could not sign in (${answer.status})`);
+  return parsed.data.token;
+}
+
+/** The ids the monitor sends for the first of its provinces. */
+async function firstProvinceIds(base: string): Promise<string> {
+  const reply = await get(`${base}/api/pantau?longitude=106.774124&latitude=-6.121435`, {}, true);
+  const parsed = JSON.parse(reply.body) as {
+    data: { legislator_datum?: { dapil?: { legislator_id?: number } }[] }[];
+  };
+  return (parsed.data[0]?.legislator_datum ?? [])
+    .map((legislator) => legislator.dapil?.legislator_id)
+    .filter((id) => id !== undefined)
+    .join(',');
+}
+
+async function benchService(
+  engine: string,
+  scale: number,
+  env: Record<string, string>,
+): Promise<string[]> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-bench-'));
   const { url, child } = await startChildService(__filename, {
     ...env,
     KAVORA_DATA_DIR: dataDir,
+    KAVORA_SEED_SCALE: String(scale),
     KAVORA_LOG: '0',
   });
   const lines: string[] = [];
   try {
-    for (const [name, address] of endpoints()) {
-      const figures = await measure(url + address);
-      const verdict = figures.p99 <= GOAL_P99_MS && figures.failures === 0 ? 'ok' : 'OVER GOAL';
+    const token = await signIn(url);
+    const ids = await firstProvinceIds(url);
+    for (const endpoint of endpoints(ids)) {
+      const headers: Record<string, string> = endpoint.signedIn ? { authorization: token } : {};
+      const figures = await measure(`${url}/api/${endpoint.path}`, headers);
+      const over = [
+        figures.p99 > GOAL_P99_MS || Number.isNaN(figures.p99) ? 'p99' : '',
+        figures.bytes > GOAL_BYTES ? 'size' : '',
+        figures.errors > 0 ? 'errors' : '',
+      ].filter(Boolean);
       lines.push(
         [
-          engine.padEnd(10),
-          name.padEnd(27),
-          `${figures.p50.toFixed(2)} ms`.padStart(10),
-          `${figures.p99.toFixed(2)} ms`.padStart(10),
-          `${figures.perSecond.toFixed(0)} /s`.padStart(9),
-          `${figures.failures}`.padStart(6),
-          `  ${verdict}`,
+          engine.padEnd(8),
+          `${scale}x`.padStart(4),
+          endpoint.name.padEnd(32),
+          `${figures.p50.toFixed(1)}`.padStart(8),
+          `${figures.p99.toFixed(1)}`.padStart(8),
+          `${figures.max.toFixed(1)}`.padStart(8),
+          kilobytes(figures.bytes).padStart(10),
+          `${figures.rate.toFixed(0)}`.padStart(5),
+          `${figures.errors}`.padStart(6),
+          `  ${over.length ? `OVER: ${over.join(', ')}` : 'ok'}`,
         ].join(' '),
       );
+      console.log(lines[lines.length - 1]);
     }
   } finally {
     await stopChildService(child);
@@ -118,51 +324,62 @@ async function benchEngine(engine: string, env: Record<string, string>): Promise
   return lines;
 }
 
-/** A PostgreSQL database for the benchmark, and how to be rid of it afterwards. */
-async function postgresDatabase(): Promise<{ url: string; release(): Promise<void> } | string> {
+/** A PostgreSQL cluster for the benchmark, and how to be rid of it afterwards. */
+function postgresCluster(): { admin: string; stop(): void } | string {
   const given = process.env.KAVORA_BENCH_DATABASE_URL;
+  if (given) return { admin: given, stop: () => undefined };
   const cluster = path.join(ROOT, 'scripts', 'postgres-cluster.sh');
-  let dir: string | null = null;
-  let admin = given;
-  if (!admin) {
-    try {
-      execFileSync('bash', [cluster, 'find'], { stdio: 'ignore' });
-    } catch {
-      return 'PostgreSQL is not installed (sudo apt-get install -y postgresql)';
-    }
-    dir = fs.mkdtempSync(path.join(process.getuid?.() === 0 ? '/tmp' : os.tmpdir(), 'kavora-pg-'));
-    admin = execFileSync('bash', [cluster, 'start', dir], { encoding: 'utf8' }).trim();
+  try {
+    execFileSync('bash', [cluster, 'find'], { stdio: 'ignore' });
+  } catch {
+    return 'PostgreSQL is not installed (sudo apt-get install -y postgresql)';
   }
-  const database = await createScratchDatabase(admin, 'kavora_bench');
+  const dir = fs.mkdtempSync(
+    path.join(process.getuid?.() === 0 ? '/tmp' : os.tmpdir(), 'kavora-pg-'),
+  );
+  const admin = execFileSync('bash', [cluster, 'start', dir], { encoding: 'utf8' }).trim();
   return {
-    url: database.url,
-    async release() {
-      await database.drop();
-      if (dir) execFileSync('bash', [cluster, 'stop', dir], { stdio: 'ignore' });
-    },
+    admin,
+    stop: () => execFileSync('bash', [cluster, 'stop', dir], { stdio: 'ignore' }),
   };
 }
 
 async function main(): Promise<void> {
   console.log(
-    `List endpoints, ${CONCURRENCY} callers at once, ${SECONDS} s each after ${WARM_UP_MS} ms of warm-up (goal: p99 <= ${GOAL_P99_MS} ms)`,
+    `List endpoints at ${RATE} requests/s (open loop), ${SECONDS} s each after ${WARM_UP_MS} ms of warm-up; goals: p99 <= ${GOAL_P99_MS} ms, answers <= ${GOAL_BYTES / 1024} KB`,
   );
   console.log(
-    `${'engine'.padEnd(10)} ${'endpoint'.padEnd(27)} ${'p50'.padStart(10)} ${'p99'.padStart(10)} ${'rate'.padStart(9)} ${'errors'.padStart(6)}`,
+    `${'engine'.padEnd(8)} ${'data'.padStart(4)} ${'endpoint'.padEnd(32)} ${'p50 ms'.padStart(8)} ${'p99 ms'.padStart(8)} ${'max ms'.padStart(8)} ${'answer'.padStart(10)} ${'rate'.padStart(5)} ${'errors'.padStart(6)}`,
   );
-  for (const line of await benchEngine('sqlite', { DATABASE_URL: '' })) console.log(line);
-  const database = await postgresDatabase();
-  if (typeof database === 'string') {
-    console.log(`postgres   skipped: ${database}`);
-    return;
+  const summary: string[] = [];
+  const note = (lines: string[]) => summary.push(...lines.filter((line) => line.includes('OVER')));
+  if (ENGINES.includes('sqlite')) {
+    for (const scale of SCALES) note(await benchService('sqlite', scale, { DATABASE_URL: '' }));
   }
-  try {
-    for (const line of await benchEngine('postgres', { DATABASE_URL: database.url })) {
-      console.log(line);
+  if (ENGINES.includes('postgres')) {
+    const cluster = postgresCluster();
+    if (typeof cluster === 'string') {
+      console.log(`postgres skipped: ${cluster}`);
+    } else {
+      try {
+        for (const scale of SCALES) {
+          const database = await createScratchDatabase(cluster.admin, 'kavora_bench');
+          try {
+            note(await benchService('postgres', scale, { DATABASE_URL: database.url }));
+          } finally {
+            await database.drop();
+          }
+        }
+      } finally {
+        cluster.stop();
+      }
     }
-  } finally {
-    await database.release();
   }
+  console.log(
+    summary.length
+      ? `\n${summary.length} over a goal:\n${summary.join('\n')}`
+      : '\nEvery goal met.',
+  );
 }
 
 if (process.argv.includes('--serve')) {
