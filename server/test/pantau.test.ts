@@ -117,3 +117,36 @@ describe('other reports', () => {
     expect(draft?.rapbd_threads?.[0].desc).toEqual(expect.any(String));
   });
 });
+
+test('the provinces name their legislators by id and seat, the home province as cards', async () => {
+  const list = await fetchJson<{ data: Record<string, unknown>[] }>(
+    'GET',
+    'pantau?longitude=106.774124&latitude=-6.121435',
+  );
+  if (!list) throw new Error('no answer');
+  const [jakarta] = list.data as unknown as Province[];
+  expect(jakarta.legislator_datum[0]).toEqual({
+    id: 1,
+    dapil: { legislator_id: 1, type: 'DPRD Provinsi', dpp_tingkat: 1 },
+  });
+  const home = await fetchJsonParams<{ data: Province }>('GET', 'pantau', {
+    latitude: -6.121435,
+    longitude: 106.774124,
+    isHome: 1,
+  });
+  expect(home.data.legislator_datum[0]).toEqual({
+    id: 1,
+    user: {
+      id: expect.any(Number),
+      name: 'Budi Santoso',
+      picture: expect.stringContaining('/media/'),
+    },
+    dapil: {
+      legislator_id: 1,
+      dapil_no: 1,
+      type: 'DPRD Provinsi',
+      dpp_tingkat: 1,
+      province: { id: 11, name: 'DKI Jakarta' },
+    },
+  });
+});

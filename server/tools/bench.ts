@@ -166,8 +166,29 @@ function get(url: string, headers: Record<string, string>, keep = false): Promis
   });
 }
 
-/** Waits for the requests of a run; those not answered within TIMEOUT_MS are ended (errors). */
-async function settle(pending: Promise<void>[]): Promise<void> {
+/**
+ * Waits until the service answers its liveness check quickly again (it may still be working
+ * on requests that were given up), for two minutes at most.
+ */
+async function quiet(origin: string): Promise<void> {
+  const until = performance.now() + 120000;
+  while (performance.now() < until) {
+    const start = performance.now();
+    try {
+      await get(`${origin}/healthz`, {});
+      if (performance.now() - start < 50) return;
+    } catch {
+      // still busy
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}
+
+/**
+ * Waits for the requests of a run; those not answered within TIMEOUT_MS are ended (errors),
+ * and the next run waits until the service has caught up.
+ */
+async function settle(pending: Promise<void>[], origin: string): Promise<void> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<boolean>((resolve) => {
     timer = setTimeout(() => resolve(true), TIMEOUT_MS);
@@ -177,8 +198,7 @@ async function settle(pending: Promise<void>[]): Promise<void> {
   if (!cut) return;
   for (const request of underWay) request.destroy(new Error('timeout'));
   await Promise.all(pending);
-  // The service finishes what it was given before the next run starts.
-  await new Promise((resolve) => setTimeout(resolve, 2000));
+  await quiet(origin);
 }
 
 interface Figures {
@@ -225,7 +245,7 @@ async function openLoop(
     const next = start + (sent * 1000) / RATE;
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - performance.now())));
   }
-  await settle(pending);
+  await settle(pending, new URL(url).origin);
   return { latencies, errors, bytes, sent };
 }
 

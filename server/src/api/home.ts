@@ -6,7 +6,7 @@ import { ownActivities } from '../data/activities';
 import { findBanners, newsOf, type NewsKind, type NewsRow } from '../data/home';
 import { follows, legislatorMap } from '../data/legislators';
 import { badRequest, forbidden } from '../http/errors';
-import { type Query, queryInt, queryPaging } from '../http/validate';
+import { PAGE_BOUNDS, type Query, queryInt, queryPaging } from '../http/validate';
 import { addDays } from '../time';
 
 /** Home banners and the notification inbox. */
@@ -52,7 +52,7 @@ export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
   app.get('/banner', async (request) => {
-    const paging = queryPaging(request.query as Query);
+    const paging = queryPaging(request.query as Query, PAGE_BOUNDS.banners);
     return { message: 'OK', data: await findBanners(db, paging) };
   });
 

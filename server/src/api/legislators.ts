@@ -17,7 +17,15 @@ import {
 import { ANONYMOUS_NAME } from '../data/privacy';
 import { badRequest, forbidden, notFound } from '../http/errors';
 import { idempotent } from '../http/idempotency';
-import { asRecord, pathId, type Query, queryInt, queryPaging, queryText } from '../http/validate';
+import {
+  asRecord,
+  PAGE_BOUNDS,
+  pathId,
+  type Query,
+  queryInt,
+  queryPaging,
+  queryText,
+} from '../http/validate';
 import { ratingBody } from './bodies';
 
 /** Legislators, the region summary, follows and ratings. */
@@ -50,7 +58,7 @@ export function legislatorRoutes(app: FastifyInstance, ctx: Context): void {
         cityId: queryInt(query, 'city_id'),
         name: queryText(query, 'name'),
       },
-      queryPaging(query),
+      queryPaging(query, PAGE_BOUNDS.legislators),
     );
     return { message: 'OK', data: result };
   });

@@ -1,11 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Context } from '../context';
-import { findLegislators, type LegislatorRecord } from '../data/legislators';
+import { legislatorsOfProvinces } from '../data/legislators';
 import { provincePositions } from '../data/regions';
 import { findOtherReports } from '../data/records';
 import { badRequest } from '../http/errors';
-import { type Query, queryIds, queryNumber, queryPaging, queryText } from '../http/validate';
+import {
+  PAGE_BOUNDS,
+  type Query,
+  queryIds,
+  queryNumber,
+  queryPaging,
+  queryText,
+} from '../http/validate';
 
 /** The monitor: provinces around a position with their legislators, and other reports. */
 
@@ -35,29 +42,33 @@ export function pantauRoutes(app: FastifyInstance, ctx: Context): void {
     const provinces = (await provincePositions(db))
       .map((p) => ({ ...p, distance: distanceKm(latitude, longitude, p.latitude, p.longitude) }))
       .sort((a, b) => a.distance - b.distance);
-    const nearest = provinces.slice(0, isHome === '1' || isHome === 'true' ? 1 : NEAREST);
-    // One query for the legislators of all of them, shared out by province.
-    const { rows } = await findLegislators(db, { inProvinceCodes: nearest.map((p) => p.code) });
-    const provinceOf = (legislator: LegislatorRecord) =>
-      legislator.dapil.province?.province_code ?? legislator.dapil.city?.province_code;
+    const home = isHome === '1' || isHome === 'true';
+    const nearest = provinces.slice(0, home ? 1 : NEAREST);
+    // One query for the legislators of all of them, shared out by province. The monitor only
+    // asks for their records by id; the introduction shows the home province's as cards.
+    const legislators = await legislatorsOfProvinces(
+      db,
+      nearest.map((p) => p.code),
+      home,
+    );
     const records = nearest.map((p) => ({
       id: p.id,
       name: p.name,
       province_code: p.code,
       distance_in_km: Math.round(p.distance * 10) / 10,
-      legislator_datum: rows.filter((legislator) => provinceOf(legislator) === p.code),
+      legislator_datum: legislators.get(p.code) ?? [],
     }));
-    if (isHome === '1' || isHome === 'true') return { message: 'OK', data: records[0] };
+    if (home) return { message: 'OK', data: records[0] };
     return { message: 'OK', data: records };
   });
 
   app.get('/pantau/other-reports', async (request) => {
     const query = request.query as Query;
-    const paging = queryPaging(query);
-    const result = await findOtherReports(db, queryIds(query, 'legislator_id'), {
-      limit: paging.limit ?? 10,
-      offset: paging.offset,
-    });
+    const result = await findOtherReports(
+      db,
+      queryIds(query, 'legislator_id'),
+      queryPaging(query, PAGE_BOUNDS.otherReports),
+    );
     return { message: 'OK', data: result };
   });
 }

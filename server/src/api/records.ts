@@ -5,6 +5,7 @@ import {
   agendaById,
   type AgendaSort,
   findAgenda,
+  findAgendaByDay,
   findItems,
   findReports,
   itemById,
@@ -13,7 +14,7 @@ import {
 } from '../data/records';
 import { badRequest, notFound } from '../http/errors';
 import {
-  defaultPaging,
+  PAGE_BOUNDS,
   pathId,
   type Query,
   queryDate,
@@ -59,7 +60,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
         from,
         to,
       },
-      queryPaging(query),
+      queryPaging(query, PAGE_BOUNDS.reports),
     );
     return { message: 'OK', data: result };
   });
@@ -76,7 +77,12 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
       const query = request.query as Query;
       return {
         message: 'OK',
-        data: await findItems(db, kind, queryIds(query, 'legislator_id'), queryPaging(query)),
+        data: await findItems(
+          db,
+          kind,
+          queryIds(query, 'legislator_id'),
+          queryPaging(query, PAGE_BOUNDS.items),
+        ),
       };
     });
     app.get(`/${kind}/:id`, async (request) => {
@@ -93,14 +99,11 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const query = request.query as Query;
     const { from, to } = dateRange(query, 'dateFrom', 'dateTo', 800);
     const tanggal = queryDate(query, 'tanggal');
-    // The app asks for a day or a range of days, and gets it whole; the agenda of every day
-    // at once comes a page at a time.
-    const byDay = tanggal !== undefined || from !== undefined || to !== undefined;
     const result = await findAgenda(
       db,
       { legislatorIds: queryIds(query, 'legislator_id'), tanggal, from, to },
       { by: querySortBy(query, AGENDA_SORTS), dir: querySortDir(query) },
-      byDay ? queryPaging(query, 500) : defaultPaging(query, 500),
+      queryPaging(query, PAGE_BOUNDS.agenda),
     );
     return { message: 'OK', data: result };
   });
@@ -116,17 +119,11 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     const query = request.query as Query;
     const { from, to } = dateRange(query, 'dateFrom', 'dateTo', 800);
     if (!from || !to) throw badRequest('Parameter dateFrom dan dateTo wajib diisi');
-    const { rows } = await findAgenda(
+    const result = await findAgendaByDay(
       db,
       { legislatorIds: queryIds(query, 'legislator_id'), from, to },
-      { by: 'tanggal', dir: 'ASC' },
+      queryPaging(query, PAGE_BOUNDS.agendaByDay),
     );
-    const groups: { tanggal: string; agenda: typeof rows }[] = [];
-    for (const row of rows) {
-      const last = groups[groups.length - 1];
-      if (last && last.tanggal === row.tanggal) last.agenda.push(row);
-      else groups.push({ tanggal: row.tanggal, agenda: [row] });
-    }
-    return { message: 'OK', data: { count: groups.length, rows: groups } };
+    return { message: 'OK', data: result };
   });
 }

@@ -20,7 +20,7 @@ import { ownUpload, UploadsGone } from '../data/uploads';
 import { badRequest, forbidden, HttpError, notFound } from '../http/errors';
 import { idempotent } from '../http/idempotency';
 import {
-  defaultPaging,
+  PAGE_BOUNDS,
   pathId,
   type Query,
   queryInt,
@@ -178,13 +178,10 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
     const status = statusOf(query);
     const legislatorId = queryInt(query, 'legislator_id');
     const desc = queryText(query, 'desc');
-    // The app asks for one legislator's, one's own or a search's complaints, and gets them
-    // whole; everyone's complaints at once come a page at a time.
-    const narrowed = legislatorId !== undefined || usersId !== undefined || Boolean(desc);
     const result = await findTickets(
       db,
       { legislatorId, userId: usersId, desc, status },
-      narrowed ? queryPaging(query) : defaultPaging(query),
+      queryPaging(query, PAGE_BOUNDS.tickets),
       usersId !== undefined ? 'sender' : 'public',
     );
     return { message: 'OK', data: result };
@@ -198,7 +195,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
     const result = await findTickets(
       db,
       { legislatorId, status: statusOf(query) },
-      defaultPaging(query),
+      queryPaging(query, PAGE_BOUNDS.tickets),
       'addressee',
     );
     return { message: 'OK', data: result };

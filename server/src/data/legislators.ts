@@ -222,6 +222,94 @@ export async function findLegislators(
   return { count, rows: records };
 }
 
+/**
+ * A legislator as the monitor's province list names one: the ids its records are asked by,
+ * and the level of the seat.
+ */
+export interface NearLegislator {
+  id: number;
+  dapil: { legislator_id: number; type: string; dpp_tingkat: number };
+}
+
+/** A legislator as the introduction's card of the home province shows one. */
+export interface LegislatorCard extends NearLegislator {
+  user: { id: number; name: string; picture: string | null };
+  dapil: {
+    legislator_id: number;
+    dapil_no: number;
+    type: string;
+    dpp_tingkat: number;
+    province?: { id: number; name: string };
+    city?: { id: number; name: string };
+  };
+}
+
+/**
+ * The legislators of these provinces at either level (provincial seats and the city seats
+ * in them), in the order of `findLegislators`, by province code: as ids only, or with
+ * `cards` as the introduction's cards show them. One query, without the whole records.
+ */
+export async function legislatorsOfProvinces(
+  db: DB,
+  codes: string[],
+  cards: boolean,
+): Promise<Map<string, (NearLegislator | LegislatorCard)[]>> {
+  const byProvince = new Map<string, (NearLegislator | LegislatorCard)[]>();
+  if (codes.length === 0) return byProvince;
+  const rows = await filtered(db, { inProvinceCodes: codes })
+    .select([
+      'l.id',
+      'l.dpp_tingkat',
+      'u.id as user_id',
+      'u.name as user_name',
+      'u.picture as user_picture',
+      'd.dapil_no',
+      'd.type as dapil_type',
+      'd.province_id',
+      'd.city_id',
+      'p.name as province_name',
+      'p.code as province_code',
+      'c.name as city_name',
+      'c.province_code as city_province_code',
+    ])
+    .orderBy('l.dpp_tingkat')
+    .orderBy('d.province_id')
+    .orderBy('d.city_id')
+    .orderBy('l.id')
+    .execute();
+  for (const row of rows) {
+    const code = row.province_code ?? row.city_province_code;
+    if (code === null) continue;
+    let entry: NearLegislator | LegislatorCard = {
+      id: row.id,
+      dapil: { legislator_id: row.id, type: row.dapil_type, dpp_tingkat: row.dpp_tingkat },
+    };
+    if (cards) {
+      const dapil: LegislatorCard['dapil'] = {
+        legislator_id: row.id,
+        dapil_no: row.dapil_no,
+        type: row.dapil_type,
+        dpp_tingkat: row.dpp_tingkat,
+      };
+      // As in the whole record: a provincial seat names its province, a city seat its city.
+      if (row.province_id !== null && row.province_name !== null) {
+        dapil.province = { id: row.province_id, name: row.province_name };
+      } else if (row.city_id !== null && row.city_name !== null) {
+        dapil.city = { id: row.city_id, name: row.city_name };
+      }
+      entry = {
+        id: row.id,
+        user: { id: row.user_id, name: row.user_name, picture: row.user_picture || null },
+        dapil,
+      };
+    }
+    const list = byProvince.get(code) ?? [];
+    list.push(entry);
+    byProvince.set(code, list);
+  }
+  return byProvince;
+}
+
 export async function legislatorById(db: DB, id: number): Promise<LegislatorRecord | undefined> {
   return (await findLegislators(db, { ids: [id] })).rows[0];
 }

@@ -55,13 +55,18 @@ export async function countOf<DB, TB extends keyof DB, O>(
 }
 
 /**
- * The number of matches of a list: the rows themselves when the list is whole, else a count
- * of what `query` (the list's query before paging) matches.
+ * The number of matches of a list: known from the rows when they are the whole list or its
+ * last page, else a count of what `query` (the list's query before paging) matches.
  */
 export async function totalOf<DB, TB extends keyof DB, O>(
   rows: unknown[],
   paging: Paging,
   query: () => SelectQueryBuilder<DB, TB, O>,
 ): Promise<number> {
-  return paging.limit === undefined ? rows.length : countOf(query());
+  if (paging.limit === undefined) return rows.length;
+  // A short page that is not empty, or a short first page, ends the list.
+  if (rows.length < paging.limit && (rows.length > 0 || paging.offset === 0)) {
+    return paging.offset + rows.length;
+  }
+  return countOf(query());
 }

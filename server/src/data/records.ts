@@ -73,6 +73,38 @@ export async function findAgenda(
   return { count, rows: await agendaRecords(db, rows) };
 }
 
+/** The agenda entries of one day, as the monitor lists them. */
+export interface AgendaDay {
+  tanggal: string;
+  agenda: AgendaRecord[];
+}
+
+/**
+ * A page of agenda entries (by day and start time) grouped by day: a day whose entries go
+ * on past the page's end goes on at the start of the next page. `count` is the number of
+ * days with entries over all pages.
+ */
+export async function findAgendaByDay(
+  db: DB,
+  filter: AgendaFilter,
+  paging: { limit: number; offset: number },
+): Promise<ListResult<AgendaDay>> {
+  if (filter.legislatorIds?.length === 0) return { count: 0, rows: [] };
+  const { rows } = await findAgenda(db, filter, { by: 'tanggal', dir: 'ASC' }, paging);
+  const days: AgendaDay[] = [];
+  for (const row of rows) {
+    const last = days[days.length - 1];
+    if (last && last.tanggal === row.tanggal) last.agenda.push(row);
+    else days.push({ tanggal: row.tanggal, agenda: [row] });
+  }
+  // A short first page holds every day.
+  if (paging.offset === 0 && rows.length < paging.limit) return { count: days.length, rows: days };
+  const counted = await agendaQuery(db, filter)
+    .select((eb) => eb.fn.count<number>('tanggal').distinct().as('n'))
+    .executeTakeFirstOrThrow();
+  return { count: Number(counted.n), rows: days };
+}
+
 export async function agendaById(db: DB, id: number): Promise<AgendaRecord | undefined> {
   const row = await db.selectFrom('agenda').selectAll().where('id', '=', id).executeTakeFirst();
   return row ? (await agendaRecords(db, [row]))[0] : undefined;

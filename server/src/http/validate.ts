@@ -133,20 +133,38 @@ export function queryIds(query: Query, name: string, maxCount = 500): number[] |
   });
 }
 
-/** Paging keys `limit` and `page`; without a limit the whole list is answered. */
-export function queryPaging(query: Query, maxLimit = 100): { limit?: number; offset: number } {
-  const limit = queryInt(query, 'limit', { min: 1, max: maxLimit });
-  const page = queryInt(query, 'page', { min: 1, max: 100000 }) ?? 1;
-  return { limit, offset: limit ? (page - 1) * limit : 0 };
+/** How many records a list answers when asked without `limit`, and the most it answers. */
+export interface PageBounds {
+  size: number;
+  max: number;
 }
 
-/** Page size of a list asked for without `limit` where the whole list would be too much. */
-export const DEFAULT_PAGE_SIZE = 50;
+/**
+ * The page of every list the service answers: a page of `size` records unless `limit` asks
+ * for another size, never more than `max`, so that an answer stays small (within about
+ * 100 KB on the demo data) however much data there is. `count` stays the total.
+ */
+export const PAGE_BOUNDS = {
+  /** legislator_data: whole legislator records. */
+  legislators: { size: 50, max: 50 },
+  /** laporan_kegiatan: reports with their legislator, agenda entry and attachments. */
+  reports: { size: 20, max: 30 },
+  /** pokir, rapbd: with their legislator and threads of updates. */
+  items: { size: 20, max: 40 },
+  /** jadwal_agenda: entries with their legislator. */
+  agenda: { size: 50, max: 60 },
+  /** pantau/agenda: entries with their legislator (grouped by day). */
+  agendaByDay: { size: 50, max: 60 },
+  /** pantau/other-reports: pokir and drafts with their legislator and threads. */
+  otherReports: { size: 10, max: 40 },
+  /** user-tickets: complaints with their sender and addressee. */
+  tickets: { size: 50, max: 60 },
+  banners: { size: 20, max: 50 },
+} as const satisfies Record<string, PageBounds>;
 
-/** Paging keys `limit` and `page`, with a page of DEFAULT_PAGE_SIZE when no limit is given. */
-export function defaultPaging(query: Query, maxLimit = 100): { limit: number; offset: number } {
-  const paging = queryPaging(query, maxLimit);
-  const limit = paging.limit ?? DEFAULT_PAGE_SIZE;
+/** Paging keys `limit` (1 to the bounds' `max`, else their `size`) and `page` (from 1). */
+export function queryPaging(query: Query, bounds: PageBounds): { limit: number; offset: number } {
+  const limit = queryInt(query, 'limit', { min: 1, max: bounds.max }) ?? bounds.size;
   const page = queryInt(query, 'page', { min: 1, max: 100000 }) ?? 1;
   return { limit, offset: (page - 1) * limit };
 }
