@@ -57,6 +57,40 @@ const pgTypes = {
   },
 };
 
+/** Statements kept prepared, the least recently used dropped first. */
+const STATEMENT_CACHE = 500;
+
+/**
+ * The database as Kysely's SQLite dialect takes it, with each statement prepared once and
+ * kept (Kysely asks for every query to be prepared anew): a query of the same text runs
+ * the statement already made. Statements run to their end one at a time, so one statement
+ * object serves every use of its text.
+ */
+export function preparedOnce(database: SqliteDatabase.Database, size = STATEMENT_CACHE) {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare(text: string): SqliteDatabase.Statement {
+      let statement = statements.get(text);
+      if (statement) {
+        // The most recently used goes last, so the first is the one to drop.
+        statements.delete(text);
+      } else {
+        statement = database.prepare(text);
+        if (statements.size >= size) statements.delete(statements.keys().next().value as string);
+      }
+      statements.set(text, statement);
+      return statement;
+    },
+    close() {
+      statements.clear();
+      database.close();
+    },
+  };
+}
+
 function openSqlite(file: string): DB {
   fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
   // Readable by the service's user only; SQLite gives its journal files the same mode.
@@ -66,7 +100,7 @@ function openSqlite(file: string): DB {
   database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
   database.pragma('busy_timeout = 3000');
-  return new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
+  return new Kysely<Tables>({ dialect: new SqliteDialect({ database: preparedOnce(database) }) });
 }
 
 /** The applied migrations, by name (the table the schema's history has always been kept in). */

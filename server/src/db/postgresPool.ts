@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import net from 'node:net';
 
 import type { PostgresPool, PostgresPoolClient, PostgresQueryResult } from 'kysely';
@@ -21,6 +22,9 @@ import { fromDatabase, PoolTimeout } from './errors';
  *   request, which a pooler such as PgBouncer passes on), and its connection is not used
  *   again; one that still does not end is cut.
  *
+ * - a read outside a transaction is a named statement, prepared once on each connection and
+ *   run again from then on (see `Prepared`).
+ *
  * A separate connection answers the readiness probe, so that a full pool never delays it.
  */
 
@@ -43,6 +47,48 @@ export interface LanedPool extends PostgresPool {
 
 /** A statement that changes nothing outside a transaction: any connection may run it. */
 const READ = /^\s*select\b/i;
+
+/** Texts of statements that begin, end or undo a transaction. */
+const BEGIN = /^\s*(begin|start transaction)\b/i;
+const END = /^\s*(commit|rollback|end|abort)\b/i;
+
+/** Statement names that PostgreSQL (or a pooler) does not know, or knows already. */
+const NAME_FAULTS = new Set(['26000', '42P05']);
+
+/**
+ * Names for the texts of reads: a read of a named text is parsed and planned once on each
+ * connection. Only reads outside a transaction are named, so that one whose name the server
+ * turns out not to know (a pooler such as PgBouncer before 1.21 in transaction mode, which
+ * hands each statement to any server connection) can be asked again unnamed; after such a
+ * refusal no statement is named again. At most `LIMIT` texts get names, the first ones seen:
+ * the service has a few dozen reads (one per length of an id list).
+ */
+class Prepared {
+  static readonly LIMIT = 1000;
+  private readonly names = new Map<string, string>();
+  private off = false;
+
+  nameOf(text: string): string | undefined {
+    if (this.off || !READ.test(text)) return undefined;
+    let name = this.names.get(text);
+    if (name === undefined && this.names.size < Prepared.LIMIT) {
+      name = `k${crypto.createHash('sha256').update(text).digest('hex').slice(0, 24)}`;
+      this.names.set(text, name);
+    }
+    return name;
+  }
+
+  /** Whether the failure of a named statement is about its name; names stop then. */
+  refused(error: unknown): boolean {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (typeof code !== 'string' || !NAME_FAULTS.has(code)) return false;
+    if (!this.off) {
+      this.off = true;
+      console.error(`database: named statements refused (${code}); statements stay unnamed`);
+    }
+    return true;
+  }
+}
 
 /** Counts the connections writes hold; waiters are served in order. */
 class Permits {
@@ -143,14 +189,30 @@ export function lanedPool(settings: PoolSettings, types: pg.CustomTypesConfig): 
     }
   };
 
+  const prepared = new Prepared();
   const run = async <R>(
     client: pg.PoolClient,
     text: string,
     values: readonly unknown[],
     spoiled: () => void,
+    inTransaction: boolean,
   ): Promise<PostgresQueryResult<R>> => {
-    const ask = async () =>
-      (await client.query(text, values as unknown[])) as unknown as PostgresQueryResult<R>;
+    const name = inTransaction ? undefined : prepared.nameOf(text);
+    const ask = async () => {
+      if (name !== undefined) {
+        try {
+          return (await client.query({
+            name,
+            text,
+            values: values as unknown[],
+          })) as unknown as PostgresQueryResult<R>;
+        } catch (error) {
+          // A read outside a transaction may be asked again, unnamed.
+          if (!prepared.refused(error)) throw error;
+        }
+      }
+      return (await client.query(text, values as unknown[])) as unknown as PostgresQueryResult<R>;
+    };
     if (statementMs <= 0) return ask();
     const limit = statementMs;
     let cancelled: NodeJS.Timeout | undefined;
@@ -175,6 +237,7 @@ export function lanedPool(settings: PoolSettings, types: pg.CustomTypesConfig): 
     let writing = false;
     let spoiled = false;
     let released = false;
+    let inTransaction = false;
     const ask = async <R>(text: string, values: readonly unknown[]) => {
       if (!client) {
         if (!taking) {
@@ -189,9 +252,18 @@ export function lanedPool(settings: PoolSettings, types: pg.CustomTypesConfig): 
           throw new Error('connection released');
         }
       }
-      return run<R>(client, text, values, () => {
-        spoiled = true;
-      });
+      if (BEGIN.test(text)) inTransaction = true;
+      const within = inTransaction;
+      if (END.test(text)) inTransaction = false;
+      return run<R>(
+        client,
+        text,
+        values,
+        () => {
+          spoiled = true;
+        },
+        within,
+      );
     };
     return {
       async query<R>(text: unknown, values?: readonly unknown[]) {
