@@ -8,6 +8,7 @@ import { follows, legislatorMap } from '../data/legislators';
 import { badRequest, forbidden } from '../http/errors';
 import { PAGE_BOUNDS, type Query, queryInt, queryPaging } from '../http/validate';
 import { addDays } from '../time';
+import { LIST_ANSWERS } from './schemas';
 
 /** Home banners and the notification inbox. */
 
@@ -51,7 +52,7 @@ const MESSAGES: Record<NewsKind, (name: string, row: NewsRow) => string> = {
 export function homeRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.get('/banner', async (request) => {
+  app.get('/banner', LIST_ANSWERS.banners, async (request) => {
     const paging = queryPaging(request.query as Query, PAGE_BOUNDS.banners);
     return { message: 'OK', data: await findBanners(db, paging) };
   });

@@ -27,6 +27,7 @@ import {
   queryText,
 } from '../http/validate';
 import { ratingBody } from './bodies';
+import { LIST_ANSWERS } from './schemas';
 
 /** Legislators, the region summary, follows and ratings. */
 
@@ -49,7 +50,7 @@ function idList(value: unknown): number[] {
 export function legislatorRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.get('/legislator_data', async (request) => {
+  app.get('/legislator_data', LIST_ANSWERS.legislators, async (request) => {
     const query = request.query as Query;
     const result = await findLegislators(
       db,

@@ -13,6 +13,7 @@ import {
   queryPaging,
   queryText,
 } from '../http/validate';
+import { LIST_ANSWERS } from './schemas';
 
 /** The monitor: provinces around a position with their legislators, and other reports. */
 
@@ -31,7 +32,7 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
 export function pantauRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.get('/pantau', async (request) => {
+  app.get('/pantau', LIST_ANSWERS.provinces, async (request) => {
     const query = request.query as Query;
     const latitude = queryNumber(query, 'latitude', -90, 90);
     const longitude = queryNumber(query, 'longitude', -180, 180);
@@ -62,7 +63,7 @@ export function pantauRoutes(app: FastifyInstance, ctx: Context): void {
     return { message: 'OK', data: records };
   });
 
-  app.get('/pantau/other-reports', async (request) => {
+  app.get('/pantau/other-reports', LIST_ANSWERS.items, async (request) => {
     const query = request.query as Query;
     const result = await findOtherReports(
       db,

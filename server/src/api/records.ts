@@ -25,6 +25,7 @@ import {
   queryText,
 } from '../http/validate';
 import { daysBetween } from '../time';
+import { LIST_ANSWERS } from './schemas';
 
 /** Activity reports, pokir, draft regulations and budgets, and the agenda. */
 
@@ -44,7 +45,7 @@ const AGENDA_SORTS: readonly AgendaSort[] = ['jam_mulai', 'tanggal', 'id', 'crea
 export function recordRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.get('/laporan_kegiatan', async (request) => {
+  app.get('/laporan_kegiatan', LIST_ANSWERS.reports, async (request) => {
     const query = request.query as Query;
     const includeJadwal = queryText(query, 'includeJadwal');
     if (includeJadwal !== undefined && !['true', 'false', ''].includes(includeJadwal)) {
@@ -73,7 +74,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   const items = (kind: ItemKind, label: string) => {
-    app.get(`/${kind}`, async (request) => {
+    app.get(`/${kind}`, LIST_ANSWERS.items, async (request) => {
       const query = request.query as Query;
       return {
         message: 'OK',
@@ -95,7 +96,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
   items('pokir', 'pokir');
   items('rapbd', 'draf raperda');
 
-  app.get('/jadwal_agenda', async (request) => {
+  app.get('/jadwal_agenda', LIST_ANSWERS.agenda, async (request) => {
     const query = request.query as Query;
     const { from, to } = dateRange(query, 'dateFrom', 'dateTo', 800);
     const tanggal = queryDate(query, 'tanggal');
@@ -115,7 +116,7 @@ export function recordRoutes(app: FastifyInstance, ctx: Context): void {
     return { message: 'OK', data: entry };
   });
 
-  app.get('/pantau/agenda', async (request) => {
+  app.get('/pantau/agenda', LIST_ANSWERS.agendaByDay, async (request) => {
     const query = request.query as Query;
     const { from, to } = dateRange(query, 'dateFrom', 'dateTo', 800);
     if (!from || !to) throw badRequest('Parameter dateFrom dan dateTo wajib diisi');

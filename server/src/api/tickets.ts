@@ -36,6 +36,7 @@ import {
   ticketBody,
 } from './bodies';
 import { RESPONSE_WINDOW_DAYS, ResponseRecords } from './responseRecords';
+import { LIST_ANSWERS } from './schemas';
 
 /**
  * Complaints ("tickets"): sending one, the public list per legislator, one's own list; the
@@ -167,7 +168,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
     return { message: 'OK', data: detail };
   });
 
-  app.get('/user-tickets', async (request) => {
+  app.get('/user-tickets', LIST_ANSWERS.tickets, async (request) => {
     const query = request.query as Query;
     const usersId = queryInt(query, 'users_id');
     // One's own complaints are for oneself only; the list per legislator is public.
