@@ -2,6 +2,7 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
+import { precompressFolder } from '../server/src/web/compression';
 import { SETTING_NAMES } from '../src/base/settingNames';
 
 // Shared with `npm start`, so both agree on when a build is stale.
@@ -44,6 +45,8 @@ function build(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
+  // Compressed as the build step leaves it, so that the journeys get what visitors get.
+  precompressFolder(staging);
   fs.writeFileSync(path.join(staging, '.built-from'), stampText());
   fs.rmSync(BUILD_DIR, { recursive: true, force: true });
   fs.renameSync(staging, BUILD_DIR);
@@ -77,6 +80,7 @@ async function withLock<T>(run: () => T): Promise<T> {
 export async function prepareWebBuild(target: string): Promise<void> {
   await withLock(() => {
     if (!isFresh()) build();
-    fs.cpSync(BUILD_DIR, target, { recursive: true });
+    // With their times, so that the compressed siblings stay fresh in the copy.
+    fs.cpSync(BUILD_DIR, target, { recursive: true, preserveTimestamps: true });
   });
 }

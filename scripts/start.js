@@ -17,6 +17,7 @@ function buildIsCurrent() {
   return built !== 0 && sourcesOlderThan(built);
 }
 
+let builtNow = false;
 if (process.env.KAVORA_SKIP_BUILD === '1') {
   console.log('Skipping the web build (KAVORA_SKIP_BUILD=1).');
 } else if (buildIsCurrent()) {
@@ -34,9 +35,16 @@ if (process.env.KAVORA_SKIP_BUILD === '1') {
     console.error('The web build failed; the service is not started.');
     process.exit(result.status ?? 1);
   }
+  builtNow = true;
 }
 
 // Run the TypeScript service in this process.
 process.env.KAVORA_WEB_ROOT = webRoot;
 require('tsx/cjs/api').register();
+// A new build's files are compressed now (brotli and gzip siblings), so that no visitor
+// waits for them; an older build's are compressed by the service as it starts.
+if (builtNow) {
+  const { precompressFolder } = require(path.join(root, 'server', 'src', 'web', 'compression.ts'));
+  console.log(`Compressed ${precompressFolder(webRoot)} files of the web build.`);
+}
 require(path.join(root, 'server', 'src', 'main.ts'));

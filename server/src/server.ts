@@ -197,7 +197,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
   mediaRoutes(app, ctx);
   newsRoutes(app, ctx);
-  webRoutes(app, config);
+  void webRoutes(app, config);
 
   // The listener opens first, so that the process answers its liveness check while it waits
   // for the database; everything else waits for the start to be done.

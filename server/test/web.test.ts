@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { pickEncoding } from '../src/web/compression';
+import { pickEncoding, precompressFolder, siblingOf } from '../src/web/compression';
 
-import { raw, startTestService, type TestService } from './helpers';
+import { raw, startTestService, type TestService, until } from './helpers';
 
 const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-web-'));
 fs.writeFileSync(
@@ -25,6 +25,8 @@ fs.mkdirSync(path.join(webRoot, 'assets', 'fonts'), { recursive: true });
 const font = Buffer.alloc(30000, 'glyph');
 fs.writeFileSync(path.join(webRoot, 'assets', 'fonts', 'Ionicons.5c1f0a.ttf'), font);
 fs.writeFileSync(path.join(os.tmpdir(), 'kavora-web-secret.txt'), 'outside');
+// As the build step leaves it: every compressible file with its .br and .gz beside it.
+precompressFolder(webRoot);
 
 let service: TestService;
 beforeAll(async () => {
@@ -230,4 +232,94 @@ describe('cross-origin calls', () => {
       expect(answer.headers.get('access-control-allow-credentials')).toBeNull();
     },
   );
+});
+
+describe('compressed when the build is made or the service starts, never on a request', () => {
+  const made = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-web-'));
+  const script = `${'window.kavora = "made at start";\n'.repeat(3000)}`;
+  const other = `${'window.kavora = "changed later";\n'.repeat(3000)}`;
+  const scriptFile = path.join(made, 'app.js');
+  let started: TestService;
+  beforeAll(async () => {
+    fs.writeFileSync(path.join(made, 'index.html'), '<!doctype html><div id="root"></div>');
+    fs.writeFileSync(scriptFile, script);
+    started = await startTestService({ webRoot: made });
+  });
+  afterAll(async () => {
+    await started.close();
+    fs.rmSync(made, { recursive: true, force: true });
+  });
+
+  const fetchAs = async (accept: string) => {
+    const answer = await fetch(`${started.url}/app.js`, { headers: { 'Accept-Encoding': accept } });
+    return {
+      encoding: answer.headers.get('content-encoding'),
+      etag: answer.headers.get('etag'),
+      text: await answer.text(),
+    };
+  };
+
+  test('the build step writes .br and .gz siblings, and not again while they are fresh', () => {
+    const build = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-web-'));
+    try {
+      const file = path.join(build, 'index.js');
+      fs.writeFileSync(file, script);
+      fs.writeFileSync(path.join(build, 'photo.png'), 'not compressible');
+      expect(precompressFolder(build)).toBe(2);
+      expect(zlib.brotliDecompressSync(fs.readFileSync(siblingOf(file, 'br'))).toString()).toBe(
+        script,
+      );
+      expect(zlib.gunzipSync(fs.readFileSync(siblingOf(file, 'gzip'))).toString()).toBe(script);
+      expect(fs.existsSync(path.join(build, 'photo.png.br'))).toBe(false);
+      expect(precompressFolder(build)).toBe(0);
+      // A file changed after its siblings were written gets new ones.
+      const later = new Date(Date.now() + 5000);
+      fs.writeFileSync(file, other);
+      fs.utimesSync(file, later, later);
+      expect(precompressFolder(build)).toBe(2);
+      expect(zlib.gunzipSync(fs.readFileSync(siblingOf(file, 'gzip'))).toString()).toBe(other);
+    } finally {
+      fs.rmSync(build, { recursive: true, force: true });
+    }
+  });
+
+  test('without siblings the service compresses at start, and sends the file as it is meanwhile', async () => {
+    // Served as it is or compressed, the content is the file's.
+    await until('the compressed form made at start', async () => {
+      const answer = await fetchAs('br');
+      expect(answer.text).toBe(script);
+      return answer.encoding === 'br';
+    });
+    expect((await fetchAs('gzip')).encoding).toBe('gzip');
+  });
+
+  test('a file changed while the service runs goes out as it is at once, compressed later', async () => {
+    const before = await fetchAs('br');
+    const later = new Date(Date.now() + 10000);
+    fs.writeFileSync(scriptFile, other);
+    fs.utimesSync(scriptFile, later, later);
+    const first = await fetchAs('br');
+    expect(first.text).toBe(other);
+    expect(first.etag).not.toBe(before.etag);
+    await until('the changed file compressed', async () => (await fetchAs('br')).encoding === 'br');
+    expect((await fetchAs('br')).text).toBe(other);
+  });
+
+  test('a stale sibling is not sent; a fresh one is sent as the build wrote it', async () => {
+    const file = path.join(made, 'late.js');
+    fs.writeFileSync(file, script);
+    // A sibling older than its file: written before the file last changed.
+    fs.writeFileSync(siblingOf(file, 'br'), zlib.brotliCompressSync('stale'));
+    const past = new Date(Date.now() - 60000);
+    fs.utimesSync(siblingOf(file, 'br'), past, past);
+    const stale = await fetch(`${started.url}/late.js`, { headers: { 'Accept-Encoding': 'br' } });
+    expect(await stale.text()).toBe(script);
+    // The build's own sibling is taken as it is: nothing is compressed for the request.
+    const fresh = path.join(made, 'fresh.js');
+    fs.writeFileSync(fresh, script);
+    fs.writeFileSync(siblingOf(fresh, 'br'), zlib.brotliCompressSync(script, { params: {} }));
+    const answer = await fetch(`${started.url}/fresh.js`, { headers: { 'Accept-Encoding': 'br' } });
+    expect(answer.headers.get('content-encoding')).toBe('br');
+    expect(await answer.text()).toBe(script);
+  });
 });

@@ -1,12 +1,14 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 /**
  * The web build's files as they go over the wire: each compressible file compressed once
- * (brotli and gzip, at their strongest settings), then kept in memory for as long as the
- * file is unchanged, with a validator (ETag) of its content.
+ * (brotli and gzip, at their strongest settings) when the build is made or else when the
+ * service starts, then kept in memory for as long as the file is unchanged, with a validator
+ * (ETag) of its content.
  */
 
 export type Encoding = 'br' | 'gzip';
@@ -57,23 +59,79 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding | nul
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
+const BROTLI_PARAMS = (size: number) => ({
+  [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+  [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+});
+
 function compress(content: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'gzip') return gzip(content, { level: 9 });
-  return brotli(content, {
-    params: {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
-    },
-  });
+  return brotli(content, { params: BROTLI_PARAMS(content.length) });
 }
 
-/** One version of a file: its content's validator and, once asked for, its compressed forms. */
+export const ENCODINGS: readonly Encoding[] = ['br', 'gzip'];
+
+/** The name of a file's compressed sibling, written beside it when the build is made. */
+export function siblingOf(file: string, encoding: Encoding): string {
+  return `${file}${encoding === 'br' ? '.br' : '.gz'}`;
+}
+
+/** Whether `sibling` was written from the file as it is now (not before it last changed). */
+function freshSibling(sibling: string, source: fs.Stats): boolean {
+  const stat = fs.statSync(sibling, { throwIfNoEntry: false });
+  return stat !== undefined && stat.isFile() && stat.mtimeMs >= source.mtimeMs;
+}
+
+/** Every compressible file under `root` (the siblings themselves are not). */
+function compressibleFiles(root: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.isFile() && isCompressible(entry.name.split('.').pop()?.toLowerCase() ?? ''))
+        found.push(full);
+    }
+  };
+  walk(root);
+  return found;
+}
+
+/**
+ * The build step: writes the brotli and gzip siblings (`.br`, `.gz`) of every compressible
+ * file of a web build that has none written since it last changed, at the strongest settings,
+ * so that the service sends them from its first request on. Answers how many it wrote.
+ */
+export function precompressFolder(root: string): number {
+  let written = 0;
+  for (const file of compressibleFiles(root)) {
+    const stat = fs.statSync(file);
+    let content: Buffer | null = null;
+    for (const encoding of ENCODINGS) {
+      const sibling = siblingOf(file, encoding);
+      if (freshSibling(sibling, stat)) continue;
+      content ??= fs.readFileSync(file);
+      const body =
+        encoding === 'gzip'
+          ? zlib.gzipSync(content, { level: 9 })
+          : zlib.brotliCompressSync(content, { params: BROTLI_PARAMS(content.length) });
+      fs.writeFileSync(sibling, body);
+      written += 1;
+    }
+  }
+  return written;
+}
+
+/**
+ * One version of a file: its content's validator and its compressed forms, each a buffer
+ * once made, or `pending` while it is being made.
+ */
 interface Version {
   mtimeMs: number;
   size: number;
   /** The content's hash, quoted; the compressed forms add their coding to it. */
   etag: string;
-  variants: Partial<Record<Encoding, Promise<Buffer>>>;
+  variants: Partial<Record<Encoding, Buffer | 'pending'>>;
 }
 
 export interface FileVersion {
@@ -81,8 +139,16 @@ export interface FileVersion {
   lastModified: Date;
 }
 
+/**
+ * The compressed forms of the web build's files. Nothing is compressed on a visitor's
+ * request: a form comes from the sibling the build wrote (when it is fresh) or, failing that,
+ * from a compression in the background, one file at a time; until it is there, the file is
+ * sent as it is. `prepare` readies every file of the build when the service starts.
+ */
 export class CompressedFiles {
   private readonly versions = new Map<string, Promise<Version>>();
+  /** Compressions waiting or under way, one after the other. */
+  private queue: Promise<void> = Promise.resolve();
 
   /** The file's validator and modification time (computed once per version of the file). */
   async version(file: string): Promise<FileVersion> {
@@ -90,19 +156,68 @@ export class CompressedFiles {
     return { etag: version.etag, lastModified: stat.mtime };
   }
 
-  /** The file compressed with `encoding`, with its validator (compressed once, then kept). */
-  async compressed(file: string, encoding: Encoding): Promise<{ body: Buffer; etag: string }> {
-    const { version } = await this.current(file);
-    let body = version.variants[encoding];
-    if (!body) {
-      body = fs.promises.readFile(file).then((content) => compress(content, encoding));
-      version.variants[encoding] = body;
-      // A failed compression is not kept: the next request tries again.
-      body.catch(() => {
-        if (version.variants[encoding] === body) delete version.variants[encoding];
-      });
+  /**
+   * The file compressed with `encoding`, with its validator; null while that form is not
+   * ready (it is then made in the background, and the caller sends the file as it is).
+   */
+  async compressed(
+    file: string,
+    encoding: Encoding,
+  ): Promise<{ body: Buffer; etag: string } | null> {
+    const { version, stat } = await this.current(file);
+    const body = version.variants[encoding] ?? (await this.ready(file, version, stat, encoding));
+    return body instanceof Buffer
+      ? { body, etag: `${version.etag.slice(0, -1)}-${encoding}"` }
+      : null;
+  }
+
+  /**
+   * Readies every compressible file under `root` (their siblings read, or compressions
+   * queued); answers when all of them are ready.
+   */
+  async prepare(root: string): Promise<void> {
+    let files: string[];
+    try {
+      files = compressibleFiles(root);
+    } catch {
+      return; // no build (yet)
     }
-    return { body: await body, etag: `${version.etag.slice(0, -1)}-${encoding}"` };
+    for (const file of files) {
+      try {
+        const { version, stat } = await this.current(file);
+        for (const encoding of ENCODINGS) {
+          if (!version.variants[encoding]) await this.ready(file, version, stat, encoding);
+        }
+      } catch {
+        // A file that went away meanwhile.
+      }
+    }
+    await this.queue;
+  }
+
+  /** The sibling's content when fresh; otherwise a compression is queued (`pending`). */
+  private async ready(
+    file: string,
+    version: Version,
+    stat: fs.Stats,
+    encoding: Encoding,
+  ): Promise<Buffer | 'pending'> {
+    const sibling = siblingOf(file, encoding);
+    if (freshSibling(sibling, stat)) {
+      const body = await fs.promises.readFile(sibling);
+      version.variants[encoding] = body;
+      return body;
+    }
+    version.variants[encoding] = 'pending';
+    this.queue = this.queue.then(async () => {
+      try {
+        version.variants[encoding] = await compress(await fs.promises.readFile(file), encoding);
+      } catch {
+        // Not kept: a later request queues it again.
+        delete version.variants[encoding];
+      }
+    });
+    return 'pending';
   }
 
   private async current(file: string): Promise<{ version: Version; stat: fs.Stats }> {

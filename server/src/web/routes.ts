@@ -83,9 +83,16 @@ function hasHashedName(relative: string): boolean {
   return relative.startsWith('_expo/static/') || relative.startsWith('assets/');
 }
 
-export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
+/**
+ * The web build's routes; answers when every file of the build has its compressed forms
+ * (read from the siblings the build wrote, or compressed in the background meanwhile).
+ */
+export function webRoutes(app: FastifyInstance, config: ServerConfig): Promise<void> {
   const root = config.webRoot;
   const files = new CompressedFiles();
+  const prepared = files.prepare(root).catch((error: unknown) => {
+    console.error('web build: compressing its files failed', error);
+  });
 
   const sendBuildFile = async (request: FastifyRequest, reply: FastifyReply, file: string) => {
     const relative = path.relative(root, file).split(path.sep).join('/');
@@ -108,15 +115,19 @@ export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
     // A byte range is cut from the file as it is; otherwise the compressed form is sent.
     const ranged = typeof request.headers.range === 'string';
     const encoding = compressible && !ranged ? pickEncoding(acceptEncoding(request)) : null;
-    if (!encoding) {
+    const identity = async () => {
       headers.ETag = version.etag;
       if (matchesEtag(request.headers['if-none-match'], version.etag)) {
         return reply.code(304).headers(headers).send();
       }
       return sendStoredFile(request, reply, await fileSource(file), type, headers);
-    }
+    };
+    if (!encoding) return identity();
 
-    const { body, etag } = await files.compressed(file, encoding);
+    // Until its compressed form is ready, the file goes out as it is.
+    const ready = await files.compressed(file, encoding);
+    if (!ready) return identity();
+    const { body, etag } = ready;
     headers.ETag = etag;
     if (matchesEtag(request.headers['if-none-match'], etag)) {
       return reply.code(304).headers(headers).send();
@@ -156,6 +167,7 @@ export function webRoutes(app: FastifyInstance, config: ServerConfig): void {
     if (!index) return reply.code(503).type('text/html; charset=utf-8').send(MISSING_BUILD);
     return sendBuildFile(request, reply, index);
   });
+  return prepared;
 }
 
 /**
