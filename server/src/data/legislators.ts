@@ -106,6 +106,22 @@ async function pivotsFor(db: DB, dapilIds: number[]): Promise<Map<number, PivotR
   return groupBy(rows, (row) => row.dapil_id);
 }
 
+/**
+ * The average star rating of each of these legislators that has ratings, in one query for
+ * the page's legislators only (a rating per legislator of the whole list would be computed
+ * before the page is cut).
+ */
+async function averageRatings(db: DB, ids: number[]): Promise<Map<number, number>> {
+  if (ids.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('ratings')
+    .select((eb) => ['legislator_id', eb.fn.avg<number>('star').as('average')])
+    .where('legislator_id', 'in', ids)
+    .groupBy('legislator_id')
+    .execute();
+  return new Map(rows.map((row) => [row.legislator_id, Number(row.average)]));
+}
+
 /** Legislators matching the filter, ordered by level, region and name. */
 export async function findLegislators(
   db: DB,
@@ -117,7 +133,7 @@ export async function findLegislators(
   }
   const rows = await paged(
     filtered(db, filter)
-      .select((eb) => [
+      .select([
         'l.id',
         'l.user_id',
         'l.title',
@@ -142,11 +158,6 @@ export async function findLegislators(
         'c.name as city_name',
         'c.code as city_code',
         'c.province_code as city_province_code',
-        eb
-          .selectFrom('ratings as r')
-          .select((inner) => inner.fn.avg<number>('r.star').as('average'))
-          .whereRef('r.legislator_id', '=', 'l.id')
-          .as('avg_rating'),
       ])
       .orderBy('l.dpp_tingkat')
       .orderBy('d.province_id')
@@ -157,6 +168,10 @@ export async function findLegislators(
   const pivots = await pivotsFor(
     db,
     rows.map((row) => row.dapil_id),
+  );
+  const averages = await averageRatings(
+    db,
+    rows.map((row) => row.id),
   );
   const records = rows.map((row): LegislatorRecord => {
     const dapil: LegislatorRecord['dapil'] = {
@@ -199,7 +214,7 @@ export async function findLegislators(
       link_fb: row.link_fb,
       link_ig: row.link_ig,
       link_tw: row.link_tw,
-      avg_rating: ratingText(row.avg_rating ?? null),
+      avg_rating: ratingText(averages.get(row.id) ?? null),
       dpp_tingkat: row.dpp_tingkat,
       created_at: row.created_at,
       user: { id: row.user_id, name: row.user_name, picture: row.user_picture || null },
