@@ -218,33 +218,32 @@ describe('form bodies', () => {
 
 const day = (offset: number) => new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10);
 
-describe('public lists come a page at a time when they ask for everything', () => {
+describe('public lists come a page at a time, whatever they ask for', () => {
   type List = { data: { count: number; rows: unknown[] } };
   const list = async (address: string) => (await api<List>(service, 'GET', address)).body.data;
 
   test.each([
-    ['user-tickets', 'user-tickets?legislator_id=1', 1],
-    // Three months of everyone's agenda: more than a page, and still whole.
-    ['jadwal_agenda', `jadwal_agenda?dateFrom=${day(-30)}&dateTo=${day(60)}`, 51],
-  ])(
-    '%s without a filter: one page; with the filter the app sends: whole',
-    async (all, narrowed, least) => {
-      const everything = await list(all);
-      expect(everything.rows).toHaveLength(50);
-      expect(everything.count).toBeGreaterThan(50);
-      const page2 = await list(`${all}?page=2&limit=50`);
-      expect(page2.rows).toHaveLength(Math.min(50, everything.count - 50));
-      const whole = await list(narrowed);
-      expect(whole.rows).toHaveLength(whole.count);
-    },
-  );
+    ['user-tickets', 'user-tickets?legislator_id=1'],
+    // Three months of everyone's agenda: more than a page.
+    ['jadwal_agenda', `jadwal_agenda?dateFrom=${day(-30)}&dateTo=${day(60)}`],
+  ])('%s without a filter and with the filter the app sends: a page', async (all, narrowed) => {
+    const everything = await list(all);
+    expect(everything.rows).toHaveLength(50);
+    expect(everything.count).toBeGreaterThan(50);
+    const page2 = await list(`${all}?page=2&limit=50`);
+    expect(page2.rows).toHaveLength(Math.min(50, everything.count - 50));
+    const first = await list(narrowed);
+    expect(first.rows).toHaveLength(Math.min(50, first.count));
+  });
 
-  test('the agenda of a day range the app asks for is whole', async () => {
-    const today = new Date();
-    const day = (offset: number) =>
-      new Date(today.getTime() + offset * 86400000).toISOString().slice(0, 10);
-    const range = await list(`jadwal_agenda?dateFrom=${day(-30)}&dateTo=${day(60)}`);
-    expect(range.count).toBeGreaterThan(50);
-    expect(range.rows).toHaveLength(range.count);
+  test("the pages of a day range of everyone's agenda add up to its count", async () => {
+    const address = `jadwal_agenda?dateFrom=${day(-30)}&dateTo=${day(60)}&limit=60`;
+    const first = await list(address);
+    expect(first.count).toBeGreaterThan(60);
+    let seen = first.rows.length;
+    for (let page = 2; page <= Math.ceil(first.count / 60); page += 1) {
+      seen += (await list(`${address}&page=${page}`)).rows.length;
+    }
+    expect(seen).toBe(first.count);
   });
 });
