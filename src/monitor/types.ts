@@ -1,5 +1,5 @@
 import type { ApiBody, ListBody } from '../backend/outcome';
-import type { Legislator } from '../legislators/types';
+import type { Dapil, LegislatorUser } from '../legislators/types';
 import type { ActivityReport, AgendaEntry } from '../records/types';
 
 /** Wire records of the monitor tab; names as on the wire, plus the fields the app adds. */
@@ -17,12 +17,22 @@ export interface OtherReport {
   rapbd_threads?: { desc?: string }[];
 }
 
+/**
+ * A legislator of a province as the backend names one: its ids and the level of its seat,
+ * and for the introduction's home province also its name, picture and district.
+ */
+export interface PantauLegislator {
+  id: number;
+  user?: LegislatorUser | null;
+  dapil?: Dapil | null;
+}
+
 /** A province as the backend sends it for a position. */
 export interface PantauProvinceWire {
   id?: number;
   name: string;
   distance_in_km?: number;
-  legislator_datum?: Legislator[] | null;
+  legislator_datum?: PantauLegislator[] | null;
 }
 
 /** A province with what the monitor tab adds and loads into it. */

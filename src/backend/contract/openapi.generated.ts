@@ -638,7 +638,10 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** Agenda entries of a range of days, grouped by day */
+        /**
+         * Agenda entries of a range of days, grouped by day
+         * @description `limit` and `page` count entries (50 a page unless `limit`, at most 60); the page's entries come grouped by day, and a day whose entries go on past the page's end goes on at the start of the next page. `count` is the number of days with entries over all pages.
+         */
         get: operations["agendaByDay"];
         put?: never;
         post?: never;
@@ -1740,7 +1743,30 @@ export interface components {
             name: string;
             province_code: string;
             distance_in_km: number;
-            legislator_datum: components["schemas"]["Legislator"][];
+            legislator_datum: components["schemas"]["ProvinceLegislator"][];
+        };
+        /** @description A legislator of the province at either level. In the list of five: its ids and the level of its seat (`id`, `dapil` with `legislator_id`, `type`, `dpp_tingkat`); with isHome=1, as the introduction's cards show it, also `user` and the district's `dapil_no` and `province` or `city`. */
+        ProvinceLegislator: {
+            id: number;
+            user?: {
+                id: number;
+                name: string;
+                picture: string | null;
+            };
+            dapil: {
+                legislator_id: number;
+                dapil_no?: number;
+                type: string;
+                dpp_tingkat: number;
+                province?: {
+                    id: number;
+                    name: string;
+                };
+                city?: {
+                    id: number;
+                    name: string;
+                };
+            };
         };
         TicketForm: {
             legislatorId: number | string;
@@ -2310,7 +2336,7 @@ export interface components {
         RefreshCookieRequest: "1";
         /** @description A record id (digits only). */
         Id: string;
-        /** @description Page size; without it the whole list. */
+        /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
         Limit: number;
         Page: number;
         /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
@@ -3031,7 +3057,7 @@ export interface operations {
                 province_id?: number;
                 city_id?: number;
                 name?: string;
-                /** @description Page size; without it the whole list. */
+                /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
                 page?: components["parameters"]["Page"];
             };
@@ -3280,7 +3306,7 @@ export interface operations {
                 title?: string;
                 desc?: string;
                 includeJadwal?: "true" | "false" | "";
-                /** @description Page size; without it the whole list. */
+                /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
                 page?: components["parameters"]["Page"];
             };
@@ -3345,7 +3371,7 @@ export interface operations {
             query?: {
                 /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
                 legislator_id?: components["parameters"]["LegislatorIds"];
-                /** @description Page size; without it the whole list. */
+                /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
                 page?: components["parameters"]["Page"];
             };
@@ -3410,7 +3436,7 @@ export interface operations {
             query?: {
                 /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
                 legislator_id?: components["parameters"]["LegislatorIds"];
-                /** @description Page size; without it the whole list. */
+                /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
                 page?: components["parameters"]["Page"];
             };
@@ -3544,6 +3570,9 @@ export interface operations {
             query: {
                 /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
                 legislator_id?: components["parameters"]["LegislatorIds"];
+                /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
+                limit?: components["parameters"]["Limit"];
+                page?: components["parameters"]["Page"];
                 dateFrom: string;
                 dateTo: string;
             };
@@ -3612,7 +3641,7 @@ export interface operations {
             query?: {
                 /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
                 legislator_id?: components["parameters"]["LegislatorIds"];
-                /** @description Page size; without it the whole list. */
+                /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
                 page?: components["parameters"]["Page"];
             };
@@ -3721,7 +3750,7 @@ export interface operations {
                 users_id?: number;
                 desc?: string;
                 status?: "new" | "opened" | "completed" | "";
-                /** @description Page size; without it the whole list. */
+                /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
                 page?: components["parameters"]["Page"];
             };
@@ -3942,7 +3971,7 @@ export interface operations {
     listBanners: {
         parameters: {
             query?: {
-                /** @description Page size; without it the whole list. */
+                /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
                 page?: components["parameters"]["Page"];
             };
