@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 
 import { LIST_ANSWERS } from '../src/api/schemas';
-import { legislatorsOfProvinces, findLegislators } from '../src/data/legislators';
+import { findLegislators } from '../src/data/legislators';
 import {
   findAgenda,
   findAgendaByDay,
@@ -39,29 +39,11 @@ const PAYLOADS: [keyof typeof LIST_ANSWERS, (db: DB) => Promise<unknown>][] = [
   ['agendaByDay', (db) => findAgendaByDay(db, {}, { offset: 0, limit: 400 })],
   ['tickets', (db) => findTickets(db, {}, whole)],
   ['banners', (db) => findBanners(db, whole)],
-  [
-    'provinces',
-    async (db) => {
-      const codes = ['31', '32', '35'];
-      const [ids, cards] = await Promise.all([
-        legislatorsOfProvinces(db, codes, false),
-        legislatorsOfProvinces(db, codes, true),
-      ]);
-      const province = (code: string, legislators: typeof ids) => ({
-        id: 1,
-        name: code,
-        province_code: code,
-        distance_in_km: 12.5,
-        legislator_datum: legislators.get(code) ?? [],
-      });
-      return [codes.map((code) => province(code, ids)), province('35', cards)];
-    },
-  ],
 ];
 
 test.each(PAYLOADS)('%s: the schema writes what JSON.stringify writes', async (kind, load) => {
   const loaded = await withDatabase(service, load);
-  const payloads = kind === 'provinces' ? (loaded as unknown[]) : [loaded];
+  const payloads = [loaded];
   const app = Fastify();
   let current: unknown;
   app.get('/answer', LIST_ANSWERS[kind], async () => current);

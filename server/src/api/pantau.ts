@@ -32,7 +32,7 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
 export function pantauRoutes(app: FastifyInstance, ctx: Context): void {
   const db = ctx.db;
 
-  app.get('/pantau', LIST_ANSWERS.provinces, async (request) => {
+  app.get('/pantau', async (request) => {
     const query = request.query as Query;
     const latitude = queryNumber(query, 'latitude', -90, 90);
     const longitude = queryNumber(query, 'longitude', -180, 180);

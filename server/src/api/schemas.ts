@@ -9,7 +9,6 @@
 type Schema = Record<string, unknown>;
 
 const int: Schema = { type: 'integer' };
-const num: Schema = { type: 'number' };
 const text: Schema = { type: 'string' };
 const intOrNull: Schema = { type: ['integer', 'null'] };
 const textOrNull: Schema = { type: ['string', 'null'] };
@@ -158,27 +157,6 @@ const banner = record({ id: int, title: text, picture: text, url_link: text });
 
 const agendaDay = record({ tanggal: text, agenda: list(agendaEntry) });
 
-const province = record({
-  id: int,
-  name: text,
-  province_code: text,
-  distance_in_km: num,
-  legislator_datum: list(
-    record({
-      id: int,
-      user: person,
-      dapil: record({
-        legislator_id: int,
-        dapil_no: int,
-        type: text,
-        dpp_tingkat: int,
-        province: record(named),
-        city: record(named),
-      }),
-    }),
-  ),
-});
-
 /** The answer `{ message, data: { count, rows } }` of a list of `row`. */
 function listAnswer(row: Schema): Schema {
   return record({ message: text, data: record({ count: int, rows: list(row) }) });
@@ -195,6 +173,4 @@ export const LIST_ANSWERS = {
   agendaByDay: answers(listAnswer(agendaDay)),
   tickets: answers(listAnswer(ticket)),
   banners: answers(listAnswer(banner)),
-  /** The five provinces, or with isHome the one. */
-  provinces: answers(record({ message: text, data: { anyOf: [list(province), province] } })),
 };
