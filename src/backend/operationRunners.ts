@@ -1,6 +1,7 @@
-import type { AppAction, AppDispatch } from '../base/appStore';
+import type { AppAction, AppDispatch, AppThunk, RootState } from '../base/appStore';
 import { showToast } from '../platform/toast';
 import { isSuccess, messageOf, type Failure } from './outcome';
+import { nextPage, pageOf, type PageQuery, type PageTrail } from '../base/paging';
 
 /**
  * The two shapes an operation takes: dispatch the start of a family, await one call,
@@ -38,6 +39,8 @@ export interface RequestOptions<B> {
   payloadOf?: (body: B) => unknown;
   /** Further fields of the success action, next to `payload`. */
   extra?: (body: B) => Record<string, unknown>;
+  /** Fields of all three actions (a paged list's run). */
+  tag?: Record<string, unknown>;
 }
 
 /** Sends an action built from a family name; the families above guarantee it is one of ours. */
@@ -50,20 +53,20 @@ export async function runRequest<B>(
   dispatch: AppDispatch,
   family: RequestFamily,
   call: () => Promise<B | false>,
-  { succeeded = isSuccess, payloadOf = (body) => body, extra }: RequestOptions<B> = {},
+  { succeeded = isSuccess, payloadOf = (body) => body, extra, tag }: RequestOptions<B> = {},
 ): Promise<StepOutcome<B>> {
-  send(dispatch, { type: `${family}_REQUEST` });
+  send(dispatch, { type: `${family}_REQUEST`, ...tag });
   try {
     const answer = await call();
     const payload = succeeded(answer) ? payloadOf(answer as B) : undefined;
     if (payload === undefined) {
-      send(dispatch, { type: `${family}_FAILED`, error: answer });
+      send(dispatch, { type: `${family}_FAILED`, error: answer, ...tag });
       return { ok: false, failure: answer, thrown: false };
     }
-    send(dispatch, { type: `${family}_SUCCESS`, payload, ...extra?.(answer as B) });
+    send(dispatch, { type: `${family}_SUCCESS`, payload, ...extra?.(answer as B), ...tag });
     return { ok: true, body: answer as B };
   } catch (error) {
-    send(dispatch, { type: `${family}_FAILED`, error });
+    send(dispatch, { type: `${family}_FAILED`, error, ...tag });
     showToast(messageOf(error));
     return { ok: false, failure: error, thrown: true };
   }
@@ -72,26 +75,27 @@ export async function runRequest<B>(
 /**
  * Pending family: `_PENDING`, then `_SUCCESS` with the slice fields to set in `payload`, or
  * `_FAILURE` with `{ error }` in `payload`. `payloadOf` may read the state after the call.
+ * `tag` holds fields of all three actions (the page asked for, a paged list's run).
  */
 export async function runPending<B>(
   dispatch: AppDispatch,
   family: PendingFamily,
   call: () => Promise<B | false>,
   payloadOf: (body: B) => object | undefined,
-  extra: Record<string, unknown> = {},
+  tag: Record<string, unknown> = {},
 ): Promise<StepOutcome<B>> {
-  send(dispatch, { type: `${family}_PENDING` });
+  send(dispatch, { type: `${family}_PENDING`, ...tag });
   try {
     const body = await call();
     const payload = isSuccess(body) ? payloadOf(body as B) : undefined;
     if (payload === undefined) {
-      send(dispatch, { type: `${family}_FAILURE`, payload: { error: body } });
+      send(dispatch, { type: `${family}_FAILURE`, payload: { error: body }, ...tag });
       return { ok: false, failure: body, thrown: false };
     }
-    send(dispatch, { type: `${family}_SUCCESS`, payload, ...extra });
+    send(dispatch, { type: `${family}_SUCCESS`, payload, ...tag });
     return { ok: true, body: body as B };
   } catch (error) {
-    send(dispatch, { type: `${family}_FAILURE`, payload: { error } });
+    send(dispatch, { type: `${family}_FAILURE`, payload: { error }, ...tag });
     showToast(messageOf(error));
     return { ok: false, failure: error, thrown: true };
   }
@@ -101,4 +105,61 @@ export async function runPending<B>(
 export function settlePending(dispatch: AppDispatch, family: PendingFamily, payload: object): void {
   send(dispatch, { type: `${family}_PENDING` });
   send(dispatch, { type: `${family}_SUCCESS`, payload });
+}
+
+/** The action families of a list's further pages, in the layout of the list's own family. */
+export type PageFamily = { request: RequestFamily } | { pending: PendingFamily };
+
+export interface NextPageLoad<B> {
+  family: PageFamily;
+  /** The list's trail, as the store holds it. */
+  trailOf: (state: RootState) => PageTrail;
+  /** Asks for one page: the list's query with `limit` and `page`. */
+  call: (query: PageQuery) => Promise<B | false>;
+  /** What the success carries in `payload`; undefined means the answer lacks it. */
+  payloadOf: (body: B) => unknown;
+}
+
+/**
+ * The operation that asks for a list's next page: nothing while no first page is in, while
+ * a page is on its way or when the list is done, so the same page is never asked twice at
+ * once; after a failure it asks that page again. Every action carries the run and the page,
+ * and the slice takes the answer only for its current run. A failure is kept for the list's
+ * foot to show (no toast); the result says whether the page came.
+ */
+export function nextPageOperation<B>({
+  family,
+  trailOf,
+  call,
+  payloadOf,
+}: NextPageLoad<B>): () => AppThunk<Promise<boolean>> {
+  return () => async (dispatch, getState) => {
+    const trail = trailOf(getState());
+    const page = nextPage(trail);
+    if (page === null) return false;
+    const tag = { run: trail.run, page };
+    const pending = 'pending' in family;
+    const name = pending ? family.pending : family.request;
+    const fail = (error: unknown) =>
+      send(
+        dispatch,
+        pending
+          ? { type: `${name}_FAILURE`, payload: { error }, ...tag }
+          : { type: `${name}_FAILED`, error, ...tag },
+      );
+    send(dispatch, { type: pending ? `${name}_PENDING` : `${name}_REQUEST`, ...tag });
+    try {
+      const answer = await call(pageOf(trail.query, trail.size, page));
+      const payload = isSuccess(answer) ? payloadOf(answer as B) : undefined;
+      if (payload === undefined) {
+        fail(answer);
+        return false;
+      }
+      send(dispatch, { type: `${name}_SUCCESS`, payload, ...tag });
+      return true;
+    } catch (error) {
+      fail(error);
+      return false;
+    }
+  };
 }
