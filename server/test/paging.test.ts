@@ -107,3 +107,19 @@ describe('the agenda by day', () => {
     expect(answer.data.count).toBeGreaterThan(answer.data.rows.length);
   });
 });
+
+test.each([
+  ['500 ids of the longest kind are one filter', 500, 200],
+  ['501 ids are too many', 501, 400],
+])('%s', async (_label, count, status) => {
+  // Two legislators with records, then ids no record has, each of twelve digits.
+  const ids = [1, 2, ...Array.from({ length: count - 2 }, (_, i) => 900000000000 + i)];
+  const path = `pokir?limit=40&legislator_id=${ids.join(',')}`;
+  if (status === 200) {
+    const answer = await fetchJson<List>('GET', path);
+    const both = await fetchJson<List>('GET', 'pokir?limit=40&legislator_id=1,2');
+    expect(answer && answer.data.count).toBe(both && both.data.count);
+  } else {
+    expect((await failure(fetchJson('GET', path))).statusCode).toBe(status);
+  }
+});

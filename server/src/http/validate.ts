@@ -61,12 +61,15 @@ export function asRecord(value: unknown, what = 'Isi permintaan'): Body {
   return value as Body;
 }
 
-/** One query value as text, or undefined when absent. A repeated key is refused. */
-export function queryText(query: Query, name: string): string | undefined {
+/**
+ * One query value as text, or undefined when absent. A repeated key is refused, and so is a
+ * value longer than `maxLength` characters.
+ */
+export function queryText(query: Query, name: string, maxLength = 500): string | undefined {
   const value = query[name];
   if (value === undefined) return undefined;
   if (typeof value !== 'string') throw badRequest(`Parameter ${name} hanya boleh diberikan sekali`);
-  if (value.length > 500) throw badRequest(`Parameter ${name} terlalu panjang`);
+  if (value.length > maxLength) throw badRequest(`Parameter ${name} terlalu panjang`);
   return checkedText(value, 'line', `Parameter ${name}`);
 }
 
@@ -115,11 +118,12 @@ export function queryDate(query: Query, name: string): string | undefined {
 }
 
 /**
- * A list of ids joined with ",". Absent gives undefined (no filter); present but empty gives
- * an empty list (filter that matches nothing).
+ * A list of ids joined with ",", at most `maxCount` of them: its text may be as long as that
+ * many ids of the longest kind with their commas. Absent gives undefined (no filter); present
+ * but empty gives an empty list (filter that matches nothing).
  */
 export function queryIds(query: Query, name: string, maxCount = 500): number[] | undefined {
-  const raw = queryText(query, name);
+  const raw = queryText(query, name, maxCount * 14);
   if (raw === undefined) return undefined;
   const trimmed = raw.trim();
   if (trimmed === '') return [];

@@ -2339,7 +2339,7 @@ export interface components {
         /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
         Limit: number;
         Page: number;
-        /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
+        /** @description Legislator ids joined with ","; empty matches nothing, absent matches all; at most 500 ids. */
         LegislatorIds: string;
         DateFrom: string;
         DateTo: string;
@@ -3299,7 +3299,7 @@ export interface operations {
     listReports: {
         parameters: {
             query?: {
-                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
+                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all; at most 500 ids. */
                 legislator_id?: components["parameters"]["LegislatorIds"];
                 startDate?: string;
                 endDate?: string;
@@ -3369,7 +3369,7 @@ export interface operations {
     listPokir: {
         parameters: {
             query?: {
-                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
+                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all; at most 500 ids. */
                 legislator_id?: components["parameters"]["LegislatorIds"];
                 /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
@@ -3434,7 +3434,7 @@ export interface operations {
     listRapbd: {
         parameters: {
             query?: {
-                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
+                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all; at most 500 ids. */
                 legislator_id?: components["parameters"]["LegislatorIds"];
                 /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
@@ -3499,7 +3499,7 @@ export interface operations {
     listAgenda: {
         parameters: {
             query?: {
-                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
+                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all; at most 500 ids. */
                 legislator_id?: components["parameters"]["LegislatorIds"];
                 tanggal?: string;
                 dateFrom?: components["parameters"]["DateFrom"];
@@ -3568,7 +3568,7 @@ export interface operations {
     agendaByDay: {
         parameters: {
             query: {
-                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
+                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all; at most 500 ids. */
                 legislator_id?: components["parameters"]["LegislatorIds"];
                 /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
@@ -3639,7 +3639,7 @@ export interface operations {
     otherReports: {
         parameters: {
             query?: {
-                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all. */
+                /** @description Legislator ids joined with ","; empty matches nothing, absent matches all; at most 500 ids. */
                 legislator_id?: components["parameters"]["LegislatorIds"];
                 /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
@@ -3906,7 +3906,7 @@ export interface operations {
         parameters: {
             query?: {
                 status?: "new" | "opened" | "completed" | "";
-                /** @description Page size; without it the whole list. */
+                /** @description Page size, at most the list's maximum; without it the list's own page size (every list answers a page: legislators 50 (at most 50), reports 20 (30), pokir and drafts 20 (40), agenda 50 (60), agenda by day 50 entries (60), other reports 10 (40), complaints 50 (60), banners 20 (50)). `count` is always the total. */
                 limit?: components["parameters"]["Limit"];
                 page?: components["parameters"]["Page"];
             };
