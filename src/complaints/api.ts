@@ -1,3 +1,4 @@
+import type { PageAsk } from '../backend/allPages';
 import { fetchJson, fetchJsonParams } from '../backend/http';
 import { attemptKeys } from '../backend/idempotency';
 import { definedOnly, passOn, pathSegment } from '../backend/outcome';
@@ -27,9 +28,12 @@ export function getTicketUserDetailsApi(id: number | string) {
   );
 }
 
-export function getLegislatorApi() {
+export function getLegislatorApi(ask: PageAsk) {
   return passOn('addressee list failed', () =>
-    fetchJson<LegislatorListAnswer>('GET', 'legislator_data'),
+    fetchJson<LegislatorListAnswer>(
+      'GET',
+      `legislator_data?limit=${pathSegment(ask.limit)}&page=${pathSegment(ask.page)}`,
+    ),
   );
 }
 

@@ -213,7 +213,7 @@ describe('own complaints and addressees', () => {
     const rows = [{ id: 4, user: { name: 'Budi' }, dapil: { legislator_id: 14 } }];
     server.route('GET /api/legislator_data', { body: { data: { count: 1, rows } } });
     await rec.store.dispatch(getLegislatorList());
-    expect(server.requests[0].url).toBe('/api/legislator_data');
+    expect(server.requests[0].url).toBe('/api/legislator_data?limit=50&page=1');
     expect(rec.store.getState().aduanStore).toMatchObject({
       legislatorList: rows,
       isListLegislatorLoading: false,

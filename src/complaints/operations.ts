@@ -1,3 +1,4 @@
+import { allPages } from '../backend/allPages';
 import { runRequest } from '../backend/operationRunners';
 import { rowsOf } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
@@ -33,10 +34,14 @@ export const getTicketUserDetails =
     return outcome.ok ? outcome.body : false;
   };
 
+/** The addressee picker offers every legislator: pages of 50, at most 40 of them (2000). */
+const ADDRESSEE_PAGES = { size: 50, maxPages: 40 };
+
 /** All legislators offered as addressees, into `legislatorList`; the answer, or false. */
 export const getLegislatorList =
   (): AppThunk<Promise<LegislatorListAnswer | false>> => async (dispatch) => {
-    const outcome = await runRequest(dispatch, 'GET_LEGISLATOR_LIST', () => getLegislatorApi(), {
+    const read = () => allPages((ask) => getLegislatorApi(ask), ADDRESSEE_PAGES);
+    const outcome = await runRequest(dispatch, 'GET_LEGISLATOR_LIST', read, {
       payloadOf: (body) => (rowsOf(body) ? body : undefined),
     });
     return outcome.ok ? outcome.body : false;

@@ -40,7 +40,7 @@ const families = [
     name: 'fetchLegislatorByRegId',
     run: () => fetchLegislatorByRegId({ province_id: 31 }),
     route: 'GET /api/legislator_data',
-    url: '/api/legislator_data?province_id=31',
+    url: '/api/legislator_data?province_id=31&limit=50&page=1',
     family: 'FETCH_LEGISLATOR',
     field: 'payload',
   },

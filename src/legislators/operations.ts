@@ -1,3 +1,4 @@
+import { allPages } from '../backend/allPages';
 import { runRequest } from '../backend/operationRunners';
 import { isRecord, isSuccess, messageOf } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
@@ -16,11 +17,19 @@ import {
 import { responseRecordOf } from './responseRecord';
 import type { Legislator, LegislatorQuery, RatingBody, ResponseRecord } from './types';
 
-/** Legislators of one province or city, into `legislatorStore` `payload`. */
+/**
+ * A region's legislators are read whole (its count, "follow all", the keyword narrowing and
+ * the region's complaint addressees need every one): pages of 50, at most 20 of them.
+ */
+const REGION_PAGES = { size: 50, maxPages: 20 };
+
+/** Legislators of one province or city, into `legislatorStore` `payload`: all of them. */
 export const fetchLegislatorByRegId =
   (params: LegislatorQuery): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    await runRequest(dispatch, 'FETCH_LEGISLATOR', () => getLegislators(params));
+    await runRequest(dispatch, 'FETCH_LEGISLATOR', () =>
+      allPages((ask) => getLegislators({ ...params, ...ask }), REGION_PAGES),
+    );
   };
 
 /** The region summary, into `region`. */

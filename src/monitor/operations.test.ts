@@ -147,28 +147,28 @@ describe('per-province loads', () => {
       'agenda',
       fetchAgendaProvince,
       'GET /api/jadwal_agenda',
-      `/api/jadwal_agenda?dateFrom=${today}&dateTo=${in30}&legislator_id=11,12&sort_by=jam_mulai&sort_dir=ASC`,
+      `/api/jadwal_agenda?dateFrom=${today}&dateTo=${in30}&legislator_id=11,12&sort_by=jam_mulai&sort_dir=ASC&limit=60&page=1`,
       'FETCH_PROVINCE_AGENDA',
     ],
     [
       'pokir',
       fetchPokirProvince,
       'GET /api/pokir',
-      '/api/pokir?legislator_id=11,12',
+      '/api/pokir?legislator_id=11,12&limit=40&page=1',
       'FETCH_PROVINCE_POKIR',
     ],
     [
       'raperda',
       fetchRaperdaProvince,
       'GET /api/rapbd',
-      '/api/rapbd?legislator_id=11,12',
+      '/api/rapbd?legislator_id=11,12&limit=40&page=1',
       'FETCH_PROVINCE_RAPERDA',
     ],
     [
       'report',
       fetchReportProvince,
       'GET /api/laporan_kegiatan',
-      '/api/laporan_kegiatan?legislator_id=11,12',
+      '/api/laporan_kegiatan?legislator_id=11,12&limit=30&page=1',
       'FETCH_PROVINCE_REPORT',
     ],
   ] as const)('%s goes into the province entry', async (field, op, route, url, family) => {
@@ -195,9 +195,9 @@ describe('per-province loads', () => {
     await rec.store.dispatch(fetchReportProvince('BANTEN'));
 
     expect(server.requests.map((r) => r.url)).toEqual([
-      '/api/pokir?legislator_id=',
-      '/api/rapbd?legislator_id=',
-      '/api/laporan_kegiatan?legislator_id=',
+      '/api/pokir?legislator_id=&limit=40&page=1',
+      '/api/rapbd?legislator_id=&limit=40&page=1',
+      '/api/laporan_kegiatan?legislator_id=&limit=30&page=1',
     ]);
     const banten = rec.store.getState().pantauStore.listProvince[1];
     expect(banten).toMatchObject({ pokir: rows, raperda: rows, report: [] });
@@ -269,7 +269,7 @@ describe('grouped agenda, province at a position, other reports', () => {
     );
 
     expect(server.requests[0].url).toBe(
-      '/api/pantau/agenda?dateFrom=2025-03-01&dateTo=2026-03-01&legislator_id=4,5',
+      '/api/pantau/agenda?dateFrom=2025-03-01&dateTo=2026-03-01&legislator_id=4,5&limit=60&page=1',
     );
     const state = rec.store.getState().pantauStore;
     expect(state.listAgenda).toEqual(rows);
@@ -285,7 +285,7 @@ describe('grouped agenda, province at a position, other reports', () => {
         dateTo: '2026-03-01',
       }),
     );
-    expect(server.requests[0].query).toBe('dateFrom=2025-03-01&dateTo=2026-03-01');
+    expect(server.requests[0].query).toBe('dateFrom=2025-03-01&dateTo=2026-03-01&limit=60&page=1');
   });
 
   test('the province at a position keeps the whole answer', async () => {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { allPages, forIdGroups, type PageAsk } from '../backend/allPages';
 import { runPending, settlePending, type PendingFamily } from '../backend/operationRunners';
 import { dataOf, rowsOf, type ListData } from '../backend/outcome';
 import type { AppThunk, RootState } from '../base/appStore';
@@ -11,8 +12,8 @@ import {
   getAllRaperda,
   getAllReportByLegislator,
 } from '../records/api';
-import { newMarkerFormat } from '../records/markers';
-import type { AgendaDateGroup } from '../records/types';
+import { AGENDA_DAYS, joinDays, newMarkerFormat } from '../records/markers';
+import type { AgendaDateGroup, AgendaGroupBody } from '../records/types';
 import { getPantauOthersReport } from './api';
 import { findProvinceIndex, provinceLegislatorIds } from './provinces';
 import type { OtherReport, PantauProvince } from './types';
@@ -27,14 +28,25 @@ export interface AgendaRangeRequest {
   dateTo: string;
 }
 
-/** The date-grouped agenda of some legislators, with its day marks, into `listAgenda`. */
+/**
+ * The date-grouped agenda of some legislators, with its day marks, into `listAgenda`: every
+ * page (up to the agenda days' bound), the ids in groups the filter takes.
+ */
 export const fetchAllAgendaByLegislatorId =
   ({ arrayLegislatorId, dateFrom, dateTo }: AgendaRangeRequest): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    const read = (id: string | null) =>
+      allPages(
+        (ask) =>
+          getAgendaDateRangeGroupByDate({ id, from: dateFrom, to: dateTo }, ask) as Promise<
+            AgendaGroupBody | false
+          >,
+        AGENDA_DAYS,
+      );
     await runPending(
       dispatch,
       'FETCH_SHORT_AGENDA',
-      () => getAgendaDateRangeGroupByDate({ id: arrayLegislatorId, from: dateFrom, to: dateTo }),
+      () => forIdGroups(arrayLegislatorId, read, joinDays),
       (body) => {
         const rows = rowsOf<AgendaDateGroup>(body);
         return rows && { listAgenda: rows, markerDates: newMarkerFormat(rows) };
@@ -76,12 +88,21 @@ function withProvinceField(
 interface ProvinceLoad {
   family: PendingFamily;
   field: ProvinceField;
-  call: (ids: string) => Promise<unknown>;
+  /** One page of the records of the legislators `ids`. */
+  call: (ids: string, ask: PageAsk) => Promise<unknown>;
+  /** The page size asked for (the list's largest). */
+  size: number;
   /** Whether rows are stored for a province without legislators. */
   storeWithoutIds: boolean;
 }
 
-function provinceLoad({ family, field, call, storeWithoutIds }: ProvinceLoad) {
+/**
+ * The most pages of each of a province's blocks: its "lihat semua" shows at most this many
+ * pages of records (200 reports or pokir, 300 agenda entries of the next 30 days).
+ */
+const PROVINCE_PAGES = 5;
+
+function provinceLoad({ family, field, call, size, storeWithoutIds }: ProvinceLoad) {
   return (name: string): AppThunk<Promise<void>> =>
     async (dispatch, getState) => {
       const list = selectProvinceList(getState());
@@ -92,10 +113,16 @@ function provinceLoad({ family, field, call, storeWithoutIds }: ProvinceLoad) {
         return;
       }
       const ids = provinceLegislatorIds(list[index]);
+      // Every page up to the bound, the ids in groups the filter takes.
+      const read = (group: string | null) =>
+        allPages((ask) => call(group ?? '', ask) as Promise<{ data?: unknown } | false>, {
+          size,
+          maxPages: PROVINCE_PAGES,
+        });
       await runPending(
         dispatch,
         family,
-        () => call(ids.join(',')),
+        () => forIdGroups(ids.join(','), read),
         (body) => {
           const rows = rowsOf(body);
           if (!rows) return undefined;
@@ -111,26 +138,32 @@ export const fetchAgendaProvince = provinceLoad({
   family: 'FETCH_PROVINCE_AGENDA',
   field: 'agenda',
   storeWithoutIds: true,
-  call: (ids) =>
-    getAgendaDateRange({
-      id: ids,
-      from: agendaDate(dayjs()),
-      to: agendaDate(dayjs().add(30, 'day')),
-    }),
+  size: 60,
+  call: (ids, ask) =>
+    getAgendaDateRange(
+      {
+        id: ids,
+        from: agendaDate(dayjs()),
+        to: agendaDate(dayjs().add(30, 'day')),
+      },
+      ask,
+    ),
 });
 
 export const fetchPokirProvince = provinceLoad({
   family: 'FETCH_PROVINCE_POKIR',
   field: 'pokir',
   storeWithoutIds: true,
-  call: (ids) => getAllPokir(ids),
+  size: 40,
+  call: (ids, ask) => getAllPokir(ids, ask),
 });
 
 export const fetchRaperdaProvince = provinceLoad({
   family: 'FETCH_PROVINCE_RAPERDA',
   field: 'raperda',
   storeWithoutIds: true,
-  call: (ids) => getAllRaperda(ids),
+  size: 40,
+  call: (ids, ask) => getAllRaperda(ids, ask),
 });
 
 /** Reports are kept only for a province with legislators; the request is sent either way. */
@@ -138,7 +171,8 @@ export const fetchReportProvince = provinceLoad({
   family: 'FETCH_PROVINCE_REPORT',
   field: 'report',
   storeWithoutIds: false,
-  call: (ids) => getAllReportByLegislator(ids),
+  size: 30,
+  call: (ids, ask) => getAllReportByLegislator(ids, ask),
 });
 
 /** A page of other reports: page 1 replaces the list, later pages append to it. */

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import type { PageAsk } from '../backend/allPages';
 import { fetchJson, fetchJsonParams } from '../backend/http';
 import { definedOnly, idsText, passOn, pathSegment, type IdList } from '../backend/outcome';
 import { debugLog } from '../base/log';
@@ -17,6 +18,11 @@ import type {
 
 /** Report, pokir, draft and agenda endpoints: one backend call each. */
 
+/** The paging keys of a path's query, after its other keys; none without a page asked. */
+export function pagingText(ask?: PageAsk): string {
+  return ask ? `&limit=${pathSegment(ask.limit)}&page=${pathSegment(ask.page)}` : '';
+}
+
 /** Query of the report list ("laporan_kegiatan"). */
 export type ReportQuery = Record<string, string | number | undefined>;
 
@@ -26,9 +32,12 @@ export function getAllReportsPantau(params: ReportQuery) {
   );
 }
 
-export function getAllReportByLegislator(ids: IdList) {
+export function getAllReportByLegislator(ids: IdList, ask?: PageAsk) {
   return passOn('report list failed', () =>
-    fetchJson<ReportListBody>('GET', `laporan_kegiatan?legislator_id=${idsText(ids)}`),
+    fetchJson<ReportListBody>(
+      'GET',
+      `laporan_kegiatan?legislator_id=${idsText(ids)}${pagingText(ask)}`,
+    ),
   );
 }
 
@@ -38,9 +47,9 @@ export function getLegislatorReportDetailApi(id: number | string) {
   );
 }
 
-export function getAllPokir(ids: IdList) {
+export function getAllPokir(ids: IdList, ask?: PageAsk) {
   return passOn('pokir list failed', () =>
-    fetchJson<PokirListBody>('GET', `pokir?legislator_id=${idsText(ids)}`),
+    fetchJson<PokirListBody>('GET', `pokir?legislator_id=${idsText(ids)}${pagingText(ask)}`),
   );
 }
 
@@ -48,9 +57,9 @@ export function getPokirById(id: number | string) {
   return passOn('pokir load failed', () => fetchJson<PokirBody>('GET', `pokir/${pathSegment(id)}`));
 }
 
-export function getAllRaperda(ids: IdList) {
+export function getAllRaperda(ids: IdList, ask?: PageAsk) {
   return passOn('draft list failed', () =>
-    fetchJson<RaperdaListBody>('GET', `rapbd?legislator_id=${idsText(ids)}`),
+    fetchJson<RaperdaListBody>('GET', `rapbd?legislator_id=${idsText(ids)}${pagingText(ask)}`),
   );
 }
 
@@ -89,12 +98,12 @@ export interface AgendaDayQuery {
   id: IdList;
 }
 
-export function getAgenda({ date, id }: AgendaDayQuery) {
+export function getAgenda({ date, id }: AgendaDayQuery, ask?: PageAsk) {
   return answerOf('agenda load failed', () =>
     fetchJson<AgendaListBody>(
       'GET',
       `jadwal_agenda?tanggal=${pathSegment(agendaDate(date))}&legislator_id=${idsText(id)}` +
-        '&sort_by=jam_mulai&sort_dir=ASC',
+        `&sort_by=jam_mulai&sort_dir=ASC${pagingText(ask)}`,
     ),
   );
 }
@@ -105,22 +114,23 @@ export interface AgendaRangeQuery {
   id: IdList | null;
 }
 
-export function getAgendaDateRange({ from, to, id }: AgendaRangeQuery) {
+export function getAgendaDateRange({ from, to, id }: AgendaRangeQuery, ask?: PageAsk) {
   return answerOf('agenda range failed', () =>
     fetchJson<AgendaListBody>(
       'GET',
       `jadwal_agenda?dateFrom=${pathSegment(from)}&dateTo=${pathSegment(to)}` +
-        `&legislator_id=${idsText(id)}&sort_by=jam_mulai&sort_dir=ASC`,
+        `&legislator_id=${idsText(id)}&sort_by=jam_mulai&sort_dir=ASC${pagingText(ask)}`,
     ),
   );
 }
 
-export function getAgendaDateRangeGroupByDate({ from, to, id }: AgendaRangeQuery) {
+export function getAgendaDateRangeGroupByDate({ from, to, id }: AgendaRangeQuery, ask?: PageAsk) {
   const legislators = id === null ? '' : `&legislator_id=${idsText(id)}`;
   return answerOf('grouped agenda failed', () =>
     fetchJson<AgendaGroupBody>(
       'GET',
-      `pantau/agenda?dateFrom=${pathSegment(from)}&dateTo=${pathSegment(to)}${legislators}`,
+      `pantau/agenda?dateFrom=${pathSegment(from)}&dateTo=${pathSegment(to)}${legislators}` +
+        pagingText(ask),
     ),
   );
 }

@@ -252,7 +252,7 @@ describe('agenda', () => {
     await rec.store.dispatch(fetchAgenda({ id: 4, date: new Date(2025, 2, 3, 15, 0) }));
 
     expect(server.requests[0].url).toBe(
-      '/api/jadwal_agenda?tanggal=2025-03-03&legislator_id=4&sort_by=jam_mulai&sort_dir=ASC',
+      '/api/jadwal_agenda?tanggal=2025-03-03&legislator_id=4&sort_by=jam_mulai&sort_dir=ASC&limit=60&page=1',
     );
     expect(rec.actions.at(-1)).toEqual({
       type: 'FETCH_AGENDA_SUCCESS',
@@ -288,7 +288,7 @@ describe('agenda', () => {
     );
 
     expect(server.requests[0].url).toBe(
-      '/api/pantau/agenda?dateFrom=2025-01-01&dateTo=2025-12-31&legislator_id=4',
+      '/api/pantau/agenda?dateFrom=2025-01-01&dateTo=2025-12-31&legislator_id=4&limit=60&page=1',
     );
     expect(rec.store.getState().agendaStore.markerData).toEqual({
       '2025-03-03': {

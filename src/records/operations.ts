@@ -1,3 +1,4 @@
+import { allPages } from '../backend/allPages';
 import { runPending, runRequest } from '../backend/operationRunners';
 import { isRecord, rowsOf, type IdList } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
@@ -14,10 +15,12 @@ import {
   type AgendaDayQuery,
   type ReportQuery,
 } from './api';
-import { newMarkerFormat } from './markers';
+import { AGENDA_DAYS, newMarkerFormat } from './markers';
 import { getNews, getNewsBySlug, type NewsSearch } from './news';
 import type {
   AgendaDateGroup,
+  AgendaGroupBody,
+  AgendaListBody,
   AgendaEntry,
   Article,
   NewsResult,
@@ -170,14 +173,18 @@ export const setPdfUrl =
 
 // ---- Agenda ----
 
-/** The agenda of one legislator (or several) on one day, into `agendaList`. */
+/** A day's agenda is read whole, up to this many pages of the largest size. */
+const DAY_AGENDA = { size: 60, maxPages: 5 };
+
+/** The agenda of one legislator (or several) on one day, into `agendaList`: every entry. */
 export const fetchAgenda =
   (params: AgendaDayQuery): AppThunk<Promise<void>> =>
   async (dispatch) => {
     await runPending(
       dispatch,
       'FETCH_AGENDA',
-      () => getAgenda(params),
+      () =>
+        allPages((ask) => getAgenda(params, ask) as Promise<AgendaListBody | false>, DAY_AGENDA),
       (body) => {
         const rows = rowsOf<AgendaEntry>(body);
         return rows && { data: rows };
@@ -198,7 +205,14 @@ export const fetchAgendaMonthly =
     await runPending(
       dispatch,
       'FETCH_AGENDAMONTHLY',
-      () => getAgendaDateRangeGroupByDate({ id, from: dateFrom, to: dateTo }),
+      () =>
+        allPages(
+          (ask) =>
+            getAgendaDateRangeGroupByDate({ id, from: dateFrom, to: dateTo }, ask) as Promise<
+              AgendaGroupBody | false
+            >,
+          AGENDA_DAYS,
+        ),
       (body) => {
         const rows = rowsOf<AgendaDateGroup>(body);
         return rows && { data: newMarkerFormat(rows) };

@@ -76,7 +76,9 @@ beforeEach(() => {
 
 test('a province: its title, count, place line and cards with the capital DAPIL line', async () => {
   await showRegion();
-  expect(sent('/api/legislator_data')[0].url).toBe('/api/legislator_data?province_id=31');
+  expect(sent('/api/legislator_data')[0].url).toBe(
+    '/api/legislator_data?province_id=31&limit=50&page=1',
+  );
   expect(screen.getByText('Provinsi DKI Jakarta')).toBeTruthy();
   expect(screen.getByText('Ditemukan 3 anggota DPRD')).toBeTruthy();
   expect(screen.getByText('di Provinsi DKI Jakarta')).toBeTruthy();
@@ -89,7 +91,9 @@ test('a province: its title, count, place line and cards with the capital DAPIL 
 
 test('a city: asked by city_id, no "Provinsi" in the place line, "KOTA" on the cards', async () => {
   await showRegion({ area: 'city' });
-  expect(sent('/api/legislator_data')[0].url).toBe('/api/legislator_data?city_id=3271');
+  expect(sent('/api/legislator_data')[0].url).toBe(
+    '/api/legislator_data?city_id=3271&limit=50&page=1',
+  );
   expect(screen.getByText('di Kota Bogor')).toBeTruthy();
   // The province wins over the city as the district's area, in capitals.
   expect(screen.getByText('DAPIL 1 KOTA DKI JAKARTA')).toBeTruthy();

@@ -92,7 +92,7 @@ test('a row selects its region and opens the region scene', async () => {
   expect(currentScene()).toBe('dprdRegionDetail');
   await waitFor(() =>
     expect(server.requests.map((request) => request.url)).toEqual([
-      '/api/legislator_data?province_id=31',
+      '/api/legislator_data?province_id=31&limit=50&page=1',
     ]),
   );
 });

@@ -140,8 +140,12 @@ describe('the region category', () => {
         '/api/rapbd',
       ].sort(),
     );
-    for (const path of ['/api/pokir', '/api/rapbd', '/api/laporan_kegiatan']) {
-      expect(requestsTo(path)[0].query).toBe('legislator_id=1');
+    for (const [path, size] of [
+      ['/api/pokir', 40],
+      ['/api/rapbd', 40],
+      ['/api/laporan_kegiatan', 30],
+    ] as const) {
+      expect(requestsTo(path)[0].query).toBe(`legislator_id=1&limit=${size}&page=1`);
     }
   });
 
@@ -391,7 +395,7 @@ describe('the agenda category', () => {
 
     await find('agenda-card-2030-02-02');
     expect(requestsTo('/api/pantau/agenda')[0].query).toBe(
-      `dateFrom=${today}&dateTo=${dayjs().add(1, 'year').format(DAY)}&legislator_id=5,9`,
+      `dateFrom=${today}&dateTo=${dayjs().add(1, 'year').format(DAY)}&legislator_id=5,9&limit=60&page=1`,
     );
     const cards = screen.getAllByTestId(/^agenda-card-[\d-]+$/).map((el) => el.props.testID);
     expect(cards).toEqual(['agenda-card-2030-02-02', 'agenda-card-2030-03-05']);
