@@ -144,3 +144,59 @@ export function appendNew<T>(
   }
   return next;
 }
+
+/** The fields a paged list's actions carry beside their own (all optional: a slice's own tests send actions by hand). */
+export interface PageTag {
+  run?: number;
+  page?: number;
+  query?: PageQuery;
+  size?: number;
+}
+
+/** A first page was asked for: a new trail when the action starts a run, else the same. */
+export function firstPageAsked(trail: PageTrail, tag: PageTag): PageTrail {
+  if (tag.run === undefined || tag.query === undefined || tag.size === undefined) return trail;
+  return startTrail({ run: tag.run, query: tag.query, size: tag.size });
+}
+
+/** A first page came: the trail with it, or null when it belongs to an earlier run. */
+export function firstPageIn(
+  trail: PageTrail,
+  tag: PageTag,
+  rows: number,
+  count: unknown,
+): PageTrail | null {
+  if (!isCurrentRun(trail, tag.run)) return null;
+  if (tag.run === undefined) return trail;
+  return takePage(trail, 1, rows, count);
+}
+
+/**
+ * A further page came: the list with its new records and the trail, or null when the page
+ * is not the one the trail waits for (another run's, or one already taken in).
+ */
+export function furtherPageIn<T>(
+  list: readonly T[],
+  trail: PageTrail,
+  tag: PageTag,
+  more: readonly T[],
+  count: unknown,
+  keyOf: (row: T) => unknown,
+): { list: T[]; trail: PageTrail } | null {
+  if (!isCurrentRun(trail, tag.run) || tag.page !== trail.page + 1) return null;
+  return {
+    list: appendNew(list, more, keyOf),
+    trail: takePage(trail, tag.page, more.length, count),
+  };
+}
+
+/** A further page's start or failure, for the trail of the run it belongs to. */
+export function furtherPageStep(
+  trail: PageTrail,
+  tag: PageTag,
+  step: 'asked' | 'failed',
+  error?: unknown,
+): PageTrail {
+  if (!isCurrentRun(trail, tag.run) || tag.run === undefined) return trail;
+  return step === 'asked' ? pageAsked(trail) : pageFailed(trail, error);
+}

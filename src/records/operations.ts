@@ -1,6 +1,7 @@
 import { allPages } from '../backend/allPages';
-import { runPending, runRequest } from '../backend/operationRunners';
-import { isRecord, rowsOf, type IdList } from '../backend/outcome';
+import { nextPageOperation, runPending, runRequest } from '../backend/operationRunners';
+import { newRun, type PageQuery } from '../base/paging';
+import { dataOf, isRecord, rowsOf, type IdList } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
 import {
   getAgenda,
@@ -17,6 +18,7 @@ import {
 } from './api';
 import { AGENDA_DAYS, newMarkerFormat } from './markers';
 import { getNews, getNewsBySlug, type NewsSearch } from './news';
+import { selectActivityReportsTrail } from './reportStore';
 import type {
   AgendaDateGroup,
   AgendaGroupBody,
@@ -46,21 +48,51 @@ export const fetchReportByParams =
     await runRequest(dispatch, 'SEARCH_REPORT', () => getAllReportsPantau(params));
   };
 
-/** One legislator's reports in a date window, into `legislatorReport`. */
+/**
+ * One legislator's reports in a date window, into `legislatorReport`: all of them (the
+ * screen shows their pictures and videos together), in pages of 30, at most 10.
+ */
 export const fetchReportData =
   (params: ReportQuery): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    await runRequest(dispatch, 'FETCH_LEGISLATOR_REPORT', () => getAllReportsPantau(params));
+    await runRequest(dispatch, 'FETCH_LEGISLATOR_REPORT', () =>
+      allPages((ask) => getAllReportsPantau({ ...params, ...ask }), { size: 30, maxPages: 10 }),
+    );
   };
 
-/** Reports for the monitor tab, into `kegiatanListPantau`: only the rows are kept. */
+/** Reports per page of the monitor tab's list (the backend's own page size). */
+const REPORT_PAGE = 20;
+
+/** The count of a list answer. */
+const countOf = (body: unknown): unknown => (dataOf(body) as { count?: unknown }).count;
+
+/**
+ * The first page of the monitor tab's reports, into `kegiatanListPantau` (only the rows are
+ * kept); each call starts a new run of pages, and the pages after it come as the list is
+ * scrolled (`fetchReportPantauNextPage`).
+ */
 export const fetchReportPantau =
-  (params: ReportQuery): AppThunk<Promise<void>> =>
+  (params: PageQuery): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    await runRequest(dispatch, 'FETCH_REPORT_PANTAU', () => getAllReportsPantau(params), {
-      payloadOf: rowsOf,
-    });
+    const tag = { run: newRun(), query: params, size: REPORT_PAGE };
+    await runRequest(
+      dispatch,
+      'FETCH_REPORT_PANTAU',
+      () => getAllReportsPantau({ ...params, limit: REPORT_PAGE, page: 1 }),
+      { payloadOf: rowsOf, extra: (body) => ({ count: countOf(body) }), tag },
+    );
   };
+
+/** The next page of the monitor tab's reports, appended; nothing while one is on its way. */
+export const fetchReportPantauNextPage = nextPageOperation({
+  family: { request: 'FETCH_REPORT_PANTAU_PAGE' },
+  trailOf: selectActivityReportsTrail,
+  call: (query) => getAllReportsPantau(query),
+  payloadOf: (body) => {
+    const rows = rowsOf(body);
+    return rows && { rows, count: countOf(body) };
+  },
+});
 
 /**
  * Loads one report into `selectedReport`. Returns the answer (whatever it says), or
@@ -111,6 +143,12 @@ function listOf(body: unknown): { rows: unknown[]; count: number } | undefined {
   return { rows, count: Number.isFinite(count) ? count : rows.length };
 }
 
+/**
+ * A legislator's pokir and drafts are read whole (a legislator has a few dozen at most):
+ * pages of 40, at most 10.
+ */
+const ITEM_PAGES = { size: 40, maxPages: 10 };
+
 /** The pokir of one legislator; the list empties at once while it loads. */
 export const fetchPokir =
   (legislatorId: IdList): AppThunk<Promise<void>> =>
@@ -118,7 +156,7 @@ export const fetchPokir =
     await runPending(
       dispatch,
       'FETCH_POKIR',
-      () => getAllPokir(legislatorId),
+      () => allPages((ask) => getAllPokir(legislatorId, ask), ITEM_PAGES),
       (body) => {
         const list = listOf(body);
         return list && { pokirList: list.rows as Pokir[], pokirCount: list.count };
@@ -145,7 +183,7 @@ export const fetchRaperda =
     await runPending(
       dispatch,
       'FETCH_RAPERDA',
-      () => getAllRaperda(legislatorId),
+      () => allPages((ask) => getAllRaperda(legislatorId, ask), ITEM_PAGES),
       (body) => {
         const list = listOf(body);
         return list && { raperdaList: list.rows as Raperda[], raperdaCount: list.count };

@@ -1,6 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { dataOf, type Failure } from '../backend/outcome';
+import {
+  firstPageAsked,
+  firstPageIn,
+  furtherPageIn,
+  furtherPageStep,
+  NO_TRAIL,
+  type PageTag,
+  type PageTrail,
+} from '../base/paging';
 import type { ActivityReport, Article, NewsResult, ReportListBody } from './types';
 import type { RootState } from '../base/appStore';
 
@@ -18,6 +27,8 @@ export interface ReportState {
   kegiatanListPantau: ActivityReport[];
   kegiatanListPantauIsLoading: boolean;
   kegiatanListPantauError: Failure;
+  /** The pages `kegiatanListPantau` was built from. */
+  kegiatanListPantauTrail: PageTrail;
   newsPayload: NewsResult | Record<string, never>;
   newsIsLoading: boolean;
   newsError: Failure;
@@ -40,6 +51,7 @@ export const reportInitialState: ReportState = {
   kegiatanListPantau: [],
   kegiatanListPantauIsLoading: false,
   kegiatanListPantauError: {},
+  kegiatanListPantauTrail: NO_TRAIL,
   newsPayload: {},
   newsIsLoading: false,
   newsError: {},
@@ -65,9 +77,15 @@ export type ReportAction =
   | { type: 'FETCH_LEGISLATOR_REPORT_REQUEST' }
   | { type: 'FETCH_LEGISLATOR_REPORT_SUCCESS'; payload: ReportListBody }
   | { type: 'FETCH_LEGISLATOR_REPORT_FAILED'; error: Failure }
-  | { type: 'FETCH_REPORT_PANTAU_REQUEST' }
-  | { type: 'FETCH_REPORT_PANTAU_SUCCESS'; payload: ActivityReport[] }
-  | { type: 'FETCH_REPORT_PANTAU_FAILED'; error: Failure }
+  | ({ type: 'FETCH_REPORT_PANTAU_REQUEST' } & PageTag)
+  | ({ type: 'FETCH_REPORT_PANTAU_SUCCESS'; payload: ActivityReport[]; count?: unknown } & PageTag)
+  | ({ type: 'FETCH_REPORT_PANTAU_FAILED'; error: Failure } & PageTag)
+  | ({ type: 'FETCH_REPORT_PANTAU_PAGE_REQUEST' } & PageTag)
+  | ({
+      type: 'FETCH_REPORT_PANTAU_PAGE_SUCCESS';
+      payload: { rows: ActivityReport[]; count?: unknown };
+    } & PageTag)
+  | ({ type: 'FETCH_REPORT_PANTAU_PAGE_FAILED'; error: Failure } & PageTag)
   | { type: 'FETCH_SEARCH_NEWS_REQUEST' }
   | { type: 'FETCH_SEARCH_NEWS_SUCCESS'; payload: NewsResult }
   | { type: 'FETCH_SEARCH_NEWS_FAILED'; error: Failure }
@@ -112,16 +130,53 @@ export function reportStore(
     case 'FETCH_LEGISLATOR_REPORT_FAILED':
       return { ...state, legislatorReport: {}, legReportError: a.error, legReportLoading: false };
     case 'FETCH_REPORT_PANTAU_REQUEST':
-      return { ...state, kegiatanListPantauIsLoading: true, kegiatanListPantauError: {} };
-    case 'FETCH_REPORT_PANTAU_SUCCESS':
-      return { ...state, kegiatanListPantau: a.payload, kegiatanListPantauIsLoading: false };
+      return {
+        ...state,
+        kegiatanListPantauIsLoading: true,
+        kegiatanListPantauError: {},
+        kegiatanListPantauTrail: firstPageAsked(state.kegiatanListPantauTrail, a),
+      };
+    case 'FETCH_REPORT_PANTAU_SUCCESS': {
+      const trail = firstPageIn(state.kegiatanListPantauTrail, a, a.payload.length, a.count);
+      if (!trail) return state;
+      return {
+        ...state,
+        kegiatanListPantau: a.payload,
+        kegiatanListPantauIsLoading: false,
+        kegiatanListPantauTrail: trail,
+      };
+    }
     case 'FETCH_REPORT_PANTAU_FAILED':
+      if (!firstPageIn(state.kegiatanListPantauTrail, a, 0, 0)) return state;
       return {
         ...state,
         kegiatanListPantau: [],
         kegiatanListPantauError: a.error,
         kegiatanListPantauIsLoading: false,
       };
+    case 'FETCH_REPORT_PANTAU_PAGE_REQUEST':
+    case 'FETCH_REPORT_PANTAU_PAGE_FAILED':
+      return {
+        ...state,
+        kegiatanListPantauTrail: furtherPageStep(
+          state.kegiatanListPantauTrail,
+          a,
+          a.type === 'FETCH_REPORT_PANTAU_PAGE_REQUEST' ? 'asked' : 'failed',
+          'error' in a ? a.error : undefined,
+        ),
+      };
+    case 'FETCH_REPORT_PANTAU_PAGE_SUCCESS': {
+      const next = furtherPageIn(
+        state.kegiatanListPantau,
+        state.kegiatanListPantauTrail,
+        a,
+        a.payload.rows,
+        a.payload.count,
+        (report) => report.id,
+      );
+      if (!next) return state;
+      return { ...state, kegiatanListPantau: next.list, kegiatanListPantauTrail: next.trail };
+    }
     case 'FETCH_SEARCH_NEWS_REQUEST':
       return { ...state, searchNewsIsLoading: true, searchNewsError: {} };
     case 'FETCH_SEARCH_NEWS_SUCCESS':
@@ -158,6 +213,10 @@ export function reportStore(
 /* Named reads of the slice, for useAppSelector and the operations. */
 
 export const selectActivityReports = (state: RootState) => state.reportStore.kegiatanListPantau;
+
+/** The pages the activity reports were built from. */
+export const selectActivityReportsTrail = (state: RootState) =>
+  state.reportStore.kegiatanListPantauTrail;
 
 export const selectActivityReportsLoading = (state: RootState) =>
   state.reportStore.kegiatanListPantauIsLoading;

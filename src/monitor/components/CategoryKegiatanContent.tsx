@@ -1,12 +1,14 @@
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { useOnShow } from '../../base/shown';
-import { fetchReportPantau } from '../../records/operations';
+import { usePageEnd } from '../../backend/usePageEnd';
+import { fetchReportPantau, fetchReportPantauNextPage } from '../../records/operations';
 import type { ActivityReport } from '../../records/types';
 import { EmptyList } from '../../ui/kit/EmptyList';
 import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
+import { PageFoot } from '../../ui/kit/PageFoot';
 import { Search } from '../../ui/kit/Search';
 import { colors, spacing } from '../../ui/theme';
 import { followedIdsText, reportPantauQuery } from '../audience';
@@ -14,7 +16,11 @@ import { useAudience, useOffsetReporter } from '../hooks';
 import type { CategoryProps } from './CategoryWilayahContent';
 import { LaporanKegiatanRow } from './LaporanKegiatan';
 import { Story } from './Story';
-import { selectActivityReports, selectActivityReportsLoading } from '../../records/reportStore';
+import {
+  selectActivityReports,
+  selectActivityReportsLoading,
+  selectActivityReportsTrail,
+} from '../../records/reportStore';
 
 const renderReport: ListRenderItem<ActivityReport> = ({ item }) => (
   <LaporanKegiatanRow report={item} />
@@ -22,13 +28,15 @@ const renderReport: ListRenderItem<ActivityReport> = ({ item }) => (
 
 /**
  * The activity-report category: the reports of the followed legislators (or of everyone),
- * filtered as the user types; letter case counts.
+ * filtered as the user types; letter case counts. The list grows a page at a time as its end
+ * comes near; while a typed filter leaves less than a page, further pages come by themselves.
  */
 export function CategoryKegiatanContent({ positionY }: CategoryProps): React.JSX.Element {
   const dispatch = useAppDispatch();
   const audience = useAudience();
   const reports = useAppSelector(selectActivityReports);
   const loading = useAppSelector(selectActivityReportsLoading);
+  const trail = useAppSelector(selectActivityReportsTrail);
   const [filter, setFilter] = useState('');
 
   const ids = followedIdsText(audience.followed);
@@ -44,6 +52,11 @@ export function CategoryKegiatanContent({ positionY }: CategoryProps): React.JSX
   );
 
   const onScroll = useOffsetReporter(positionY);
+  const loadNext = useCallback(() => dispatch(fetchReportPantauNextPage()), [dispatch]);
+  const { onEndReached, foot } = usePageEnd(trail, loadNext, {
+    filtered: filter !== '',
+    shown: shown.length,
+  });
 
   return (
     <View style={styles.fill} testID="category-kegiatan">
@@ -65,7 +78,10 @@ export function CategoryKegiatanContent({ positionY }: CategoryProps): React.JSX
         onScroll={onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
-        ListEmptyComponent={loading ? null : <EmptyList />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        ListFooterComponent={loading ? null : <PageFoot {...foot} testID="kegiatan-list" />}
+        ListEmptyComponent={loading || foot.loading ? null : <EmptyList />}
         testID="kegiatan-list"
       />
     </View>

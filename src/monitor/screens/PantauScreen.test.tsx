@@ -423,7 +423,7 @@ describe('the activity-report category', () => {
     await showTab(2);
 
     await find('report-row-2');
-    expect(requestsTo('/api/laporan_kegiatan')[0].query).toBe('includeJadwal=true');
+    expect(requestsTo('/api/laporan_kegiatan')[0].query).toBe('includeJadwal=true&limit=20&page=1');
     fireEvent.changeText(screen.getByTestId('kegiatan-search'), 'Reses');
     expect(screen.getByTestId('report-row-1')).toBeTruthy();
     expect(screen.queryByTestId('report-row-2')).toBeNull();
@@ -438,10 +438,93 @@ describe('the activity-report category', () => {
     await showTab(2);
 
     expect(requestsTo('/api/laporan_kegiatan')[0].query).toBe(
-      'includeJadwal=true&legislator_id=3%2C7',
+      'includeJadwal=true&legislator_id=3%2C7&limit=20&page=1',
     );
     fireEvent.press(await find('report-row-1'));
     await eventually(() => expect(currentScene()).toBe('laporanKegiatanScreen'));
     expect(rec.store.getState().reportStore.selectedReport).toMatchObject({ id: 1 });
+  });
+
+  describe('a page at a time', () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({
+      id: i + 1,
+      legislator_id: 1,
+      desc: `Laporan ${i + 1}`,
+      legislator_datum: legislator(1, 'Budi'),
+    }));
+    const shownIds = () => rec.store.getState().reportStore.kegiatanListPantau.map((r) => r.id);
+    const pagesAsked = () =>
+      requestsTo('/api/laporan_kegiatan').map((r) => new URLSearchParams(r.query).get('page'));
+
+    /** Pages of 20 of `many`; `fail(page)` answers that page with a failure instead. */
+    function pagedReports(fail: (page: number) => boolean = () => false) {
+      server.route('GET /api/laporan_kegiatan', (request) => {
+        const query = new URLSearchParams(request.query);
+        const limit = Number(query.get('limit'));
+        const page = Number(query.get('page'));
+        if (fail(page)) return { status: 503, body: { message: 'Layanan sedang sibuk' } };
+        return list(many.slice((page - 1) * limit, page * limit), many.length);
+      });
+    }
+
+    test('the end of the list asks the next page, once, until the last short one', async () => {
+      quietBackend();
+      pagedReports();
+      await showTab(2);
+      await find('report-row-1');
+      const listView = screen.getByTestId('kegiatan-list');
+      expect(shownIds()).toHaveLength(20);
+
+      // Twice at once: the page on its way is not asked again.
+      fireEvent(listView, 'onEndReached');
+      fireEvent(listView, 'onEndReached');
+      await eventually(() => expect(shownIds()).toHaveLength(40));
+      fireEvent(listView, 'onEndReached');
+      await eventually(() => expect(shownIds()).toHaveLength(45));
+      fireEvent(listView, 'onEndReached');
+      await settleUi();
+
+      expect(pagesAsked()).toEqual(['1', '2', '3']);
+      expect(shownIds()).toEqual(many.map((r) => r.id));
+      expect(screen.queryByTestId('kegiatan-list-foot-loading')).toBeNull();
+      expect(screen.queryByTestId('kegiatan-list-foot-failed')).toBeNull();
+    });
+
+    test('a failed page keeps the rows, says so at the foot and is asked again on retry', async () => {
+      quietBackend();
+      let failing = true;
+      pagedReports((page) => page === 2 && failing);
+      await showTab(2);
+      await find('report-row-1');
+
+      fireEvent(screen.getByTestId('kegiatan-list'), 'onEndReached');
+      const foot = await find('kegiatan-list-foot-failed');
+      expect(foot).toHaveTextContent('Layanan sedang sibuk', { exact: false });
+      expect(shownIds()).toHaveLength(20);
+      // The end coming near again does not ask the failed page by itself.
+      fireEvent(screen.getByTestId('kegiatan-list'), 'onEndReached');
+      await settleUi();
+      expect(pagesAsked()).toEqual(['1', '2']);
+      expect(shownToasts).toEqual([]);
+
+      failing = false;
+      fireEvent.press(screen.getByTestId('kegiatan-list-foot-retry'));
+      await eventually(() => expect(shownIds()).toHaveLength(40));
+      expect(pagesAsked()).toEqual(['1', '2', '2']);
+      expect(screen.queryByTestId('kegiatan-list-foot-failed')).toBeNull();
+    });
+
+    test('a filter that leaves less than a page brings further pages by itself', async () => {
+      quietBackend();
+      pagedReports();
+      await showTab(2);
+      await find('report-row-1');
+
+      // Only "Laporan 4" and "Laporan 40" to "Laporan 45" hold "Laporan 4".
+      fireEvent.changeText(screen.getByTestId('kegiatan-search'), 'Laporan 4');
+      await eventually(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
+      await find('report-row-45');
+      expect(screen.getByTestId('report-row-4')).toBeTruthy();
+    });
   });
 });

@@ -30,5 +30,6 @@ export const IMPORTED_BY_FILE = {
   DatePickerRange: 'The date input; loads on first use.',
   WeekStrip: 'The calendar library; loads with the first calendar drawn.',
   MonthCalendars: 'The calendar library; loads with the first calendar drawn.',
+  PageFoot: 'The foot of the lists that grow a page at a time, outside the start-up.',
   ModalLayer: "Every dialog's layer; on the web it loads the modal's code by itself.",
 } as const satisfies Record<string, string>;
