@@ -204,7 +204,7 @@ describe('own complaints and addressees', () => {
   test('the own list is asked by users_id and replaces the list', async () => {
     server.route('GET /api/user-tickets', { body: { data: { rows: [ticket] } } });
     const result = await rec.store.dispatch(getAduanUser(7));
-    expect(server.requests[0].url).toBe('/api/user-tickets?users_id=7');
+    expect(server.requests[0].url).toBe('/api/user-tickets?users_id=7&limit=20&page=1');
     expect(result).toMatchObject({ success: true });
     expect(rec.store.getState().aduanStore.list).toEqual([ticket]);
   });
@@ -231,7 +231,7 @@ describe('own complaints and addressees', () => {
   ])('%s: the false of a failed refresh returns false', async (_, run, route, family) => {
     expireAndFailRefresh(route);
     await expect(rec.store.dispatch(run())).resolves.toBe(false);
-    expect(rec.actions.at(-1)).toEqual({ type: `${family}_FAILED`, error: false });
+    expect(rec.actions.at(-1)).toMatchObject({ type: `${family}_FAILED`, error: false });
     expect(shownToasts).toEqual([]);
   });
 

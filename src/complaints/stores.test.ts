@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { expectStep } from '@test/testStore';
+import { NO_TRAIL } from '../base/paging';
 import { aduanInitialState, aduanStore, type AduanState } from './create/aduanStore';
 import { ticketInitialState, ticketStore, type TicketState } from './ticketStore';
 import type { Ticket } from './types';
@@ -113,6 +114,7 @@ describe('aduanStore', () => {
     expect(aduanStore(undefined, { type: '@@init' })).toEqual({
       payload: {},
       list: [],
+      listTrail: NO_TRAIL,
       legislatorList: [],
       isLoading: false,
       isUploadLoading: false,

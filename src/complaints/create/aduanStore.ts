@@ -1,6 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Failure } from '../../backend/outcome';
+import {
+  firstPageAsked,
+  firstPageIn,
+  furtherPageIn,
+  furtherPageStep,
+  NO_TRAIL,
+  type PageTag,
+  type PageTrail,
+} from '../../base/paging';
 import type { Legislator } from '../../legislators/types';
 import type { AttachmentUploadBody, CreateAduanAnswer, Ticket } from '../types';
 import type { RootState } from '../../base/appStore';
@@ -11,6 +20,8 @@ export interface AduanState {
   payload: AttachmentUploadBody;
   /** The signed-in user's complaints, newest first. */
   list: Ticket[];
+  /** The pages `list` was built from. */
+  listTrail: PageTrail;
   legislatorList: Legislator[];
   isLoading: boolean;
   isUploadLoading: boolean;
@@ -24,6 +35,7 @@ export interface AduanState {
 export const aduanInitialState: AduanState = {
   payload: {},
   list: [],
+  listTrail: NO_TRAIL,
   legislatorList: [],
   isLoading: false,
   isUploadLoading: false,
@@ -43,9 +55,18 @@ export type AduanAction =
   /** `updated_at` is the local time of creation, set by the operation. */
   | { type: 'CREATE_ADUAN_SUCCESS'; payload: CreateAduanAnswer; updated_at?: string }
   | { type: 'CREATE_ADUAN_FAILED'; error: Failure }
-  | { type: 'GET_ADUAN_USER_REQUEST' }
-  | { type: 'GET_ADUAN_USER_SUCCESS'; payload: { data?: { rows?: Ticket[] } | null } }
-  | { type: 'GET_ADUAN_USER_FAILED'; error: Failure }
+  | ({ type: 'GET_ADUAN_USER_REQUEST' } & PageTag)
+  | ({
+      type: 'GET_ADUAN_USER_SUCCESS';
+      payload: { data?: { rows?: Ticket[]; count?: unknown } | null };
+    } & PageTag)
+  | ({ type: 'GET_ADUAN_USER_FAILED'; error: Failure } & PageTag)
+  | ({ type: 'GET_ADUAN_USER_PAGE_REQUEST' } & PageTag)
+  | ({
+      type: 'GET_ADUAN_USER_PAGE_SUCCESS';
+      payload: { rows: Ticket[]; count?: unknown };
+    } & PageTag)
+  | ({ type: 'GET_ADUAN_USER_PAGE_FAILED'; error: Failure } & PageTag)
   | { type: 'GET_LEGISLATOR_LIST_REQUEST' }
   | { type: 'GET_LEGISLATOR_LIST_SUCCESS'; payload: { data?: { rows?: Legislator[] } | null } }
   | { type: 'GET_LEGISLATOR_LIST_FAILED'; error: Failure }
@@ -100,11 +121,36 @@ export function aduanStore(
     case 'CREATE_ADUAN_FAILED':
       return { ...state, payload: {}, error: a.error, isLoading: false };
     case 'GET_ADUAN_USER_REQUEST':
-      return { ...state, isListAduanLoading: true, error: {} };
-    case 'GET_ADUAN_USER_SUCCESS':
-      return { ...state, list: a.payload?.data?.rows ?? [], isListAduanLoading: false };
+      return {
+        ...state,
+        isListAduanLoading: true,
+        error: {},
+        listTrail: firstPageAsked(state.listTrail, a),
+      };
+    case 'GET_ADUAN_USER_SUCCESS': {
+      const rows = a.payload?.data?.rows ?? [];
+      const listTrail = firstPageIn(state.listTrail, a, rows.length, a.payload?.data?.count);
+      if (!listTrail) return state;
+      return { ...state, list: rows, listTrail, isListAduanLoading: false };
+    }
     case 'GET_ADUAN_USER_FAILED':
+      if (!firstPageIn(state.listTrail, a, 0, 0)) return state;
       return { ...state, payload: {}, error: a.error, isListAduanLoading: false };
+    case 'GET_ADUAN_USER_PAGE_REQUEST':
+      return { ...state, listTrail: furtherPageStep(state.listTrail, a, 'asked') };
+    case 'GET_ADUAN_USER_PAGE_FAILED':
+      return { ...state, listTrail: furtherPageStep(state.listTrail, a, 'failed', a.error) };
+    case 'GET_ADUAN_USER_PAGE_SUCCESS': {
+      const next = furtherPageIn(
+        state.list,
+        state.listTrail,
+        a,
+        a.payload.rows,
+        a.payload.count,
+        (ticket) => ticket.id ?? ticket,
+      );
+      return next ? { ...state, list: next.list, listTrail: next.trail } : state;
+    }
     case 'GET_LEGISLATOR_LIST_REQUEST':
       return { ...state, isListLegislatorLoading: true, error: {} };
     case 'GET_LEGISLATOR_LIST_SUCCESS':
@@ -116,7 +162,7 @@ export function aduanStore(
     case 'GET_LEGISLATOR_LIST_FAILED':
       return { ...state, payload: {}, error: a.error, isListLegislatorLoading: false };
     case 'LOGOUT':
-      return { ...state, list: [] };
+      return { ...state, list: [], listTrail: NO_TRAIL };
     default:
       return state;
   }
@@ -135,3 +181,6 @@ export const selectComplaintSending = (state: RootState) => state.aduanStore.isL
 
 /** The signed-in user's complaints, newest first. */
 export const selectOwnComplaintList = (state: RootState) => state.aduanStore.list;
+
+/** The pages the user's complaints were built from. */
+export const selectOwnComplaintTrail = (state: RootState) => state.aduanStore.listTrail;

@@ -46,8 +46,10 @@ export async function createAduanApi(body: CreateAduanBody) {
   return answer;
 }
 
-export function getAduanUserApi(userId: number | string) {
+/** One page of the user's own complaints (`users_id` and the paging keys in `query`). */
+export function getAduanUserApi(query: Readonly<Record<string, string | number>>) {
+  const keys = Object.entries(query).map(([key, value]) => `${key}=${pathSegment(value)}`);
   return passOn('own complaints failed', () =>
-    fetchJson<TicketListBody>('GET', `user-tickets?users_id=${pathSegment(userId)}`),
+    fetchJson<TicketListBody>('GET', `user-tickets?${keys.join('&')}`),
   );
 }

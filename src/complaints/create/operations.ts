@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 
-import { runRequest } from '../../backend/operationRunners';
-import { isRecord, messageOf, rowsOf } from '../../backend/outcome';
+import { nextPageOperation, runRequest } from '../../backend/operationRunners';
+import { newRun } from '../../base/paging';
+import { selectOwnComplaintTrail } from './aduanStore';
+import { dataOf, isRecord, messageOf, rowsOf } from '../../backend/outcome';
 import type { AppThunk } from '../../base/appStore';
 import { showToast } from '../../platform/toast';
 import { createAduanApi, getAduanUserApi, uploadAduanAttachmentFile } from './api';
@@ -48,12 +50,34 @@ export const createAduan =
     return outcome.ok ? outcome.body : false;
   };
 
-/** The signed-in user's own complaints, into `list`; the answer, or false. */
+/** Own complaints per page. */
+const OWN_PAGE = 20;
+
+/**
+ * The first page of the signed-in user's own complaints, into `list`; the answer, or false.
+ * Each call starts a new run of pages; the next ones come with `getAduanUserNextPage`.
+ */
 export const getAduanUser =
   (userId: number | string): AppThunk<Promise<TicketListBody | false>> =>
   async (dispatch) => {
-    const outcome = await runRequest(dispatch, 'GET_ADUAN_USER', () => getAduanUserApi(userId), {
-      payloadOf: (body) => (listRows(body) ? body : undefined),
-    });
+    const query = { users_id: String(userId) };
+    const tag = { run: newRun(), query, size: OWN_PAGE };
+    const outcome = await runRequest(
+      dispatch,
+      'GET_ADUAN_USER',
+      () => getAduanUserApi({ ...query, limit: OWN_PAGE, page: 1 }),
+      { payloadOf: (body) => (listRows(body) ? body : undefined), tag },
+    );
     return outcome.ok ? outcome.body : false;
   };
+
+/** The next page of the user's own complaints, appended; nothing while one is on its way. */
+export const getAduanUserNextPage = nextPageOperation({
+  family: { request: 'GET_ADUAN_USER_PAGE' },
+  trailOf: selectOwnComplaintTrail,
+  call: (query) => getAduanUserApi(query),
+  payloadOf: (body) => {
+    const rows = rowsOf(body);
+    return rows && { rows, count: (dataOf(body) as { count?: unknown }).count };
+  },
+});

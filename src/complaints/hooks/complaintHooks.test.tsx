@@ -209,9 +209,11 @@ describe('useOwnComplaints', () => {
       ({ filter }: { filter: 'baru' | 'opened' | 'completed' }) => useOwnComplaints(filter),
       { wrapper, initialProps: { filter: 'baru' } },
     );
-    await waitFor(() => expect(result.current).toHaveLength(2));
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/user-tickets?users_id=7']);
+    await waitFor(() => expect(result.current.list).toHaveLength(2));
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/user-tickets?users_id=7&limit=20&page=1',
+    ]);
     rerender({ filter: 'completed' });
-    expect(result.current.map((ticket) => ticket.id)).toEqual([1]);
+    expect(result.current.list.map((ticket) => ticket.id)).toEqual([1]);
   });
 });

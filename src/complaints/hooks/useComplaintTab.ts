@@ -1,4 +1,6 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
+
+import { usePageEnd, type PageEnd } from '../../backend/usePageEnd';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { debugLog } from '../../base/log';
@@ -11,9 +13,10 @@ import {
   selectAddresseeList,
   selectAduanFromRegion,
   selectOwnComplaintList,
+  selectOwnComplaintTrail,
 } from '../create/aduanStore';
 import { addresseeCandidates, complaintsWithStatus, type StatusFilter } from '../create/form';
-import { getAduanUser } from '../create/operations';
+import { getAduanUser, getAduanUserNextPage } from '../create/operations';
 import { getLegislatorList } from '../operations';
 import { userIdOf } from '../readers';
 import type { Ticket } from '../types';
@@ -49,11 +52,20 @@ export function useAddressees(): readonly Legislator[] {
   );
 }
 
-/** The user's own complaints with the status of the tab chosen, loaded once signed in. */
-export function useOwnComplaints(filter: StatusFilter): Ticket[] {
+export interface OwnComplaints extends PageEnd {
+  list: Ticket[];
+}
+
+/**
+ * The user's own complaints with the status of the tab chosen, loaded once signed in, a
+ * page at a time: the next page as the list's end comes near, and by itself while a status
+ * tab shows less than a page.
+ */
+export function useOwnComplaints(filter: StatusFilter): OwnComplaints {
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const ownList = useAppSelector(selectOwnComplaintList);
+  const trail = useAppSelector(selectOwnComplaintTrail);
 
   useOnShow(() => {
     if (!isLoggedIn) return;
@@ -65,5 +77,11 @@ export function useOwnComplaints(filter: StatusFilter): Ticket[] {
       .catch((error: unknown) => debugLog('complaint form: could not read the profile', error));
   }, [isLoggedIn]);
 
-  return useMemo(() => complaintsWithStatus(ownList, filter), [ownList, filter]);
+  const list = useMemo(() => complaintsWithStatus(ownList, filter), [ownList, filter]);
+  const loadNext = useCallback(() => dispatch(getAduanUserNextPage()), [dispatch]);
+  const pageEnd = usePageEnd(trail, loadNext, {
+    filtered: filter !== 'baru',
+    shown: list.length,
+  });
+  return { list, ...pageEnd };
 }

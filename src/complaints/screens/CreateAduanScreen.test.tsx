@@ -287,7 +287,7 @@ test.each<[string, string, string[]]>([
   await screen.findByTestId('aduan-own-2');
   expect(posted('/api/user-tickets')).toEqual([]);
   expect(server.requests.find((r) => r.path === '/api/user-tickets')?.url).toBe(
-    '/api/user-tickets?users_id=7',
+    '/api/user-tickets?users_id=7&limit=20&page=1',
   );
   await press(`aduan-status-${filter}`);
   expect(screen.getByTestId(`aduan-status-${filter}`).props.accessibilityState.selected).toBe(true);
@@ -468,5 +468,80 @@ describe('the addressee', () => {
     } finally {
       button.restore();
     }
+  });
+});
+
+describe('own complaints, a page at a time', () => {
+  // 45 complaints, newest first; every fifth one completed.
+  const many: Ticket[] = Array.from({ length: 45 }, (_, i) => ({
+    id: 100 - i,
+    desc: `Aduan nomor ${i + 1}`,
+    status: i % 5 === 4 ? 'completed' : 'opened',
+    updated_at: '2026-12-01T10:00:00.000Z',
+  }));
+  const ownIds = () => rec.store.getState().aduanStore.list.map((ticket) => ticket.id);
+  const pagesAsked = () =>
+    server.requests
+      .filter((request) => request.path === '/api/user-tickets')
+      .map((request) => new URLSearchParams(request.query).get('page'));
+
+  function pagedOwn(fail: (page: number) => boolean = () => false) {
+    server.route('GET /api/user-tickets', (request) => {
+      const query = new URLSearchParams(request.query);
+      const limit = Number(query.get('limit'));
+      const page = Number(query.get('page'));
+      if (fail(page)) return { status: 500, body: { message: 'Gagal memuat aduan' } };
+      return {
+        body: { data: { count: many.length, rows: many.slice((page - 1) * limit, page * limit) } },
+      };
+    });
+  }
+
+  test('the end of the list brings the next page until all 45 are in, then nothing', async () => {
+    pagedOwn();
+    await showForm();
+    await waitFor(() => expect(ownIds()).toHaveLength(20));
+    const list = screen.getByTestId('aduan-scroll');
+
+    fireEvent(list, 'onEndReached');
+    await waitFor(() => expect(ownIds()).toHaveLength(40));
+    fireEvent(list, 'onEndReached');
+    await waitFor(() => expect(ownIds()).toHaveLength(45));
+    fireEvent(list, 'onEndReached');
+    await settleUi();
+
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+    expect(ownIds()).toEqual(many.map((ticket) => ticket.id));
+    expect(screen.queryByTestId('aduan-own-foot-loading')).toBeNull();
+  });
+
+  test('a failed page shows its message with Coba lagi, which brings it', async () => {
+    let failing = true;
+    pagedOwn((page) => page === 2 && failing);
+    await showForm();
+    await waitFor(() => expect(ownIds()).toHaveLength(20));
+
+    fireEvent(screen.getByTestId('aduan-scroll'), 'onEndReached');
+    expect(await screen.findByTestId('aduan-own-foot-failed')).toHaveTextContent(
+      'Gagal memuat aduan',
+      { exact: false },
+    );
+    expect(ownIds()).toHaveLength(20);
+
+    failing = false;
+    await press('aduan-own-foot-retry');
+    await waitFor(() => expect(ownIds()).toHaveLength(40));
+    expect(screen.queryByTestId('aduan-own-foot-failed')).toBeNull();
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+  });
+
+  test('a status tab with less than a page brings the next pages by itself', async () => {
+    pagedOwn();
+    await showForm();
+    await waitFor(() => expect(ownIds()).toHaveLength(20));
+
+    await press('aduan-status-completed');
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
+    await waitFor(() => expect(screen.getAllByTestId(/^aduan-own-\d+$/)).toHaveLength(9));
   });
 });

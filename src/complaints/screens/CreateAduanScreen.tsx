@@ -5,6 +5,7 @@ import { useAppDispatch } from '../../base/appStore';
 import { back, navigate, openDrawer } from '../../base/navigation';
 import { Header, Page, PrimaryButton, StyledText } from '../../ui/kit';
 import { colors, spacing } from '../../ui/theme';
+import { PageFoot } from '../../ui/kit/PageFoot';
 import { TextArea } from '../../widgets/forms/sharedFields';
 import { AddresseePicker } from '../components/AddresseePicker';
 import { AttachedFiles } from '../components/AttachedFiles';
@@ -42,7 +43,8 @@ export function CreateAduanScreen(): React.JSX.Element {
   const uploads = useAttachmentUploads();
   const candidates = useAddressees();
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('baru');
-  const ownList = useOwnComplaints(statusFilter);
+  const own = useOwnComplaints(statusFilter);
+  const ownList = own.list;
   const form = useComplaintForm();
   const { locked, isSending, preview, send } = useComplaintSend(form, uploads);
   const [previewShown, setPreviewShown] = useState(false);
@@ -140,6 +142,9 @@ export function CreateAduanScreen(): React.JSX.Element {
             <OwnComplaintCard ticket={item} index={index - 1} onOpen={openerOf(item)} />
           )
         }
+        onEndReached={own.onEndReached}
+        onEndReachedThreshold={1}
+        ListFooterComponent={<PageFoot {...own.foot} testID="aduan-own" />}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
         testID="aduan-scroll"
