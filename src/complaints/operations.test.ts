@@ -31,7 +31,7 @@ describe('public complaints', () => {
     const result = await rec.store.dispatch(fetchTicketByParams({ desc: 'jalan rusak' }));
 
     expect(result).toBeUndefined();
-    expect(server.requests[0].url).toBe('/api/user-tickets?desc=jalan%20rusak');
+    expect(server.requests[0].url).toBe('/api/user-tickets?desc=jalan%20rusak&limit=20&page=1');
     expect(rec.types()).toEqual(['FETCH_TICKET_REQUEST', 'FETCH_TICKET_SUCCESS']);
     expect(rec.store.getState().ticketStore.payload).toMatchObject({ data: { rows: [ticket] } });
   });

@@ -1,5 +1,7 @@
 import { allPages } from '../backend/allPages';
-import { runRequest } from '../backend/operationRunners';
+import { nextPageOperation, runRequest } from '../backend/operationRunners';
+import { newRun, type PageQuery } from '../base/paging';
+import { selectTicketTrail } from './ticketStore';
 import { rowsOf } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
 import {
@@ -17,12 +19,38 @@ import type { CompletionAnswerBody, LegislatorListAnswer, TicketBody } from './t
  * that the other features' bundles do not bring them along.
  */
 
-/** Public complaints addressed to a legislator, or matching a keyword, into `ticketStore`. */
+/** Public complaints per page. */
+const TICKET_PAGE = 20;
+
+/**
+ * The first page of the public complaints addressed to a legislator, or matching a keyword,
+ * into `ticketStore`. Each call starts a new run of pages (an answer to an earlier search is
+ * dropped); the next ones come with `fetchTicketNextPage`.
+ */
 export const fetchTicketByParams =
   (params: Record<string, string | number | undefined>): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    await runRequest(dispatch, 'FETCH_TICKET', () => fetchTicketByParamsApi(params));
+    const query: Record<string, string | number> = {};
+    for (const [key, value] of Object.entries(params)) if (value !== undefined) query[key] = value;
+    const tag = { run: newRun(), query: query as PageQuery, size: TICKET_PAGE };
+    await runRequest(
+      dispatch,
+      'FETCH_TICKET',
+      () => fetchTicketByParamsApi({ ...query, limit: TICKET_PAGE, page: 1 }),
+      { tag },
+    );
   };
+
+/** The next page of the public complaints, appended; nothing while one is on its way. */
+export const fetchTicketNextPage = nextPageOperation({
+  family: { request: 'FETCH_TICKET_PAGE' },
+  trailOf: selectTicketTrail,
+  call: (query) => fetchTicketByParamsApi(query),
+  payloadOf: (body) => {
+    const rows = rowsOf(body);
+    return rows && { rows, count: (body.data as { count?: unknown } | null)?.count };
+  },
+});
 
 /** One complaint with its replies; the answer, or false. */
 export const getTicketUserDetails =

@@ -22,6 +22,7 @@ describe('ticketStore', () => {
   test('starts from its initial record', () => {
     expect(ticketStore(undefined, { type: '@@init' })).toEqual({
       payload: {},
+      trail: NO_TRAIL,
       isLoading: false,
       error: {},
       selectedTicket: null,

@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { usePageEnd } from '../../backend/usePageEnd';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
 import { useSceneParams } from '../../base/scenes';
@@ -8,11 +9,17 @@ import { legislatorShareData } from '../../legislators/display';
 import { LegislatorBand } from '../../records/components/LegislatorBand';
 import { linkedLegislator, useShownLegislator } from '../../records/components/useShownLegislator';
 import { Header, Page, Search } from '../../ui/kit';
+import { PageFoot } from '../../ui/kit/PageFoot';
 import { colors, spacing } from '../../ui/theme';
 import { AduanItem } from '../components/AduanItem';
 import { COMPLAINT_WORDS } from '../display';
-import { fetchTicketByParams } from '../operations';
-import { selectTicket, selectTicketRows, selectTicketsLoading } from '../ticketStore';
+import { fetchTicketByParams, fetchTicketNextPage } from '../operations';
+import {
+  selectTicket,
+  selectTicketRows,
+  selectTicketsLoading,
+  selectTicketTrail,
+} from '../ticketStore';
 import type { Ticket } from '../types';
 
 /**
@@ -27,7 +34,10 @@ export function AduanScreen(): React.JSX.Element {
   const linkedId = linkedLegislator(params)?.id;
   const isLoading = useAppSelector(selectTicketsLoading);
   const rows = useAppSelector(selectTicketRows);
+  const trail = useAppSelector(selectTicketTrail);
   const [keyword, setKeyword] = useState('');
+  const loadNext = useCallback(() => dispatch(fetchTicketNextPage()), [dispatch]);
+  const { onEndReached, foot } = usePageEnd(trail, loadNext);
 
   useEffect(() => {
     if (linkedId !== undefined) void dispatch(fetchTicketByParams({ legislator_id: linkedId }));
@@ -64,6 +74,9 @@ export function AduanScreen(): React.JSX.Element {
         data={isLoading ? [] : (rows ?? [])}
         keyExtractor={(ticket, index) => `${ticket.id ?? 'x'}-${index}`}
         keyboardShouldPersistTaps="handled"
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        ListFooterComponent={isLoading ? null : <PageFoot {...foot} testID="aduan-list" />}
         testID="aduan-list"
         ListHeaderComponent={
           <View>

@@ -128,8 +128,8 @@ describe('the list', () => {
   });
 
   test.each<[string, string, string]>([
-    ['a keyword', 'jalan rusak', 'legislator_id=1&desc=jalan%20rusak'],
-    ['an empty box', '', 'legislator_id=1&desc='],
+    ['a keyword', 'jalan rusak', 'legislator_id=1&desc=jalan%20rusak&limit=20&page=1'],
+    ['an empty box', '', 'legislator_id=1&desc=&limit=20&page=1'],
   ])("searching with %s asks for that legislator's complaints", async (_, typed, query) => {
     await show(['aduanScreen']);
     fireEvent.changeText(screen.getByTestId('aduan-search'), typed);
@@ -148,7 +148,7 @@ describe('the list', () => {
     // A district that names no area shows no parenthesised line.
     expect(screen.getByTestId('legislator-band-areas')).toHaveTextContent('');
     expect(asked('/api/user-tickets').map((request) => request.query)).toEqual([
-      'legislator_id=30',
+      'legislator_id=30&limit=20&page=1',
     ]);
     await screen.findAllByTestId(/^aduan-row-\d$/);
     fireEvent.press(screen.getByTestId('header-share'));
@@ -160,6 +160,66 @@ describe('the list', () => {
       type: 'share_aduan',
       legislator_id: '30',
       selected_area: 'Kota',
+    });
+  });
+
+  describe('a page at a time', () => {
+    const many: Ticket[] = Array.from({ length: 30 }, (_, i) => ({
+      id: 200 + i,
+      desc: `Aduan warga ${i + 1}`,
+      status: 'opened',
+      created_at: '2026-12-03T03:00:00.000Z',
+      user: { name: 'Ani' },
+    }));
+    const shownIds = () =>
+      (rec.store.getState().ticketStore.payload.data?.rows ?? []).map((t) => t.id);
+    const pageOf = (request: RecordedRequest) => {
+      const query = new URLSearchParams(request.query);
+      const limit = Number(query.get('limit'));
+      const page = Number(query.get('page'));
+      return {
+        body: { data: { count: many.length, rows: many.slice((page - 1) * limit, page * limit) } },
+      };
+    };
+
+    test('the end of the list brings the second page, then nothing more', async () => {
+      server.route('GET /api/user-tickets', pageOf);
+      await show(['aduanScreen'], { params: { legislatorArea: 'Kota', legislatorId: 30 } });
+      await waitFor(() => expect(shownIds()).toHaveLength(20));
+
+      fireEvent(screen.getByTestId('aduan-list'), 'onEndReached');
+      await waitFor(() => expect(shownIds()).toEqual(many.map((t) => t.id)));
+      fireEvent(screen.getByTestId('aduan-list'), 'onEndReached');
+      await settleUi();
+
+      expect(asked('/api/user-tickets').map((r) => r.query)).toEqual([
+        'legislator_id=30&limit=20&page=1',
+        'legislator_id=30&limit=20&page=2',
+      ]);
+    });
+
+    test("a search while a page is on its way: that page never joins the search's list", async () => {
+      const gate = server.hold();
+      server.route('GET /api/user-tickets', async (request) => {
+        if (request.query.includes('desc='))
+          return { body: { data: { count: 1, rows: [ROWS[0]] } } };
+        if (request.query.includes('page=2')) await gate.wait;
+        return pageOf(request);
+      });
+      await show(['aduanScreen'], { params: { legislatorArea: 'Kota', legislatorId: 30 } });
+      await waitFor(() => expect(shownIds()).toHaveLength(20));
+
+      fireEvent(screen.getByTestId('aduan-list'), 'onEndReached');
+      await screen.findByTestId('aduan-list-foot-loading');
+      fireEvent.changeText(screen.getByTestId('aduan-search'), 'jalan');
+      fireEvent.press(screen.getByTestId('aduan-search-button'));
+      await waitFor(() => expect(shownIds()).toEqual([11]));
+      gate.release();
+      await settleUi();
+
+      expect(shownIds()).toEqual([11]);
+      expect(screen.getAllByTestId(/^aduan-row-\d+$/)).toHaveLength(1);
+      expect(screen.queryByTestId('aduan-list-foot-loading')).toBeNull();
     });
   });
 

@@ -151,7 +151,9 @@ test('"Daftar Aduan Masyarakat" asks for the complaints of this legislator', asy
   await showHub();
   fireEvent.press(screen.getByTestId('section-complaints'));
   await waitFor(() => expect(sent('/api/user-tickets')).toHaveLength(1));
-  expect(sent('/api/user-tickets')[0].url).toBe('/api/user-tickets?legislator_id=1');
+  expect(sent('/api/user-tickets')[0].url).toBe(
+    '/api/user-tickets?legislator_id=1&limit=20&page=1',
+  );
 });
 
 test('"Aduan" sets the complaint flag and opens the complaint tab for this legislator', async () => {
