@@ -25,11 +25,6 @@ export interface PageEndOptions {
    */
   filtered?: boolean;
   shown?: number;
-  /**
-   * For a screen that needs the whole range (the marks of a year): the pages up to this one
-   * are asked one after another without waiting for the end; the rest as it comes near.
-   */
-  prefetch?: number;
 }
 
 export interface PageEnd {
@@ -40,7 +35,7 @@ export interface PageEnd {
 export function usePageEnd(
   trail: PageTrail,
   loadNext: () => unknown,
-  { filtered = false, shown = 0, prefetch = 0 }: PageEndOptions = {},
+  { filtered = false, shown = 0 }: PageEndOptions = {},
 ): PageEnd {
   const canLoad = nextPage(trail) !== null && !trail.failed;
 
@@ -48,7 +43,7 @@ export function usePageEnd(
     if (canLoad) loadNext();
   }, [canLoad, loadNext]);
 
-  const wantsMore = canLoad && ((filtered && shown < trail.size) || trail.page < prefetch);
+  const wantsMore = canLoad && filtered && shown < trail.size;
   useEffect(() => {
     if (wantsMore) loadNext();
   }, [wantsMore, trail.page, loadNext]);

@@ -111,19 +111,6 @@ export function pageOf(query: PageQuery, size: number, page: number): PageQuery 
   return { ...query, limit: size, page };
 }
 
-/** The query as one text, the same for the same keys and values in any order. */
-export function queryKey(query: PageQuery): string {
-  return Object.keys(query)
-    .sort()
-    .map((key) => `${key}=${String(query[key])}`)
-    .join('&');
-}
-
-/** Whether the trail's pages answer `query`. */
-export function answers(trail: PageTrail, query: PageQuery): boolean {
-  return trail.run !== 0 && queryKey(trail.query) === queryKey(query);
-}
-
 /**
  * The list followed by a further page's records, leaving out those already in it: a record
  * that comes again on the next page (the list moved while it was read) shows once, where it
