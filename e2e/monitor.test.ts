@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
-import { loggedInStorage } from './steps';
+import { callApi, loggedInStorage } from './steps';
 
 jest.setTimeout(180_000);
 
@@ -158,6 +158,60 @@ test('the other-reports list loads its second page when scrolled to the end', as
   const ids = await cards.evaluateAll((found) => found.map((el) => el.getAttribute('data-testid')));
   expect(new Set(ids).size).toBe(ids.length);
   await shot('second-page');
+});
+
+test('the activity reports, longer than a page, are scrolled to their very end', async () => {
+  const { page, shot } = await startJourney('monitor-report-pages', { stored: SEEN_INTRO });
+  const pagesAsked: number[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    // The list's pages (the region category shown first asks its own reports, by legislator).
+    if (url.pathname === '/api/laporan_kegiatan' && url.searchParams.has('includeJadwal')) {
+      pagesAsked.push(Number(url.searchParams.get('page')));
+    }
+  });
+
+  // What the backend holds: the count, and the report the last page ends with.
+  const first = await callApi<{ data: { count: number } }>(
+    'GET',
+    'laporan_kegiatan?includeJadwal=true&limit=20&page=1',
+  );
+  const count = first.data.count;
+  const lastPage = Math.ceil(count / 20);
+  expect(lastPage).toBeGreaterThan(2);
+  const last = await callApi<{ data: { rows: { id: number }[] } }>(
+    'GET',
+    `laporan_kegiatan?includeJadwal=true&limit=20&page=${lastPage}`,
+  );
+  const lastId = last.data.rows[last.data.rows.length - 1].id;
+
+  await page.goto(baseUrl());
+  const tab = await openPantau(page);
+  await tab.getByTestId('pantau-category-2').click();
+  await tab
+    .getByTestId(/^report-row-/)
+    .first()
+    .waitFor();
+  await shot('first-page');
+
+  const list = tab.getByTestId('kegiatan-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const end = tab.getByTestId(`report-row-${lastId}`);
+  for (let turn = 0; turn < 400 && (await end.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(60);
+  }
+  await end.scrollIntoViewIfNeeded();
+  await tab.getByTestId('kegiatan-list-foot-loading').waitFor({ state: 'detached' });
+  await shot('the-end');
+
+  // Scrolling on at the end asks for nothing more.
+  for (let turn = 0; turn < 5; turn += 1) await page.mouse.wheel(0, 2500);
+  await page.waitForTimeout(500);
+  expect(pagesAsked).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
+  expect(await tab.getByTestId('kegiatan-list-foot-failed').count()).toBe(0);
 });
 
 test('the demo citizen sees the four followed faces; a face and the picker open that legislator', async () => {
