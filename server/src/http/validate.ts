@@ -129,13 +129,19 @@ export function queryIds(query: Query, name: string, maxCount = 500): number[] |
   if (trimmed === '') return [];
   const parts = trimmed.split(',').map((part) => part.trim());
   if (parts.length > maxCount) throw badRequest(`Parameter ${name} berisi terlalu banyak id`);
-  return parts.map((part) => {
+  const ids = parts.map((part) => {
     if (!/^\d{1,12}$/.test(part) || Number(part) === 0) {
       throw badRequest(`Parameter ${name} harus berupa daftar id dipisah koma`);
     }
     return Number(part);
   });
+  // No record has an id beyond the database's integer range, and PostgreSQL refuses to
+  // compare with one: such an id matches nothing, like any other id no record has.
+  return ids.filter((id) => id <= MAX_RECORD_ID);
 }
+
+/** The largest id a record can have (PostgreSQL's integer). */
+const MAX_RECORD_ID = 2147483647;
 
 /** How many records a list answers when asked without `limit`, and the most it answers. */
 export interface PageBounds {
