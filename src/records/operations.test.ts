@@ -54,7 +54,7 @@ describe('report searches', () => {
       'fetchReportData',
       fetchReportData,
       { startDate: '2025-03-01', endDate: '2025-03-14', legislator_id: 4 },
-      'startDate=2025-03-01&endDate=2025-03-14&legislator_id=4',
+      'startDate=2025-03-01&endDate=2025-03-14&legislator_id=4&limit=30&page=1',
       'FETCH_LEGISLATOR_REPORT',
       'legislatorReport',
     ],
@@ -94,8 +94,17 @@ describe('report searches', () => {
 
     await rec.store.dispatch(fetchReportPantau({ includeJadwal: 'true', legislator_id: '4,5' }));
 
-    expect(server.requests[0].query).toBe('includeJadwal=true&legislator_id=4%2C5');
-    expect(rec.actions.at(-1)).toEqual({ type: 'FETCH_REPORT_PANTAU_SUCCESS', payload: [report] });
+    expect(server.requests[0].query).toBe('includeJadwal=true&legislator_id=4%2C5&limit=20&page=1');
+    expect(rec.actions.at(-1)).toMatchObject({
+      type: 'FETCH_REPORT_PANTAU_SUCCESS',
+      payload: [report],
+      count: 1,
+    });
+    expect(rec.store.getState().reportStore.kegiatanListPantauTrail).toMatchObject({
+      page: 1,
+      count: 1,
+      done: true,
+    });
   });
 
   test('the monitor list treats a null data as a failure and stores an empty list', async () => {
@@ -153,7 +162,7 @@ describe('pokir and draft lists', () => {
 
       await rec.store.dispatch(op([4, 5]));
 
-      expect(server.requests[0].url).toBe(`${path}?legislator_id=4,5`);
+      expect(server.requests[0].url).toBe(`${path}?legislator_id=4,5&limit=40&page=1`);
       expect(rec.actions).toEqual([
         { type: `${family}_PENDING` },
         { type: `${family}_SUCCESS`, payload },

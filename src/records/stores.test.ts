@@ -1,6 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { expectStep } from '@test/testStore';
+import { NO_TRAIL } from '../base/paging';
 import { agendaInitialState, agendaStore, type AgendaState } from './agendaStore';
 import { dprdDetailInitialState, dprdDetailStore } from './dprdDetailStore';
 import { pdfInitialState, pdfStore } from './pdfStore';
@@ -43,6 +44,7 @@ describe('reportStore', () => {
       legReportError: {},
       kegiatanListPantau: [],
       kegiatanListPantauIsLoading: false,
+      kegiatanListPantauTrail: NO_TRAIL,
       kegiatanListPantauError: {},
       newsPayload: {},
       newsIsLoading: false,

@@ -60,7 +60,7 @@ test('pokir: the filter, a card opening the numbered updates, a document opening
   });
   await showScenes(store, ['pokirScreen']);
   await screen.findByTestId('pokir-card-1');
-  expect(server.requests.map((r) => r.url)).toContain('/api/pokir?legislator_id=7');
+  expect(server.requests.map((r) => r.url)).toContain('/api/pokir?legislator_id=7&limit=40&page=1');
   expect(screen.getByText('DAPIL 2 Provinsi Jawa Barat')).toBeTruthy();
   expect(screen.getByText('(Bogor, Cibinong)')).toBeTruthy();
   expect(screen.getByTestId('pokir-card-2-finished')).toBeTruthy();
