@@ -173,6 +173,10 @@ export function aduanStore(
 /** All legislators offered as addressees. */
 export const selectAddresseeList = (state: RootState) => state.aduanStore.legislatorList;
 
+/** The addressees are on their way. */
+export const selectAddresseesLoading = (state: RootState) =>
+  state.aduanStore.isListLegislatorLoading;
+
 /** The tab was opened from a region or legislator page. */
 export const selectAduanFromRegion = (state: RootState) => state.aduanStore.isAduanRegion;
 

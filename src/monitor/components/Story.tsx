@@ -15,13 +15,14 @@ import type { FollowedLegislator, Legislator } from '../../legislators/types';
 import { useBackLayer } from '../../platform/useBackLayer';
 import { Icon } from '../../ui/kit/Icon';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
+import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
 import { StyledText } from '../../ui/kit/StyledText';
 import { SvgImage } from '../../ui/kit/SvgImage';
 import { TextField } from '../../ui/kit/TextField';
 import { colors, spacing } from '../../ui/theme';
 import { shortenName } from '../display';
 import { useLegislatorOpener } from '../hooks';
-import { selectAddresseeList } from '../../complaints/create/aduanStore';
+import { selectAddresseeList, selectAddresseesLoading } from '../../complaints/create/aduanStore';
 import { selectActiveProvinceIndex } from '../pantauStore';
 
 /**
@@ -137,10 +138,18 @@ const PickerRow = memo(function PickerRow({
   );
 });
 
-/** The sheet of all legislators, with a name search; a row opens that legislator's page. */
+/**
+ * The sheet of all legislators, with a name search; a row opens that legislator's page. The
+ * list (every page of it) is asked when the sheet opens, not with the strip of faces, and a
+ * spinner shows while it comes.
+ */
 function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Element {
   const dispatch = useAppDispatch();
   const all = useAppSelector(selectAddresseeList);
+  const loading = useAppSelector(selectAddresseesLoading);
+  useEffect(() => {
+    void dispatch(getLegislatorList());
+  }, [dispatch]);
   const [search, setSearch] = useState('');
   const rows = useMemo(() => filterLegislators(all, search), [all, search]);
   // The back button (Escape, the browser's back button) hides the sheet first.
@@ -184,6 +193,9 @@ function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Eleme
             initialNumToRender={12}
             style={styles.pickerList}
             renderItem={({ item }) => <PickerRow legislator={item} onPress={open} />}
+            ListEmptyComponent={
+              loading ? <LoadingIndicator size="large" style={styles.pickerWait} /> : null
+            }
           />
         </View>
       </View>
@@ -196,14 +208,9 @@ export interface StoryProps {
 }
 
 export function Story({ followed }: StoryProps): React.JSX.Element {
-  const dispatch = useAppDispatch();
   const activeIndex = useAppSelector(selectActiveProvinceIndex);
   const [picking, setPicking] = useState(false);
   const closePicker = useCallback(() => setPicking(false), []);
-
-  useEffect(() => {
-    void dispatch(getLegislatorList());
-  }, [dispatch]);
 
   return (
     <View style={styles.strip} testID="story">
@@ -280,6 +287,7 @@ const styles = StyleSheet.create({
   },
   // As high as its rows (at most the sheet), above the sheet's closing area.
   pickerList: { flexGrow: 0, flexShrink: 1, zIndex: 1 },
+  pickerWait: { paddingVertical: spacing.huge },
   pickerRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   pickerName: { marginLeft: 10, flexShrink: 1 },
 });

@@ -363,7 +363,13 @@ describe('the followed legislators', () => {
     signIn(follows);
     await showTab(1);
 
-    fireEvent.press(await find('story-add'));
+    await find('story-add');
+    await settleUi();
+    // The list of everyone is asked only once the picker opens.
+    expect(requestsTo('/api/legislator_data')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('story-add'));
+    await find('legislator-picker-row-2');
+    expect(requestsTo('/api/legislator_data')).toHaveLength(1);
     for (const typed of ['ani', 'Ani']) {
       fireEvent.changeText(screen.getByTestId('legislator-picker-search'), typed);
       expect(
