@@ -203,14 +203,22 @@ describe('fetchJson', () => {
     expect(server.requests.filter((r) => r.path === '/api/x')).toHaveLength(1);
   });
 
-  test('a refresh whose answer holds no token gives false without repeating', async () => {
-    resetStorage({ '@token': 'old', '@refreshToken': 'r-1' });
-    server.route('GET /api/x', expired);
-    server.route('POST /api/auth/refresh-token', { body: { data: { token: '' } } });
-    await expect(fetchJson('GET', 'x')).resolves.toBe(false);
-    expect(server.requests.filter((r) => r.path === '/api/x')).toHaveLength(1);
-    expect(sessionEnded).not.toHaveBeenCalled();
-  });
+  test.each([
+    ['an empty token', { token: '' }],
+    ['a list', [{ token: 'new' }]],
+    ['a text', 'new'],
+  ])(
+    'a refresh whose data is %s gives false without repeating, and keeps the session',
+    async (_name, data) => {
+      resetStorage({ '@token': 'old', '@refreshToken': 'r-1', '@profile': '{"id":1}' });
+      server.route('GET /api/x', expired);
+      server.route('POST /api/auth/refresh-token', { body: { data } });
+      await expect(fetchJson('GET', 'x')).resolves.toBe(false);
+      expect(server.requests.filter((r) => r.path === '/api/x')).toHaveLength(1);
+      expect(sessionEnded).not.toHaveBeenCalled();
+      expect(storedValues()).toEqual({ '@refreshToken': 'r-1', '@profile': '{"id":1}' });
+    },
+  );
 });
 
 describe('isExpiredLoginBody', () => {

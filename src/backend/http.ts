@@ -131,7 +131,7 @@ async function renewToken(refused: string | null): Promise<string | null | false
   // Read now rather than with the refused request: a renewal that finished meanwhile has
   // replaced it.
   const refreshToken = await readRefreshToken();
-  let data: JsonRecord;
+  let data: unknown;
   try {
     const refreshed = await sendJson(
       'POST',
@@ -140,13 +140,15 @@ async function renewToken(refused: string | null): Promise<string | null | false
       refused,
     );
     if (refreshed.status !== 200) throw refreshed.body;
-    const answer = isRecord(refreshed.body) ? refreshed.body.data : undefined;
-    if (!isRecord(answer)) throw new Error('refresh answer without data');
-    data = answer;
+    data = isRecord(refreshed.body) ? refreshed.body.data : undefined;
+    if (data === undefined || data === null) throw new Error('refresh answer without data');
   } catch (error) {
     debugLog('token refresh failed', error);
     return endSession();
   }
+  // An answer whose data is no record (a list, a text) holds no token: nothing is stored,
+  // the read below finds none, and the caller gets false with the session kept.
+  if (!isRecord(data)) return readToken();
   if (typeof data.token === 'string' && data.token !== '') await storeToken(data.token);
   if (typeof data.refreshToken === 'string' && data.refreshToken !== '') {
     await storeRefreshToken(data.refreshToken);

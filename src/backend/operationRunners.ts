@@ -101,12 +101,6 @@ export async function runPending<B>(
   }
 }
 
-/** Ends a pending family at once with `payload`, for a load that has nothing to ask for. */
-export function settlePending(dispatch: AppDispatch, family: PendingFamily, payload: object): void {
-  send(dispatch, { type: `${family}_PENDING` });
-  send(dispatch, { type: `${family}_SUCCESS`, payload });
-}
-
 /** The action families of a list's further pages, in the layout of the list's own family. */
 export type PageFamily = { request: RequestFamily } | { pending: PendingFamily };
 

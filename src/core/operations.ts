@@ -1,6 +1,7 @@
 /**
  * The operations index: every operation under its one name, grouped by feature (`import *
- * as operations` gives the whole record). Screens do not import it: a screen imports its
+ * as operations` gives the whole record). The few that their screens reach directly from
+ * the feature (ratings, one legislator by id, the monitor's other reports) are not in it. Screens do not import it: a screen imports its
  * operations, its own feature's or another's, from the feature that owns them
  * (`src/<feature>/operations.ts`). Imported by a lazily loaded scene, this index would bring
  * every feature's operations into the scene's bundle, and on the web into the start-up
@@ -53,10 +54,6 @@ export {
   followLegislatorById,
   unfollowLegislatorById,
   getFollowedLegislatorByUser,
-  // Also here for other features, though screens call them directly
-  fetchLegislatorRating,
-  postRatingAction,
-  fetchLegislatorById,
 } from '../legislators/operations';
 export {
   // Complaints
@@ -75,8 +72,6 @@ export {
   fetchRaperdaProvince,
   fetchReportProvince,
   fetchProvinceLocation,
-  // Also here for other features, though its screen calls it directly
-  fetchPantauLainnyaPokir,
 } from '../monitor/operations';
 export {
   // Home and inbox

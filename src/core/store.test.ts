@@ -230,24 +230,11 @@ describe('the operations index', () => {
     'getInbox',
   ];
 
-  const DIRECT = [
-    'fetchLegislatorRating',
-    'postRatingAction',
-    'fetchLegislatorById',
-    'fetchPantauLainnyaPokir',
-  ];
-
-  test('names every operation, spelled as the system spells them', () => {
+  test('names every operation, spelled as the system spells them, and nothing else', () => {
     for (const name of NAMES) {
       expect(typeof (index as Record<string, unknown>)[name]).toBe('function');
     }
-  });
-
-  test('also exports the operations screens reach directly, and nothing else', () => {
-    for (const name of DIRECT) {
-      expect(typeof (index as Record<string, unknown>)[name]).toBe('function');
-    }
-    expect(Object.keys(index).sort()).toEqual([...NAMES, ...DIRECT].sort());
+    expect(Object.keys(index).sort()).toEqual([...NAMES].sort());
   });
 
   test('the app store hands the result of a dispatched operation to the caller', async () => {

@@ -247,10 +247,14 @@ describe('per-province loads', () => {
     expect(shownToasts).toEqual([]);
   });
 
-  test('an unknown province ends the load without a request', async () => {
+  test('an unknown province still asks, with no ids, and changes no entry', async () => {
     await loadProvinces();
+    server.route('GET /api/pokir', { body: { data: { rows: [{ id: 9 }] } } });
+    const before = rec.store.getState().pantauStore.listProvince;
     await rec.store.dispatch(fetchPokirProvince('ACEH'));
-    expect(server.requests).toEqual([]);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/pokir?legislator_id=']);
+    expect(rec.store.getState().pantauStore.listProvince).toEqual(before);
+    expect(rec.types().at(-1)).toBe('FETCH_PROVINCE_POKIR_SUCCESS');
     expect(rec.store.getState().pantauStore.listProvincePokirIsLoading).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import { allPages, forIdGroups, type PageAsk } from '../backend/allPages';
-import { runPending, settlePending, type PendingFamily } from '../backend/operationRunners';
+import { runPending, type PendingFamily } from '../backend/operationRunners';
 import { dataOf, rowsOf, type ListData } from '../backend/outcome';
 import type { AppThunk, RootState } from '../base/appStore';
 import {
@@ -106,13 +106,8 @@ function provinceLoad({ family, field, call, size, storeWithoutIds }: ProvinceLo
   return (name: string): AppThunk<Promise<void>> =>
     async (dispatch, getState) => {
       const list = selectProvinceList(getState());
-      const index = findProvinceIndex(list, name);
-      if (index < 0) {
-        // Nothing to load into: end the load without a request.
-        settlePending(dispatch, family, { listProvince: list });
-        return;
-      }
-      const ids = provinceLegislatorIds(list[index]);
+      // A name missing from the list still asks (with no ids); its rows have nowhere to go.
+      const ids = provinceLegislatorIds(list[findProvinceIndex(list, name)]);
       // Every page up to the bound, the ids in groups the filter takes.
       const read = (group: string | null) =>
         allPages((ask) => call(group ?? '', ask) as Promise<{ data?: unknown } | false>, {
