@@ -9,6 +9,7 @@ import {
   isExpiredLoginBody,
   onSessionEnded,
 } from './http';
+import { NETWORK_FAILURE_MESSAGE, UNREADABLE_ANSWER_MESSAGE, messageOf } from './outcome';
 
 const server = setUpTestServer();
 let sessionEnded: jest.Mock;
@@ -219,6 +220,61 @@ describe('fetchJson', () => {
       expect(storedValues()).toEqual({ '@refreshToken': 'r-1', '@profile': '{"id":1}' });
     },
   );
+});
+
+describe('what a failure of the transport tells the user', () => {
+  const calls: [string, () => Promise<unknown>][] = [
+    ['fetchJson', () => fetchJson('POST', 'tickets', { text: 'x' })],
+    ['fetchJsonParams', () => fetchJsonParams('GET', 'legislator_data', { q: 'a' })],
+    [
+      'fetchFormData',
+      () => fetchFormData('POST', 'aduanAttachment', { note: 'x', file: new Blob(['x']) }),
+    ],
+  ];
+
+  test.each(calls)(
+    '%s without a connection: a hint in Indonesian to try again',
+    async (_, call) => {
+      overrideSettings({ BASE_URL: `${unreachableAddress()}/api` });
+      try {
+        const failure = await call().then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        // Thrown as the platform threw it; only the text shown is our own.
+        expect(failure).toMatchObject({ name: 'TypeError' });
+        expect(messageOf(failure)).toBe(NETWORK_FAILURE_MESSAGE);
+      } finally {
+        overrideSettings({ BASE_URL: `${server.url}/api` });
+      }
+    },
+  );
+
+  test.each(calls)(
+    '%s with an answer that is not JSON: says it could not be read',
+    async (_, call) => {
+      for (const key of [
+        'POST /api/tickets',
+        'GET /api/legislator_data',
+        'POST /api/util/upload',
+      ]) {
+        server.route(key, { status: 502, raw: '<html>Bad gateway</html>' });
+      }
+      const failure = await call().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(SyntaxError);
+      expect(messageOf(failure)).toBe(UNREADABLE_ANSWER_MESSAGE);
+    },
+  );
+
+  test("a refusal's own message and an error of the app's own are shown as they are", async () => {
+    server.route('POST /api/tickets', { status: 400, body: { message: 'Isi aduan wajib diisi' } });
+    const refusal = await fetchJson('POST', 'tickets', {}).catch((error: unknown) => error);
+    expect(messageOf(refusal)).toBe('Isi aduan wajib diisi');
+    expect(messageOf(new TypeError('Failed to fetch'))).toBe('Failed to fetch');
+  });
 });
 
 describe('isExpiredLoginBody', () => {

@@ -9,6 +9,7 @@ import {
   storeToken,
 } from '../base/session';
 import { sessionTransport } from '../platform/sessionCookie';
+import { noteTransportFailure } from './transportFailures';
 
 /**
  * The transport every endpoint function uses: JSON requests with the stored token and one
@@ -71,11 +72,25 @@ interface RawAnswer {
   body: unknown;
 }
 
-/** Sends one request and parses its body as JSON; network and parse errors are thrown. */
+/**
+ * Sends one request and parses its body as JSON; network and parse errors are thrown
+ * unchanged, noted as transport failures (./transportFailures.ts) for the failure reader.
+ */
 async function send(url: string, init: RequestInit): Promise<RawAnswer> {
-  const response = await fetch(url, init);
-  const text = await response.text();
-  const body: unknown = JSON.parse(text);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, init);
+    text = await response.text();
+  } catch (error) {
+    throw noteTransportFailure(error, 'network');
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch (error) {
+    throw noteTransportFailure(error, 'unreadable');
+  }
   return { status: response.status, body };
 }
 

@@ -1,4 +1,5 @@
 import { debugLog } from '../base/log';
+import { transportFailureOf } from './transportFailures';
 
 /**
  * Small rules every operation applies to what an endpoint function gave it: was it a
@@ -51,8 +52,23 @@ export function rowsOf<T = unknown>(value: unknown): T[] | undefined {
 /** Shown when a failure carries no text of its own. */
 export const GENERIC_FAILURE_MESSAGE = 'Terjadi kesalahan, silakan coba lagi.';
 
-/** The text a failure shows to the user: its `message` when it has one. */
+/** Shown when a request got no answer: the connection is down or was cut. */
+export const NETWORK_FAILURE_MESSAGE =
+  'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.';
+
+/** Shown when an answer arrived but could not be read. */
+export const UNREADABLE_ANSWER_MESSAGE =
+  'Jawaban server tidak dapat dibaca. Silakan coba lagi sebentar lagi.';
+
+/**
+ * The text a failure shows to the user: for a failure of the transport (no answer, an
+ * answer that is not JSON) a text of our own, whatever the platform's error says; else
+ * its `message` when it has one.
+ */
 export function messageOf(failure: Failure): string {
+  const transport = transportFailureOf(failure);
+  if (transport === 'network') return NETWORK_FAILURE_MESSAGE;
+  if (transport === 'unreadable') return UNREADABLE_ANSWER_MESSAGE;
   if (failure instanceof Error && failure.message) return failure.message;
   if (isRecord(failure) && typeof failure.message === 'string' && failure.message !== '') {
     return failure.message;

@@ -11,8 +11,10 @@ import {
   spyOnBackButton,
   type BackButton,
 } from '@test/scenes';
+import { unreachableAddress } from '@test/network';
+import { overrideSettings } from '@test/settings';
 import { setUpTestServer } from '@test/testServer';
-import { GENERIC_FAILURE_MESSAGE } from '../../backend/outcome';
+import { GENERIC_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE } from '../../backend/outcome';
 import { currentScene, navigate, navigationRef } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 
@@ -155,6 +157,24 @@ describe('login form', () => {
     fireEvent(screen.getByTestId('login-email'), 'submitEditing');
     await waitFor(() => expect(currentScene()).toBe('accountScreen'));
     expect(server.requests[0].json).toMatchObject({ email: 'sari@kavora.id' });
+  });
+
+  test('without a connection the login says so in Indonesian and keeps what was typed', async () => {
+    await openLogin();
+    type('login-email', 'sari@kavora.id');
+    type('login-password', 'rahasia123');
+    overrideSettings({ BASE_URL: `${unreachableAddress()}/api` });
+    try {
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await waitFor(() =>
+        expect(shownToasts.map((t) => t.message)).toEqual([NETWORK_FAILURE_MESSAGE]),
+      );
+    } finally {
+      overrideSettings({ BASE_URL: `${server.url}/api` });
+    }
+    expect(currentScene()).toBe('loginRegisterScreen');
+    expect(screen.getByTestId('login-email').props.value).toBe('sari@kavora.id');
+    expect(isDisabled('login-submit')).toBe(false);
   });
 
   test('without a push event the push user id is sent empty', async () => {
