@@ -1,12 +1,9 @@
-import { AxeBuilder } from '@axe-core/playwright';
-import fs from 'fs';
-import path from 'path';
 import zlib from 'zlib';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
 import { SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
 import { menuSettled, openMenu } from './steps';
-import { ROOT } from './webBuild';
 
 jest.setTimeout(120_000);
 
@@ -14,56 +11,6 @@ const startJourney = setUpJourneys();
 
 /** The demo citizen of the development backend (read only here: a login). */
 const DEMO = { email: 'warga@kavora.id', password: 'kavora123' };
-
-/** The theme's colours (its palette, `colors` in src/ui/theme.ts), as axe reports them. */
-const THEME = new Set(
-  [
-    ...(
-      /export const colors = \{[^}]*\}/.exec(
-        fs.readFileSync(path.join(ROOT, 'src', 'ui', 'theme.ts'), 'utf8'),
-      )?.[0] ?? ''
-    ).matchAll(/'(#[0-9a-f]{6})'/gi),
-  ].map((match) => match[1].toLowerCase()),
-);
-
-interface ContrastNode {
-  any: { id: string; data?: { fgColor?: string; bgColor?: string } }[];
-  target: unknown[];
-}
-
-/** Pairs of theme colours axe found too weak, with the scenes they were found on. */
-const themeContrast = new Map<string, Set<string>>();
-
-afterAll(() => {
-  const folder = path.join(ROOT, 'e2e', 'artifacts');
-  fs.mkdirSync(folder, { recursive: true });
-  const pairs = [...themeContrast].map(([pair, scenes]) => ({ pair, scenes: [...scenes] }));
-  fs.writeFileSync(path.join(folder, 'theme-contrast.json'), `${JSON.stringify(pairs, null, 2)}\n`);
-});
-
-/**
- * axe-core on what is on screen: no critical or serious violation, except colour contrast
- * between two of the theme's own colours (noted in e2e/artifacts/theme-contrast.json).
- */
-async function expectAccessible(page: Page, scene: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const problems: string[] = [];
-  for (const violation of violations) {
-    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
-    for (const node of violation.nodes as unknown as ContrastNode[]) {
-      const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-      const fg = data?.fgColor?.toLowerCase();
-      const bg = data?.bgColor?.toLowerCase();
-      if (violation.id === 'color-contrast' && fg && bg && THEME.has(fg) && THEME.has(bg)) {
-        const pair = `${fg} on ${bg}`;
-        themeContrast.set(pair, (themeContrast.get(pair) ?? new Set()).add(scene));
-        continue;
-      }
-      problems.push(`${violation.id} (${violation.impact}): ${JSON.stringify(node.target)}`);
-    }
-  }
-  expect({ scene, problems }).toEqual({ scene, problems: [] });
-}
 
 function pathOf(page: Page): string {
   const url = new URL(page.url());

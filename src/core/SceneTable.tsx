@@ -7,13 +7,16 @@ import { useAppDispatch } from '../base/appStore';
 import { flushPendingNavigation, handleBackPress, navigationRef } from '../base/navigation';
 import { DRAWER_SCENE, STACK_SCENES, TAB_SCENES, TABS_SCENE } from '../base/scenes';
 import { onBackPress } from '../platform/backButton';
+import { BundleBoundary } from '../ui/kit/BundleBoundary';
+import { Header } from '../ui/kit/Header';
 import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
+import { RetryNotice } from '../ui/kit/RetryNotice';
 import { colors, deviceWidth } from '../ui/theme';
 import { webLinking } from './scenes/linking';
 import { MainTabBar } from './scenes/MainTabBar';
 import { SceneStack, SideMenu, TabGroup } from './scenes/navigators';
 import type { SceneEntry } from './scenes/navigators.types';
-import { SidebarMenu, stackScreens, tabScreens } from './scenes/registry';
+import { SidebarMenu, stackScreens, tabScreens, type SceneScreen } from './scenes/registry';
 import { hasStoredSession, type StartupDecision } from './startup';
 
 const theme: Theme = {
@@ -25,21 +28,44 @@ const theme: Theme = {
  * A scene's screen inside a view that carries the scene's key as its test id
  * ("scene-homeScreen"), whichever screen draws it.
  */
-function sceneWithId(
-  key: string,
-  Screen: React.ComponentType<object>,
-): React.ComponentType<object> {
+function sceneWithId(key: string, screen: SceneScreen): React.ComponentType<object> {
   function Scene(props: object): React.JSX.Element {
     return (
       <View style={styles.scene} testID={`scene-${key}`}>
-        <Suspense fallback={<LoadingIndicator size="large" />}>
-          <Screen {...props} />
-        </Suspense>
+        <BundleBoundary fallback={(retry) => <SceneNotLoaded retry={retry} />}>
+          {() => {
+            const Screen = 'component' in screen ? screen.component() : screen;
+            return (
+              <Suspense fallback={<LoadingIndicator size="large" />}>
+                <Screen {...props} />
+              </Suspense>
+            );
+          }}
+        </BundleBoundary>
       </View>
     );
   }
   Scene.displayName = `Scene(${key})`;
   return Scene;
+}
+
+/**
+ * A scene whose code did not arrive (the first visit without a connection): what happened,
+ * and "Coba lagi"; it also opens by itself once the network is back. The scene's header
+ * keeps its way back, and the rest of the app stays as it was.
+ */
+function SceneNotLoaded({ retry }: { retry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.scene} testID="scene-not-loaded">
+      <Header title="" />
+      <RetryNotice
+        title="Halaman belum dapat dibuka"
+        message="Periksa koneksi internet Anda. Halaman ini terbuka sendiri begitu koneksi kembali."
+        onRetry={retry}
+        testID="scene-load-failed"
+      />
+    </View>
+  );
 }
 
 const TABS: SceneEntry[] = TAB_SCENES.map((key) => ({

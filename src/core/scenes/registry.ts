@@ -2,6 +2,7 @@ import type React from 'react';
 
 import type { StackSceneKey, TabSceneKey } from '../../base/scenes';
 import { HomeScreen } from '../../home/screens/HomeScreen';
+import type { Reloadable } from '../../ui/kit/reloadableLazy';
 import { lazyScene } from './lazyScene';
 
 /**
@@ -14,7 +15,10 @@ import { lazyScene } from './lazyScene';
  * screen's line imports the module of its feature's bundle there.
  * Every key also has its web address in SCENE_PATHS (src/base/scenes.ts).
  */
-export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
+/** A scene's screen: drawn at once (the first screen) or loaded when first drawn. */
+export type SceneScreen = React.ComponentType | Reloadable<object>;
+
+export const stackScreens: Record<StackSceneKey, SceneScreen> = {
   onboardingScreen: lazyScene(
     () => import('../../home/screens'),
     (m) => m.OnboardingScreen,
@@ -113,7 +117,7 @@ export const stackScreens: Record<StackSceneKey, React.ComponentType> = {
   ),
 };
 
-export const tabScreens: Record<TabSceneKey, React.ComponentType> = {
+export const tabScreens: Record<TabSceneKey, SceneScreen> = {
   homeScreen: HomeScreen,
   anggotaDPRDScreen: lazyScene(
     () => import('./legislatorScenes'),

@@ -3,24 +3,31 @@ import { StyleSheet, type ModalProps } from 'react-native';
 
 import { debugLog } from '../../base/log';
 import { LoadingIndicator } from './LoadingIndicator';
+import { reloadableLazy } from './reloadableLazy';
 
-let loading: Promise<{ default: React.ComponentType<ModalProps> }> | null = null;
+let loading: Promise<React.ComponentType<ModalProps>> | null = null;
 
-function load(): Promise<{ default: React.ComponentType<ModalProps> }> {
-  loading ??= import('react-native-web/dist/exports/Modal').then((module) => ({
-    default: module.default,
-  }));
+/** The modal's code, asked for once; a load that failed (no connection) is asked for again. */
+function load(): Promise<React.ComponentType<ModalProps>> {
+  loading ??= import('react-native-web/dist/exports/Modal').then(
+    (module) => module.default,
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
-const WebModal = React.lazy(load);
+const WebModal = reloadableLazy(load);
 
 /**
  * The web: react-native-web's modal (its portal, focus trap and animations) is a bundle of its
  * own, since a module that several lazily loaded screens import would otherwise load with the
  * start-up. A screen that draws this member starts loading it at once; the layer itself is
  * drawn from the first time it is visible on (so that it can also animate out), over a
- * spinner on the whole page in the rare case that its code has not arrived by then.
+ * spinner on the whole page in the rare case that its code has not arrived by then. When it
+ * cannot arrive (no connection), the scene's boundary says so and loads it again.
  */
 export function ModalLayer(props: ModalProps): React.JSX.Element | null {
   const visible = props.visible !== false;
@@ -30,9 +37,12 @@ export function ModalLayer(props: ModalProps): React.JSX.Element | null {
     load().catch((error: unknown) => debugLog('modal layer did not load', error));
   }, []);
   if (!opened) return null;
+  // The same component on every drawing, until a failed load is retried.
+  const Modal = WebModal.component();
   return (
     <Suspense fallback={<LoadingIndicator size="large" veil style={styles.page} />}>
-      <WebModal {...props} />
+      {/* eslint-disable-next-line react-hooks/static-components */}
+      <Modal {...props} />
     </Suspense>
   );
 }
