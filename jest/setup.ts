@@ -64,3 +64,35 @@ require('../src/base/log').setLogSink(null);
 const { resolveSettings } = require('../src/base/config') as typeof import('../src/base/config');
 const { overrideSettings } = require('./settings') as typeof import('./settings');
 overrideSettings(resolveSettings({}, 'http://127.0.0.1:9'));
+
+// A drawn element in a failed check prints as its type and test id. Printed as it is, an
+// element brings its whole tree of React fibers (ten levels deep) into the message; a check
+// that fails while waitFor polls built such a message on every poll, long enough to keep
+// the test's own server from answering.
+{
+  const { create, act } = require('react-test-renderer') as typeof import('react-test-renderer');
+  const ReactModule = require('react') as typeof import('react');
+  let probe: import('react-test-renderer').ReactTestRenderer | undefined;
+  act(() => {
+    probe = create(ReactModule.createElement('View'));
+  });
+  const prototype = probe ? (Object.getPrototypeOf(probe.root) as object) : undefined;
+  act(() => probe?.unmount());
+  if (prototype && !('toJSON' in prototype)) {
+    Object.defineProperty(prototype, 'toJSON', {
+      configurable: true,
+      value(this: { type: unknown; props: { testID?: unknown } }) {
+        const type = this.type;
+        const name =
+          typeof type === 'string'
+            ? type
+            : ((type as { displayName?: string; name?: string } | null)?.displayName ??
+              (type as { name?: string } | null)?.name ??
+              'Component');
+        const testID =
+          typeof this.props.testID === 'string' ? ` testID="${this.props.testID}"` : '';
+        return `<${name}${testID}>`;
+      },
+    });
+  }
+}

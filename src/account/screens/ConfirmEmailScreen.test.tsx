@@ -84,8 +84,7 @@ test('"Kirim ulang" sends the e-mail again for the NIK, under the overlay', asyn
   expect(screen.getByTestId('loading-indicator')).toBeTruthy();
   expect(shownToasts).toEqual([]);
   release();
-  // Counted, not compared with null: a failed check inside waitFor would print the whole tree.
-  await waitFor(() => expect(screen.queryAllByTestId('loading-indicator').length).toBe(0));
+  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
   expect(rec.types()).toContain('RESEND_EMAIL_SUCCESS');
   expect(shownToasts.map((t) => t.message)).toEqual([
     'Email konfirmasi telah dikirim ulang. Silakan cek email anda.',
@@ -101,7 +100,7 @@ test.each([
   await showConfirmation();
   await settleUi();
   fireEvent.press(screen.getByTestId('confirm-email-resend'));
-  await waitFor(() => expect(screen.queryAllByTestId('loading-indicator').length).toBe(0));
+  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
   await settleUi();
   expect(shownToasts.map((t) => t.message)).toEqual([message]);
   expect(currentScene()).toBe('confirmEmailScreen');

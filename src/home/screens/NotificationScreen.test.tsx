@@ -222,8 +222,7 @@ test.each<[string, number, () => void, string[]]>([
   await act(async () => {
     fireEvent.press(entry);
   });
-  // Counted, not compared with null: a failed check inside waitFor would print the whole tree.
-  await waitFor(() => expect(scene().queryAllByTestId('loading-indicator').length).toBe(0));
+  await waitFor(() => expect(scene().queryByTestId('loading-indicator')).toBeNull());
   expect(currentScene()).toBe('notificationScreen');
   expect(shownToasts.map((t) => t.message)).toEqual(toasts);
 });
