@@ -194,6 +194,12 @@ test('the demo citizen writes to legislator 1 with a photo, a video, a PDF and t
     return Boolean(box && Math.abs(box.bottom - window.innerHeight) < 1);
   });
   await shot('preview');
+  // Escape (the web's back button) closes the sheet only: the form stays as it was.
+  await page.keyboard.press('Escape');
+  await preview.waitFor({ state: 'detached' });
+  await expect(tab.getByTestId('aduan-text').inputValue()).resolves.toBe(text);
+  await expect(tab.isVisible()).resolves.toBe(true);
+  await tab.getByTestId('aduan-preview-button').click();
   await preview.getByTestId('aduan-preview-continue').click();
   await preview.waitFor({ state: 'detached' });
 

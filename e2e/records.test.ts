@@ -176,10 +176,28 @@ test("today's report in full from a share link: its PDF, photo and videos open",
   await pdf.getByTestId('pdf-modal-close').click();
   await pdf.waitFor({ state: 'detached' });
 
+  // Escape (the web's back button) closes the open layer, and the report stays.
+  const address = page.url();
+  const escapeCloses = async (layer: string) => {
+    await page.getByTestId(layer).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId(layer).waitFor({ state: 'detached' });
+    await detail.getByTestId('laporan-pdf-0').waitFor();
+    await expect(detail.isVisible()).resolves.toBe(true);
+    expect(page.url()).toBe(address);
+  };
+  await detail.getByTestId('laporan-pdf-0').click();
+  await escapeCloses('pdf-modal');
+
   await detail.getByTestId('laporan-thumb-0').click();
   await page.getByTestId('image-viewer').waitFor();
   await shot('photo');
-  await page.getByTestId('image-viewer-close').click();
+  await escapeCloses('image-viewer');
+
+  await detail.locator('[data-testid^="laporan-detail-video-file-"]').first().click();
+  await escapeCloses('video-player');
+  await detail.locator('[data-testid^="laporan-detail-video-youtube-"]').first().click();
+  await escapeCloses('youtube-player');
 
   await detail.locator('[data-testid^="laporan-detail-video-youtube-"]').first().click();
   await page.getByTestId('youtube-player-page').waitFor();
@@ -331,14 +349,24 @@ test('agenda: today in the hour grid, week and month views, another month by the
 
   // Another month with entries: the next one by the month picker, or in December the next
   // year by the year picker (the demo agenda runs two months ahead).
+  const escapeCloses = async (picker: string, view: string) => {
+    await scene.getByTestId(picker).click();
+    await page.getByTestId(`${picker}-sheet`).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId(`${picker}-sheet`).waitFor({ state: 'detached' });
+    await expect(scene.getByTestId(view).isVisible()).resolves.toBe(true);
+  };
   let shown: { year: number; month: number };
   if (now.getMonth() < 11) {
     shown = { year: now.getFullYear(), month: now.getMonth() + 1 };
+    // Escape (the web's back button) closes the sheet, and the agenda stays.
+    await escapeCloses('agenda-month-picker', 'agenda-week');
     await scene.getByTestId('agenda-month-picker').click();
     await page.getByTestId(`agenda-month-${shown.month + 1}`).click();
     await shot('month-picker');
     await page.getByTestId('agenda-month-picker-ok').click();
     await scene.getByTestId('agenda-view-month').click();
+    await escapeCloses('agenda-year-picker', 'agenda-month');
   } else {
     shown = { year: now.getFullYear() + 1, month: 0 };
     await scene.getByTestId('agenda-view-month').click();

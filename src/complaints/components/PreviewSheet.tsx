@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useBackLayer } from '../../platform/useBackLayer';
 import { Icon, PrimaryButton, StyledText } from '../../ui/kit';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { colors, deviceHeight, spacing } from '../../ui/theme';
@@ -15,7 +16,7 @@ export interface PreviewSheetProps {
   privacy: Privacy;
   attachments: readonly AduanAttachment[];
   location: AduanLocation;
-  /** "Lanjutkan": the sheet's only way to close. */
+  /** "Lanjutkan", and the back button (on the web Escape and the browser's back). */
   onClose: () => void;
 }
 
@@ -29,16 +30,13 @@ export function PreviewSheet({
   location,
   onClose,
 }: PreviewSheetProps): React.JSX.Element {
+  // The back button closes the sheet only: the form below stays as it is.
+  useBackLayer(visible, onClose);
   const level = privacyChoice(privacy);
   const pictures = attachments.filter(isPictureAttachment);
   const others = attachments.filter((attachment) => !isPictureAttachment(attachment));
   return (
-    <ModalLayer
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => undefined}
-    >
+    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="aduan-preview">
           <ScrollView contentContainerStyle={styles.content}>

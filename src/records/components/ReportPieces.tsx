@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fileAddress } from '../../base/fileAddress';
+import { useBackLayer } from '../../platform/useBackLayer';
 import { Icon, MaterialIcon, StyledText } from '../../ui/kit';
 import { ImageViewer } from '../../ui/kit/ImageViewer';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
@@ -61,6 +62,8 @@ export function Viewers({
   onClose: () => void;
 }): React.JSX.Element {
   const playing = open?.kind === 'video' || open?.kind === 'youtube';
+  // The back button closes the player (the PDF layer and the photo viewer see to their own).
+  useBackLayer(playing, onClose);
   return (
     <>
       <PdfModal

@@ -1,12 +1,21 @@
+import React from 'react';
+
+import { useBackLayer } from '../../platform/useBackLayer';
 import { lazyMember } from './lazyMember';
 import type { ImageViewerProps } from './media/types';
 
 export type { ImageViewerProps } from './media/types';
 
-/**
- * A photo over the screen with its title and description, pinch (or wheel) zoom between 1
- * and 2 and a "Download" button. Its code loads on first use (see lazyMember).
- */
-export const ImageViewer = lazyMember<ImageViewerProps>(() =>
+const ImageViewerMember = lazyMember<ImageViewerProps>(() =>
   import('./media/ImageViewerView').then((m) => m.ImageViewerView),
 );
+
+/**
+ * A photo over the screen with its title and description, pinch (or wheel) zoom between 1
+ * and 2 and a "Download" button. The back button (on the web Escape and the browser's back)
+ * closes it and nothing else. Its code loads on first use (see lazyMember).
+ */
+export function ImageViewer(props: ImageViewerProps): React.JSX.Element {
+  useBackLayer(true, props.onClose);
+  return <ImageViewerMember {...props} />;
+}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useBackLayer } from '../../platform/useBackLayer';
 import { IconButton } from './IconButton';
 import type { PdfModalProps } from './media/types';
 import { ModalLayer } from './ModalLayer';
@@ -11,9 +12,11 @@ export type { PdfModalProps } from './media/types';
 
 /**
  * While `visible`: a PDF document full screen in a modal layer, with a round close button
- * over its top right corner that calls `onHide`. The PDF viewer loads when first opened.
+ * over its top right corner that calls `onHide`, as the back button does (on the web Escape
+ * and the browser's back), which closes nothing else. The PDF viewer loads when first opened.
  */
 export function PdfModal({ visible, onHide, uri }: PdfModalProps): React.JSX.Element | null {
+  useBackLayer(visible, onHide);
   if (!visible) return null;
   return (
     <ModalLayer visible onRequestClose={onHide} animationType="slide">

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useBackLayer } from '../../../platform/useBackLayer';
 import { colors, spacing } from '../../theme';
 import { Icon } from '../Icon';
 import { KeyboardAvoiding } from '../KeyboardAvoiding';
@@ -28,7 +29,7 @@ export interface DropDownPickerDateProps {
 /**
  * A row with the value in red and a chevron; a touch opens a sheet from the bottom over a
  * dimmed backdrop holding the given content and an "OK" button. The backdrop, "OK" and the
- * system back key close it. Disabled, the row is grey and ignores touches.
+ * back button (on the web Escape and the browser's back) close it, and nothing else. Disabled, the row is grey and ignores touches.
  */
 export function DropDownPickerDate({
   value,
@@ -39,6 +40,7 @@ export function DropDownPickerDate({
 }: DropDownPickerDateProps): React.JSX.Element {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
+  useBackLayer(open, close);
   return (
     <>
       <Pressable
