@@ -186,6 +186,27 @@ test('a news post shows its text and related articles', async () => {
   expect(await article.getByTestId('article-text').locator('p, script, img[onerror]').count()).toBe(
     0,
   );
+
+  // The article has an address of its own: a reload, or the address opened in another
+  // page, shows the same article.
+  expect(new URL(page.url()).pathname).toMatch(/^\/berita\/\d+$/);
+  const title = await article.getByTestId('article-title').textContent();
+  await page.reload();
+  await article
+    .getByTestId('article-title')
+    .getByText(title ?? '')
+    .waitFor();
+  await article.getByTestId('article-picture').waitFor();
+  const other = await page.context().newPage();
+  await other.goto(page.url());
+  const copied = other.getByTestId('scene-activityDetailScreen');
+  await copied
+    .getByTestId('article-title')
+    .getByText(title ?? '')
+    .waitFor();
+  await copied.getByTestId('related-0').waitFor();
+  await other.close();
+  await shot('article-reloaded');
 });
 
 test("the demo citizen's inbox lists her entries, and one opens its record's scene", async () => {

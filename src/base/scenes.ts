@@ -29,7 +29,8 @@ export interface StackSceneParams {
   loginRegisterScreen: undefined;
   confirmEmailScreen: { profileStore: RegistrationAnswer };
   updateProfileScreen: undefined;
-  activityDetailScreen: undefined;
+  /** The article's address: a news post's id on the party's site, or a report's id. */
+  activityDetailScreen: { beritaId?: number; laporanId?: number } | undefined;
   dprdRegionList: undefined;
   dprdRegionDetail: undefined;
   anggotaDprdDetail: LegislatorLinkParams | undefined;
@@ -127,7 +128,7 @@ export const SCENE_PATHS = {
   loginRegisterScreen: 'masuk',
   confirmEmailScreen: 'konfirmasi-email',
   updateProfileScreen: 'profil',
-  activityDetailScreen: 'berita',
+  activityDetailScreen: 'berita/:beritaId?',
   dprdRegionList: 'wilayah',
   dprdRegionDetail: 'wilayah/anggota',
   anggotaDprdDetail: 'anggota/:legislatorId?',
@@ -153,7 +154,14 @@ export const SCENE_PATHS = {
 } as const satisfies Record<StackSceneKey | TabSceneKey, string>;
 
 /** Parameters that are whole numbers (ids); read back from an address as numbers. */
-export const NUMBER_PARAMS = ['legislatorId', 'laporanId', 'aduanId', 'raperdaId', 'id'] as const;
+export const NUMBER_PARAMS = [
+  'legislatorId',
+  'laporanId',
+  'aduanId',
+  'raperdaId',
+  'beritaId',
+  'id',
+] as const;
 
 export function isTabScene(key: string): key is TabSceneKey {
   return (TAB_SCENES as readonly string[]).includes(key);

@@ -1,7 +1,8 @@
 import { noImage } from '../assets/artwork';
 import type { Legislator } from '../legislators/types';
 import type { PantauProvince } from '../monitor/types';
-import type { ReportAttachment } from '../records/types';
+import type { ArticleAddress } from '../records/operations';
+import type { Article, ReportAttachment } from '../records/types';
 import { inlineRuns, runsText } from '../ui/kit/InlineHtml';
 import type { NewsThumbnail } from '../ui/kit/NewsListItem';
 
@@ -13,6 +14,24 @@ import type { NewsThumbnail } from '../ui/kit/NewsListItem';
 
 /** The app's own no-image picture, for news rows without a photo. */
 export const NO_IMAGE: NewsThumbnail = { xml: noImage };
+
+/**
+ * The address of an article's scene: a news post by its id on the party's site, a report by
+ * its own id; none for a post without an id.
+ */
+export function articleAddress(article: Article): ArticleAddress | undefined {
+  if ('source' in article && article.source === 'WP') {
+    return article.post_id === undefined ? undefined : { beritaId: article.post_id };
+  }
+  return 'id' in article && typeof article.id === 'number' ? { laporanId: article.id } : undefined;
+}
+
+/** Whether `article` is the one `address` names (any article, for an address naming none). */
+export function isAddressed(article: Article, address: ArticleAddress | undefined): boolean {
+  if (address?.beritaId === undefined && address?.laporanId === undefined) return true;
+  const own = articleAddress(article);
+  return own?.beritaId === address.beritaId && own?.laporanId === address.laporanId;
+}
 
 /** A news row's thumbnail: the first "jpg" attachment's file, else the no-image picture. */
 export function newsThumbnail(attachments: readonly ReportAttachment[] | null | undefined) {

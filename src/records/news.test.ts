@@ -32,6 +32,7 @@ describe('post conversion', () => {
       data: [
         {
           source: 'WP',
+          post_id: 11,
           created_at: '2025-02-01T08:30:00',
           title: '<b>Kavora &amp; rakyat</b>',
           featured_image: 'https://site/full.jpg',

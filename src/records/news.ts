@@ -71,6 +71,7 @@ export function convertPost(post: unknown, choice: ImageChoice): NewsPost {
     image === null ? {} : { id: 1, file: image, type: 'jpg', category: 'image' };
   return {
     source: 'WP',
+    ...(typeof post.id === 'number' && Number.isSafeInteger(post.id) ? { post_id: post.id } : {}),
     created_at: text(post.date, 'date'),
     title: `<b>${rendered(post, 'title')}</b>`,
     featured_image: image,
@@ -100,6 +101,19 @@ async function requestPosts(url: string, choice: ImageChoice): Promise<NewsResul
   } catch (error) {
     debugLog('news request failed', url, error);
     return { status: false, data: null };
+  }
+}
+
+/** One post by its id on the party's site, as the latest posts have it; null on any failure. */
+export async function getNewsPost(id: number): Promise<NewsPost | null> {
+  const url = `${settings.PARTY_SITE_URL}/wp-json/wp/v2/posts/${id}?_embed=true`;
+  try {
+    const response = await fetch(url, { headers: { Accept: 'application/json' } });
+    if (!response.ok) throw new Error(`news post request answered ${response.status}`);
+    return convertPost(await response.json(), 'full');
+  } catch (error) {
+    debugLog('news post request failed', url, error);
+    return null;
   }
 }
 

@@ -17,7 +17,8 @@ import {
   type ReportQuery,
 } from './api';
 import { AGENDA_DAYS, newMarkerFormat } from './markers';
-import { getNews, getNewsBySlug, type NewsSearch } from './news';
+import { getNews, getNewsBySlug, getNewsPost, type NewsSearch } from './news';
+import { reportOf } from './readers';
 import { selectActivityReportsTrail } from './reportStore';
 import type {
   AgendaDateGroup,
@@ -108,6 +109,28 @@ export const getLegislatorReportDetail =
       { succeeded: () => true },
     );
     return outcome.ok ? outcome.body : undefined;
+  };
+
+/** Which article an address names: a news post of the party's site, or a report. */
+export interface ArticleAddress {
+  beritaId?: number;
+  laporanId?: number;
+}
+
+/**
+ * Loads the article an address names and makes it the article to show (as an opener's
+ * `fetchReportDetail` does). True when it was found; false when it could not be loaded.
+ */
+export const loadArticle =
+  (address: ArticleAddress): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    let article: Article | null | undefined = null;
+    if (address.beritaId !== undefined) article = await getNewsPost(address.beritaId);
+    else if (address.laporanId !== undefined)
+      article = reportOf(await dispatch(getLegislatorReportDetail(address.laporanId)));
+    if (!article) return false;
+    dispatch(fetchReportDetail(article));
+    return true;
   };
 
 /** A news answer is a success when its `status` is true. */

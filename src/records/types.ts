@@ -61,6 +61,8 @@ export interface ActivityReport {
 /** A party news post brought into the report shape. */
 export interface NewsPost {
   source: 'WP';
+  /** The post's id on the party's site: the article's address names it. */
+  post_id?: number;
   created_at: string;
   /** HTML fragment. */
   title: string;

@@ -48,7 +48,7 @@ function onHome(name: string, params?: object) {
 }
 
 describe('an address opens its scene', () => {
-  const ids = { legislatorId: 4, laporanId: 5, aduanId: 6, raperdaId: 8, id: 9 };
+  const ids = { legislatorId: 4, laporanId: 5, aduanId: 6, raperdaId: 8, beritaId: 7, id: 9 };
 
   test.each([...STACK_SCENES, ...TAB_SCENES])('%s, and back to the same address', (key) => {
     const path = `/${SCENE_PATHS[key].replace(/:(\w+)\??/g, (_m, name: keyof typeof ids) =>

@@ -4,7 +4,7 @@ import { resetPlatform, settleUi, showScenes } from '@test/scenes';
 import { overrideSettings } from '@test/settings';
 import { setUpTestServer, type RecordedRequest } from '@test/testServer';
 import { setupLocale } from '../../base/locale';
-import { currentScene, previousScene } from '../../base/navigation';
+import { currentScene, navigationRef, previousScene } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 import type { Article, NewsPost } from '../../records/types';
 
@@ -164,4 +164,51 @@ test('a related post opens as a new article', async () => {
   await waitFor(() =>
     expect(scene().getByTestId('article-title')).toHaveTextContent('Terkait 100'),
   );
+});
+
+describe('an article opened at its address (a reload, a copied address) loads what it names', () => {
+  const post = { ...wpPosts(7, 1)[0], title: { rendered: 'Banjir Surut' } };
+  const report = {
+    id: 5,
+    title: 'Reses di Cempaka Putih',
+    desc: 'Warga bertanya.',
+    created_at: '2025-02-03T08:30:00+07:00',
+    laporan_kegiatan_lampirans: [],
+  };
+  test.each([
+    ['a news post', { beritaId: 7 }, 'GET /news/wp-json/wp/v2/posts/7', post, 'Banjir Surut'],
+    [
+      'a report',
+      { laporanId: 5 },
+      'GET /api/laporan_kegiatan/5',
+      { data: report },
+      'Reses di Cempaka Putih',
+    ],
+  ])('%s, with "Coba lagi" after a failed load', async (_kind, params, route, body, title) => {
+    // Another article is still in the store: it is not shown for this address.
+    store.dispatch({ type: 'FETCH_REPORT_DETAIL_SUCCESS', payload: NEWS });
+    server.route(route, { status: 503, body: { message: 'Sedang sibuk' } });
+    await showScenes(store, ['activityDetailScreen'], params);
+    await scene().findByText('Berita belum dapat dimuat');
+    expect(scene().queryByTestId('article-title')).toBeNull();
+
+    server.route(route, { body });
+    fireEvent.press(scene().getByTestId('article-load-failed-retry'));
+    expect(scene().getByTestId('loading-indicator')).toBeTruthy();
+    await waitFor(() => expect(scene().getByTestId('article-title')).toHaveTextContent(title));
+    expect(scene().queryByTestId('article-load-failed')).toBeNull();
+    await settleUi();
+  });
+
+  test('an opened post carries its id into the address', async () => {
+    server.route('GET /news/wp-json/wp/v2/posts', { body: wpPosts(100, 2) });
+    await showArticle({ ...NEWS, post_id: 3 });
+    await waitFor(() => expect(scene().getByTestId('related-0')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(scene().getByTestId('related-1'));
+    });
+    await settleUi();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ beritaId: 101 });
+    expect(scene().getByTestId('article-title')).toHaveTextContent('Terkait 101');
+  });
 });

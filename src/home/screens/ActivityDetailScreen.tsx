@@ -11,14 +11,16 @@ import {
 
 import { useAppDispatch, useAppSelector, type AppThunk } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
-import { fetchNewsBySlug, fetchReportDetail } from '../../records/operations';
+import { useSceneParams } from '../../base/scenes';
+import { fetchNewsBySlug, fetchReportDetail, loadArticle } from '../../records/operations';
 import type { Article, NewsPost } from '../../records/types';
 import { readableDate } from '../../ui/formats';
 import { LoadingIndicator, Header, Page, StyledText } from '../../ui/kit';
 import { Html } from '../../ui/kit/Html';
+import { RetryNotice } from '../../ui/kit/RetryNotice';
 import { colors, deviceWidth, spacing } from '../../ui/theme';
 import { NewsPostRow } from '../components/NewsPostRow';
-import { articlePicture, relatedKeyword } from '../display';
+import { articleAddress, articlePicture, isAddressed, relatedKeyword } from '../display';
 import {
   selectNewsSearch,
   selectNewsSearchLoading,
@@ -46,11 +48,20 @@ function isNews(article: Article): article is NewsPost {
  * One article (a party news post or an activity report): its category, date, title,
  * picture and text, then "Artikel Terkait Lainnya:", news found with the title's first
  * word and extended page by page as the reader reaches the end. A news post's title and
- * text are HTML, drawn by the kit's renderer; a report's are plain text.
+ * text are HTML, drawn by the kit's renderer; a report's are plain text. The scene's
+ * address names the article, so that a reload or a copied address loads it again: until it
+ * is there a spinner shows, and a failed load says so with "Coba lagi".
  */
 export function ActivityDetailScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const article = useAppSelector(selectReportDetail);
+  const params = useSceneParams('activityDetailScreen');
+  const stored = useAppSelector(selectReportDetail);
+  // Only the article the address names is shown (a reload starts without any).
+  const article = stored && isAddressed(stored, params) ? stored : null;
+  const wanted = article === null ? (params?.beritaId ?? params?.laporanId) : undefined;
+  // Each load of an addressed article is an attempt; "Coba lagi" starts the next one.
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<string | null>(null);
   const searching = useAppSelector(selectNewsSearchLoading);
   // The related posts found for one article; another article starts from none.
   const [found, setFound] = useState<{ article: Article | null; posts: NewsPost[] }>({
@@ -80,6 +91,22 @@ export function ActivityDetailScreen(): React.JSX.Element {
     [dispatch],
   );
 
+  // The article the address names, when it is not the one in the store.
+  const beritaId = params?.beritaId;
+  const laporanId = params?.laporanId;
+  const attemptKey = `${beritaId}/${laporanId}/${attempt}`;
+  const failed = failedAttempt === attemptKey;
+  useEffect(() => {
+    if (wanted === undefined) return undefined;
+    let current = true;
+    void dispatch(loadArticle({ beritaId, laporanId })).then((found) => {
+      if (current && !found) setFailedAttempt(attemptKey);
+    });
+    return () => {
+      current = false;
+    };
+  }, [dispatch, wanted, beritaId, laporanId, attemptKey]);
+
   // A new article starts its own related list from the first page.
   useEffect(() => {
     shownArticle.current = article;
@@ -101,7 +128,7 @@ export function ActivityDetailScreen(): React.JSX.Element {
   const open = useCallback(
     (post: NewsPost) => {
       dispatch(fetchReportDetail(post));
-      navigate('activityDetailScreen');
+      navigate('activityDetailScreen', articleAddress(post));
     },
     [dispatch],
   );
@@ -119,6 +146,15 @@ export function ActivityDetailScreen(): React.JSX.Element {
     return (
       <Page testID="article-screen">
         <Header title="" />
+        {wanted !== undefined && failed ? (
+          <RetryNotice
+            title="Berita belum dapat dimuat"
+            message="Periksa koneksi internet Anda, lalu coba lagi."
+            onRetry={() => setAttempt((value) => value + 1)}
+            testID="article-load-failed"
+          />
+        ) : null}
+        {wanted !== undefined && !failed ? <LoadingIndicator size="large" /> : null}
       </Page>
     );
   }

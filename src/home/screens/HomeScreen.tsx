@@ -14,7 +14,7 @@ import { EXIT_HINT, createExitRule } from '../backPress';
 import { BannerCarousel } from '../components/BannerCarousel';
 import { KeywordBar } from '../components/KeywordBar';
 import { NewsPostRow } from '../components/NewsPostRow';
-import { locationLine } from '../display';
+import { articleAddress, locationLine } from '../display';
 import { loadSignedInUser, startSearches } from '../homeActions';
 import { fetchBannersByParams } from '../operations';
 import { selectIsLoggedIn } from '../../account/authStore';
@@ -86,7 +86,7 @@ export function HomeScreen(): React.JSX.Element {
   const openPost = useCallback(
     (post: NewsPost) => {
       dispatch(fetchReportDetail(post));
-      navigate('activityDetailScreen');
+      navigate('activityDetailScreen', articleAddress(post));
     },
     [dispatch],
   );

@@ -18,7 +18,7 @@ import { Avatar, Body, Header, Icon, LoadingIndicator, Page, StyledText } from '
 import { colors, spacing } from '../../ui/theme';
 import { KeywordBar } from '../components/KeywordBar';
 import { NewsPostRow } from '../components/NewsPostRow';
-import { shortName } from '../display';
+import { articleAddress, shortName } from '../display';
 import { startSearches } from '../homeActions';
 import {
   selectNewsSearch,
@@ -66,7 +66,7 @@ export function SearchHomeScreen(): React.JSX.Element {
   };
   const openArticle = (article: ActivityReport | NewsPost) => {
     dispatch(fetchReportDetail(article));
-    navigate('activityDetailScreen');
+    navigate('activityDetailScreen', articleAddress(article));
   };
 
   return (
