@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
-import { callApi, loggedInStorage } from './steps';
+import { callApi, loggedInStorage, until } from './steps';
 
 jest.setTimeout(180_000);
 
@@ -255,6 +255,37 @@ test('the demo citizen sees the four followed faces; a face and the picker open 
   await page.getByTestId('legislator-picker-row-1').click();
   await page.getByTestId('scene-anggotaDprdDetail').waitFor();
   await shot('picker-opens-hub');
+});
+
+test('/pantau opened directly knows whom the demo citizen follows', async () => {
+  const { page, shot } = await startJourney('monitor-direct', {
+    stored: await loggedInStorage(DEMO.email, DEMO.password),
+  });
+  const reports: string[] = [];
+  page.on('request', (request) => {
+    // The report category's loads (the region category asks for its provinces' reports).
+    if (/\/api\/laporan_kegiatan\?includeJadwal=/.test(request.url())) reports.push(request.url());
+  });
+  await page.goto(`${baseUrl()}/pantau`);
+  const tab = page.getByTestId('pantau-screen');
+  await tab.getByTestId('pantau-category-1').click();
+  const faces = tab.getByTestId('story').getByTestId(/^story-face-\d+$/);
+  await faces.first().waitFor();
+  await expect(faces.count()).resolves.toBe(4);
+  await expect(tab.getByTestId('category-agenda').getByText('Kosong').count()).resolves.toBe(0);
+  await shot('agenda-opened-directly');
+
+  // The reports are those of the followed legislators, and never everyone's.
+  await tab.getByTestId('pantau-category-2').click();
+  await tab.getByTestId('story').waitFor();
+  await until(
+    async () => reports.length,
+    (count) => count > 0,
+  );
+  for (const url of reports) {
+    expect(new URL(url).searchParams.get('legislator_id')).toBe('1,2,5,30');
+  }
+  await shot('reports-opened-directly');
 });
 
 test('each category shows a spinner while it loads and " Kosong " when there is nothing', async () => {

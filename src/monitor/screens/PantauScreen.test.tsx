@@ -51,6 +51,7 @@ function quietBackend(): void {
   }
   server.route('GET /api/pantau/other-reports', list([]));
   server.route('GET /api/legislator_data', list([]));
+  server.route('GET /api/following', { body: { data: [] } });
 }
 
 async function showTab(activeIndex = 0): Promise<void> {
@@ -533,4 +534,32 @@ describe('the activity-report category', () => {
       expect(screen.getByTestId('report-row-4')).toBeTruthy();
     });
   });
+
+  test.each([
+    ['the followed ones', { body: { data: [3, 7].map(followOf) } }, '3,7'],
+    ['everyone, once the list failed', { status: 500, body: {} }, null],
+  ])(
+    'the tab opened first (its address) asks whom the citizen follows, then shows %s',
+    async (_name, answer, followedIds) => {
+      quietBackend();
+      server.route('GET /api/laporan_kegiatan', list(reports));
+      server.route('GET /api/following', answer);
+      rec.store.dispatch({ type: 'IS_LOGGED_IN' });
+      await showTab(2);
+
+      await find('report-row-1');
+      expect(requestsTo('/api/following')).toHaveLength(1);
+      // One load of the reports, made after the answer: never everyone's first.
+      expect(
+        requestsTo('/api/laporan_kegiatan').map((request) =>
+          new URLSearchParams(request.query).get('legislator_id'),
+        ),
+      ).toEqual([followedIds]);
+      if (followedIds) expect(screen.getByTestId('story-face-3')).toBeTruthy();
+    },
+  );
 });
+
+function followOf(id: number) {
+  return { legislator_data_id: id, legislator_datum: legislator(id, `Anggota ${id}`) };
+}
