@@ -2,12 +2,14 @@ import type { LegislatorLinkParams } from '../base/scenes';
 import type { SelectedArea } from './legislatorStore';
 
 /**
- * The legislator a share link names, checked: a whole positive id and the level the link
- * gives ("province"; any other text is a city). Undefined unless both came with the scene.
+ * The legislator a share link or an address names, checked: a whole positive id and the
+ * level the link gives ("province"; any other text is a city). An address without the level
+ * ("/anggota/1") leaves `area` out: the legislator's own record tells it. Undefined without
+ * a proper id.
  */
 export interface LinkedLegislator {
   id: number;
-  area: Exclude<SelectedArea, ''>;
+  area?: Exclude<SelectedArea, ''>;
 }
 
 export function linkedLegislator(
@@ -15,7 +17,7 @@ export function linkedLegislator(
 ): LinkedLegislator | undefined {
   const id = params?.legislatorId;
   const area = params?.legislatorArea;
-  if (typeof area !== 'string') return undefined;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return undefined;
+  if (typeof area !== 'string') return { id };
   return { id, area: area === 'province' ? 'province' : 'city' };
 }

@@ -223,6 +223,16 @@ export const selectActivityReportsLoading = (state: RootState) =>
 
 export const selectLegislatorReports = (state: RootState) => state.reportStore.legislatorReport;
 
+/** Whether the last load of a legislator's reports failed (nothing is loading then). */
+export const selectLegislatorReportsFailed = (state: RootState): boolean => {
+  const { legReportLoading, legReportError } = state.reportStore;
+  const none =
+    typeof legReportError === 'object' &&
+    legReportError !== null &&
+    Object.keys(legReportError).length === 0;
+  return !legReportLoading && !none;
+};
+
 export const selectLegislatorReportsLoading = (state: RootState) =>
   state.reportStore.legReportLoading;
 

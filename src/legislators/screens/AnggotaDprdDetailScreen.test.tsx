@@ -256,6 +256,21 @@ test.each<[string, string, string]>([
   expect(store.getState().legislatorStore.selectedLegislator).toBeNull();
 });
 
+test.each<[string, Legislator, string, string]>([
+  ['a provincial legislator', BUDI, 'Anggota DPRD Provinsi', 'DAPIL 1 Provinsi DKI Jakarta'],
+  ['a city legislator', SITI, 'Anggota DPRD Kota', 'DAPIL 2 Kota Kota Bandung'],
+])(
+  'an address without the level (/anggota/<id>) takes it from %s',
+  async (_n, who, title, line) => {
+    server.route(`GET /api/legislator_data/${who.id}`, { body: { data: who } });
+    await showHub({ selected: null, link: { legislatorId: who.id } });
+    expect(await screen.findByText(who.user?.name ?? '')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  },
+);
+
 test('from a share link, a section shows the linked legislator: it is selected first', async () => {
   server.route('GET /api/legislator_data/30', { body: { data: SITI } });
   await showHub({ link: { legislatorArea: 'city', legislatorId: 30 } });

@@ -27,7 +27,13 @@ import { PictureOr } from '../components/PictureOr';
 import { ResponseRecordCard } from '../components/ResponseRecordCard';
 import { useResponseRecord } from '../hooks/useResponseRecord';
 import { Portrait } from '../components/Portrait';
-import { areaWord, dapilLine, districtList, legislatorShareData } from '../display';
+import {
+  areaWord,
+  dapilLine,
+  districtList,
+  legislatorShareData,
+  levelOfLegislator,
+} from '../display';
 import { useFollowChange } from '../following';
 import {
   selectFollowedLegislators,
@@ -125,7 +131,8 @@ export function AnggotaDprdDetailScreen(): React.JSX.Element {
   const fromLink = Boolean(loaded && (!selected || selected === loaded.selectedAtLoad));
   const shown = fromLink ? (loaded?.legislator ?? null) : selected;
   const legislator = shown;
-  const level = fromLink && link ? link.area : selectedArea;
+  const level =
+    fromLink && link ? (link.area ?? levelOfLegislator(loaded?.legislator)) : selectedArea;
   const word = areaWord(level === 'province');
   const followed = legislator ? followedIds(followList).includes(legislator.id) : false;
   const busy = !legislator || changing || (isLoggedIn && followsLoading);

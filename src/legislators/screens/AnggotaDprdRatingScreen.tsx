@@ -13,7 +13,7 @@ import { LegislatorHeaderCard } from '../components/LegislatorHeaderCard';
 import { RatingFormView } from '../components/RatingFormView';
 import { useRatingForm } from '../hooks/useRatingForm';
 import { Portrait } from '../components/Portrait';
-import { areaWordForLevel, legislatorShareData } from '../display';
+import { areaWordForLevel, legislatorShareData, levelOfLegislator } from '../display';
 import {
   selectLegislatorArea,
   selectLegislatorData,
@@ -52,7 +52,7 @@ export function AnggotaDprdRatingScreen(): React.JSX.Element {
           back();
           return;
         }
-        dispatch(selectLegislatorArea(wanted.area));
+        dispatch(selectLegislatorArea(wanted.area ?? levelOfLegislator(found.data)));
         dispatch(selectLegislatorData(found.data));
       });
     },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { back } from '../../base/navigation';
@@ -26,6 +26,10 @@ export interface ShownLegislator {
   word: string;
   /** Known from a share link (the store's selection is then not followed). */
   fromLink: boolean;
+  /** The linked legislator could not be loaded (and the screen does not go back). */
+  failed: boolean;
+  /** Loads the linked legislator again after a failure. */
+  retry: () => void;
 }
 
 /** The legislator a share link names, when it names one properly: a text area and a whole id. */
@@ -55,6 +59,10 @@ export function useShownLegislator(
   const linkId = link?.id;
   const linkArea = link?.area;
   const [loaded, setLoaded] = useState<Legislator>();
+  // Each load of the linked legislator is an attempt; the failed one is noted.
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
+  const retry = useCallback(() => setAttempt((value) => value + 1), []);
 
   useOnShow(
     (isCurrent) => {
@@ -63,17 +71,26 @@ export function useShownLegislator(
         if (!isCurrent()) return;
         if (result.status) setLoaded(result.data);
         else if (rules.backWhenMissing) back();
+        else setFailedAttempt(attempt);
       });
     },
-    [linkId],
+    [linkId, attempt],
   );
 
   if (linkArea !== undefined) {
-    return { legislator: loaded, word: loaded ? rules.wordFromLink(linkArea) : '', fromLink: true };
+    return {
+      legislator: loaded,
+      word: loaded ? rules.wordFromLink(linkArea) : '',
+      fromLink: true,
+      failed: !loaded && failedAttempt === attempt,
+      retry,
+    };
   }
   return {
     legislator: selected ?? undefined,
     word: selected ? rules.wordFromStore(selected, selectedArea) : '',
     fromLink: false,
+    failed: false,
+    retry,
   };
 }

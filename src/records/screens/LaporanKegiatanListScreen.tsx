@@ -8,6 +8,7 @@ import { push } from '../../base/navigation';
 import { useSceneParams } from '../../base/scenes';
 import { areaWordForLegislator, legislatorShareData } from '../../legislators/display';
 import { Header, Page, StyledText } from '../../ui/kit';
+import { RetryNotice } from '../../ui/kit/RetryNotice';
 import { DatePickerRange } from '../../ui/kit/DatePickerRange';
 import { colors, deviceWidth, spacing } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';
@@ -17,6 +18,7 @@ import { fetchReportData } from '../operations';
 import {
   selectLaporanKegiatan,
   selectLegislatorReports,
+  selectLegislatorReportsFailed,
   selectLegislatorReportsLoading,
 } from '../reportStore';
 import { currentWeek, inRows, reportMedia, shortDescription, type VideoAttachment } from '../rules';
@@ -41,6 +43,7 @@ const TABS: { key: Tab; label: string }[] = [
 type Row =
   | { kind: 'tabs' }
   | { kind: 'loading' }
+  | { kind: 'failed' }
   | { kind: 'report'; report: ActivityReport }
   | { kind: 'photos'; photos: ReportAttachment[]; index: number }
   | { kind: 'videos'; videos: VideoAttachment[]; index: number };
@@ -55,8 +58,12 @@ export function LaporanKegiatanListScreen({
 }): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('anggotaDPRDLaporanKegiatan');
-  const { legislator, word, fromLink } = useShownLegislator(params, REPORT_WORDS);
+  const shownLegislator = useShownLegislator(params, REPORT_WORDS);
+  const { legislator, word, fromLink } = shownLegislator;
   const loading = useAppSelector(selectLegislatorReportsLoading);
+  const reportsFailed = useAppSelector(selectLegislatorReportsFailed);
+  // "Coba lagi" after the reports failed to load asks for them again.
+  const [reload, setReload] = useState(0);
   const answer = useAppSelector(selectLegislatorReports);
   const [range, setRange] = useState(() => currentWeek(now()));
   const [tab, setTab] = useState<Tab>('aktifitas');
@@ -72,7 +79,7 @@ export function LaporanKegiatanListScreen({
         legislator_id: id,
       }),
     );
-  }, [dispatch, id, legislator, range]);
+  }, [dispatch, id, legislator, range, reload]);
 
   const reports = useMemo(
     () => (answer.success && Array.isArray(answer.data?.rows) ? answer.data.rows : []),
@@ -80,8 +87,13 @@ export function LaporanKegiatanListScreen({
   );
   const media = useMemo(() => reportMedia(reports), [reports]);
 
+  // A linked legislator that could not be loaded, or reports that could not: the list says
+  // so with "Coba lagi" instead of a spinner that would never end.
+  const legislatorFailed = shownLegislator.failed;
   const rows = useMemo<Row[]>(() => {
+    if (legislatorFailed) return [{ kind: 'failed' }];
     if (loading) return [{ kind: 'loading' }];
+    if (reportsFailed) return [{ kind: 'tabs' }, { kind: 'failed' }];
     const content: Row[] =
       tab === 'aktifitas'
         ? reports.map((report) => ({ kind: 'report', report }))
@@ -89,7 +101,7 @@ export function LaporanKegiatanListScreen({
           ? inRows(media.photos, 3).map((photos, index) => ({ kind: 'photos', photos, index }))
           : inRows(media.videos, 2).map((videos, index) => ({ kind: 'videos', videos, index }));
     return [{ kind: 'tabs' }, ...content];
-  }, [loading, tab, reports, media]);
+  }, [legislatorFailed, loading, reportsFailed, tab, reports, media]);
 
   const share = legislatorShareData(legislator, {
     title: 'Laporan Kegiatan',
@@ -105,6 +117,15 @@ export function LaporanKegiatanListScreen({
           <View style={styles.loading} testID="laporan-loading">
             <ActivityIndicator size="large" color={colors.lust} />
           </View>
+        );
+      case 'failed':
+        return (
+          <RetryNotice
+            title="Laporan belum dapat dimuat"
+            message="Periksa koneksi internet Anda, lalu coba lagi."
+            onRetry={legislatorFailed ? shownLegislator.retry : () => setReload((n) => n + 1)}
+            testID="laporan-load-failed"
+          />
         );
       case 'tabs':
         return <TabRow tab={tab} onTab={setTab} />;

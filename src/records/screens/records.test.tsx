@@ -131,3 +131,36 @@ test('a report opened from the list is requested once, and its attachments follo
   expect(screen.queryByTestId('laporan-detail-video-file-3')).toBeNull();
   expect(screen.getByTestId('legislator-band-areas').props.children).toBe('(Bogor, Cibinong)');
 });
+
+describe('the report list never spins for good', () => {
+  const report = {
+    id: 51,
+    title: 'Reses di Bogor',
+    desc: 'Warga hadir',
+    laporan_kegiatan_lampirans: [],
+  };
+  const reports = { body: { data: { rows: [report], count: 1 } } };
+
+  test.each([
+    [
+      'opened from a link whose legislator cannot be loaded',
+      { legislatorId: 7, legislatorArea: 'Provinsi' },
+      'GET /api/legislator_data/7',
+      { body: { data: legislator } },
+    ],
+    ['whose reports cannot be loaded', undefined, 'GET /api/laporan_kegiatan', reports],
+  ])('%s: a message, and "Coba lagi" loads it', async (_name, link, failing, answer) => {
+    server.route('GET /api/legislator_data/7', { body: { data: legislator } });
+    server.route('GET /api/laporan_kegiatan', reports);
+    server.route(failing, { status: 503, body: { message: 'Sedang sibuk' } });
+    await showScenes(store, ['anggotaDPRDLaporanKegiatan'], link);
+
+    await screen.findByText('Laporan belum dapat dimuat');
+    expect(screen.queryByTestId('laporan-loading')).toBeNull();
+    server.route(failing, answer);
+    fireEvent.press(screen.getByTestId('laporan-load-failed-retry'));
+    await screen.findByTestId('laporan-report-51');
+    expect(screen.queryByTestId('laporan-load-failed')).toBeNull();
+    await settleUi();
+  });
+});

@@ -15,6 +15,7 @@ export const IMPORTED_BY_FILE = {
   IconText: 'The monitor only.',
   NewsListItem: "The home feature's news lists, outside the start-up.",
   Html: 'The HTML renderer; loads its parser on demand.',
+  RetryNotice: 'What a failed load says, with "Coba lagi": the scene table and a few screens.',
   InlineHtml: 'A light inline reading of HTML, for a few cards.',
   StarRatingDisplay: 'The ratings only.',
   StarRatingInput: 'The ratings only.',
