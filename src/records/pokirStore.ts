@@ -94,4 +94,6 @@ export const selectPokirDetails = (state: RootState) => state.pokirStore.pokirDe
 
 export const selectPokirList = (state: RootState) => state.pokirStore.pokirList;
 
+export const selectPokirLoading = (state: RootState) => state.pokirStore.isLoading;
+
 export const selectSelectedPokirId = (state: RootState) => state.pokirStore.selectedPorkirId;

@@ -20,7 +20,7 @@ import { setDetailType } from '../dprdDetailStore';
 import { fetchPokir, fetchRaperda, setSelectedPorkirId, setSelectedRaperdaId } from '../operations';
 import { filterByTitle } from '../rules';
 import type { Pokir, Raperda } from '../types';
-import { selectPokirList } from '../pokirStore';
+import { selectPokirList, selectPokirLoading } from '../pokirStore';
 import { selectSelectedArea } from '../../legislators/legislatorStore';
 import { selectRaperdaList, selectRaperdaLoading } from '../raperdaStore';
 
@@ -63,18 +63,27 @@ interface ProposalListProps {
   share: ShareRecord;
   band: React.ReactNode;
   rows: readonly Item[];
+  /** The list (or its legislator) is still loading: a spinner, never " Kosong ". */
+  loading: boolean;
+  /** The screen draws its own spinner over the list (then none is drawn in it). */
+  veiled?: boolean;
   updatesOf: (item: Item) => number;
   finished: (item: Item) => boolean;
   onOpen: (item: Item) => void;
   testID: string;
 }
 
-/** The band, the filter and one coloured card per item (the whole list when none match). */
+/**
+ * The band, the filter and one coloured card per item (the whole list when none match); a
+ * spinner in the list's place while it loads (the cards of an earlier list are not shown).
+ */
 function ProposalList({
   title,
   share,
   band,
   rows,
+  loading,
+  veiled = false,
   updatesOf,
   finished,
   onOpen,
@@ -86,7 +95,7 @@ function ProposalList({
     <Page testID={testID}>
       <Header title={title} share sharedData={share} />
       <FlatList
-        data={shown}
+        data={loading ? [] : shown}
         keyExtractor={(item, index) => `${item.id}-${index}`}
         ListHeaderComponent={
           <>
@@ -100,7 +109,15 @@ function ProposalList({
             />
           </>
         }
-        ListEmptyComponent={<EmptyList />}
+        ListEmptyComponent={
+          loading ? (
+            veiled ? null : (
+              <LoadingIndicator size="large" style={styles.loading} />
+            )
+          ) : (
+            <EmptyList />
+          )
+        }
         renderItem={({ item, index }) => (
           <PokirCard
             backgroundColor={cardColor(index)}
@@ -127,6 +144,7 @@ export function PokirScreen(): React.JSX.Element {
   const params = useSceneParams('pokirScreen');
   const { legislator, word, fromLink } = useShownLegislator(params, POKIR_WORDS);
   const rows = useAppSelector(selectPokirList);
+  const loading = useAppSelector(selectPokirLoading);
   const id = legislator?.id;
 
   useEffect(() => {
@@ -144,6 +162,7 @@ export function PokirScreen(): React.JSX.Element {
       })}
       band={<LegislatorBand legislator={legislator} word={word} />}
       rows={rows}
+      loading={loading || legislator === undefined}
       updatesOf={(item) => (item as Pokir).pokir_threads?.length ?? 0}
       finished={(item) => item.is_finished === true || item.is_finished === 1}
       onOpen={(item) => {
@@ -182,6 +201,8 @@ export function DraftRaperdaScreen(): React.JSX.Element {
         })}
         band={legislator ? <LegislatorBand legislator={legislator} word={word} /> : null}
         rows={rows}
+        loading={loading || legislator === undefined}
+        veiled={loading}
         updatesOf={(item) => (item as Raperda).rapbd_threads?.length ?? 0}
         finished={(item) => item.is_finished === 1}
         onOpen={(item) => {
@@ -203,4 +224,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingBottom: spacing.xl },
   card: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  loading: { paddingVertical: spacing.xl },
 });

@@ -164,3 +164,36 @@ describe('the report list never spins for good', () => {
     await settleUi();
   });
 });
+
+test.each([
+  ['pokirScreen', 'GET /api/pokir', 'pokir'],
+  ['draftRaperdaRAPBD', 'GET /api/rapbd', 'raperda'],
+] as const)(
+  '%s spins while its list loads, and says " Kosong " only once it is empty',
+  async (key, route, id) => {
+    // An earlier legislator's list is still in the store: none of it shows meanwhile.
+    const earlier = [{ id: 9, title: 'Usulan lama', created_at: '2025-03-01' }];
+    server.route(route, { body: { data: { count: 1, rows: earlier } } });
+    await showScenes(store, [key]);
+    await screen.findByTestId(`${id}-card-9`);
+
+    const gate = server.hold();
+    server.route(route, async () => {
+      await gate.wait;
+      return { body: { data: { count: 0, rows: [] } } };
+    });
+    store.dispatch({
+      type: 'SELECT_LEGISLATOR_DATA',
+      selectedLegislator: { ...legislator, id: 8 },
+    });
+    await waitFor(() =>
+      expect(server.requests.filter((r) => r.path === route.slice(4))).toHaveLength(2),
+    );
+    expect(screen.getAllByTestId('loading-indicator').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Kosong')).toBeNull();
+    expect(screen.queryByTestId(`${id}-card-9`)).toBeNull();
+    gate.release();
+    await screen.findByText('Kosong');
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+  },
+);
