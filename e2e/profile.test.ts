@@ -87,7 +87,17 @@ test('fill the profile with both photos, a NIK and the address down to a village
   await page.getByTestId('profile-card-village-ok').click();
   await search.waitFor({ state: 'detached' });
   await waitForText(scene, 'profile-card-village', 'Dago');
-  await scene.getByTestId('profile-address').fill('Jl. Ir. H. Juanda No. 5, RT 01 RW 03');
+  // The fields stop at the backend's limits: nothing typed is refused after "Simpan".
+  const address = scene.getByTestId('profile-address');
+  await address.fill('a'.repeat(498));
+  await address.pressSequentially('bcde');
+  await expect(address.inputValue()).resolves.toBe(`${'a'.repeat(498)}bc`);
+  const birthPlace = scene.getByTestId('profile-birth-place');
+  await birthPlace.fill('B'.repeat(99));
+  await birthPlace.pressSequentially('xyz');
+  await expect(birthPlace.inputValue()).resolves.toBe(`${'B'.repeat(99)}x`);
+  await birthPlace.fill('Bandung');
+  await address.fill('Jl. Ir. H. Juanda No. 5, RT 01 RW 03');
 
   // The birth date: the browser's date field, bounded by today.
   await scene.getByTestId('profile-birth-date').click();

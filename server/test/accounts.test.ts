@@ -384,6 +384,26 @@ describe('profile save', () => {
     expect(refusal.statusCode).toBe(status);
     expect(refusal.message).toEqual(expect.any(String));
   });
+
+  test.each([
+    ['the address', { address: 'a'.repeat(501) }, 'Alamat paling banyak 500 karakter'],
+    ['the name', { name: 'Andi'.repeat(26) }, 'Nama paling banyak 100 karakter'],
+    [
+      'the birth place',
+      { birthPlace: 'Bogor'.repeat(21) },
+      'Tempat Lahir paling banyak 100 karakter',
+    ],
+    ['the phone', { phone: '0'.repeat(21) }, 'No Handphone paling banyak 20 karakter'],
+    [
+      'the domicile address',
+      { domicile: { province: '', city: '', district: '', village: '', address: 'a'.repeat(501) } },
+      'Alamat domisili paling banyak 500 karakter',
+    ],
+  ])('%s over its limit is named as the form names it', async (_field, change, message) => {
+    await login(DEMO);
+    const refusal = await failure(fetchJson('PUT', 'profile', { ...body, ...change }));
+    expect(refusal).toMatchObject({ statusCode: 400, message });
+  });
 });
 
 describe('phone verification', () => {

@@ -187,7 +187,7 @@ export interface RegistrationInput {
 
 /** Reads a body already known to be a record (the route counts the attempt in between). */
 export function registrationBody(body: Body): RegistrationInput {
-  const name = personName(body, 'name', true) ?? '';
+  const name = personName(body, 'name', true, 'Nama') ?? '';
   if (name === '') throw badRequest('Nama lengkap wajib diisi');
   const email = emailOf(body);
   const nik = nikOf(body);

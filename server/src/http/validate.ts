@@ -213,17 +213,26 @@ export function bodyText(
     max = 1000,
     allowEmpty = false,
     chars = 'line',
-  }: { required?: boolean; max?: number; allowEmpty?: boolean; chars?: TextKind } = {},
+    label,
+  }: {
+    required?: boolean;
+    max?: number;
+    allowEmpty?: boolean;
+    chars?: TextKind;
+    /** The field as the app's form names it ("Alamat"); the messages say "Isian <name>" without. */
+    label?: string;
+  } = {},
 ): string | undefined {
+  const what = label ?? `Isian ${name}`;
   const value = body[name];
   if (value === undefined || value === null) {
-    if (required) throw badRequest(`Isian ${name} wajib diisi`);
+    if (required) throw badRequest(`${what} wajib diisi`);
     return undefined;
   }
-  if (typeof value !== 'string') throw badRequest(`Isian ${name} harus berupa teks`);
-  if (!allowEmpty && value.length === 0 && required) throw badRequest(`Isian ${name} wajib diisi`);
-  if (value.length > max) throw badRequest(`Isian ${name} paling banyak ${max} karakter`);
-  return checkedText(value, chars, `Isian ${name}`);
+  if (typeof value !== 'string') throw badRequest(`${what} harus berupa teks`);
+  if (!allowEmpty && value.length === 0 && required) throw badRequest(`${what} wajib diisi`);
+  if (value.length > max) throw badRequest(`${what} paling banyak ${max} karakter`);
+  return checkedText(value, chars, what);
 }
 
 export function bodyInt(body: Body, name: string, min: number, max: number): number {

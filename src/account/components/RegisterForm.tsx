@@ -6,6 +6,7 @@ import { replace } from '../../base/navigation';
 import { showAlert } from '../../platform/alert';
 import { Body, Page, PrimaryButton, StyledText } from '../../ui/kit';
 import { EMAIL_FIELD, FormField } from '../../ui/kit/FormField';
+import { FIELD_LIMITS } from '../fieldLimits';
 import { markLoggedIn } from '../authStore';
 import { loginTabStyles, SwitchTabLine } from './loginTabs';
 import { fetchRegister, openedSession } from '../operations';
@@ -96,6 +97,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
         <FormField
           label="Nama Lengkap"
           autoComplete="name"
+          maxLength={FIELD_LIMITS.name}
           value={name}
           onChangeText={setName}
           onSubmitEditing={submit}
@@ -126,6 +128,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
         <FormField
           label="Email"
           {...EMAIL_FIELD}
+          maxLength={FIELD_LIMITS.email}
           value={email}
           onChangeText={setEmail}
           onSubmitEditing={submit}
@@ -137,6 +140,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
           secureTextEntry
           autoCapitalize="none"
           autoComplete="new-password"
+          maxLength={FIELD_LIMITS.password}
           value={password}
           onChangeText={setPassword}
           onSubmitEditing={submit}
@@ -148,6 +152,7 @@ export function RegisterForm({ onPressLogin }: RegisterFormProps): React.JSX.Ele
           secureTextEntry
           autoCapitalize="none"
           autoComplete="new-password"
+          maxLength={FIELD_LIMITS.password}
           value={confirmPassword}
           onChangeText={setConfirmPassword}
           onSubmitEditing={submit}

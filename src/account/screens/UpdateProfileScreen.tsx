@@ -16,6 +16,7 @@ import {
 import { AlertIcon } from '../../ui/kit/AlertIcon';
 import { HeaderLogin } from '../../ui/kit/HeaderLogin';
 import { TextInputBox } from '../../ui/kit/TextInputBox';
+import { FIELD_LIMITS } from '../fieldLimits';
 import { colors, spacing } from '../../ui/theme';
 import { CheckBox } from '../../widgets/forms/CheckBox';
 import type { DatePickerEvent } from '../../widgets/forms/DatePicker';
@@ -76,6 +77,7 @@ export function UpdateProfileScreen(): React.JSX.Element {
             placeholder="No Handphone"
             prefix
             keyboardType="number-pad"
+            maxLength={FIELD_LIMITS.phone}
             value={values.phone}
             onChangeText={form.setPhone}
             {...fillMarks(values.phone)}
@@ -103,6 +105,7 @@ export function UpdateProfileScreen(): React.JSX.Element {
           <Label text="Tempat Lahir" />
           <TextInputBox
             placeholder="Tempat Lahir"
+            maxLength={FIELD_LIMITS.birthPlace}
             value={values.birthPlace}
             onChangeText={form.setBirthPlace}
             {...fillMarks(values.birthPlace)}
@@ -128,6 +131,7 @@ export function UpdateProfileScreen(): React.JSX.Element {
           />
           <TextArea
             value={values.address}
+            maxLength={FIELD_LIMITS.address}
             onChangeText={form.setAddress}
             testID="profile-address"
           />
@@ -156,6 +160,7 @@ export function UpdateProfileScreen(): React.JSX.Element {
               />
               <TextArea
                 value={values.domicileAddress}
+                maxLength={FIELD_LIMITS.address}
                 onChangeText={form.setDomicileAddress}
                 testID="profile-domicile-address"
               />

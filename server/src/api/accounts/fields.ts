@@ -11,7 +11,7 @@ const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
 
 export function emailOf(body: Body, name = 'email'): string {
-  const value = bodyText(body, name, { max: 254 });
+  const value = bodyText(body, name, { max: 254, label: 'Email' });
   const email = (value ?? '').trim().toLowerCase();
   if (!EMAIL_PATTERN.test(email)) throw badRequest('Format email tidak valid');
   return email;
@@ -22,7 +22,7 @@ export function emailOf(body: Body, name = 'email'): string {
  * letter and a digit), not a common one, and without the address's name part.
  */
 export function passwordOf(body: Body, name: string, email: string): string {
-  const value = bodyText(body, name, { max: 128, chars: 'any' }) ?? '';
+  const value = bodyText(body, name, { max: 128, chars: 'any', label: 'Password' }) ?? '';
   if (value.length < 8 || !/[a-zA-Z]/.test(value) || !/[0-9]/.test(value)) {
     throw badRequest('Password minimal 8 karakter dan memuat huruf serta angka');
   }
@@ -35,9 +35,20 @@ export function passwordOf(body: Body, name: string, email: string): string {
   return value;
 }
 
-/** A person's name (no line breaks, no control or text-direction characters). */
-export function personName(body: Body, name: string, required: boolean): string | undefined {
-  return bodyText(body, name, { required, max: 100, chars: 'name' })?.trim();
+/** The most characters of a person's name (and of a birth place). */
+const NAME_MAX = 100;
+
+/**
+ * A person's name (no line breaks, no control or text-direction characters); `label` names
+ * the field in the messages as the form does.
+ */
+export function personName(
+  body: Body,
+  name: string,
+  required: boolean,
+  label: string,
+): string | undefined {
+  return bodyText(body, name, { required, max: NAME_MAX, chars: 'name', label })?.trim();
 }
 
 export function nikOf(body: Body): string {

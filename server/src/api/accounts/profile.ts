@@ -154,7 +154,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const nik = nikOf(body);
     const owner = await nikOwner(ctx.db, nik);
     if (owner !== undefined && owner !== user.id) throw new HttpError(409, NIK_TAKEN);
-    const typed = (bodyText(body, 'phone', { required: false, max: 20 }) ?? user.phone).trim();
+    const typed = (
+      bodyText(body, 'phone', { required: false, max: 20, label: 'No Handphone' }) ?? user.phone
+    ).trim();
     const phone = typed === '' ? '' : nationalNumber(typed);
     if (phone === null) throw badRequest('Nomor handphone harus 6 sampai 15 digit angka');
     if (
@@ -167,11 +169,12 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
     const gender = bodyText(body, 'gender', { required: false, max: 1 }) ?? user.gender;
     if (!['', 'L', 'P'].includes(gender))
       throw badRequest('Isian gender harus "L", "P" atau kosong');
-    const name = personName(body, 'name', false) || user.name;
-    const birthPlace = personName(body, 'birthPlace', false) ?? user.birth_place;
+    const name = personName(body, 'name', false, 'Nama') || user.name;
+    const birthPlace = personName(body, 'birthPlace', false, 'Tempat Lahir') ?? user.birth_place;
     const birthDate = birthDateOf(body, ctx.now());
     const address =
-      bodyText(body, 'address', { required: false, max: 500, chars: 'long' }) ?? user.address;
+      bodyText(body, 'address', { required: false, max: 500, chars: 'long', label: 'Alamat' }) ??
+      user.address;
     const codes = await regionCodes(ctx, body, 'KTP');
     let domicile: Domicile | null | undefined;
     if (body.domicile === null) domicile = null;
@@ -179,7 +182,13 @@ export function profileRoutes(app: FastifyInstance, ctx: Context): void {
       const record = asRecord(body.domicile, 'Isian domicile');
       domicile = {
         ...(await regionCodes(ctx, record, 'domisili')),
-        address: bodyText(record, 'address', { required: false, max: 500, chars: 'long' }) ?? '',
+        address:
+          bodyText(record, 'address', {
+            required: false,
+            max: 500,
+            chars: 'long',
+            label: 'Alamat domisili',
+          }) ?? '',
       };
     }
     const picture =
