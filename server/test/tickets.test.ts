@@ -97,19 +97,21 @@ describe('sending a complaint', () => {
     expect(after.data.count).toBe(before.data.count);
   });
 
-  test('a text of blanks is sent as typed; an empty location is accepted', async () => {
+  test('a text is sent as typed, blanks around it included; an empty location is accepted', async () => {
     await login(SECOND);
     const created = await fetchJson<{ data: { desc: string } }>('POST', 'tickets', {
       legislatorId: 1,
-      desc: '   ',
+      desc: '  Lampu mati \n',
       location: { lat: '', long: '' },
       attachment: [],
     });
-    expect(created && created.data.desc).toBe('   ');
+    expect(created && created.data.desc).toBe('  Lampu mati \n');
   });
 
   test.each([
     ['no text', { desc: '' }, 400],
+    ['a text of blanks and line breaks', { desc: ' \n\t ' }, 400],
+    ['a text of invisible characters', { desc: '\u200b\u2060\ufeff ' }, 400],
     ['a text that is not text', { desc: ['a'] }, 400],
     ['an unknown addressee', { legislatorId: 999 }, 404],
     ['an addressee id as words', { legislatorId: 'satu' }, 400],

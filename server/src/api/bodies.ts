@@ -60,7 +60,10 @@ export function ticketBody(value: unknown): TicketInput {
   const body = asRecord(value);
   const legislatorId = bodyInt(body, 'legislatorId', 1, Number.MAX_SAFE_INTEGER);
   const desc = body.desc;
-  if (typeof desc !== 'string' || desc.length === 0) throw badRequest('Isi aduan wajib diisi');
+  // A text of blanks and invisible characters alone says nothing: it counts as none.
+  if (typeof desc !== 'string' || !/[^\s\u200b-\u200d\u2060\ufeff]/u.test(desc)) {
+    throw badRequest('Isi aduan wajib diisi');
+  }
   if (desc.length > 5000) throw badRequest('Isi aduan paling banyak 5000 karakter');
   checkedText(desc, 'long', 'Isi aduan');
   const location =

@@ -9,6 +9,15 @@ import type { AduanAttachment, PickedFile, Ticket } from '../types';
  * decide.
  */
 
+/**
+ * Whether a complaint text has nothing to read: empty, or only blanks, line breaks and
+ * invisible characters (zero-width spaces and joiners, word joiners, byte-order marks). Such
+ * a text counts as no text; any other text is sent as typed.
+ */
+export function isBlankText(text: string): boolean {
+  return !/[^\s\u200b-\u200d\u2060\ufeff]/u.test(text);
+}
+
 /** Toasts and dialogs of the form. */
 export const FORM_TEXTS = {
   noAddressee: 'Silakan memilih legislator',

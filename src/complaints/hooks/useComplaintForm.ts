@@ -11,6 +11,7 @@ import {
   NO_ADDRESSEE,
   addresseeOf,
   decimalText,
+  isBlankText,
   isChosen,
   type Addressee,
 } from '../create/form';
@@ -96,7 +97,7 @@ export function useComplaintForm(): ComplaintForm {
 
   const problem = (): string | undefined => {
     if (!isChosen(addressee)) return FORM_TEXTS.noAddressee;
-    if (text === '') return FORM_TEXTS.noText;
+    if (isBlankText(text)) return FORM_TEXTS.noText;
     return undefined;
   };
 

@@ -114,6 +114,15 @@ describe('the send rules', () => {
     ],
     ['Kirim with no text', 'aduan-send', () => chooseAddressee(BUDI), FORM_TEXTS.noText],
     [
+      'Kirim with only blanks and invisible characters',
+      'aduan-send',
+      async () => {
+        await chooseAddressee(BUDI);
+        await typeComplaint(' \n\u200b ');
+      },
+      FORM_TEXTS.noText,
+    ],
+    [
       'Pratinjau with nobody chosen',
       'aduan-preview-button',
       async () => typeComplaint('Lampu mati'),
@@ -261,12 +270,12 @@ describe('the send rules', () => {
     await showForm();
     await screen.findByTestId('aduan-own-2');
     await chooseAddressee(BUDI);
-    typeComplaint('   ');
+    typeComplaint('  Lampu mati ');
     await attach('photo', PHOTO);
     await press('aduan-send');
     await waitFor(() => expect(toasts()).toContain(FORM_TEXTS.sent));
-    // Blanks only are sent as typed.
-    expect(sentComplaints()).toMatchObject([{ desc: '   ' }]);
+    // The text is sent as typed, blanks around it included.
+    expect(sentComplaints()).toMatchObject([{ desc: '  Lampu mati ' }]);
     expect(screen.getByTestId('aduan-text').props.value).toBe('');
     expect(screen.getByTestId('aduan-addressee-text')).toHaveTextContent('Ditujukan ke:');
     expect(screen.queryByTestId('aduan-files')).toBeNull();
