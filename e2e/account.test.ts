@@ -126,8 +126,18 @@ test('a wrong e-mail shows "wrong email"; a forgotten password is sent by e-mail
   await page.getByTestId('login-submit').click();
   expect(await alertText(page)).toContain('wrong email');
   await shot('wrong-email');
-  await page.getByTestId('alert-button-OK').click();
+  // Tab stays on the alert's button, never in the page behind; Escape closes a one-button
+  // alert as its button does, and the login stays.
+  const focusedInAlert = () =>
+    page.evaluate(() => Boolean(document.activeElement?.closest('[data-testid="alert-dialog"]')));
+  await until(focusedInAlert, Boolean);
+  for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    await expect(focusedInAlert()).resolves.toBe(true);
+  }
+  await page.keyboard.press('Escape');
   await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('scene-loginRegisterScreen').isVisible()).resolves.toBe(true);
 
   await page.getByTestId('login-forgot-password').click();
   const dialog = page.getByTestId('forgot-password-dialog');

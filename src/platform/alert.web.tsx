@@ -47,10 +47,38 @@ function close(dialog: Dialog, button?: AlertButton): void {
 }
 
 /**
+ * Keeps the keyboard focus inside the dialog drawn at `box`: Tab and Shift+Tab go round its
+ * buttons instead of into the page behind. Returns the function that stops it.
+ */
+function trapFocus(box: () => HTMLElement | null): () => void {
+  const win = (globalThis as { window?: Window }).window;
+  if (!win?.document) return () => undefined;
+  const onKeyDown = (event: KeyboardEvent) => {
+    const element = box();
+    if (event.key !== 'Tab' || !element) return;
+    const stops = Array.from(element.querySelectorAll<HTMLElement>('[tabindex="0"], button'));
+    if (stops.length === 0) return;
+    const at = stops.indexOf(win.document.activeElement as HTMLElement);
+    const next = event.shiftKey
+      ? at <= 0
+        ? stops.length - 1
+        : at - 1
+      : at === -1 || at === stops.length - 1
+        ? 0
+        : at + 1;
+    event.preventDefault();
+    stops[next].focus();
+  };
+  win.addEventListener('keydown', onKeyDown, { capture: true });
+  return () => win.removeEventListener('keydown', onKeyDown, { capture: true });
+}
+
+/**
  * Mounted once at the root; draws the first queued dialog above everything. While one is
  * shown, the back button (Escape, the browser's back button) closes it when it may be
- * dismissed and otherwise does nothing, as the system dialog does; its last button takes
- * the keyboard focus.
+ * dismissed, and a dialog with one button as that button would; otherwise it does nothing,
+ * as the system dialog does. Its last button takes the keyboard focus, and Tab stays among
+ * its buttons.
  */
 export function AlertHost(): React.JSX.Element | null {
   const [dialogs, setDialogs] = useState<Dialog[]>(queue);
@@ -62,17 +90,24 @@ export function AlertHost(): React.JSX.Element | null {
   }, []);
   const dialog = dialogs[0];
   const lastButton = useRef<View>(null);
+  const box = useRef<View>(null);
 
   useEffect(() => {
     if (!dialog) return undefined;
     (lastButton.current as unknown as { focus?: () => void } | null)?.focus?.();
-    return onBackPress(
+    const stopTrap = trapFocus(() => box.current as unknown as HTMLElement | null);
+    const stopBack = onBackPress(
       () => {
         if (dialog.cancelable) close(dialog);
+        else if (dialog.buttons.length === 1) close(dialog, dialog.buttons[0]);
         return true;
       },
       { layer: true },
     );
+    return () => {
+      stopTrap();
+      stopBack();
+    };
   }, [dialog]);
 
   if (!dialog) return null;
@@ -90,6 +125,7 @@ export function AlertHost(): React.JSX.Element | null {
         testID="alert-veil"
       />
       <View
+        ref={box}
         style={styles.box}
         role="alertdialog"
         aria-modal
