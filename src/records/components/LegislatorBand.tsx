@@ -13,18 +13,24 @@ export interface LegislatorBandProps {
   word: string;
   /** An empty third line instead of "()" when the district covers no named area. */
   blankWithoutAreas?: boolean;
+  /** The legislator could not be loaded (the screen says so): the frame stays empty. */
+  failed?: boolean;
 }
 
 /**
  * The legislator's band at the top of the record and complaint screens, which may open
  * before their legislator is known (from a share link): a spinner in the band's frame
- * until then.
+ * until then, and an empty frame when the legislator could not be loaded.
  */
 export function LegislatorBand({
   legislator,
   word,
   blankWithoutAreas = false,
+  failed = false,
 }: LegislatorBandProps): React.JSX.Element {
+  if (!legislator && failed) {
+    return <View style={[bandStyle, styles.loading]} testID="legislator-band-empty" />;
+  }
   if (!legislator) {
     return (
       <View style={[bandStyle, styles.loading]} testID="legislator-band-loading">

@@ -186,7 +186,7 @@ export function LaporanKegiatanListScreen({
         renderItem={renderRow}
         ListHeaderComponent={
           <>
-            <LegislatorBand legislator={legislator} word={word} />
+            <LegislatorBand legislator={legislator} word={word} failed={legislatorFailed} />
             <DatePickerRange
               start={range.start}
               end={range.end}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { resetPlatform, settleUi, showScenes } from '@test/scenes';
@@ -157,6 +157,7 @@ describe('the report list never spins for good', () => {
 
     await screen.findByText('Laporan belum dapat dimuat');
     expect(screen.queryByTestId('laporan-loading')).toBeNull();
+    expect(screen.queryByTestId('legislator-band-loading')).toBeNull();
     server.route(failing, answer);
     fireEvent.press(screen.getByTestId('laporan-load-failed-retry'));
     await screen.findByTestId('laporan-report-51');
@@ -182,9 +183,11 @@ test.each([
       await gate.wait;
       return { body: { data: { count: 0, rows: [] } } };
     });
-    store.dispatch({
-      type: 'SELECT_LEGISLATOR_DATA',
-      selectedLegislator: { ...legislator, id: 8 },
+    act(() => {
+      store.dispatch({
+        type: 'SELECT_LEGISLATOR_DATA',
+        selectedLegislator: { ...legislator, id: 8 },
+      });
     });
     await waitFor(() =>
       expect(server.requests.filter((r) => r.path === route.slice(4))).toHaveLength(2),
