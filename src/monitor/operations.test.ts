@@ -252,7 +252,9 @@ describe('per-province loads', () => {
     server.route('GET /api/pokir', { body: { data: { rows: [{ id: 9 }] } } });
     const before = rec.store.getState().pantauStore.listProvince;
     await rec.store.dispatch(fetchPokirProvince('ACEH'));
-    expect(server.requests.map((r) => r.url)).toEqual(['/api/pokir?legislator_id=']);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/pokir?legislator_id=&limit=40&page=1',
+    ]);
     expect(rec.store.getState().pantauStore.listProvince).toEqual(before);
     expect(rec.types().at(-1)).toBe('FETCH_PROVINCE_POKIR_SUCCESS');
     expect(rec.store.getState().pantauStore.listProvincePokirIsLoading).toBe(false);
