@@ -21,6 +21,9 @@ jest.mock('../src/platform/documentPicker', () => require('./doubles/pickers'));
 jest.mock('../src/platform/dateInput', () => require('./doubles/dateInput'));
 jest.mock('../src/platform/download', () => require('./doubles/download'));
 jest.mock('../src/platform/pdfView', () => require('./doubles/pdfView'));
+jest.mock('../src/platform/connectivity', () => require('./doubles/connectivity'));
+jest.mock('../src/platform/deviceStore', () => require('./doubles/deviceStore'));
+jest.mock('../src/platform/pictureShrink', () => require('./doubles/pictureShrink'));
 // expo-video's native player cannot load in Jest: a double that does what it is told.
 jest.mock('expo-video', () => require('./doubles/video'));
 // The base scene of every screen test; the home tab's own tests unmock it.

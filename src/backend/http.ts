@@ -8,7 +8,9 @@ import {
   storeRefreshToken,
   storeToken,
 } from '../base/session';
+import { connectivity } from '../platform/connectivity';
 import { sessionTransport } from '../platform/sessionCookie';
+import { isNetworkFailure, keepAnswer, keptAnswer } from './keptAnswers';
 import { noteTransportFailure } from './transportFailures';
 
 /**
@@ -70,6 +72,8 @@ function asSuccess<T>(body: unknown, status: number): SuccessResult<T> {
 interface RawAnswer {
   status: number;
   body: unknown;
+  /** The answer's Date header: when it was made. */
+  date?: string | null;
 }
 
 /**
@@ -91,7 +95,38 @@ async function send(url: string, init: RequestInit): Promise<RawAnswer> {
   } catch (error) {
     throw noteTransportFailure(error, 'unreadable');
   }
-  return { status: response.status, body };
+  return { status: response.status, body, date: response.headers?.get?.('date') };
+}
+
+/**
+ * A read (GET) whose answer is kept on the device: a 200 answer is kept under its address,
+ * and when the network fails the answer kept from last time is given instead (see
+ * ./keptAnswers.ts); other requests are sent as they are.
+ */
+async function read(
+  method: Method | string,
+  url: string,
+  token: string | null,
+  request: () => Promise<RawAnswer>,
+): Promise<RawAnswer> {
+  if (method !== 'GET') return request();
+  try {
+    const answer = await request();
+    if (answer.status === 200) {
+      void keepAnswer(url, answer.body, {
+        personal: Boolean(token),
+        date: answer.date,
+        offline: !connectivity.isOnline(),
+      });
+    }
+    return answer;
+  } catch (error) {
+    if (!isNetworkFailure(error)) throw error;
+    const kept = await keptAnswer(url);
+    if (kept === undefined) throw error;
+    debugLog('no network: the kept answer is shown', url);
+    return { status: 200, body: kept };
+  }
 }
 
 /**
@@ -111,7 +146,8 @@ async function sendJson(
   };
   if (sessionTransport.credentials) init.credentials = sessionTransport.credentials;
   if (body !== undefined) init.body = JSON.stringify(body);
-  return send(`${settings.BASE_URL}/${path}`, init);
+  const url = `${settings.BASE_URL}/${path}`;
+  return read(method, url, token, () => send(url, init));
 }
 
 let sessionEndedHandler: (() => void) | null = null;
@@ -230,10 +266,10 @@ export async function fetchJsonParams<T = JsonRecord>(
 ): Promise<SuccessResult<T>> {
   try {
     const token = await readToken();
-    const answer = await send(`${settings.BASE_URL}/${path}?${buildQuery(params)}`, {
-      method,
-      headers: standardHeaders(token),
-    });
+    const url = `${settings.BASE_URL}/${path}?${buildQuery(params)}`;
+    const answer = await read(method, url, token, () =>
+      send(url, { method, headers: standardHeaders(token) }),
+    );
     if (answer.status === 200) return asSuccess<T>(answer.body, answer.status);
     throw answer.body;
   } catch (error) {
@@ -285,6 +321,7 @@ export async function fetchFormData<T = JsonRecord>(
   method: Method | string,
   path: string,
   fields: FormFields,
+  options: RequestOptions = {},
 ): Promise<T> {
   try {
     const form = new FormData();
@@ -296,7 +333,7 @@ export async function fetchFormData<T = JsonRecord>(
     const upload = (token: string | null) =>
       send(`${settings.BASE_URL}/util/upload?path=${path}`, {
         method,
-        headers: uploadHeaders(token),
+        headers: uploadHeaders(token, options),
         body: form,
       });
     const token = await readToken();
@@ -320,9 +357,13 @@ export async function fetchFormData<T = JsonRecord>(
  * (or Node's) fetch adds the boundary only when it writes the whole header itself, so there
  * the type is left to it.
  */
-function uploadHeaders(token: string | null): Record<string, string> {
+function uploadHeaders(
+  token: string | null,
+  { idempotencyKey }: RequestOptions,
+): Record<string, string> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (isReactNativeTransport()) headers['Content-Type'] = 'multipart/form-data';
   if (token) headers.Authorization = token;
+  if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
   return headers;
 }

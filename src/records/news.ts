@@ -1,6 +1,9 @@
 import { isRecord } from '../backend/outcome';
 import { settings } from '../base/config';
 import { debugLog } from '../base/log';
+import { networkState } from '../base/network';
+import { connectivity } from '../platform/connectivity';
+import { isNetworkFailure, keepAnswer, keptAnswer } from '../backend/keptAnswers';
 import type { NewsPost, NewsResult, ReportAttachment } from './types';
 
 /**
@@ -92,14 +95,29 @@ export function convertPosts(answer: unknown, choice: ImageChoice): NewsResult {
   }
 }
 
+/** The site's answer was not a 200: the news site is there, so nothing kept stands in. */
+class NewsRefused extends Error {}
+
+/**
+ * Asks the site for posts. The last answer is kept on the device and shown when the network
+ * is not there (see src/backend/keptAnswers.ts).
+ */
 async function requestPosts(url: string, choice: ImageChoice): Promise<NewsResult> {
   try {
     const response = await fetch(url, { headers: { Accept: 'application/json' } });
-    if (!response.ok) throw new Error(`news request answered ${response.status}`);
+    if (!response.ok) throw new NewsRefused(`news request answered ${response.status}`);
     const answer: unknown = await response.json();
+    void keepAnswer(url, answer, {
+      personal: false,
+      date: response.headers?.get?.('date'),
+      offline: !connectivity.isOnline(),
+    });
     return convertPosts(answer, choice);
   } catch (error) {
     debugLog('news request failed', url, error);
+    const kept =
+      isNetworkFailure(error) && !(error instanceof NewsRefused) ? await keptAnswer(url) : undefined;
+    if (kept !== undefined) return convertPosts(kept, choice);
     return { status: false, data: null };
   }
 }
@@ -117,9 +135,10 @@ export async function getNewsPost(id: number): Promise<NewsPost | null> {
   }
 }
 
-/** The latest 20 posts. */
+/** The latest 20 posts; with "Hemat data" on, with their medium pictures, not the full ones. */
 export function getNews(): Promise<NewsResult> {
-  return requestPosts(postsUrl({ per_page: 20, _embed: 'true' }), 'full');
+  const pictures = networkState().saveData ? 'medium' : 'full';
+  return requestPosts(postsUrl({ per_page: 20, _embed: 'true' }), pictures);
 }
 
 export interface NewsSearch {
