@@ -1,6 +1,7 @@
 import { networkGuard } from './network';
 import { finishTest } from './settle';
 import './glyphFonts';
+import './deviceState';
 
 // Every test ends by letting its requests settle and taking its screen down (jest/settle.ts).
 // Then a test that sent a request to an address it did not start fails, naming the address,

@@ -122,3 +122,16 @@ export async function passOn<T>(label: string, call: () => Promise<T>): Promise<
 export function definedOnly(params: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined));
 }
+
+/**
+ * A failure that a later try of a keyed write can mend: no answer, one cut short or one
+ * that is not the backend's JSON (thrown as an Error), or a status that passes (a time-out,
+ * too many requests, the backend away or busy). A refusal of what was sent is not one.
+ */
+export function isPassingFailure(failure: Failure): boolean {
+  if (failure instanceof Error) return true;
+  if (!isRecord(failure)) return false;
+  const status = failure.statusCode;
+  if (typeof status !== 'number') return false;
+  return status === 408 || status === 425 || status === 429 || status >= 500;
+}

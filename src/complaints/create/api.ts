@@ -19,18 +19,34 @@ export function attachmentFileName(
   return `${now}-${file.name}`;
 }
 
-export function uploadAduanAttachmentFile(file: PickedFile) {
+/**
+ * How one file is uploaded: under the name and with the Idempotency-Key it keeps for every
+ * try (a retry of a file the backend already stored gets the same answer).
+ */
+export interface UploadAttempt {
+  name: string;
+  key: string;
+}
+
+export function uploadAduanAttachmentFile(file: PickedFile, attempt?: UploadAttempt) {
   return passOn('attachment upload failed', () =>
-    fetchFormData<AttachmentUploadBody>('POST', 'aduanAttachment', {
-      file: { uri: file.uri, type: file.type, name: attachmentFileName(file) },
-    }),
+    fetchFormData<AttachmentUploadBody>(
+      'POST',
+      'aduanAttachment',
+      { file: { uri: file.uri, type: file.type, name: attempt?.name ?? attachmentFileName(file) } },
+      attempt ? { idempotencyKey: attempt.key } : {},
+    ),
   );
 }
 
 /** Complaints being sent: the same complaint sent again until acknowledged keeps its key. */
 const complaintAttempts = attemptKeys();
 
-export async function createAduanApi(body: CreateAduanBody) {
+/**
+ * Sends a complaint with `key` as its Idempotency-Key when given (the form keeps the key of
+ * its attempt on the device, so that a send repeated after a reload is the same attempt).
+ */
+export async function createAduanApi(body: CreateAduanBody, key?: string) {
   const complaint = {
     legislatorId: body.legislatorId,
     desc: body.desc,
@@ -38,7 +54,7 @@ export async function createAduanApi(body: CreateAduanBody) {
     location: body.location,
     attachment: body.attachment,
   };
-  const idempotencyKey = complaintAttempts.keyFor(complaint);
+  const idempotencyKey = key ?? complaintAttempts.keyFor(complaint);
   const answer = await passOn('complaint creation failed', () =>
     fetchJson<CreateAduanAnswer>('POST', 'tickets', complaint, { idempotencyKey }),
   );

@@ -29,15 +29,26 @@ export const FORM_TEXTS = {
   pickCancelled: 'Tidak ada berkas yang dipilih',
   /** "Kirim" while a file is still uploading: it would be sent without that file. */
   stillUploading: 'Tunggu sampai semua lampiran selesai diupload',
+  /** Sent without a network (or the send failed in a way a later try mends). */
+  queued: 'Aduan disimpan di perangkat dan dikirim otomatis saat ada koneksi',
+  /** A file picked without a network. */
+  fileWaits: 'Lampiran disimpan dan diupload saat ada koneksi',
+  /** A complaint of the outbox was delivered later. */
+  deliveredLater: 'Aduan yang tertunda sudah terkirim',
 } as const;
 
-/** A file of the form: uploaded (it has its address) or still uploading. */
+/** A file of the form: uploaded (it has its address), uploading, or waiting for a network. */
 export interface FormFile {
   key: string;
   name: string;
   type: string;
   /** The stored file's address, once uploaded. */
   url?: string;
+  /** Its copy on the device (src/platform/deviceStore.ts), until the backend has it. */
+  keptId?: string;
+  /** The name and Idempotency-Key it is uploaded with, the same for every try. */
+  uploadName?: string;
+  uploadKey?: string;
 }
 
 /** The chosen legislator; a `name` of "" means none is chosen yet. */

@@ -6,7 +6,7 @@ import { selectOwnComplaintTrail } from './aduanStore';
 import { dataOf, isRecord, messageOf, rowsOf } from '../../backend/outcome';
 import type { AppThunk } from '../../base/appStore';
 import { showToast } from '../../platform/toast';
-import { createAduanApi, getAduanUserApi, uploadAduanAttachmentFile } from './api';
+import { createAduanApi, getAduanUserApi, uploadAduanAttachmentFile, type UploadAttempt } from './api';
 import type {
   AttachmentUploadBody,
   CreateAduanAnswer,
@@ -25,28 +25,45 @@ function hasFileUrl(answer: unknown): boolean {
   return isRecord(data) && typeof data.url === 'string' && data.url !== '';
 }
 
+/** What a caller learns of a failed call besides false: the failure, to tell if it may pass. */
+export interface FailureReport {
+  failed?: (failure: unknown) => void;
+}
+
 /** Uploads one attachment; the answer (its `data` holds the `url`), or false. */
 export const uploadAttachmentFile =
-  (file: PickedFile): AppThunk<Promise<AttachmentUploadBody | false>> =>
+  (
+    file: PickedFile,
+    { failed, ...attempt }: Partial<UploadAttempt> & FailureReport = {},
+  ): AppThunk<Promise<AttachmentUploadBody | false>> =>
   async (dispatch) => {
+    const kept = attempt.name && attempt.key ? { name: attempt.name, key: attempt.key } : undefined;
     const outcome = await runRequest(
       dispatch,
       'UPLOAD_ATTACHMENT',
-      () => uploadAduanAttachmentFile(file),
+      () => uploadAduanAttachmentFile(file, kept),
       { succeeded: hasFileUrl },
     );
     // A stored file without an address cannot be attached: say so, as for a refusal.
     if (!outcome.ok && !outcome.thrown) showToast(messageOf(outcome.failure));
+    if (!outcome.ok) failed?.(outcome.failure);
     return outcome.ok ? outcome.body : false;
   };
 
-/** Sends a complaint; on success it goes first in the user's list. The answer, or false. */
+/**
+ * Sends a complaint (with `key` as its Idempotency-Key when given); on success it goes first
+ * in the user's list. The answer, or false.
+ */
 export const createAduan =
-  (body: CreateAduanBody): AppThunk<Promise<CreateAduanAnswer | false>> =>
+  (
+    body: CreateAduanBody,
+    { key, failed }: { key?: string } & FailureReport = {},
+  ): AppThunk<Promise<CreateAduanAnswer | false>> =>
   async (dispatch) => {
-    const outcome = await runRequest(dispatch, 'CREATE_ADUAN', () => createAduanApi(body), {
+    const outcome = await runRequest(dispatch, 'CREATE_ADUAN', () => createAduanApi(body, key), {
       extra: () => ({ updated_at: dayjs().format('YYYY-MM-DD HH:mm:ss') }),
     });
+    if (!outcome.ok) failed?.(outcome.failure);
     return outcome.ok ? outcome.body : false;
   };
 

@@ -12,6 +12,7 @@ import { createAppStore, type AppStore } from '../../core/store';
 import { FORM_TEXTS } from '../create/form';
 import { useAttachmentUploads } from './useAttachmentUploads';
 import { useComplaintForm } from './useComplaintForm';
+import { useComplaintDraft } from './useComplaintDraft';
 import { useComplaintSend } from './useComplaintSend';
 import { useOwnComplaints } from './useComplaintTab';
 
@@ -105,7 +106,8 @@ describe('useComplaintForm and useComplaintSend', () => {
   function useForm() {
     const uploads = useAttachmentUploads();
     const form = useComplaintForm();
-    return { form, uploads, sending: useComplaintSend(form, uploads) };
+    const draft = useComplaintDraft(form, uploads);
+    return { form, uploads, draft, sending: useComplaintSend(form, uploads, draft) };
   }
 
   test('the selected legislator becomes the addressee; a sent complaint empties the form', async () => {

@@ -15,6 +15,7 @@ import {
   isChosen,
   type Addressee,
 } from '../create/form';
+import type { ComplaintDraft } from '../create/draft';
 import { DEFAULT_PRIVACY } from '../privacy';
 import type { AduanLocation, Privacy } from '../types';
 import { selectSelectedLegislator } from '../../legislators/legislatorStore';
@@ -41,6 +42,13 @@ export interface ComplaintForm {
   problem: () => string | undefined;
   /** Empties the form (after a successful send). */
   clear: () => void;
+  /**
+   * Puts back a kept draft's fields; a legislator chosen meanwhile (the tab was opened from
+   * a legislator's page) stays the addressee.
+   */
+  restore: (
+    draft: Pick<ComplaintDraft, 'addressee' | 'pickerText' | 'text' | 'privacy' | 'location'>,
+  ) => void;
 }
 
 /**
@@ -109,6 +117,16 @@ export function useComplaintForm(): ComplaintForm {
     setAddressee(NO_ADDRESSEE);
   };
 
+  const restore: ComplaintForm['restore'] = (draft) => {
+    if (!isChosen(addressee) && isChosen(draft.addressee)) {
+      setAddressee(draft.addressee);
+      setPickerText(draft.pickerText);
+    }
+    setText(draft.text);
+    if (draft.privacy) setPrivacy(draft.privacy);
+    if (draft.location.lat !== '') setLocation(draft.location);
+  };
+
   return {
     addressee,
     pickerText,
@@ -123,5 +141,6 @@ export function useComplaintForm(): ComplaintForm {
     attachLocation,
     problem,
     clear,
+    restore,
   };
 }

@@ -18,6 +18,7 @@ import { resetAduanRegion } from '../create/aduanStore';
 import { ownComplaintLink } from '../display';
 import { FORM_TEXTS, isChosen, type StatusFilter } from '../create/form';
 import { useAttachmentUploads } from '../hooks/useAttachmentUploads';
+import { useComplaintDraft } from '../hooks/useComplaintDraft';
 import { useComplaintForm } from '../hooks/useComplaintForm';
 import { useComplaintSend } from '../hooks/useComplaintSend';
 import { useAddressees, useOwnComplaints } from '../hooks/useComplaintTab';
@@ -46,7 +47,8 @@ export function CreateAduanScreen(): React.JSX.Element {
   const own = useOwnComplaints(statusFilter);
   const ownList = own.list;
   const form = useComplaintForm();
-  const { locked, isSending, preview, send } = useComplaintSend(form, uploads);
+  const draft = useComplaintDraft(form, uploads);
+  const { locked, isSending, preview, send } = useComplaintSend(form, uploads, draft);
   const [previewShown, setPreviewShown] = useState(false);
 
   const onAttachment = (action: AttachmentAction) => {
