@@ -33,7 +33,12 @@ const listeners = new Set<() => void>();
 
 function change(next: Partial<NetworkState>): void {
   const merged = { ...state, ...next };
-  if (Object.keys(next).every((key) => merged[key as keyof NetworkState] === state[key as keyof NetworkState])) return;
+  if (
+    Object.keys(next).every(
+      (key) => merged[key as keyof NetworkState] === state[key as keyof NetworkState],
+    )
+  )
+    return;
   state = merged;
   for (const listener of [...listeners]) listener();
 }
@@ -120,12 +125,21 @@ export function useNetwork(): NetworkState {
 
 /** "Hemat data" is on: no autoplaying video, thumbnails instead of pictures, no prefetching. */
 export function useSaveData(): boolean {
-  return useSyncExternalStore(subscribe, () => state.saveData, () => state.saveData);
+  return useSyncExternalStore(
+    subscribe,
+    () => state.saveData,
+    () => state.saveData,
+  );
 }
 
 /** For tests: back to a fresh start. */
 export function resetNetworkState(): void {
-  state = { online: connectivity.isOnline(), keptSince: null, saveData: false, saveDataChosen: false };
+  state = {
+    online: connectivity.isOnline(),
+    keptSince: null,
+    saveData: false,
+    saveDataChosen: false,
+  };
   saveDataRead = null;
   for (const listener of [...listeners]) listener();
 }

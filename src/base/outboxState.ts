@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { keptFiles, keptRecords } from '../platform/deviceStore';
 import { debugLog } from './log';
@@ -76,7 +76,9 @@ export function loadOutbox(): Promise<void> {
       .read(RECORD)
       .then((text) => {
         const kept = parse(text).map((entry) =>
-          entry.status.step === 'sending' ? { ...entry, status: { step: 'waiting' as const } } : entry,
+          entry.status.step === 'sending'
+            ? { ...entry, status: { step: 'waiting' as const } }
+            : entry,
         );
         // Entries queued before the load finished stay after the kept ones.
         const ids = new Set(kept.map((entry) => entry.id));
@@ -170,6 +172,9 @@ export function announceDelivered(entry: OutboxEntry, answer: unknown, how: Deli
 
 /** The outbox's entries of `kind`, redrawn as they change. */
 export function useOutbox(kind: OutboxKind): readonly OutboxEntry[] {
+  useEffect(() => {
+    void loadOutbox();
+  }, []);
   const all = useSyncExternalStore(subscribeOutbox, outboxEntries, outboxEntries);
   return all.filter((entry) => entry.kind === kind);
 }

@@ -3,11 +3,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import dayjs from 'dayjs';
+
 import { endSessionOnBackend } from '../account/logout';
 import { onSessionEnded } from '../backend/http';
 import { debugLog } from '../base/log';
 import { navigate } from '../base/navigation';
+import { loadSaveData } from '../base/network';
+import { onDelivered, type DeliveredHow, type OutboxEntry } from '../base/outboxState';
 import { useOnShow } from '../base/shown';
+import type { CreateAduanAnswer } from '../complaints/types';
+import { showToast } from '../platform/toast';
 import { onSessionRemoved } from '../base/session';
 import { AlertHost } from '../platform/alert';
 import { initialSafeArea } from '../platform/safeArea';
@@ -15,9 +21,35 @@ import { ToastHost } from '../platform/ToastHost';
 import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
 import { colors, spacing } from '../ui/theme';
 import { startPushClient } from './pushSetup';
+import { OfflineBanner, UpdatePrompt } from './NetworkBanners';
 import { SceneTable } from './SceneTable';
 import { decideFirstScene, takeEarlyDecision, type StartupDecision } from './startup';
 import { store } from './store';
+
+const DELIVERED_LATER = 'Aduan yang tertunda sudah terkirim';
+
+/** The outbox and the service worker start this long after the root is drawn (ms). */
+const AFTER_FIRST_SCREEN_MS = 1500;
+
+/**
+ * A complaint the outbox delivered after its send: first in the citizen's list, as one
+ * sent at once is, and a word that it went.
+ */
+function deliveredLater(entry: OutboxEntry, answer: unknown, how: DeliveredHow): void {
+  if (entry.kind !== 'complaint' || how !== 'later') return;
+  store.dispatch({
+    type: 'CREATE_ADUAN_SUCCESS',
+    payload: answer as CreateAduanAnswer,
+    updated_at: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+  });
+  showToast(DELIVERED_LATER);
+}
+
+function takeServiceWorkerUpdate(): void {
+  import('../platform/serviceWorker')
+    .then(({ takeUpdate }) => takeUpdate())
+    .catch((error: unknown) => debugLog('the new version cannot be taken', error));
+}
 
 type RootPhase =
   { phase: 'deciding' } | { phase: 'failed' } | { phase: 'running'; decision: StartupDecision };
@@ -40,6 +72,25 @@ export default function App(): React.JSX.Element {
   const [safeArea] = useState(initialSafeArea);
 
   useEffect(() => startPushClient(), []);
+  const [updateReady, setUpdateReady] = useState(false);
+  // After the first screen: the "Hemat data" choice, the outbox (what waits is sent now
+  // and whenever the network comes back) and, on the web, the service worker.
+  useEffect(() => {
+    const stopListening = onDelivered(deliveredLater);
+    const timer = setTimeout(() => {
+      void loadSaveData();
+      import('../backend/outbox')
+        .then(({ startOutbox }) => startOutbox())
+        .catch((error: unknown) => debugLog('start-up: the outbox did not load', error));
+      import('../platform/serviceWorker')
+        .then(({ startServiceWorker }) => startServiceWorker(() => setUpdateReady(true)))
+        .catch((error: unknown) => debugLog('start-up: the service worker did not load', error));
+    }, AFTER_FIRST_SCREEN_MS);
+    return () => {
+      clearTimeout(timer);
+      stopListening();
+    };
+  }, []);
   // A failed token refresh has ended the session: the user logs in again.
   useEffect(() => onSessionEnded(() => navigate('loginRegisterScreen')), []);
   // Every logout also ends the session on the backend, without waiting for it.
@@ -73,7 +124,9 @@ export default function App(): React.JSX.Element {
         <Provider store={store}>
           {state.phase === 'deciding' ? <LoadingIndicator size="large" /> : null}
           {state.phase === 'failed' ? <StartFailed onRetry={retry} /> : null}
+          <OfflineBanner />
           {state.phase === 'running' ? <SceneTable {...state.decision} /> : null}
+          {updateReady ? <UpdatePrompt onTake={takeServiceWorkerUpdate} /> : null}
           <AlertHost />
           <ToastHost />
         </Provider>

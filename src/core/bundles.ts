@@ -40,6 +40,8 @@ export const LAZY_BUNDLES = {
   'expo-image-picker': 'The image picker, loaded on the first pick or a form that preloads it.',
   'expo-document-picker': 'The document picker, likewise.',
   'expo-clipboard': "The clipboard, for the web's share fallback.",
+  'src/platform/serviceWorker':
+    "The web's service worker registration and update, after the first screen.",
   'src/backend/outbox':
     'The outbox sender: started after the first screen, and by a send that waits for a network.',
 } as const satisfies Record<string, string>;

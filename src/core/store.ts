@@ -25,6 +25,7 @@ import { pokirStore, type PokirAction } from '../records/pokirStore';
 import { raperdaStore, type RaperdaAction } from '../records/raperdaStore';
 import { reportStore, type ReportAction } from '../records/reportStore';
 import type { UnkeptRecordAction } from '../records/types';
+import { forgetCitizenData } from './citizenData';
 
 /**
  * The application store: sixteen slices, each a plain reducer over the system's own action
@@ -75,14 +76,18 @@ export type AppAction =
   | UnkeptRecordAction;
 
 /**
- * LOGOUT also removes the stored session. The removals are started in order and not
+ * LOGOUT also removes the stored session, and what the device keeps for the citizen (the
+ * complaint draft, the outbox, their files and kept answers: ./citizenData.ts). The removals are started in order and not
  * awaited: the dispatcher goes on at once, and a failed removal only reaches the debug log.
  */
 function sessionListener() {
   const listener = createListenerMiddleware();
   listener.startListening({
     predicate: (action) => action.type === 'LOGOUT',
-    effect: () => startSessionRemoval('LOGOUT'),
+    effect: () => {
+      startSessionRemoval('LOGOUT');
+      void forgetCitizenData();
+    },
   });
   return listener.middleware;
 }

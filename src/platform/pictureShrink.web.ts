@@ -1,4 +1,5 @@
 import { debugLog } from '../base/log';
+import { colors } from '../ui/theme';
 import {
   MOST_BYTES,
   QUALITIES,
@@ -43,7 +44,7 @@ export async function shrinkPicture(file: PictureFile): Promise<PictureFile> {
       const context = canvas.getContext('2d');
       if (!context) return file;
       // JPEG has no transparency: transparent parts become white, not black.
-      context.fillStyle = '#ffffff';
+      context.fillStyle = colors.white;
       context.fillRect(0, 0, size.width, size.height);
       context.drawImage(bitmap, 0, 0, size.width, size.height);
       for (const quality of QUALITIES) {

@@ -116,7 +116,9 @@ async function requestPosts(url: string, choice: ImageChoice): Promise<NewsResul
   } catch (error) {
     debugLog('news request failed', url, error);
     const kept =
-      isNetworkFailure(error) && !(error instanceof NewsRefused) ? await keptAnswer(url) : undefined;
+      isNetworkFailure(error) && !(error instanceof NewsRefused)
+        ? await keptAnswer(url)
+        : undefined;
     if (kept !== undefined) return convertPosts(kept, choice);
     return { status: false, data: null };
   }

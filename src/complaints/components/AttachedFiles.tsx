@@ -7,14 +7,20 @@ import type { FormFile } from '../create/form';
 
 export interface AttachedFilesProps {
   files: readonly FormFile[];
+  /** The keys of the files uploading now; the others without an address wait for a network. */
+  uploading: ReadonlySet<string>;
   /** Takes an uploaded file off the complaint; nothing is sent for it. */
   onRemove: (key: string) => void;
   disabled: boolean;
 }
 
-/** The files picked for the complaint: a spinner while one uploads, a remove button after. */
+/**
+ * The files picked for the complaint: a spinner while one uploads, a remove button after,
+ * and "menunggu koneksi" on one that waits for a network (it can be taken off too).
+ */
 export function AttachedFiles({
   files,
+  uploading,
   onRemove,
   disabled,
 }: AttachedFilesProps): React.JSX.Element | null {
@@ -29,10 +35,12 @@ export function AttachedFiles({
               {file.name}
             </StyledText>
             <StyledText font="Roboto-12-spanishGray" numberOfLines={1}>
-              {file.type}
+              {file.url === undefined && !uploading.has(file.key)
+                ? `${file.type} · menunggu koneksi`
+                : file.type}
             </StyledText>
           </View>
-          {file.url === undefined ? (
+          {file.url === undefined && uploading.has(file.key) ? (
             <ActivityIndicator
               size="small"
               color={colors.lust}

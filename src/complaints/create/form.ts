@@ -33,8 +33,6 @@ export const FORM_TEXTS = {
   queued: 'Aduan disimpan di perangkat dan dikirim otomatis saat ada koneksi',
   /** A file picked without a network. */
   fileWaits: 'Lampiran disimpan dan diupload saat ada koneksi',
-  /** A complaint of the outbox was delivered later. */
-  deliveredLater: 'Aduan yang tertunda sudah terkirim',
 } as const;
 
 /** A file of the form: uploaded (it has its address), uploading, or waiting for a network. */

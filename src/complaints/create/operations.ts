@@ -6,7 +6,12 @@ import { selectOwnComplaintTrail } from './aduanStore';
 import { dataOf, isRecord, messageOf, rowsOf } from '../../backend/outcome';
 import type { AppThunk } from '../../base/appStore';
 import { showToast } from '../../platform/toast';
-import { createAduanApi, getAduanUserApi, uploadAduanAttachmentFile, type UploadAttempt } from './api';
+import {
+  createAduanApi,
+  getAduanUserApi,
+  uploadAduanAttachmentFile,
+  type UploadAttempt,
+} from './api';
 import type {
   AttachmentUploadBody,
   CreateAduanAnswer,

@@ -37,6 +37,8 @@ export interface AttachmentUploads {
   busyKinds: ReadonlySet<UploadKind>;
   /** Some upload is under way. */
   uploading: boolean;
+  /** The keys of the files uploading now. */
+  uploadingKeys: ReadonlySet<string>;
   /** Picks a file of `kind` and uploads it at once; a visitor logs in first. */
   upload: (kind: UploadKind) => Promise<void>;
   /** Takes a file off the complaint (and its copy off the device). */
@@ -63,6 +65,7 @@ export function useAttachmentUploads(): AttachmentUploads {
   const isShown = useIsShown();
   const [files, setFiles] = useState<FormFile[]>([]);
   const [inFlight, setInFlight] = useState<InFlight>(NONE_IN_FLIGHT);
+  const [uploadingKeys, setUploadingKeys] = useState<ReadonlySet<string>>(new Set());
   /** Numbers the files of the form, for their keys. */
   const filesPicked = useRef(0);
 
@@ -139,6 +142,7 @@ export function useAttachmentUploads(): AttachmentUploads {
     uri: string,
   ): Promise<{ url?: string; refused?: boolean }> => {
     changeInFlight(kind, 1);
+    setUploadingKeys((keys) => new Set([...keys, entry.key]));
     let passing = false;
     const answer = await dispatch(
       uploadAttachmentFile(
@@ -154,6 +158,7 @@ export function useAttachmentUploads(): AttachmentUploads {
     );
     if (!isShown()) return {};
     changeInFlight(kind, -1);
+    setUploadingKeys((keys) => new Set([...keys].filter((key) => key !== entry.key)));
     const url = uploadedUrl(answer);
     if (!url) {
       // The refusal has been shown; the file comes off, everything else stays.
@@ -202,6 +207,7 @@ export function useAttachmentUploads(): AttachmentUploads {
     attachments,
     busyKinds,
     uploading: busyKinds.size > 0,
+    uploadingKeys,
     upload,
     remove: dropFile,
     clear: () => setFiles([]),

@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../../base/appStore';
+import { useOutbox, type OutboxEntry } from '../../base/outboxState';
 import { back, navigate, openDrawer } from '../../base/navigation';
 import { Header, Page, PrimaryButton, StyledText } from '../../ui/kit';
 import { colors, spacing } from '../../ui/theme';
@@ -9,6 +10,7 @@ import { PageFoot } from '../../ui/kit/PageFoot';
 import { TextArea } from '../../widgets/forms/sharedFields';
 import { AddresseePicker } from '../components/AddresseePicker';
 import { AttachedFiles } from '../components/AttachedFiles';
+import { OutboxCard } from '../components/OutboxCard';
 import { AttachmentButtons, type AttachmentAction } from '../components/AttachmentButtons';
 import { OwnComplaintCard, StatusTabs } from '../components/OwnComplaints';
 import { PreviewSheet } from '../components/PreviewSheet';
@@ -29,7 +31,11 @@ import type { Ticket } from '../types';
  * under them. (A plain list with one sticky row, so that the tab needs no section list.)
  */
 const TABS_ROW = 'tabs';
-type ListRow = typeof TABS_ROW | Ticket;
+/** A complaint of the outbox, shown first under "Baru". */
+type OutboxRow = { outbox: OutboxEntry; index: number };
+type ListRow = typeof TABS_ROW | OutboxRow | Ticket;
+
+const isOutboxRow = (row: ListRow): row is OutboxRow => typeof row === 'object' && 'outbox' in row;
 /** The form is the list's header, child 0; the tabs row is child 1. */
 const STICKY_TABS = [1];
 
@@ -68,7 +74,16 @@ export function CreateAduanScreen(): React.JSX.Element {
     return link ? () => navigate('aduanDetailScreen', link) : undefined;
   };
 
-  const rows = useMemo<ListRow[]>(() => [TABS_ROW, ...ownList], [ownList]);
+  const waiting = useOutbox('complaint');
+  const rows = useMemo<ListRow[]>(
+    () => [
+      TABS_ROW,
+      ...(statusFilter === 'baru' ? waiting.map((outbox, index) => ({ outbox, index })) : []),
+      ...ownList,
+    ],
+    [ownList, waiting, statusFilter],
+  );
+  const ownStart = statusFilter === 'baru' ? waiting.length + 1 : 1;
 
   const fields = (
     <View style={styles.form} testID="aduan-form">
@@ -104,7 +119,12 @@ export function CreateAduanScreen(): React.JSX.Element {
         disabled={locked}
         onPress={onAttachment}
       />
-      <AttachedFiles files={uploads.files} disabled={locked} onRemove={uploads.remove} />
+      <AttachedFiles
+        files={uploads.files}
+        uploading={uploads.uploadingKeys}
+        disabled={locked}
+        onRemove={uploads.remove}
+      />
       <StyledText font="Roboto-12-spanishGray" style={styles.note}>
         {FORM_TEXTS.note}
       </StyledText>
@@ -133,15 +153,23 @@ export function CreateAduanScreen(): React.JSX.Element {
       <FlatList<ListRow>
         data={rows}
         keyExtractor={(row, index) =>
-          row === TABS_ROW ? TABS_ROW : row.id !== undefined ? `t${row.id}` : `n${index}`
+          row === TABS_ROW
+            ? TABS_ROW
+            : isOutboxRow(row)
+              ? `o${row.outbox.id}`
+              : row.id !== undefined
+                ? `t${row.id}`
+                : `n${index}`
         }
         ListHeaderComponent={fields}
         stickyHeaderIndices={STICKY_TABS}
         renderItem={({ item, index }) =>
           item === TABS_ROW ? (
             <StatusTabs active={statusFilter} onChange={setStatusFilter} />
+          ) : isOutboxRow(item) ? (
+            <OutboxCard entry={item.outbox} index={item.index} />
           ) : (
-            <OwnComplaintCard ticket={item} index={index - 1} onOpen={openerOf(item)} />
+            <OwnComplaintCard ticket={item} index={index - ownStart} onOpen={openerOf(item)} />
           )
         }
         onEndReached={own.onEndReached}
