@@ -2,7 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { parse as readMetadata } from 'exifr';
+import jpeg from 'jpeg-js';
+
 import { fetchFormData } from '../../src/backend/http';
+import { cameraPhoto, exifSegment } from './exifJpeg';
 import {
   failure,
   login,
@@ -163,4 +167,61 @@ test('an upload name that was never stored is not found', async () => {
   expect((await raw(service, 'GET', '/media/uploads/profile/..%2F..%2Fkavora.sqlite')).status).toBe(
     404,
   );
+});
+
+/** A PNG with a text chunk and an EXIF chunk put in after its header. */
+function pngWithMetadata(): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    // The reader here does not check the CRC; any four bytes stand for it.
+    return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
+  };
+  const headerEnd = 8 + 12 + 13;
+  return Buffer.concat([
+    PNG.subarray(0, headerEnd),
+    chunk('tEXt', Buffer.from('Author\0Warga Kavora', 'latin1')),
+    chunk('eXIf', exifSegment().subarray(10)),
+    PNG.subarray(headerEnd),
+  ]);
+}
+
+test.each([
+  ['a JPEG with GPS and camera tags', 'foto.jpg', 'image/jpeg', () => cameraPhoto(120, 90)],
+  ['a PNG with text and EXIF chunks', 'foto.png', 'image/png', pngWithMetadata],
+])('%s is stored without its metadata, its picture unchanged', async (_, name, type, make) => {
+  const sent = make();
+  await expect(readMetadata(sent, { gps: true })).resolves.toMatchObject({
+    latitude: expect.any(Number),
+  });
+  const before = filesIn(service.dataDir);
+  const answer = await fetchFormData<Uploaded>('POST', 'aduanAttachment', {
+    file: { name, type, uri: `data:${type};base64,${sent.toString('base64')}` },
+  });
+  expect(answer.status).toBe(200);
+  const [added] = filesIn(service.dataDir).filter(
+    (file) => !before.includes(file) && !file.startsWith('kavora.sqlite'),
+  );
+  const stored = fs.readFileSync(path.join(service.dataDir, added));
+  // Read by a library of its own: no EXIF, GPS, XMP, IPTC or text of any kind is left.
+  const left = await readMetadata(stored, {
+    tiff: true,
+    exif: true,
+    gps: true,
+    xmp: true,
+    iptc: true,
+    ihdr: false,
+    mergeOutput: false,
+  });
+  expect(left ?? {}).toEqual({});
+  expect(stored.includes(Buffer.from('KameraUji'))).toBe(false);
+  expect(stored.includes(Buffer.from('Warga Kavora'))).toBe(false);
+  expect(answer.data.size).toBe(stored.length);
+  if (type === 'image/jpeg') {
+    const [original, kept] = [sent, stored].map((bytes) => jpeg.decode(bytes));
+    expect([kept.width, kept.height]).toEqual([original.width, original.height]);
+    expect(Buffer.from(kept.data).equals(Buffer.from(original.data))).toBe(true);
+  } else {
+    expect(stored.equals(PNG)).toBe(true);
+  }
 });

@@ -10,6 +10,7 @@ import { badRequest, HttpError } from '../http/errors';
 import { idempotent } from '../http/idempotency';
 import { enforce, perDay, perHour } from '../http/limits';
 import { type Query, queryText } from '../http/validate';
+import { withoutMetadata } from '../media/metadata';
 import type { ReceivedFile } from '../storage/files';
 import {
   FILE_KINDS,
@@ -27,7 +28,8 @@ import {
  * pictures for the profile and identity card must really be pictures. The uploader is
  * recorded: only one's own uploads can go into one's profile or complaints, and uploads no
  * record refers to are removed after a while (see maintenance/sweep.ts). An upload sent again
- * with its `Idempotency-Key` (the same file) is stored once.
+ * with its `Idempotency-Key` (the same file) is stored once. Pictures are stored without
+ * their metadata (media/metadata.ts): no GPS position or camera tags reach the backend's files.
  */
 
 interface UploadAnswer {
@@ -125,7 +127,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
         part.file.resume();
         throw badRequest('Berkas wajib dikirim pada isian "file"');
       }
-      received = await ctx.files.receive(folder, part.file);
+      received = await ctx.files.receive(folder, withoutMetadata(part.file));
     } catch (error) {
       throw malformed(error);
     }
