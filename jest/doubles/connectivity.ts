@@ -25,8 +25,11 @@ export function setPrefersSavingData(value: boolean): void {
   savingData = value;
 }
 
+/**
+ * Back online, without telling the listeners: the app's modules subscribe once, when they
+ * are loaded, and keep listening for the whole file (their own state is reset apart).
+ */
 export function resetConnectivity(): void {
   online = true;
   savingData = false;
-  listeners.clear();
 }

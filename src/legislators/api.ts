@@ -35,6 +35,16 @@ export function getLegislatorRating(id: number | string) {
 /** Ratings being sent: the same rating sent again until acknowledged keeps its key. */
 const ratingAttempts = attemptKeys();
 
+/** The Idempotency-Key of the attempt sending `body`. */
+export function ratingKeyFor(body: RatingBody): string {
+  return ratingAttempts.keyFor(body);
+}
+
+/** The outbox has taken the rating over, with its key: a later rating is a new attempt. */
+export function ratingHandedOver(body: RatingBody): void {
+  ratingAttempts.acknowledged(body);
+}
+
 export async function postRating(body: RatingBody) {
   const idempotencyKey = ratingAttempts.keyFor(body);
   const answer = await passOn('rating post failed', () =>

@@ -1,7 +1,10 @@
+import { setOnline } from '@test/doubles/connectivity';
 import { resetStorage } from '@test/doubles/storage';
 import { resetToasts, shownToasts } from '@test/doubles/toast';
 import { setUpTestServer } from '@test/testServer';
 import { createRecordingStore, type RecordingStore } from '@test/testStore';
+import { runOutbox } from '../backend/outbox';
+import { outboxEntries } from '../base/outboxState';
 import {
   fetchLegislatorById,
   fetchLegislatorByParams,
@@ -18,7 +21,11 @@ const server = setUpTestServer();
 let rec: RecordingStore;
 
 beforeEach(() => {
-  resetStorage({ '@token': 'tok-1', '@refreshToken': 'ref-1' });
+  resetStorage({
+    '@token': 'tok-1',
+    '@refreshToken': 'ref-1',
+    '@profile': JSON.stringify({ id: 7, name: 'Warga' }),
+  });
   resetToasts();
   rec = createRecordingStore();
 });
@@ -194,41 +201,71 @@ describe('follows', () => {
 
 describe('postRatingAction', () => {
   const body = { legislator_id: 4, users_id: 7, type: null, star: 5, desc: 'Mantap' };
+  const budi = { name: 'Budi', picture: null };
+  const keys = () => server.requests.map((r) => r.headers['idempotency-key']);
 
-  test('posts the rating, thanks the user and returns true', async () => {
+  test('posts the rating, thanks the user and says it is stored', async () => {
     server.route('POST /api/ratings', { body: { message: 'ok' } });
 
-    await expect(rec.store.dispatch(postRatingAction(body))).resolves.toBe(true);
+    await expect(rec.store.dispatch(postRatingAction(body, budi))).resolves.toBe('stored');
 
     expect(server.requests[0].json).toEqual(body);
     expect(shownToasts.map((t) => t.message)).toEqual(['Successfully post your rating']);
     expect(rec.actions).toEqual([]);
+    expect(outboxEntries()).toEqual([]);
   });
 
   test('an answer without success returns false silently', async () => {
     expireAndFailRefresh('POST /api/ratings');
-    await expect(rec.store.dispatch(postRatingAction(body))).resolves.toBe(false);
+    await expect(rec.store.dispatch(postRatingAction(body, budi))).resolves.toBe(false);
     expect(shownToasts).toEqual([]);
   });
 
-  test('a rating sent again after a failure keeps its key, until it is acknowledged', async () => {
+  test('a rating that meets a busy backend waits in the outbox and arrives once, with its key', async () => {
     const rating = { ...body, star: 3, desc: 'Cukup' };
-    server.route('POST /api/ratings', { status: 503, body: { message: 'Layanan sedang sibuk.' } });
-    await rec.store.dispatch(postRatingAction(rating));
-    server.route('POST /api/ratings', { body: { message: 'ok' } });
-    await rec.store.dispatch(postRatingAction(rating));
-    await rec.store.dispatch(postRatingAction(rating));
+    let tries = 0;
+    server.route('POST /api/ratings', () =>
+      (tries += 1) === 1
+        ? { status: 503, body: { statusCode: 503, message: 'Layanan sedang sibuk.' } }
+        : { body: { message: 'ok' } },
+    );
 
-    const [failed, retried, anew] = server.requests.map((r) => r.headers['idempotency-key']);
+    await expect(rec.store.dispatch(postRatingAction(rating, budi))).resolves.toBe('queued');
+    expect(outboxEntries()).toMatchObject([
+      { kind: 'rating', path: 'ratings', body: rating, addressee: budi, label: 'Cukup' },
+    ]);
+    await runOutbox();
+
+    expect(outboxEntries()).toEqual([]);
+    const [failed, retried] = keys();
     expect(failed).toMatch(/^\S{16,}$/);
     expect(retried).toBe(failed);
-    expect(anew).not.toBe(failed);
+    expect(server.requests).toHaveLength(2);
+    // Handed over to the outbox, the attempt is over: the same rating again is a new one.
+    await rec.store.dispatch(postRatingAction(rating, budi));
+    expect(keys()[2]).not.toBe(failed);
   });
 
-  test('a refusal returns false after showing its message', async () => {
+  test('without a network the rating waits, and goes when the network comes back', async () => {
+    server.route('POST /api/ratings', { body: { message: 'ok' } });
+    setOnline(false);
+
+    await expect(rec.store.dispatch(postRatingAction(body, budi))).resolves.toBe('queued');
+    await runOutbox();
+    expect(server.requests).toEqual([]);
+    expect(outboxEntries()).toMatchObject([{ status: { step: 'waiting' } }]);
+
+    setOnline(true);
+    await runOutbox();
+    expect(server.requests.map((r) => r.json)).toEqual([body]);
+    expect(outboxEntries()).toEqual([]);
+  });
+
+  test('a refusal returns false after showing its message, and queues nothing', async () => {
     server.route('POST /api/ratings', { status: 403, body: { message: 'Tidak boleh' } });
-    await expect(rec.store.dispatch(postRatingAction(body))).resolves.toBe(false);
+    await expect(rec.store.dispatch(postRatingAction(body, budi))).resolves.toBe(false);
     expect(shownToasts.map((t) => t.message)).toEqual(['Tidak boleh']);
+    expect(outboxEntries()).toEqual([]);
   });
 });
 

@@ -1,7 +1,11 @@
 import { allPages } from '../backend/allPages';
 import { runRequest } from '../backend/operationRunners';
-import { isRecord, isSuccess, messageOf } from '../backend/outcome';
+import { newIdempotencyKey } from '../backend/idempotency';
+import { isPassingFailure, isRecord, isSuccess, messageOf } from '../backend/outcome';
 import type { AppThunk } from '../base/appStore';
+import { networkState } from '../base/network';
+import { queueEntry } from '../base/outboxState';
+import { readStoredProfile } from '../base/session';
 import { showToast } from '../platform/toast';
 import {
   followLegislator,
@@ -11,6 +15,8 @@ import {
   getLegislatorRegion,
   getLegislators,
   postRating,
+  ratingHandedOver,
+  ratingKeyFor,
   unfollowLegislator,
   getResponseRecord,
 } from './api';
@@ -51,16 +57,56 @@ export const fetchLegislatorRating =
     await runRequest(dispatch, 'FETCH_LEGISLATOR_RATING', () => getLegislatorRating(id));
   };
 
-/** Posts a rating; true when it was stored. The caller reloads the ratings itself. */
+/** The signed-in citizen's id as text, as the outbox keeps its owner. */
+async function ownerId(): Promise<string> {
+  const id = (await readStoredProfile())?.id;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+}
+
+/** Said when a rating waits in the outbox for the network. */
+export const RATING_QUEUED = 'Rating disimpan dan akan dikirim saat ada koneksi';
+
+/** How a rating went: stored, waiting in the outbox, or refused (the refusal was shown). */
+export type RatingSent = 'stored' | 'queued' | false;
+
+/**
+ * Posts a rating of `legislator`. Without a network, or after a failure a later try mends
+ * (no answer, a 503), it goes into the outbox with its Idempotency-Key and is sent from
+ * there, once. The caller reloads the ratings itself.
+ */
 export const postRatingAction =
-  (body: RatingBody): AppThunk<Promise<boolean>> =>
+  (
+    body: RatingBody,
+    legislator: { name: string; picture: string | null },
+  ): AppThunk<Promise<RatingSent>> =>
   async () => {
+    const queue = async () => {
+      await queueEntry({
+        id: newIdempotencyKey(),
+        kind: 'rating',
+        owner: await ownerId(),
+        at: Date.now(),
+        path: 'ratings',
+        body: { ...body },
+        key: ratingKeyFor(body),
+        files: [],
+        label: body.desc,
+        addressee: legislator,
+        status: { step: 'waiting' },
+      });
+      ratingHandedOver(body);
+      showToast(RATING_QUEUED);
+      void import('../backend/outbox').then(({ runOutbox }) => runOutbox());
+      return 'queued' as const;
+    };
+    if (!networkState().online) return queue();
     try {
       const result = await postRating(body);
       if (!isSuccess(result)) return false;
       showToast('Successfully post your rating');
-      return true;
+      return 'stored';
     } catch (error) {
+      if (isPassingFailure(error)) return queue();
       showToast(messageOf(error));
       return false;
     }

@@ -29,26 +29,30 @@ export function outboxLine(entry: OutboxEntry): string {
 }
 
 /**
- * A complaint of the outbox, above the citizen's sent ones: its text, whom it goes to, how
- * far it got, and "Batalkan", which takes it (and its kept files) off the device.
+ * A complaint (or a rating) of the outbox, above the citizen's sent ones: its text, whom it
+ * goes to, how far it got, and "Batalkan", which takes it (and its kept files) off the
+ * device. `prefix` starts its test ids ("aduan-outbox-0").
  */
 export function OutboxCard({
   entry,
   index,
+  prefix = 'aduan-outbox',
 }: {
   entry: OutboxEntry;
   index: number;
+  prefix?: string;
 }): React.JSX.Element {
+  const what = entry.kind === 'rating' ? 'rating' : 'aduan';
   const cancel = () => {
     removeEntry(entry.id).catch((error: unknown) =>
       debugLog('outbox: an entry cannot be taken off', error),
     );
   };
   return (
-    <View style={styles.card} testID={`aduan-outbox-${index}`}>
+    <View style={styles.card} testID={`${prefix}-${index}`}>
       <StyledText
         font={entry.status.step === 'refused' ? 'Roboto-12-lust-bold' : 'Roboto-12-crayola-bold'}
-        testID={`aduan-outbox-${index}-status`}
+        testID={`${prefix}-${index}-status`}
       >
         {outboxLine(entry)}
       </StyledText>
@@ -64,8 +68,8 @@ export function OutboxCard({
           onPress={cancel}
           style={styles.cancel}
           accessibilityRole="button"
-          accessibilityLabel={`${OUTBOX_TEXTS.cancel} aduan ini`}
-          testID={`aduan-outbox-${index}-cancel`}
+          accessibilityLabel={`${OUTBOX_TEXTS.cancel} ${what} ini`}
+          testID={`${prefix}-${index}-cancel`}
         >
           <StyledText font="Roboto-12-lust-bold">{OUTBOX_TEXTS.cancel}</StyledText>
         </Pressable>

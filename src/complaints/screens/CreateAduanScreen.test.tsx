@@ -1,13 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { shownAlerts } from '@test/doubles/alert';
+import { setOnline } from '@test/doubles/connectivity';
+import { deviceStoreContents, keptRecords } from '@test/doubles/deviceStore';
 import { pickerState, queueDocument, type PickedDocumentFile } from '@test/doubles/pickers';
 import { shownToasts } from '@test/doubles/toast';
 import { resetPlatform, settleUi, showScenes, spyOnBackButton } from '@test/scenes';
 import { setUpTestServer, type RecordedRequest } from '@test/testServer';
 import { createRecordingStore, type RecordingStore } from '@test/testStore';
 import { cityLegislator, legislator } from '@test/fixtures/legislators';
+import { startOutbox } from '../../backend/outbox';
 import { setupLocale } from '../../base/locale';
+import { resetOutboxState } from '../../base/outboxState';
+import { OUTBOX_TEXTS } from '../components/OutboxCard';
 import { back, currentScene, navigate } from '../../base/navigation';
 import { selectLegislatorData } from '../../legislators/legislatorStore';
 import type { Legislator } from '../../legislators/types';
@@ -552,5 +557,133 @@ describe('own complaints, a page at a time', () => {
     await press('aduan-status-completed');
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
     await waitFor(() => expect(screen.getAllByTestId(/^aduan-own-\d+$/)).toHaveLength(9));
+  });
+});
+
+describe('on a patchy network', () => {
+  /** The app closed and opened again: nothing of it stays in memory, the device's records do. */
+  async function restart() {
+    screen.unmount();
+    resetOutboxState();
+    await showForm();
+  }
+
+  const keptRecordNames = () => deviceStoreContents().records;
+
+  test('what was typed comes back after a restart and is gone once the backend has it', async () => {
+    await showForm();
+    await chooseAddressee(SITI);
+    typeComplaint('Lampu jalan mati');
+    await press('aduan-privacy-anonim');
+    await attach('photo', PHOTO);
+    await waitFor(() => expect(keptRecordNames()).toContain('complaint-draft'));
+    await settleUi(300);
+
+    await restart();
+    await waitFor(() =>
+      expect(screen.getByTestId('aduan-text').props.value).toBe('Lampu jalan mati'),
+    );
+    expect(screen.getByTestId('aduan-addressee-text')).toHaveTextContent(
+      'Siti (Bandung) Rahmawati',
+    );
+    expect(within(screen.getByTestId('aduan-files')).getByText('jalan.jpg')).toBeTruthy();
+
+    await press('aduan-send');
+    await waitFor(() => expect(toasts()).toContain(FORM_TEXTS.sent));
+    expect(sentComplaints()).toEqual([
+      {
+        legislatorId: 30,
+        desc: 'Lampu jalan mati',
+        privacy: 'anonim',
+        location: { lat: '', long: '' },
+        attachment: [{ url: `${server.url}/media/upload-1`, type: 'image/jpeg' }],
+      },
+    ]);
+    await settleUi(300);
+    expect(keptRecordNames()).not.toContain('complaint-draft');
+    await restart();
+    expect(screen.getByTestId('aduan-text').props.value).toBe('');
+  });
+
+  test('sent offline it waits first under "Baru", and arrives once when the network returns', async () => {
+    await showForm();
+    await screen.findByTestId('aduan-own-0');
+    setOnline(false);
+    await chooseAddressee(BUDI);
+    typeComplaint('Sampah menumpuk');
+    await press('aduan-send');
+    await waitFor(() => expect(toasts()).toContain(FORM_TEXTS.queued));
+    expect(screen.getByTestId('aduan-text').props.value).toBe('');
+    expect(screen.getByTestId('aduan-outbox-0-status')).toHaveTextContent(OUTBOX_TEXTS.waiting);
+    expect(screen.getByTestId('aduan-outbox-0')).toHaveTextContent(/Sampah menumpuk/);
+    expect(sentComplaints()).toEqual([]);
+
+    // Still waiting after a restart; the start-up sends what waits when the network is back.
+    await restart();
+    await screen.findByTestId('aduan-outbox-0');
+    startOutbox();
+    await settleUi(50);
+    expect(sentComplaints()).toEqual([]);
+
+    act(() => setOnline(true));
+    await waitFor(() => expect(screen.queryByTestId('aduan-outbox-0')).toBeNull(), {
+      timeout: 3000,
+    });
+    await settleUi(50);
+    expect(sentComplaints()).toMatchObject([{ desc: 'Sampah menumpuk', legislatorId: 1 }]);
+    expect(keptRecordNames()).toContain('outbox');
+    expect(JSON.parse(String(await keptRecords.read('outbox')))).toEqual([]);
+  });
+
+  test('an answer lost after the backend stored the complaint is asked again with its key: stored once', async () => {
+    const stored = new Map<string, unknown>();
+    server.route('POST /api/tickets', (request) => {
+      const key = String(request.headers['idempotency-key']);
+      const first = !stored.has(key);
+      if (first) {
+        stored.set(key, {
+          data: { id: 95, desc: (request.json as { desc: string }).desc, status: 'new' },
+          legislator: { user: { name: 'Budi Santoso', picture: null } },
+        });
+        // Stored, but the answer breaks off on the way back.
+        return { raw: '{"data":{"id":95' };
+      }
+      return { body: stored.get(key) };
+    });
+    await showForm();
+    await chooseAddressee(BUDI);
+    typeComplaint('Got mampet');
+    await attach('photo', PHOTO);
+    await press('aduan-send');
+
+    await waitFor(() => expect(posted('/api/tickets')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('aduan-outbox-0')).toBeNull());
+    const [lost, again] = posted('/api/tickets');
+    expect(again.headers['idempotency-key']).toBe(lost.headers['idempotency-key']);
+    expect(again.json).toEqual(lost.json);
+    expect(stored.size).toBe(1);
+    // The photo went up once: its address was kept with the complaint.
+    expect(posted('/api/util/upload')).toHaveLength(1);
+  });
+
+  test('Batalkan takes a waiting complaint and its kept files off the device', async () => {
+    await showForm();
+    setOnline(false);
+    await chooseAddressee(BUDI);
+    typeComplaint('Tidak jadi');
+    await attach('photo', PHOTO);
+    await press('aduan-send');
+    await screen.findByTestId('aduan-outbox-0');
+    expect(screen.getByTestId('aduan-outbox-0-status')).toHaveTextContent(
+      `${OUTBOX_TEXTS.waiting} · lampiran 0 dari 1 terupload`,
+    );
+    await press('aduan-outbox-0-cancel');
+    expect(screen.queryByTestId('aduan-outbox-0')).toBeNull();
+    await settleUi(300);
+    expect(deviceStoreContents().files).toEqual([]);
+
+    act(() => setOnline(true));
+    await settleUi(50);
+    expect(sentComplaints()).toEqual([]);
   });
 });

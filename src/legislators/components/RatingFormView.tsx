@@ -5,13 +5,20 @@ import { StyledText, TextField } from '../../ui/kit';
 import { StarRatingInput } from '../../ui/kit/StarRatingInput';
 import { colors, spacing } from '../../ui/theme';
 import type { RatingForm } from '../hooks/useRatingForm';
+import { OutboxCard } from '../../complaints/components/OutboxCard';
 import { PrivacyField } from '../../complaints/components/PrivacyField';
 import { RATING_PRIVACY } from '../../complaints/privacy';
 
-/** "Beri rating anggota DPRD ini": the stars, the comment and "Kirim" (a spinner while sent). */
+/**
+ * "Beri rating anggota DPRD ini": the ratings that wait for the network, the stars, the
+ * comment and "Kirim" (a spinner while sent).
+ */
 export function RatingFormView({ form }: { form: RatingForm }): React.JSX.Element {
   return (
     <View style={styles.form}>
+      {form.waiting.map((entry, index) => (
+        <OutboxCard key={entry.id} entry={entry} index={index} prefix="rating-outbox" />
+      ))}
       <StyledText font="Roboto-16-black-bold">Beri rating anggota DPRD ini</StyledText>
       <StarRatingInput
         value={form.stars}

@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { selectIsLoggedIn, selectLoginUserId } from '../../account/authStore';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { navigate } from '../../base/navigation';
+import { onDelivered, useOutbox, type OutboxEntry } from '../../base/outboxState';
+import { useIsShown } from '../../base/shown';
 import { fetchLegislatorRating, postRatingAction } from '../operations';
 import type { Legislator, RatingBody } from '../types';
 import type { RatingPrivacy } from '../../complaints/privacy';
@@ -17,8 +19,13 @@ export interface RatingForm {
   setPrivacy: (privacy: RatingPrivacy) => void;
   /** A rating is being sent. */
   sending: boolean;
-  /** "Kirim": a visitor logs in first; a stored rating reloads the legislator's ratings. */
+  /**
+   * "Kirim": a visitor logs in first; a stored rating reloads the legislator's ratings, one
+   * that waits for the network goes into the outbox and the form empties.
+   */
   send: () => Promise<void>;
+  /** This legislator's ratings in the outbox, not acknowledged yet. */
+  waiting: readonly OutboxEntry[];
 }
 
 /**
@@ -33,6 +40,24 @@ export function useRatingForm(legislator: Legislator | null): RatingForm {
   const [stars, setStars] = useState(1);
   const [privacy, setPrivacy] = useState<RatingPrivacy>('publik');
   const [sending, setSending] = useState(false);
+  const isShown = useIsShown();
+  const legislatorId = legislator?.id;
+  const waiting = useOutbox('rating').filter((entry) => entry.body.legislator_id === legislatorId);
+
+  // A rating the outbox delivers later shows among the ratings.
+  useEffect(
+    () =>
+      onDelivered((entry) => {
+        if (
+          legislatorId !== undefined &&
+          entry.kind === 'rating' &&
+          entry.body.legislator_id === legislatorId
+        ) {
+          void dispatch(fetchLegislatorRating(legislatorId));
+        }
+      }),
+    [dispatch, legislatorId],
+  );
 
   const send = async () => {
     if (!legislator) return;
@@ -49,10 +74,20 @@ export function useRatingForm(legislator: Legislator | null): RatingForm {
       return;
     }
     setSending(true);
-    const stored = await dispatch(postRatingAction(body));
-    if (stored) void dispatch(fetchLegislatorRating(legislator.id));
+    const sent = await dispatch(
+      postRatingAction(body, {
+        name: legislator.user?.name ?? '',
+        picture: legislator.user?.picture ?? null,
+      }),
+    );
+    if (sent === 'stored') void dispatch(fetchLegislatorRating(legislator.id));
+    if (!isShown()) return;
+    if (sent === 'queued') {
+      setComment('');
+      setStars(1);
+    }
     setSending(false);
   };
 
-  return { comment, setComment, stars, setStars, privacy, setPrivacy, sending, send };
+  return { comment, setComment, stars, setStars, privacy, setPrivacy, sending, send, waiting };
 }

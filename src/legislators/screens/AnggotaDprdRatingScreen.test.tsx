@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
+import { setOnline } from '@test/doubles/connectivity';
 import { shownToasts } from '@test/doubles/toast';
 import { resetPlatform, settleUi, showScenes } from '@test/scenes';
 import { setUpTestServer, type RecordedRequest, type Route } from '@test/testServer';
+import { runOutbox } from '../../backend/outbox';
 import { setupLocale } from '../../base/locale';
 import { currentScene, navigate } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 import { selectLegislatorArea, selectLegislatorData } from '../legislatorStore';
+import { RATING_QUEUED } from '../operations';
 import { ratingLines } from '../ratings';
 import type { Legislator, LegislatorRating, RatingRow } from '../types';
 
@@ -45,7 +48,7 @@ function sent(method: string, path: string): RecordedRequest[] {
 }
 
 async function showRating({ loggedIn = false } = {}): Promise<void> {
-  resetPlatform(loggedIn ? { '@token': 'tok-1' } : {});
+  resetPlatform(loggedIn ? { '@token': 'tok-1', '@profile': '{"id":9}' } : {});
   store = createAppStore();
   if (loggedIn) {
     store.dispatch({
@@ -241,6 +244,39 @@ test('a refused send shows its message, does not reload, and the button comes ba
   expect(sent('GET', '/api/ratings/legislator/1')).toHaveLength(1);
   expect(shownToasts).toEqual([
     { message: 'Komentar paling banyak 1000 karakter', position: 'bottom' },
+  ]);
+});
+
+test('a rating sent offline waits above the form and arrives once when the network is back', async () => {
+  answerRatings(ratings([row('Ani', 3)]));
+  server.route('POST /api/ratings', { body: { message: 'Rating berhasil dikirim', data: {} } });
+  await showRating({ loggedIn: true });
+  await screen.findByTestId('rating-list');
+  act(() => setOnline(false));
+  fireEvent.press(screen.getByTestId('rating-star-5'));
+  fireEvent.changeText(screen.getByTestId('rating-comment'), 'Cepat membantu');
+  fireEvent.press(screen.getByTestId('rating-send'));
+  await screen.findByTestId('rating-outbox-0');
+  expect(screen.getByTestId('rating-outbox-0-status')).toHaveTextContent('Menunggu koneksi');
+  expect(screen.getByTestId('rating-outbox-0')).toHaveTextContent(/Cepat membantu/);
+  expect(screen.getByTestId('rating-comment').props.value).toBe('');
+  expect(shownToasts.map((toast) => toast.message)).toEqual([RATING_QUEUED]);
+  expect(sent('POST', '/api/ratings')).toEqual([]);
+
+  answerRatings(ratings([row('Rina', 5, 'Cepat membantu'), row('Ani', 3)], '4.0'));
+  act(() => setOnline(true));
+  await act(() => runOutbox());
+  await waitFor(() => expect(screen.getByTestId('rating-count')).toHaveTextContent('Rating (2)'));
+  expect(screen.queryByTestId('rating-outbox-0')).toBeNull();
+  expect(sent('POST', '/api/ratings').map((request) => request.json)).toEqual([
+    {
+      legislator_id: 1,
+      users_id: 9,
+      type: null,
+      star: 5,
+      desc: 'Cepat membantu',
+      privacy: 'publik',
+    },
   ]);
 });
 
