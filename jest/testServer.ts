@@ -25,6 +25,8 @@ export interface Reply {
   body?: unknown;
   raw?: string;
   headers?: Record<string, string>;
+  /** No answer at all: the connection is cut, as a lost network does. */
+  cut?: boolean;
 }
 
 export type Route = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
@@ -114,6 +116,10 @@ export async function startTestServer(): Promise<TestServer> {
             : route;
       } catch (error) {
         reply = { status: 500, body: { message: String(error) } };
+      }
+      if (reply.cut) {
+        req.socket.destroy();
+        return;
       }
       const text = reply.raw !== undefined ? reply.raw : JSON.stringify(reply.body ?? {});
       res.writeHead(reply.status ?? 200, {

@@ -1,6 +1,7 @@
 import { debugLog } from '../base/log';
 import { noteKeptAnswer, noteOffline, noteOnline } from '../base/network';
 import { keptRecords } from '../platform/deviceStore';
+import { isThrownError } from './outcome';
 
 /**
  * The last answer to each read (a GET) the app made, kept on the device so that a screen
@@ -126,7 +127,7 @@ export async function forgetPersonalAnswers(): Promise<void> {
  * refusal is thrown as the parsed body, an answer that is not JSON as a SyntaxError.
  */
 export function isNetworkFailure(error: unknown): boolean {
-  return error instanceof Error && !(error instanceof SyntaxError);
+  return isThrownError(error) && error.name !== 'SyntaxError';
 }
 
 /** For tests: forgets what was loaded, so that the next read loads again. */

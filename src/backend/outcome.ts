@@ -124,12 +124,20 @@ export function definedOnly(params: Record<string, unknown>): Record<string, unk
 }
 
 /**
+ * A thrown Error, also one made in another realm (a fetch of the host's, a frame's), where
+ * `instanceof Error` says no.
+ */
+export function isThrownError(value: unknown): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
+/**
  * A failure that a later try of a keyed write can mend: no answer, one cut short or one
  * that is not the backend's JSON (thrown as an Error), or a status that passes (a time-out,
  * too many requests, the backend away or busy). A refusal of what was sent is not one.
  */
 export function isPassingFailure(failure: Failure): boolean {
-  if (failure instanceof Error) return true;
+  if (isThrownError(failure)) return true;
   if (!isRecord(failure)) return false;
   const status = failure.statusCode;
   if (typeof status !== 'number') return false;
