@@ -49,6 +49,11 @@ export interface PhoneOptions {
   stored?: Record<string, string>;
   /** The screen size (by default PHONE). */
   viewport?: { width: number; height: number };
+  /**
+   * The app's service worker runs (by default it is blocked: a journey sees every request
+   * its page makes, none answered from the worker's precache).
+   */
+  serviceWorkers?: boolean;
 }
 
 export interface Journey {
@@ -73,9 +78,13 @@ const VIOLATION = 'CSP violation:';
 export async function startJourney(
   browser: Browser,
   name: string,
-  { stored = {}, viewport = PHONE }: PhoneOptions = {},
+  { stored = {}, viewport = PHONE, serviceWorkers = false }: PhoneOptions = {},
 ): Promise<Journey> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 1,
+    serviceWorkers: serviceWorkers ? 'allow' : 'block',
+  });
   if (Object.keys(stored).length > 0) {
     // Passed as source text: functions in this file are compiled for Node, not the page.
     const entries = JSON.stringify(Object.entries(stored));

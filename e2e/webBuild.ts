@@ -2,6 +2,7 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
+import { writeWebApp } from '../scripts/webApp';
 import { precompressFolder } from '../server/src/web/compression';
 import { SETTING_NAMES } from '../src/base/settingNames';
 
@@ -35,7 +36,7 @@ function isFresh(): boolean {
   return sourcesOlderThan(built);
 }
 
-function build(): void {
+async function build(): Promise<void> {
   const staging = `${BUILD_DIR}-${process.pid}`;
   fs.rmSync(staging, { recursive: true, force: true });
   // With source maps, so that a journey can tell which modules the start-up loads.
@@ -45,6 +46,7 @@ function build(): void {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
+  await writeWebApp(staging);
   // Compressed as the build step leaves it, so that the journeys get what visitors get.
   precompressFolder(staging);
   fs.writeFileSync(path.join(staging, '.built-from'), stampText());
@@ -53,7 +55,7 @@ function build(): void {
 }
 
 /** Takes the lock (a directory, created atomically), waiting for another run to finish. */
-async function withLock<T>(run: () => T): Promise<T> {
+async function withLock<T>(run: () => T | Promise<T>): Promise<T> {
   fs.mkdirSync(path.dirname(LOCK), { recursive: true });
   const deadline = Date.now() + 10 * 60 * 1000;
   for (;;) {
@@ -70,7 +72,7 @@ async function withLock<T>(run: () => T): Promise<T> {
     }
   }
   try {
-    return run();
+    return await run();
   } finally {
     fs.rmSync(LOCK, { recursive: true, force: true });
   }
@@ -78,8 +80,8 @@ async function withLock<T>(run: () => T): Promise<T> {
 
 /** Makes sure the build is current and copies it into `target` for this run. */
 export async function prepareWebBuild(target: string): Promise<void> {
-  await withLock(() => {
-    if (!isFresh()) build();
+  await withLock(async () => {
+    if (!isFresh()) await build();
     // With their times, so that the compressed siblings stay fresh in the copy.
     fs.cpSync(BUILD_DIR, target, { recursive: true, preserveTimestamps: true });
   });

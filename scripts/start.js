@@ -35,6 +35,16 @@ if (process.env.KAVORA_SKIP_BUILD === '1') {
     console.error('The web build failed; the service is not started.');
     process.exit(result.status ?? 1);
   }
+  // The manifest, the icons and the service worker that make it an installable app.
+  const app = spawnSync(
+    process.platform === 'win32' ? 'npx.cmd' : 'npx',
+    ['tsx', path.join('scripts', 'webApp.ts'), webRoot],
+    { cwd: root, stdio: 'inherit' },
+  );
+  if (app.status !== 0) {
+    console.error('The service worker could not be built; the service is not started.');
+    process.exit(app.status ?? 1);
+  }
   builtNow = true;
 }
 

@@ -15,6 +15,8 @@ const WEB_SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'package-lock.json',
+  // It writes the web app's manifest, icons and service worker into the build.
+  'scripts/webApp.ts',
 ];
 
 /** Newest modification time under `target` (a file or a folder), 0 when it does not exist. */

@@ -208,11 +208,12 @@ function news(n: number, width: number, height: number): Raster {
   return raster;
 }
 
-/** The site icon: a white K on the party's red disc. */
-export function faviconPng(): Buffer {
-  const raster = new Raster(64, 64, WHITE);
-  raster.fillCircle(32, 32, 31, LUST);
-  drawCentredText(raster, 'K', 32, 15, 5, WHITE);
+/** The site icon: a white K on the party's red disc, `size` pixels square (64 at first). */
+export function faviconPng(size = 64): Buffer {
+  const unit = size / 64;
+  const raster = new Raster(size, size, WHITE);
+  raster.fillCircle(size / 2, size / 2, size / 2 - unit, LUST);
+  drawCentredText(raster, 'K', size / 2, Math.round(15 * unit), Math.round(5 * unit), WHITE);
   return raster.toPng();
 }
 
