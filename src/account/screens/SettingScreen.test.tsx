@@ -3,11 +3,14 @@ import { AppState } from 'react-native';
 
 import { shownAlerts } from '@test/doubles/alert';
 import { locationState, setLocationAnswer, type LocationPermission } from '@test/doubles/location';
-import { storageCalls } from '@test/doubles/storage';
+import { setPrefersSavingData } from '@test/doubles/connectivity';
+import { storageCalls, storedValues } from '@test/doubles/storage';
 import { shownToasts } from '@test/doubles/toast';
 import { resetPlatform, settleUi, showScenes } from '@test/scenes';
 import { setUpTestServer } from '@test/testServer';
 import { setLogSink } from '../../base/log';
+import { networkState } from '../../base/network';
+import { SAVE_DATA_NOTE } from './SettingScreen';
 import { createAppStore, type AppStore } from '../../core/store';
 import type { Profile } from '../types';
 
@@ -89,6 +92,29 @@ describe('what is shown', () => {
     expect(locationState.requests).toBe(requests);
     expect(storageCalls.length).toBe(calls);
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('Hemat data', () => {
+  test.each<[string, Record<string, string>, boolean, boolean]>([
+    ['off when nothing asks to save data', {}, false, false],
+    ['on when the device asks to save data (Save-Data, metered)', {}, true, true],
+    ["the user's kept choice wins over the device's wish", { '@saveData': 'false' }, true, false],
+  ])('%s', async (_case, stored, deviceWish, shown) => {
+    setPrefersSavingData(deviceWish);
+    await showSettings({ stored });
+    await waitFor(() => expect(switchValue('setting-save-data')).toBe(shown));
+    expect(screen.getByTestId('setting-save-data-note')).toHaveTextContent(SAVE_DATA_NOTE);
+  });
+
+  test('flipped, it applies at once and is kept for the next start', async () => {
+    await showSettings();
+    await flip('setting-save-data');
+    expect(switchValue('setting-save-data')).toBe(true);
+    expect(networkState().saveData).toBe(true);
+    expect(storedValues()['@saveData']).toBe('true');
+    await flip('setting-save-data');
+    expect(storedValues()['@saveData']).toBe('false');
   });
 });
 

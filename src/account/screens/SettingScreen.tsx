@@ -3,6 +3,7 @@ import { ActivityIndicator, AppState, Platform, Pressable, StyleSheet, Switch } 
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { debugLog } from '../../base/log';
+import { chooseSaveData, loadSaveData, useSaveData } from '../../base/network';
 import { useOnShow } from '../../base/shown';
 import { useTokenFlag } from '../../base/useTokenFlag';
 import { showAlert } from '../../platform/alert';
@@ -96,9 +97,13 @@ function SettingSwitch({
   );
 }
 
+/** Under the "Hemat data" switch: what it saves. */
+export const SAVE_DATA_NOTE = 'Gambar berukuran kecil dan tanpa unduhan yang belum diminta.';
+
 /**
  * "Pengaturan": the notification switch, the location switch that mirrors the system's
- * location permission, and, for a signed-in user, a new password by SMS or e-mail.
+ * location permission, "Hemat data" (on at first when the device asks to save data), and,
+ * for a signed-in user, a new password by SMS or e-mail.
  */
 export function SettingScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
@@ -111,6 +116,16 @@ export function SettingScreen(): React.JSX.Element {
   const [sending, setSending] = useState<Channel | null>(null);
   // Bumped when the app returns to the foreground, e.g. from the system settings.
   const [foregrounded, setForegrounded] = useState(0);
+
+  const saveData = useSaveData();
+  useOnShow(() => {
+    void loadSaveData();
+  });
+  const flipSaveData = () => {
+    chooseSaveData(!saveData).catch((error: unknown) =>
+      debugLog('settings: the Hemat data choice cannot be kept', error),
+    );
+  };
 
   // In a browser, the position the user flipped the switch to, until the next answer.
   const wanted = useRef<boolean | null>(null);
@@ -182,6 +197,20 @@ export function SettingScreen(): React.JSX.Element {
           onValueChange={flipLocation}
           testID="setting-location"
         />
+        <Divider style={menuDivider} />
+        <SettingSwitch
+          label="Hemat data"
+          value={saveData}
+          onValueChange={flipSaveData}
+          testID="setting-save-data"
+        />
+        <StyledText
+          font="Roboto-12-spanishGray"
+          style={styles.note}
+          testID="setting-save-data-note"
+        >
+          {SAVE_DATA_NOTE}
+        </StyledText>
         <Divider style={menuDivider} />
         {tokenStored && profile ? (
           <Section style={styles.password} testID="setting-password">
@@ -276,6 +305,7 @@ function ChannelCard({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xl, paddingTop: spacing.sm, paddingBottom: spacing.xxxl },
   switchRow: { alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
+  note: { marginTop: -spacing.xs, marginBottom: spacing.md },
   password: { marginTop: spacing.xxl },
   explain: { marginTop: spacing.xs, marginBottom: spacing.lg },
   card: {
