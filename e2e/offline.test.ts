@@ -1,0 +1,244 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { parse as readMetadata } from 'exifr';
+import type { Locator, Page } from 'playwright-core';
+
+import { cameraPhoto } from '../server/test/exifJpeg';
+import { baseUrl, setUpJourneys } from './browser';
+import { callApi, loggedInStorage, newCitizen, until } from './steps';
+
+jest.setTimeout(240_000);
+
+const startJourney = setUpJourneys();
+
+/**
+ * Three photos as a phone's camera writes them: nearly 4 MB (the form's limit), with the GPS
+ * position and the camera.
+ */
+const PHOTOS = (() => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-offline-'));
+  return [0, 1, 2].map((n) => {
+    const file = path.join(folder, `kamera-${n + 1}.jpg`);
+    const bytes = cameraPhoto(1900 + n * 20, 1420, { quality: 95, grain: 70 });
+    if (bytes.length < 3_500_000 || bytes.length > 4 * 1024 * 1024)
+      throw new Error(`${bytes.length}`);
+    fs.writeFileSync(file, bytes);
+    return file;
+  });
+})();
+
+/** Chooses `file` in the browser's file chooser that pressing `trigger` opens. */
+async function choosePhoto(page: Page, trigger: Locator, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles(file);
+}
+
+interface Row {
+  id: number;
+  desc: string;
+}
+
+/** The backend's complaints whose text is `text` (the public list, searched by its text). */
+async function storedComplaints(text: string): Promise<Row[]> {
+  const found = await callApi<{ data: { rows: Row[] } }>(
+    'GET',
+    `user-tickets?desc=${encodeURIComponent(text)}`,
+  );
+  return found.data.rows.filter((row) => row.desc === text);
+}
+
+async function signedInCitizen(): Promise<Record<string, string>> {
+  const citizen = newCitizen();
+  await callApi('POST', 'auth/register', {
+    body: { ...citizen, confirmPassword: citizen.password },
+  });
+  return loggedInStorage(citizen.email, citizen.password);
+}
+
+/** Waits until the app's service worker controls the page (installed, then a reload). */
+async function underServiceWorker(page: Page): Promise<void> {
+  // Passed as source text: functions in this file are compiled for Node, not the page.
+  await page.evaluate('navigator.serviceWorker.ready.then(() => true)');
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/** The record the app keeps in the browser's IndexedDB under `name`, or null. */
+function keptRecord(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const opening = indexedDB.open('kavora-device', 1);
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const reading = opening.result.transaction('records', 'readonly').objectStore('records')
+        .get(${JSON.stringify(name)});
+      reading.onsuccess = () => {
+        opening.result.close();
+        resolve(typeof reading.result === 'string' ? reading.result : null);
+      };
+      reading.onerror = () => reject(reading.error);
+    };
+  })`);
+}
+
+async function openComplaintTab(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-createAduanScreen').click();
+  const tab = page.getByTestId('scene-createAduanScreen');
+  await tab.getByTestId('aduan-form').waitFor();
+  return tab;
+}
+
+async function chooseBudi(page: Page, tab: Locator): Promise<void> {
+  await tab.getByTestId('aduan-addressee').click();
+  await page.getByTestId('aduan-addressee-choices').getByTestId('aduan-addressee-1').click();
+  await page.getByTestId('aduan-addressee-ok').click();
+  await page.getByTestId('aduan-addressee-search').waitFor({ state: 'detached' });
+}
+
+test('a complaint with three photos survives a reload, waits offline and arrives once with its files', async () => {
+  const storage = await signedInCitizen();
+  const { page, context, shot } = await startJourney('offline-complaint', {
+    stored: storage,
+    serviceWorkers: true,
+  });
+  const text = `Lampu jalan mati sejak minggu lalu ${Date.now()}`;
+  await page.goto(baseUrl());
+  await page.getByTestId('scene-homeScreen').waitFor();
+  await underServiceWorker(page);
+
+  let tab = await openComplaintTab(page);
+  await chooseBudi(page, tab);
+  await tab.getByTestId('aduan-text').fill(text);
+  for (const photo of PHOTOS) {
+    await choosePhoto(page, tab.getByTestId('aduan-attach-photo'), photo);
+    await tab.getByText(path.basename(photo)).waitFor();
+  }
+  await until(
+    () => keptRecord(page, 'complaint-draft'),
+    (draft) => draft !== null && draft.includes(text) && draft.split('"keptId"').length === 4,
+  );
+  await shot('written');
+
+  // A reload (the app started again): the draft is back, files and all.
+  await page.reload();
+  tab = await openComplaintTab(page);
+  await until(
+    () => tab.getByTestId('aduan-text').inputValue(),
+    (value) => value === text,
+  );
+  await tab.getByText('Budi Santoso').first().waitFor();
+  for (const photo of PHOTOS) await tab.getByText(path.basename(photo)).waitFor();
+
+  // Offline, "Kirim" keeps it in the outbox, first under "Baru".
+  await context.setOffline(true);
+  await page.getByTestId('offline-banner').waitFor();
+  await tab.getByTestId('aduan-send').click();
+  const waiting = tab.getByTestId('aduan-outbox-0');
+  await waiting.waitFor();
+  await expect(tab.getByTestId('aduan-outbox-0-status').textContent()).resolves.toMatch(
+    /^Menunggu koneksi/,
+  );
+  await expect(tab.getByTestId('aduan-text').inputValue()).resolves.toBe('');
+  await shot('waiting');
+
+  // Still offline, the page loaded again opens from the service worker, the complaint waits.
+  await page.reload();
+  tab = await openComplaintTab(page);
+  await tab.getByTestId('aduan-outbox-0').waitFor();
+  expect(await storedComplaints(text)).toEqual([]);
+
+  // The network comes back: it arrives once, with its three files, made small and untagged.
+  await context.setOffline(false);
+  await tab.getByTestId('aduan-outbox-0').waitFor({ state: 'detached', timeout: 60_000 });
+  await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+  const [stored, ...more] = await until(
+    () => storedComplaints(text),
+    (rows) => rows.length > 0,
+  );
+  expect(more).toEqual([]);
+  const detail = await callApi<{ data: { ticket_attachments: { url: string; type: string }[] } }>(
+    'GET',
+    `tickets/${stored.id}`,
+    { token: storage['@token'] },
+  );
+  const files = detail.data.ticket_attachments;
+  expect(files.map((file) => file.type)).toEqual(['image/jpeg', 'image/jpeg', 'image/jpeg']);
+  for (const file of files) {
+    const bytes = Buffer.from(await (await fetch(new URL(file.url, baseUrl()))).arrayBuffer());
+    expect(bytes.length).toBeLessThanOrEqual(500 * 1024);
+    const tags = (await readMetadata(bytes, { gps: true, tiff: true, exif: true })) as
+      Record<string, unknown> | undefined;
+    expect(tags?.latitude).toBeUndefined();
+    expect(tags?.Make).toBeUndefined();
+  }
+  await tab.getByText(text).first().waitFor();
+  await shot('arrived');
+});
+
+test('an answer lost after the backend stored the complaint is asked again: stored once', async () => {
+  const { page } = await startJourney('offline-lost-answer', { stored: await signedInCitizen() });
+  const text = `Got mampet di depan pasar ${Date.now()}`;
+  let cut = 0;
+  // The first answer is lost on the way back, after the backend has stored the complaint.
+  await page.route('**/api/tickets', async (route) => {
+    if (route.request().method() !== 'POST' || cut > 0) return route.continue();
+    cut += 1;
+    const answer = await route.fetch();
+    expect(answer.status()).toBe(200);
+    return route.abort('connectionreset');
+  });
+  await page.goto(baseUrl());
+  const tab = await openComplaintTab(page);
+  await chooseBudi(page, tab);
+  await tab.getByTestId('aduan-text').fill(text);
+  const keys: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/tickets')) {
+      keys.push(request.headers()['idempotency-key'] ?? '');
+    }
+  });
+  await tab.getByTestId('aduan-send').click();
+
+  await until(
+    async () => keys.length,
+    (count) => count >= 2,
+  );
+  await tab.getByTestId('aduan-outbox-0').waitFor({ state: 'detached' });
+  expect(cut).toBe(1);
+  expect(new Set(keys).size).toBe(1);
+  expect(await storedComplaints(text)).toHaveLength(1);
+});
+
+test('reloaded offline after one visit, the home tab opens with the kept news and the offline line', async () => {
+  const { page, context, shot } = await startJourney('offline-home', {
+    stored: { '@onboarding': 'false' },
+    serviceWorkers: true,
+  });
+  await page.goto(baseUrl());
+  const home = page.getByTestId('scene-homeScreen');
+  await home.waitFor();
+  await underServiceWorker(page);
+  const firstNews = home.getByTestId('home-news-0');
+  await firstNews.waitFor();
+  const title = (await firstNews.textContent()) ?? '';
+  expect(title).not.toBe('');
+  // The answers are kept a moment after they are read.
+  await until(
+    () => keptRecord(page, 'kept-answers'),
+    (kept) => kept !== null && kept.includes('/api/'),
+  );
+
+  await context.setOffline(true);
+  await page.reload();
+  await home.waitFor();
+  const banner = page.getByTestId('offline-banner');
+  await banner.getByText('Tidak ada koneksi internet').waitFor();
+  await expect(page.getByTestId('offline-kept-time').textContent()).resolves.toMatch(
+    /^Terakhir diperbarui \d/,
+  );
+  await home.getByTestId('home-news-0').waitFor();
+  await expect(home.getByTestId('home-news-0').textContent()).resolves.toBe(title);
+  await shot('offline-home');
+  await context.setOffline(false);
+});
