@@ -626,9 +626,9 @@ describe('on a patchy network', () => {
     expect(sentComplaints()).toEqual([]);
 
     act(() => setOnline(true));
-    await waitFor(() => expect(screen.queryByTestId('aduan-outbox-0')).toBeNull(), {
-      timeout: 3000,
-    });
+    // The outbox's try runs outside any event of the screen: it is let run first.
+    await settleUi(200);
+    await waitFor(() => expect(screen.queryByTestId('aduan-outbox-0')).toBeNull());
     await settleUi(50);
     expect(sentComplaints()).toMatchObject([{ desc: 'Sampah menumpuk', legislatorId: 1 }]);
     expect(keptRecordNames()).toContain('outbox');
