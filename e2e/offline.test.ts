@@ -219,6 +219,19 @@ test('reloaded offline after one visit, the home tab opens with the kept news an
   const home = page.getByTestId('scene-homeScreen');
   await home.waitFor();
   await underServiceWorker(page);
+  // Installable: the page links the manifest once its worker is registered.
+  const manifest = await until(
+    () =>
+      page.evaluate("document.querySelector('link[rel=manifest]')?.href ?? ''") as Promise<string>,
+    (href) => href !== '',
+  );
+  const described = (await (await fetch(manifest)).json()) as { name: string; icons: unknown[] };
+  expect(described).toMatchObject({
+    name: 'Aplikasi Kavora',
+    start_url: '/',
+    display: 'standalone',
+  });
+  expect(described.icons).toHaveLength(2);
   const firstNews = home.getByTestId('home-news-0');
   await firstNews.waitFor();
   const title = (await firstNews.textContent()) ?? '';

@@ -32,7 +32,13 @@ export const MANIFEST = {
 };
 
 /** Addresses the backend answers itself: never the app's page, never from the precache. */
-const SERVICE_ADDRESSES = [/^\/api\//, /^\/news(\/|$)/, /^\/media\//, /^\/avatar(\/|$)/];
+const SERVICE_ADDRESSES = [
+  /^\/api\//,
+  /^\/news(\/|$)/,
+  /^\/media\//,
+  /^\/avatar(\/|$)/,
+  /^\/(healthz|readyz)$/,
+];
 
 export async function writeWebApp(folder: string): Promise<{ count: number; size: number }> {
   fs.mkdirSync(path.join(folder, 'icons'), { recursive: true });

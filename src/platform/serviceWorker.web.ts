@@ -9,6 +9,27 @@ import { debugLog } from '../base/log';
  */
 const SCRIPT = '/sw.js';
 
+/** What the build writes beside the worker (scripts/webApp.ts): the manifest and an icon. */
+const INSTALL_LINKS: readonly [string, string][] = [
+  ['manifest', '/manifest.webmanifest'],
+  ['apple-touch-icon', '/icons/kavora-192.png'],
+];
+
+/**
+ * Links the manifest that makes the app installable. Added by the page once its worker is
+ * registered, not written in index.html: the page before the first render loads nothing
+ * but itself, and a build without a worker (the development server) has no manifest either.
+ */
+function linkInstallFiles(): void {
+  for (const [rel, href] of INSTALL_LINKS) {
+    if (document.head.querySelector(`link[rel="${rel}"]`)) continue;
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.href = href;
+    document.head.appendChild(link);
+  }
+}
+
 let waiting: ServiceWorker | null = null;
 
 export function startServiceWorker(onUpdate: () => void): void {
@@ -24,6 +45,7 @@ export function startServiceWorker(onUpdate: () => void): void {
   navigator.serviceWorker
     .register(SCRIPT)
     .then((registration) => {
+      linkInstallFiles();
       found(registration.waiting);
       registration.addEventListener('updatefound', () => {
         const installing = registration.installing;
