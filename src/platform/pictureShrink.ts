@@ -5,8 +5,8 @@ import { debugLog } from '../base/log';
 import {
   MOST_BYTES,
   QUALITIES,
-  isShrinkable,
   jpegName,
+  needsRedrawing,
   scaledSize,
   type PictureFile,
 } from './pictureShrink.types';
@@ -20,7 +20,7 @@ export type { PictureFile } from './pictureShrink.types';
  * the manipulator cannot open is sent as it is (the backend strips its metadata).
  */
 export async function shrinkPicture(file: PictureFile): Promise<PictureFile> {
-  if (!isShrinkable(file.type)) return file;
+  if (!needsRedrawing(file)) return file;
   try {
     const original = await ImageManipulator.manipulate(file.uri).renderAsync();
     let longest = Math.max(original.width, original.height);

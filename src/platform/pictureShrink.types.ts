@@ -40,3 +40,14 @@ export function jpegName(name: string): string {
 export function isShrinkable(type: string): boolean {
   return /^image\/(jpeg|jpg|png|webp|heic|heif|bmp)$/i.test(type);
 }
+
+/**
+ * Whether a picture is redrawn before upload. A JPEG always is (a camera's carries its GPS
+ * position and tags); another kind already within MOST_BYTES goes as it is, under its own
+ * name and type (whatever metadata it may carry, the backend strips).
+ */
+export function needsRedrawing(file: Pick<PictureFile, 'type' | 'size'>): boolean {
+  if (!isShrinkable(file.type)) return false;
+  if (/^image\/jpe?g$/i.test(file.type)) return true;
+  return file.size === undefined || file.size > MOST_BYTES;
+}

@@ -3,8 +3,8 @@ import { colors } from '../ui/theme';
 import {
   MOST_BYTES,
   QUALITIES,
-  isShrinkable,
   jpegName,
+  needsRedrawing,
   scaledSize,
   type PictureFile,
 } from './pictureShrink.types';
@@ -23,7 +23,7 @@ function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null
 }
 
 export async function shrinkPicture(file: PictureFile): Promise<PictureFile> {
-  if (!isShrinkable(file.type) || typeof createImageBitmap !== 'function') return file;
+  if (!needsRedrawing(file) || typeof createImageBitmap !== 'function') return file;
   let bitmap: ImageBitmap;
   try {
     const source = await (await fetch(file.uri)).blob();
