@@ -115,14 +115,6 @@ function refuse(id: string, message: string): Delivery {
   return 'refused';
 }
 
-/** Tries one entry once, at once (the citizen pressed "Kirim"); a run retries it later. */
-export async function deliverNow(id: string): Promise<Delivery> {
-  await loadOutbox();
-  const delivery = networkState().online ? await attempt(id, 'now') : 'waiting';
-  if (delivery === 'waiting') void runOutbox();
-  return delivery;
-}
-
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let running: Promise<void> | null = null;
