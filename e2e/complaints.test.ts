@@ -145,8 +145,13 @@ test('the demo citizen writes to legislator 1 with a photo, a video, a PDF and t
   await page.getByTestId('aduan-addressee-ok').click();
   await search.waitFor({ state: 'detached' });
 
+  // The text stops at the backend's limit: nothing typed is refused after "Kirim".
+  const textField = tab.getByTestId('aduan-text');
+  await textField.fill('a'.repeat(4998));
+  await textField.pressSequentially('bcde');
+  await expect(textField.inputValue()).resolves.toBe(`${'a'.repeat(4998)}bc`);
   const text = `Lampu jalan di depan sekolah mati dan trotoar rusak (${Date.now()}).`;
-  await tab.getByTestId('aduan-text').fill(text);
+  await textField.fill(text);
 
   // Each file uploads as soon as it is picked; the photo's upload is held to see it busy.
   let releaseUpload = () => {};

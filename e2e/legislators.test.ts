@@ -139,7 +139,12 @@ test('browse to DKI Jakarta, follow all its legislators, open every row of a leg
   await shot('rating');
   const comment = `Sigap menindaklanjuti aduan banjir ${Date.now()}`;
   await rating.getByTestId('rating-star-4').click();
-  await rating.getByTestId('rating-comment').fill(comment);
+  // The comment stops at the backend's limit.
+  const commentField = rating.getByTestId('rating-comment');
+  await commentField.fill('k'.repeat(998));
+  await commentField.pressSequentially('xyz');
+  await expect(commentField.inputValue()).resolves.toBe(`${'k'.repeat(998)}xy`);
+  await commentField.fill(comment);
   await rating.getByTestId('rating-send').scrollIntoViewIfNeeded();
   await shot('rating-form');
   const posted = page.waitForRequest((r) => r.url().endsWith('/api/ratings'));

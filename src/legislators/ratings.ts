@@ -54,3 +54,6 @@ export function ratingLines(
 
 /** Rows shown before "Load More" is touched. */
 export const FIRST_RATINGS = 3;
+
+/** The most characters a rating comment takes, as the backend takes it: the field stops there. */
+export const COMMENT_LIMIT = 1000;

@@ -18,6 +18,9 @@ export function isBlankText(text: string): boolean {
   return !/[^\s\u200b-\u200d\u2060\ufeff]/u.test(text);
 }
 
+/** The most characters a complaint text takes, as the backend takes it: the field stops there. */
+export const TEXT_LIMIT = 5000;
+
 /** Toasts and dialogs of the form. */
 export const FORM_TEXTS = {
   noAddressee: 'Silakan memilih legislator',

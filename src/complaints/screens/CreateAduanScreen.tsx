@@ -18,7 +18,7 @@ import { PrivacyField } from '../components/PrivacyField';
 import { COMPLAINT_PRIVACY } from '../privacy';
 import { resetAduanRegion } from '../create/aduanStore';
 import { ownComplaintLink } from '../display';
-import { FORM_TEXTS, isChosen, type StatusFilter } from '../create/form';
+import { FORM_TEXTS, isChosen, TEXT_LIMIT, type StatusFilter } from '../create/form';
 import { useAttachmentUploads } from '../hooks/useAttachmentUploads';
 import { useComplaintDraft } from '../hooks/useComplaintDraft';
 import { useComplaintForm } from '../hooks/useComplaintForm';
@@ -98,6 +98,7 @@ export function CreateAduanScreen(): React.JSX.Element {
         <TextArea
           value={form.text}
           onChangeText={form.setText}
+          maxLength={TEXT_LIMIT}
           editable={!locked}
           placeholder="Tulis saran"
           autoCorrect

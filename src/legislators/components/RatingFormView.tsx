@@ -6,6 +6,7 @@ import { StarRatingInput } from '../../ui/kit/StarRatingInput';
 import { colors, spacing } from '../../ui/theme';
 import type { RatingForm } from '../hooks/useRatingForm';
 import { OutboxCard } from '../../complaints/components/OutboxCard';
+import { COMMENT_LIMIT } from '../ratings';
 import { PrivacyField } from '../../complaints/components/PrivacyField';
 import { RATING_PRIVACY } from '../../complaints/privacy';
 
@@ -37,6 +38,7 @@ export function RatingFormView({ form }: { form: RatingForm }): React.JSX.Elemen
         placeholder="Tulis komentar kamu"
         placeholderTextColor={colors.silver}
         multiline
+        maxLength={COMMENT_LIMIT}
         numberOfLines={4}
         textAlignVertical="top"
         style={styles.comment}
