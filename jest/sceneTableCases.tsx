@@ -147,7 +147,8 @@ export function sceneTableCases(): void {
     const openWithProbe = navigate as (key: SceneKey, params: object) => void;
 
     test('every scene key of the table can be opened', async () => {
-      await show({ initial: 'homeScreen' });
+      // Signed in: the account scene sends a visitor on to the login.
+      await show({ initial: 'homeScreen', token: 'tok-1', profile: '{"id":1}' });
       for (const key of STACK_SCENES) {
         await step(() => openWithProbe(key, { probe: key }));
         expect(currentScene()).toBe(key);
@@ -273,7 +274,7 @@ export function sceneTableCases(): void {
     }
 
     test('closes the side menu first, then pops scenes, then leaves the press to the system', async () => {
-      await show({ initial: 'homeScreen' });
+      await show({ initial: 'homeScreen', token: 'tok-1', profile: '{"id":1}' });
       await step(() => navigate('accountScreen'));
       expect(pressBack()).toBe(true);
       expect(currentScene()).toBe('_homeScreen');

@@ -40,7 +40,7 @@ const complete: Fields = {
 };
 
 async function openRegistration(): Promise<void> {
-  await showScenes(store, ['accountScreen', 'loginRegisterScreen']);
+  await showScenes(store, ['settingScreen', 'loginRegisterScreen']);
   fireEvent.press(screen.getByTestId('header-login-tab-register'));
 }
 
@@ -174,7 +174,7 @@ test('a registration logs the user in and replaces the login scene with the conf
     password: 'rahasia123',
     confirmPassword: 'rahasia123',
   });
-  expect(stackNames()).toEqual(['drawerMenu', 'accountScreen', 'confirmEmailScreen']);
+  expect(stackNames()).toEqual(['drawerMenu', 'settingScreen', 'confirmEmailScreen']);
   const confirmRoute = navigationRef.getRootState()?.routes[2];
   expect(confirmRoute?.params).toEqual({
     profileStore: expect.objectContaining({ success: true, code: 200, data: registered.data }),

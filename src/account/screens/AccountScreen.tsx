@@ -1,20 +1,43 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { triangleOnLight } from '../../assets/artwork';
-import { useAppDispatch } from '../../base/appStore';
+import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { settings } from '../../base/config';
 import { forgetIntroduction } from '../../base/introduction';
-import { reset } from '../../base/navigation';
-import { removeSession } from '../../base/session';
+import { replace, reset } from '../../base/navigation';
+import { readToken, removeSession } from '../../base/session';
+import { useOnShow } from '../../base/shown';
 import { showAlert } from '../../platform/alert';
 import { Body, Header, MenuEntries, Page, type MenuEntry } from '../../ui/kit';
 import { colors, spacing } from '../../ui/theme';
-import { logout } from '../authStore';
+import { logout, selectIsLoggedIn } from '../authStore';
 
-/** "Akun Saya": device reset, the deletion prompt, the support contact and logout. */
+/**
+ * "Akun Saya": device reset, the deletion prompt, the support contact and logout. A visitor
+ * without a session (the address opened directly) is sent to the login instead, as the
+ * side menu sends one. The stored session is asked too: opened directly, the screen may be
+ * shown before the start-up has marked a stored session as logged in.
+ */
 export function AccountScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector(selectIsLoggedIn);
+  const [hasSession, setHasSession] = useState(isLoggedIn);
+
+  useOnShow(
+    (isCurrent) => {
+      if (isLoggedIn) {
+        setHasSession(true);
+        return;
+      }
+      void readToken().then((token) => {
+        if (!isCurrent()) return;
+        if (token) setHasSession(true);
+        else replace('loginRegisterScreen');
+      });
+    },
+    [isLoggedIn],
+  );
 
   const resetDevice = async () => {
     await forgetIntroduction('account');
@@ -56,12 +79,14 @@ export function AccountScreen(): React.JSX.Element {
     <Page>
       <Header title="Akun Saya" />
       <Body style={styles.body} contentContainerStyle={styles.content}>
-        <MenuEntries
-          entries={entries}
-          font="Roboto-16-oldSilver"
-          triangle={triangleOnLight}
-          rowPadding={18}
-        />
+        {hasSession ? (
+          <MenuEntries
+            entries={entries}
+            font="Roboto-16-oldSilver"
+            triangle={triangleOnLight}
+            rowPadding={18}
+          />
+        ) : null}
       </Body>
     </Page>
   );

@@ -35,9 +35,9 @@ function answerLogin() {
   server.route('GET /api/profile', { body: { data: profile } });
 }
 
-/** Opens the login scene above the account scene, so "back" has somewhere to go. */
+/** Opens the login scene above the settings scene, so "back" has somewhere to go. */
 async function openLogin(): Promise<void> {
-  await showScenes(store, ['accountScreen', 'loginRegisterScreen']);
+  await showScenes(store, ['settingScreen', 'loginRegisterScreen']);
 }
 
 function stackNames(): string[] {
@@ -93,7 +93,7 @@ describe('tabs', () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('header-login-close'));
     await settleUi();
-    expect(currentScene()).toBe('accountScreen');
+    expect(currentScene()).toBe('settingScreen');
   });
 });
 
@@ -133,8 +133,8 @@ describe('login form', () => {
     type('login-password', 'rahasia123');
     fireEvent.press(screen.getByTestId('login-submit'));
 
-    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
-    expect(stackNames()).toEqual(['drawerMenu', 'accountScreen']);
+    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
+    expect(stackNames()).toEqual(['drawerMenu', 'settingScreen']);
     expect(server.requests[0].json).toEqual({
       email: 'Sari@Kavora.ID',
       password: 'rahasia123',
@@ -155,7 +155,7 @@ describe('login form', () => {
     expect(server.requests).toEqual([]);
     type('login-password', 'rahasia123');
     fireEvent(screen.getByTestId('login-email'), 'submitEditing');
-    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
+    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
     expect(server.requests[0].json).toMatchObject({ email: 'sari@kavora.id' });
   });
 
@@ -183,7 +183,7 @@ describe('login form', () => {
     type('login-email', 'sari@kavora.id');
     type('login-password', 'rahasia123');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
+    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
     expect((server.requests[0].json as { device: unknown }).device).toEqual({
       deviceId: '',
       registId: 'test-device-0001',
@@ -224,10 +224,10 @@ describe('login form', () => {
     type('login-email', 'sari@kavora.id');
     type('login-password', 'rahasia123');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
+    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
 
     await act(async () => navigate('loginRegisterScreen'));
-    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
+    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
     await act(async () => {
       store.dispatch({ type: 'LOGOUT' });
     });
@@ -326,6 +326,6 @@ describe('forgot-password dialog', () => {
     fireEvent.press(screen.getByTestId('forgot-password-close'));
     expect(backButton.press()).toBe(true);
     await settleUi();
-    expect(currentScene()).toBe('accountScreen');
+    expect(currentScene()).toBe('settingScreen');
   });
 });

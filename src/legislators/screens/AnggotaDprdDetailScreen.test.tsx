@@ -61,7 +61,7 @@ async function showHub({
   if (loggedIn) store.dispatch({ type: 'IS_LOGGED_IN' });
   store.dispatch(selectLegislatorArea(area));
   if (selected) store.dispatch(selectLegislatorData(selected));
-  await showScenes(store, ['accountScreen', 'anggotaDprdDetail'], link);
+  await showScenes(store, ['settingScreen', 'anggotaDprdDetail'], link);
 }
 
 beforeEach(() => {
@@ -289,11 +289,11 @@ test('a share link to a legislator that cannot be loaded goes back', async () =>
   });
   resetPlatform();
   store = createAppStore();
-  await showScenes(store, ['accountScreen']);
+  await showScenes(store, ['settingScreen']);
   await act(async () =>
     navigate('anggotaDprdDetail', { legislatorArea: 'province', legislatorId: 404 }),
   );
-  await waitFor(() => expect(currentScene()).toBe('accountScreen'));
-  expect(stackNames()).toEqual(['drawerMenu', 'accountScreen']);
+  await waitFor(() => expect(currentScene()).toBe('settingScreen'));
+  expect(stackNames()).toEqual(['drawerMenu', 'settingScreen']);
   expect(shownToasts).toEqual([{ message: 'Anggota DPRD tidak ditemukan', position: 'bottom' }]);
 });

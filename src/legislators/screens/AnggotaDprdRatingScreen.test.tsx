@@ -287,7 +287,7 @@ test('a share link naming another legislator loads and selects it, then its rati
   resetPlatform();
   store = createAppStore();
   store.dispatch(selectLegislatorData(BUDI));
-  await showScenes(store, ['accountScreen']);
+  await showScenes(store, ['settingScreen']);
   await act(async () =>
     navigate('anggotaDprdRating', { legislatorArea: 'city', legislatorId: 30 }),
   );
