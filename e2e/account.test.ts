@@ -63,11 +63,17 @@ test('register a new citizen, confirm, log out from the side menu and log in aga
     nik: citizen.nik,
   });
 
-  // "Kirim ulang" asks for the e-mail again and comes back from its overlay.
+  // "Kirim ulang" within the registration's minute: the backend refuses it as too soon and
+  // the app says how long to wait, never that it was sent.
   const resent = page.waitForResponse((r) => r.url().includes('/api/mail/resend/'));
   await confirm.getByTestId('confirm-email-resend').click();
-  expect((await resent).status()).toBe(200);
+  const refusal = await resent;
+  expect(refusal.status()).toBe(429);
+  expect(Number(refusal.headers()['retry-after'])).toBeGreaterThan(0);
   await confirm.getByTestId('loading-indicator').waitFor({ state: 'detached' });
+  expect(await toastText(page)).toMatch(
+    /^Email konfirmasi baru dapat dikirim ulang dalam \d+ detik\.$/,
+  );
 
   await confirm.getByTestId('confirm-email-received').click();
   await page.getByTestId('scene-updateProfileScreen').waitFor();
@@ -318,18 +324,17 @@ test('on a small phone long texts stay in their place, and nothing unsent reads 
   await page.getByTestId('register-confirm-password').fill(citizen.password);
   await page.getByTestId('register-submit').click();
 
-  // "Kirim ulang" says that it sent.
+  // "Kirim ulang" right after the registration counts down the wait the backend gave.
   const confirm = page.getByTestId('scene-confirmEmailScreen');
   await confirm.waitFor();
   const resent = page.waitForResponse((r) => r.url().includes('/api/mail/resend/'));
-  await confirm.getByTestId('confirm-email-resend').click();
-  expect((await resent).status()).toBe(200);
-  await page
-    .getByTestId('toast')
-    .getByText('Email konfirmasi telah dikirim ulang. Silakan cek email anda.')
-    .waitFor();
-  await toastText(page);
-  await shot('confirm-email-resent');
+  const resend = confirm.getByTestId('confirm-email-resend');
+  await resend.click();
+  expect((await resent).status()).toBe(429);
+  await resend.getByText(/^Kirim ulang \(0:\d\d\)$/).waitFor();
+  await expect(resend.getAttribute('aria-disabled')).resolves.toBe('true');
+  expect(await toastText(page)).not.toContain('telah dikirim ulang');
+  await shot('confirm-email-wait');
 
   await confirm.getByTestId('confirm-email-received').click();
   const profileScene = page.getByTestId('scene-updateProfileScreen');

@@ -561,4 +561,50 @@ describe('password reset and confirmation mails', () => {
     });
     expect((await failure(fetchJson('GET', 'mail/resend/abc'))).statusCode).toBe(400);
   });
+
+  test('mail/resend goes out once a minute per NIK, refused alike for a registered and an unknown one', async () => {
+    resetStorage();
+    const nik = '3578104507930077';
+    const email = 'rina.wulandari@contoh.id';
+    await fetchJson('POST', 'auth/register', {
+      ...validRegistration,
+      nik,
+      email,
+    });
+    const mails = () =>
+      service.messages.filter((line) => line.includes(email) && line.includes('confirm-email'));
+    expect(mails()).toHaveLength(1);
+
+    // Within the registration's minute, and a second ask of an unknown number: the same 429.
+    clock.advance(20_000);
+    const unknown = '3578104507939999';
+    await expect(fetchJson('GET', `mail/resend/${unknown}`)).resolves.toMatchObject({ code: 200 });
+    const refusals = [];
+    for (const asked of [nik, unknown]) {
+      const answer = await raw(service, 'GET', `/api/mail/resend/${asked}`);
+      refusals.push({
+        status: answer.status,
+        retryAfter: answer.headers.get('Retry-After'),
+        body: answer.body,
+      });
+    }
+    expect(refusals[0]).toEqual({
+      status: 429,
+      retryAfter: '40',
+      body: {
+        statusCode: 429,
+        message: 'Email konfirmasi baru dapat dikirim ulang dalam 40 detik.',
+        retryAfter: 40,
+      },
+    });
+    expect(refusals[1]).toMatchObject({ status: 429, retryAfter: '60' });
+    expect(mails()).toHaveLength(1);
+
+    // Once the minute is over the mail goes again, and the next minute starts.
+    clock.advance(40_000);
+    await expect(fetchJson('GET', `mail/resend/${nik}`)).resolves.toMatchObject({ code: 200 });
+    expect(mails()).toHaveLength(2);
+    expect((await raw(service, 'GET', `/api/mail/resend/${nik}`)).status).toBe(429);
+    expect(mails()).toHaveLength(2);
+  });
 });

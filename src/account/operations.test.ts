@@ -338,7 +338,9 @@ describe('e-mail resend and password reset', () => {
     server.route('GET /api/mail/resend/3173000000000001', { body: { message: 'terkirim' } });
     const before = rec.store.getState();
 
-    await expect(rec.store.dispatch(fetchResendEmail('3173000000000001'))).resolves.toBe(true);
+    await expect(rec.store.dispatch(fetchResendEmail('3173000000000001'))).resolves.toEqual({
+      sent: true,
+    });
 
     expect(server.requests[0].url).toBe('/api/mail/resend/3173000000000001');
     expect(rec.types()).toEqual(['RESEND_EMAIL_REQUEST', 'RESEND_EMAIL_SUCCESS']);
@@ -346,21 +348,51 @@ describe('e-mail resend and password reset', () => {
   });
 
   test.each([
-    ['resend', () => fetchResendEmail('3173000000000001'), 'GET /api/mail/resend/3173000000000001'],
+    [
+      'resend',
+      () => fetchResendEmail('3173000000000001'),
+      'GET /api/mail/resend/3173000000000001',
+      { sent: false },
+      { sent: true },
+    ],
     [
       'password reset',
       () => fetchForgotPassword({ email: 'sari@example.id', type: 'email' }),
       'POST /api/auth/forgot-password',
+      false,
+      true,
     ],
   ])(
-    '%s: a refusal and an ended session answer false, an acceptance true',
-    async (_name, op, route) => {
+    '%s: a refusal and an ended session answer so, and an acceptance so',
+    async (_name, op, route, refused, accepted) => {
       server.route(route, { status: 400, body: { message: 'ditolak' } });
-      await expect(rec.store.dispatch(op())).resolves.toBe(false);
+      await expect(rec.store.dispatch(op())).resolves.toEqual(refused);
       expireAndFailRefresh(route);
-      await expect(rec.store.dispatch(op())).resolves.toBe(false);
+      await expect(rec.store.dispatch(op())).resolves.toEqual(refused);
       server.route(route, { body: { message: 'ok' } });
-      await expect(rec.store.dispatch(op())).resolves.toBe(true);
+      await expect(rec.store.dispatch(op())).resolves.toEqual(accepted);
+    },
+  );
+
+  test.each([
+    ['its Retry-After', { 'Retry-After': '42' }, { message: 'Tunggu' }, 42],
+    ['Retry-After over the body', { 'Retry-After': '7' }, { message: 'Tunggu', retryAfter: 60 }, 7],
+    ['no Retry-After', {}, { message: 'Tunggu' }, undefined],
+    [
+      'a Retry-After that is a date',
+      { 'Retry-After': 'Fri, 01 Jan 2027 20:00:00 GMT' },
+      { message: 'Tunggu' },
+      undefined,
+    ],
+  ])(
+    'a resend refused for asking too soon tells the wait from %s',
+    async (_name, headers, body, wait) => {
+      server.route('GET /api/mail/resend/3173000000000001', { status: 429, headers, body });
+      await expect(rec.store.dispatch(fetchResendEmail('3173000000000001'))).resolves.toEqual({
+        sent: false,
+        waitSeconds: wait,
+      });
+      expect(shownToasts.map((toast) => toast.message)).toEqual(['Tunggu']);
     },
   );
 

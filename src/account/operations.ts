@@ -5,6 +5,7 @@ import {
   isSuccess,
   messageOf,
   rawMessageOf,
+  retryAfterOf,
   type ApiBody,
   type Failure,
 } from '../backend/outcome';
@@ -208,14 +209,21 @@ export const fetchProfile =
     return outcome.ok ? outcome.body : undefined;
   };
 
+/** Whether the confirmation e-mail was sent again, or else how many seconds to wait, if known. */
+export type ResendOutcome = { sent: true } | { sent: false; waitSeconds?: number };
+
 /**
  * Sends the confirmation e-mail again. No slice keeps the outcome; the caller learns
- * whether the backend accepted the request, so that it can say which happened.
+ * whether the backend accepted the request, so that it can say which happened, and on a
+ * refusal for asking too soon how long to wait.
  */
 export const fetchResendEmail =
-  (nik: string): AppThunk<Promise<boolean>> =>
-  async (dispatch) =>
-    (await runRequest(dispatch, 'RESEND_EMAIL', () => resendEmail(nik))).ok;
+  (nik: string): AppThunk<Promise<ResendOutcome>> =>
+  async (dispatch) => {
+    const outcome = await runRequest(dispatch, 'RESEND_EMAIL', () => resendEmail(nik));
+    if (outcome.ok) return { sent: true };
+    return { sent: false, waitSeconds: retryAfterOf(outcome.failure) };
+  };
 
 /**
  * Asks for a password reset by e-mail or SMS. No slice keeps the outcome; the caller learns

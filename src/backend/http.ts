@@ -95,7 +95,11 @@ async function send(url: string, init: RequestInit): Promise<RawAnswer> {
   } catch (error) {
     throw noteTransportFailure(error, 'unreadable');
   }
-  return { status: response.status, body, date: response.headers?.get?.('date') };
+  return {
+    status: response.status,
+    body: withRetryAfter(body, response),
+    date: response.headers?.get?.('date'),
+  };
 }
 
 /**
@@ -127,6 +131,16 @@ async function read(
     debugLog('no network: the kept answer is shown', url);
     return { status: 200, body: kept };
   }
+}
+
+/**
+ * A refusal that says when to ask again (`Retry-After` in whole seconds) carries that as its
+ * `retryAfter`, so that the screens, which get the refusal's body, can say how long to wait.
+ */
+function withRetryAfter(body: unknown, response: Response): unknown {
+  const header = response.status === 200 ? null : response.headers?.get?.('Retry-After');
+  if (!header || !/^\d{1,9}$/.test(header.trim()) || !isRecord(body)) return body;
+  return { ...body, retryAfter: Number(header.trim()) };
 }
 
 /**

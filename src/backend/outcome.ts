@@ -83,6 +83,14 @@ export function rawMessageOf(failure: Failure): string | undefined {
   return undefined;
 }
 
+/** The seconds a refusal asks to wait before asking again (its `Retry-After`), if it says. */
+export function retryAfterOf(failure: Failure): number | undefined {
+  const seconds = isRecord(failure) ? failure.retryAfter : undefined;
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0
+    ? Math.ceil(seconds)
+    : undefined;
+}
+
 /** One value as one path segment: it can never add a "/" or a "?" to the path. */
 export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { advance, resetTicker } from '@test/doubles/ticker';
 import { shownToasts } from '@test/doubles/toast';
 import { resetPlatform, settleUi, showScenes } from '@test/scenes';
 import { setUpTestServer } from '@test/testServer';
@@ -8,10 +9,13 @@ import { GENERIC_FAILURE_MESSAGE } from '../../backend/outcome';
 import { currentScene, navigate, navigationRef } from '../../base/navigation';
 import { registeredNik } from './ConfirmEmailScreen';
 
+jest.mock('../../base/ticker', () => require('@test/doubles/ticker'));
+
 const server = setUpTestServer();
 let rec: RecordingStore;
 
 beforeEach(() => {
+  resetTicker();
   resetPlatform({ '@token': 'tok-31' });
   rec = createRecordingStore();
 });
@@ -104,6 +108,44 @@ test.each([
   await settleUi();
   expect(shownToasts.map((t) => t.message)).toEqual([message]);
   expect(currentScene()).toBe('confirmEmailScreen');
+});
+
+test('"Kirim ulang" refused as too soon counts down the wait the backend gave, then asks again', async () => {
+  const wait = 'Email konfirmasi baru dapat dikirim ulang dalam 45 detik.';
+  server.route('GET /api/profile', { body: { data: profile } });
+  server.route('GET /api/mail/resend/3201000000000031', {
+    status: 429,
+    headers: { 'Retry-After': '45' },
+    body: { statusCode: 429, message: wait, retryAfter: 45 },
+  });
+  await showConfirmation();
+  await settleUi();
+  const link = () => screen.getByTestId('confirm-email-resend');
+  fireEvent.press(link());
+  await waitFor(() => expect(screen.queryByTestId('loading-indicator')).toBeNull());
+  await settleUi();
+  expect(shownToasts.map((t) => t.message)).toEqual([wait]);
+  expect(link()).toHaveTextContent('Kirim ulang (0:45)');
+  expect(link().props.accessibilityState).toEqual({ disabled: true });
+
+  // While it counts, a press asks nothing.
+  fireEvent.press(link());
+  await settleUi();
+  expect(server.requests.filter((r) => r.path.startsWith('/api/mail/'))).toHaveLength(1);
+  advance(44000);
+  expect(link()).toHaveTextContent('Kirim ulang (0:01)');
+  advance(1000);
+  expect(link()).toHaveTextContent('Kirim ulang');
+  expect(link().props.accessibilityState).toEqual({ disabled: false });
+
+  server.route('GET /api/mail/resend/3201000000000031', { body: { message: 'ok' } });
+  fireEvent.press(link());
+  await waitFor(() =>
+    expect(shownToasts.map((t) => t.message)).toContain(
+      'Email konfirmasi telah dikirim ulang. Silakan cek email anda.',
+    ),
+  );
+  expect(server.requests.filter((r) => r.path.startsWith('/api/mail/'))).toHaveLength(2);
 });
 
 test('"Kirim ulang" without registration data sends nothing and says it could not', async () => {

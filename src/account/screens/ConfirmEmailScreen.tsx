@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { partyLogo } from '../../assets/artwork';
@@ -6,11 +6,13 @@ import { isRecord } from '../../backend/outcome';
 import { useAppDispatch } from '../../base/appStore';
 import { useIsShown, useOnShow } from '../../base/shown';
 import { replace } from '../../base/navigation';
+import { every } from '../../base/ticker';
 import { useSceneParams } from '../../base/scenes';
 import { showToast } from '../../platform/toast';
 import { LoadingIndicator, Page, PrimaryButton, StyledText, SvgImage } from '../../ui/kit';
 import { colors, spacing } from '../../ui/theme';
 import { fetchProfile, fetchResendEmail, openedSession } from '../operations';
+import { minuteToSec } from '../otp';
 import { resetRegistration } from '../registerStore';
 
 /**
@@ -47,13 +49,27 @@ export function ConfirmEmailScreen(): React.JSX.Element {
     if (withSession) void dispatch(fetchProfile());
   }, [withSession]);
 
+  // Seconds until the backend takes another resend, after it refused one as too soon.
+  const [wait, setWait] = useState(0);
+  const counting = wait > 0;
+  useEffect(() => {
+    if (!counting) return undefined;
+    return every(1000, () => setWait((seconds) => Math.max(0, seconds - 1)));
+  }, [counting]);
+
   // The veil is gone again within a moment, so the outcome is said in words: a refusal by
-  // the backend's own message (the operation shows it), the rest here.
+  // the backend's own message (the operation shows it), the rest here. Refused as too soon,
+  // the link counts down the wait the backend gave and can be pressed again after it.
   const resend = async () => {
+    if (counting) return;
     setWaiting(true);
     const nik = registeredNik(params);
     if (nik === undefined) showToast(RESEND_IMPOSSIBLE);
-    else if (await dispatch(fetchResendEmail(nik))) showToast(RESENT);
+    else {
+      const outcome = await dispatch(fetchResendEmail(nik));
+      if (outcome.sent) showToast(RESENT);
+      else if (outcome.waitSeconds !== undefined && isShown()) setWait(outcome.waitSeconds);
+    }
     if (isShown()) setWaiting(false);
   };
 
@@ -78,9 +94,11 @@ export function ConfirmEmailScreen(): React.JSX.Element {
           font="Roboto-16-bold-underline-lust"
           onPress={() => void resend()}
           accessibilityRole="button"
+          accessibilityState={{ disabled: counting }}
+          style={counting ? styles.resendWaiting : undefined}
           testID="confirm-email-resend"
         >
-          Kirim ulang
+          {counting ? `Kirim ulang (${minuteToSec(wait)})` : 'Kirim ulang'}
         </StyledText>
       </View>
       {waiting ? <LoadingIndicator size="large" veil /> : null}
@@ -99,4 +117,5 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center', marginTop: spacing.md, marginBottom: spacing.xxxl },
   button: { width: 180, backgroundColor: colors.lust, borderRadius: 10, marginBottom: spacing.xl },
   buttonLabel: { fontWeight: 'bold' },
+  resendWaiting: { color: colors.sonicSilver },
 });

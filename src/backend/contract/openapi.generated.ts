@@ -157,7 +157,10 @@ export interface paths {
             path?: never;
             cookie?: never;
         };
-        /** Sends the confirmation mail again (at most once a minute) */
+        /**
+         * Sends the confirmation mail again (at most once a minute per NIK)
+         * @description The minute is counted per NIK asked for, whether or not it has an account (a registration with the NIK starts it too), so a second request within it is refused alike for registered and unknown numbers.
+         */
         get: operations["resendConfirmation"];
         put?: never;
         post?: never;
@@ -2689,6 +2692,7 @@ export interface operations {
                 };
             };
             400: components["responses"]["BadRequest"];
+            429: components["responses"]["TooMany"];
             503: components["responses"]["Unavailable"];
             default: components["responses"]["Refusal"];
         };

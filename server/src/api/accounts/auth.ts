@@ -6,6 +6,7 @@ import { endSessions, openSession, renewSession } from '../../auth/sessions';
 import type { Context } from '../../context';
 import { uniqueViolation } from '../../db/errors';
 import { queueMail } from '../../data/mail';
+import { take } from '../../data/throttles';
 import {
   citizenBy,
   claimMailSlot,
@@ -37,8 +38,15 @@ import { ownProfile } from './profileRecord';
 
 /** Registration, login, renewal and logout of sessions, and the e-mail confirmation. */
 
-/** A confirmation mail goes out at most once a minute per account. */
+/**
+ * A confirmation mail goes out at most once a minute per NIK. The minute is counted per NIK
+ * asked for, whether or not it has an account (a registration starts it too), so that the
+ * refusal of a second request within it says nothing about which numbers are registered.
+ */
 const RESEND_GAP_MS = 60000;
+const RESEND_WINDOW = { limit: 1, windowMs: RESEND_GAP_MS };
+const resendKey = (nik: string) => `mail:resend:nik:${nik}`;
+const RESEND_WAIT = (wait: string) => `Email konfirmasi baru dapat dikirim ulang dalam ${wait}.`;
 
 /**
  * The answer to every registration, new or not: whether the e-mail address or the NIK has an
@@ -106,7 +114,11 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const { name, email, nik, password } = input;
     // Hashed whether or not the account can be made, so that both take the same time.
     const passwordHash = await ctx.passwords.hash(password);
-    const at = ctx.now().toISOString();
+    const now = ctx.now();
+    const at = now.toISOString();
+    // The registration's mail starts the NIK's minute, new account or not (the answer is
+    // the same either way, and so is a resend within the minute).
+    await take(ctx.db, resendKey(nik), RESEND_WINDOW, now.getTime());
     let created: { id: number; mail: ReturnType<typeof confirmationMail> };
     try {
       // The account and its confirmation mail are stored together. The unique e-mail and NIK
@@ -280,6 +292,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const resend = async (request: FastifyRequest) => {
     const nik = (request.params as { nik?: string }).nik ?? '';
     if (!/^\d{16}$/.test(nik)) throw badRequest('NIK harus 16 digit angka');
+    await enforce(ctx, resendKey(nik), RESEND_WINDOW, RESEND_WAIT);
     const user = await citizenBy(ctx.db, 'nik', nik);
     if (user && user.email && user.email_verified === 0) {
       const now = ctx.now();
