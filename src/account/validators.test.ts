@@ -1,4 +1,4 @@
-import { nikInput, validateEmail, validatePassword } from './validators';
+import { isPhoneNumber, nikInput, phoneInput, validateEmail, validatePassword } from './validators';
 
 describe('validateEmail', () => {
   test.each([
@@ -68,5 +68,38 @@ describe('nikInput', () => {
     ['３２０１', '', true],
   ])('%j keeps %j (something left out: %s)', (text, digits, rejected) => {
     expect(nikInput(text)).toEqual({ digits, rejected });
+  });
+});
+
+describe('phoneInput', () => {
+  test.each([
+    ['81234567890', '81234567890'],
+    ['0812 3456 7890', '81234567890'],
+    ['+62 812-3456-7890', '81234567890'],
+    ['+6281234567890', '81234567890'],
+    ['0', ''],
+    ['+', '+'],
+    ['+6', '+6'],
+    ['+62', ''],
+    ['+1 555', '1555'],
+    ['08ab12😀34', '81234'],
+    ['1234567890123456789', '1234567890123'],
+    ['６２８１', ''],
+  ])('%j becomes %j', (typed, shown) => {
+    expect(phoneInput(typed)).toBe(shown);
+  });
+});
+
+describe('isPhoneNumber', () => {
+  test.each([
+    ['81234567890', true],
+    ['812345', true],
+    ['81234', false],
+    ['8123456789012', true],
+    ['81234567890123', false],
+    ['', false],
+    ['+6', false],
+  ])('%j: %s', (national, whole) => {
+    expect(isPhoneNumber(national)).toBe(whole);
   });
 });

@@ -34,3 +34,27 @@ export function nikInput(text: string): { digits: string; rejected: boolean } {
   const digits = text.replace(/[^0-9]/g, '');
   return { digits, rejected: digits !== text };
 }
+
+/** The most digits of a phone number without its country code (E.164's 15 less "62"). */
+export const PHONE_DIGITS = 13;
+
+/**
+ * A phone number as typed, in the form the field shows after its "+62": digits only, a
+ * leading 0 or "+62" (typed or pasted: "0812 3456 7890", "+62 812-3456-7890") taken off,
+ * at most PHONE_DIGITS digits. A "+" stays while what follows could still become "+62".
+ */
+export function phoneInput(text: string): string {
+  const trimmed = text.trim();
+  let digits = trimmed.replace(/[^0-9]/g, '');
+  if (trimmed.startsWith('+')) {
+    if (digits.startsWith('62')) digits = digits.slice(2);
+    else if ('62'.startsWith(digits)) return `+${digits}`;
+  }
+  digits = digits.replace(/^0+/, '');
+  return digits.slice(0, PHONE_DIGITS);
+}
+
+/** Whether a number as the field shows it is a whole one: 6 to 13 digits, not led by 0. */
+export function isPhoneNumber(national: string): boolean {
+  return /^[1-9]\d{5,12}$/.test(national);
+}

@@ -9,6 +9,7 @@ import { fetchProfile, fetchValidateNik, type UploadFolder } from '../operations
 import { NIK_LENGTH, profileCodes, type ProfileFormValues } from '../profileForm';
 import { fieldText, nikRegionsOf, profileDomicile, profileOf } from '../readers';
 import { sameRegions } from '../regionCascade';
+import { phoneInput } from '../validators';
 import type { PickedImage } from '../types';
 import { useRegionCascades, type RegionCascades } from './useRegionCascades';
 
@@ -165,7 +166,7 @@ export function useProfileForm(): ProfileForm {
     email,
     pictures,
     regions,
-    setPhone,
+    setPhone: (text) => setPhone(phoneInput(text)),
     setBirthPlace,
     setBirthDate,
     setAddress,

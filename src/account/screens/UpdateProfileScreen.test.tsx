@@ -127,8 +127,24 @@ describe('loading', () => {
       (level) => screen.getByTestId(`profile-domicile-${level}`).props.accessibilityState.disabled,
     );
     expect(disabled).toEqual([false, true, true, true]);
-    fireEvent.changeText(screen.getByTestId('profile-phone'), '812');
+    fireEvent.changeText(screen.getByTestId('profile-phone'), '81234567890');
     expect(screen.queryAllByTestId('alert-icon')).toHaveLength(3);
+  });
+
+  test.each([
+    ['the usual "0812 3456 7890"', '0812 3456 7890', '81234567890', true],
+    ['a pasted "+62 812-3456-7890"', '+62 812-3456-7890', '81234567890', true],
+    ['letters and emoji', 'abc😀', '', false],
+    ['40 digits', '8'.repeat(40), '8'.repeat(13), true],
+    ['too few digits', '0812', '812', false],
+  ])('the phone field keeps digits only: %s', async (_name, typed, shown, whole) => {
+    serve(ANDI);
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('profile-phone'), typed);
+    expect(screen.getByTestId('profile-phone').props.value).toBe(shown);
+    const box = within(screen.getByTestId('profile-phone-box'));
+    expect(box.queryByTestId('text-input-success') !== null).toBe(whole);
+    expect(box.queryByTestId('alert-icon') !== null).toBe(!whole);
   });
 
   test.each<[string, Parameters<typeof showScenes>[1], string]>([

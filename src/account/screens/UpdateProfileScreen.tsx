@@ -17,6 +17,7 @@ import { AlertIcon } from '../../ui/kit/AlertIcon';
 import { HeaderLogin } from '../../ui/kit/HeaderLogin';
 import { TextInputBox } from '../../ui/kit/TextInputBox';
 import { FIELD_LIMITS } from '../fieldLimits';
+import { isPhoneNumber } from '../validators';
 import { colors, spacing } from '../../ui/theme';
 import { CheckBox } from '../../widgets/forms/CheckBox';
 import type { DatePickerEvent } from '../../widgets/forms/DatePicker';
@@ -80,7 +81,8 @@ export function UpdateProfileScreen(): React.JSX.Element {
             maxLength={FIELD_LIMITS.phone}
             value={values.phone}
             onChangeText={form.setPhone}
-            {...fillMarks(values.phone)}
+            onSuccess={isPhoneNumber(values.phone)}
+            onError={!isPhoneNumber(values.phone)}
             accessibilityLabel="No Handphone"
             testID="profile-phone"
           />
