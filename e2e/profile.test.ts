@@ -87,6 +87,19 @@ test('fill the profile with both photos, a NIK and the address down to a village
   await page.getByTestId('profile-card-village-ok').click();
   await search.waitFor({ state: 'detached' });
   await waitForText(scene, 'profile-card-village', 'Dago');
+  // Opened again it lists every village, not only the chosen one; a search without a match
+  // says so.
+  await scene.getByTestId('profile-card-village').click();
+  await expect(search.inputValue()).resolves.toBe('');
+  await choices.getByText('Cipaganti').waitFor();
+  await search.fill('Dagoo');
+  await choices.getByText('"Dagoo" tidak ditemukan').waitFor();
+  await shot('village-dropdown-no-match');
+  await search.fill('');
+  await choices.getByText('Dago', { exact: true }).click();
+  await page.getByTestId('profile-card-village-ok').click();
+  await search.waitFor({ state: 'detached' });
+  await waitForText(scene, 'profile-card-village', 'Dago');
   // The fields stop at the backend's limits: nothing typed is refused after "Simpan".
   const address = scene.getByTestId('profile-address');
   await address.fill('a'.repeat(498));

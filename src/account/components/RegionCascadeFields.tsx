@@ -23,8 +23,9 @@ export interface RegionCascadeFieldsProps {
 }
 
 /**
- * One address of the profile form: a dropdown per level, each listing the level's rows
- * that match its text. In the domicile a level waits until the one above has text.
+ * One address of the profile form: a dropdown per level. Opened, it lists all the level's
+ * rows (not only the one chosen); typing lists those that match. In the domicile a level
+ * waits until the one above has text.
  */
 export function RegionCascadeFields({
   which,
@@ -47,12 +48,14 @@ export function RegionCascadeFields({
               onChangeText={(text) => onChangeText(which, level, text)}
               testID={testID}
             >
-              <RegionChoices
-                rows={cascade[level].rows}
-                text={cascade[level].text}
-                onChoose={(row) => onChoose(which, level, row)}
-                testID={`${testID}-choices`}
-              />
+              {(typed: string) => (
+                <RegionChoices
+                  rows={cascade[level].rows}
+                  text={typed}
+                  onChoose={(row) => onChoose(which, level, row)}
+                  testID={`${testID}-choices`}
+                />
+              )}
             </DropdownPicker>
           </View>
         );

@@ -19,7 +19,7 @@ export interface RegionChoicesProps {
 /**
  * The choices of one address level inside its dropdown: the rows whose name contains the
  * typed text (plain text, any case), as a virtualised list, so that a district's several
- * thousand villages filter and scroll without delay.
+ * thousand villages filter and scroll without delay. When none is left it says so.
  */
 export function RegionChoices({ rows, text, onChoose, testID }: RegionChoicesProps) {
   const folded = useMemo(() => rows.map((row) => foldCase(row.name)), [rows]);
@@ -32,6 +32,11 @@ export function RegionChoices({ rows, text, onChoose, testID }: RegionChoicesPro
       initialNumToRender={12}
       windowSize={5}
       getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+      ListEmptyComponent={
+        <Text style={styles.none} testID={`${testID}-none`}>
+          {text.trim() === '' ? 'Belum ada pilihan' : `"${text.trim()}" tidak ditemukan`}
+        </Text>
+      }
       testID={testID}
       renderItem={({ item }) => (
         <Pressable
@@ -59,4 +64,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   name: { marginLeft: 10, fontSize: 16, color: colors.black, flex: 1 },
+  none: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    fontSize: 16,
+    color: colors.davysGray,
+  },
 });

@@ -24,20 +24,15 @@ export function AccountScreen(): React.JSX.Element {
   const isLoggedIn = useAppSelector(selectIsLoggedIn);
   const [hasSession, setHasSession] = useState(isLoggedIn);
 
-  useOnShow(
-    (isCurrent) => {
-      if (isLoggedIn) {
-        setHasSession(true);
-        return;
-      }
-      void readToken().then((token) => {
-        if (!isCurrent()) return;
-        if (token) setHasSession(true);
-        else replace('loginRegisterScreen');
-      });
-    },
-    [isLoggedIn],
-  );
+  // Asked once, when shown: "Keluar" here leads on by itself.
+  useOnShow((isCurrent) => {
+    if (isLoggedIn) return;
+    void readToken().then((token) => {
+      if (!isCurrent()) return;
+      if (token) setHasSession(true);
+      else replace('loginRegisterScreen');
+    });
+  });
 
   const resetDevice = async () => {
     await forgetIntroduction('account');

@@ -249,6 +249,30 @@ describe('saving', () => {
     expect(server.requests.some((r) => r.method === 'PUT')).toBe(false);
   });
 
+  test('a region dropdown opens with every row, filters as typed, and says when nothing matches', async () => {
+    serve(bandung);
+    await openForm();
+    await waitFor(() => expect(cascadeTexts('card')[1]).toBe('Kota Bandung'));
+    const rows = () =>
+      within(screen.getByTestId('profile-card-city-choices'))
+        .queryAllByRole('button')
+        .map((row) => row.props.accessibilityLabel);
+    fireEvent.press(screen.getByTestId('profile-card-city'));
+    expect(screen.getByTestId('profile-card-city-search').props.value).toBe('');
+    expect(rows()).toEqual(['Kabupaten Bogor', 'Kota Bandung']);
+    fireEvent.changeText(screen.getByTestId('profile-card-city-search'), 'bog');
+    expect(rows()).toEqual(['Kabupaten Bogor']);
+    fireEvent.changeText(screen.getByTestId('profile-card-city-search'), 'Bogorr');
+    expect(rows()).toEqual([]);
+    expect(screen.getByTestId('profile-card-city-choices-none')).toHaveTextContent(
+      '"Bogorr" tidak ditemukan',
+    );
+    // Closed and opened again, the list is whole again.
+    fireEvent.press(screen.getByTestId('profile-card-city-ok'));
+    fireEvent.press(screen.getByTestId('profile-card-city'));
+    expect(rows()).toEqual(['Kabupaten Bogor', 'Kota Bandung']);
+  });
+
   test('typing a new province keeps the chosen rows: saving at once sends the codes chosen before', async () => {
     serve(bandung);
     server.route('PUT /api/profile', {

@@ -24,8 +24,12 @@ export interface DropdownPickerProps {
   onChangeText: (text: string) => void;
   buttonStyle?: StyleProp<ViewStyle>;
   buttonTextStyle?: StyleProp<TextStyle>;
-  /** The choices, filtered by the caller with `value`; drawn under the search box. */
-  children?: React.ReactNode;
+  /**
+   * The choices, drawn under the search box: filtered by the caller with `value`, or, given
+   * as a function, with what it is handed: what was typed into the search box since the
+   * panel opened (the panel then opens with an empty search box and every choice).
+   */
+  children?: React.ReactNode | ((typed: string) => React.ReactNode);
   testID?: string;
 }
 
@@ -46,10 +50,14 @@ export function DropdownPicker({
   testID = 'dropdown-picker',
 }: DropdownPickerProps): React.JSX.Element {
   const [open, setOpen] = useState(false);
+  // Whether the search box was typed into since the panel opened.
+  const [typed, setTyped] = useState(false);
   const close = useCallback(() => setOpen(false), []);
   // The back button (Escape, the browser's back button) closes the open list first.
   useBackLayer(open, close);
   const empty = value === '';
+  const fromOpening = typeof children === 'function';
+  const search = fromOpening && !typed ? '' : value;
   return (
     <>
       <PickerField
@@ -58,7 +66,10 @@ export function DropdownPicker({
         glyph="chevron-down"
         glyphColor={colors.quickSilver}
         disabled={disabled}
-        onPress={() => setOpen((shown) => !shown)}
+        onPress={() => {
+          setTyped(false);
+          setOpen((shown) => !shown);
+        }}
         expanded={open}
         style={buttonStyle}
         textStyle={buttonTextStyle}
@@ -69,8 +80,11 @@ export function DropdownPicker({
           <DimmedArea onPress={close} testID={`${testID}-dim`} />
           <View style={styles.sheet}>
             <TextInput
-              value={value}
-              onChangeText={onChangeText}
+              value={search}
+              onChangeText={(text) => {
+                setTyped(true);
+                onChangeText(text);
+              }}
               placeholder="Cari"
               placeholderTextColor={colors.silver}
               autoCorrect={false}
@@ -79,7 +93,9 @@ export function DropdownPicker({
               accessibilityLabel={`Cari ${placeholder}`}
               testID={`${testID}-search`}
             />
-            <View style={styles.choices}>{children}</View>
+            <View style={styles.choices}>
+              {typeof children === 'function' ? children(search) : children}
+            </View>
           </View>
           <View style={styles.footer}>
             <PrimaryButton
