@@ -1,6 +1,7 @@
 import { resetStorage, storedValues } from '@test/doubles/storage';
 import { resetToasts, shownToasts } from '@test/doubles/toast';
 import { setUpTestServer } from '@test/testServer';
+import type { AppThunk } from '../base/appStore';
 import { createRecordingStore, type RecordingStore, settle } from '@test/testStore';
 import {
   fetchCityByProvCode,
@@ -347,7 +348,7 @@ describe('e-mail resend and password reset', () => {
     expect(rec.store.getState()).toBe(before);
   });
 
-  test.each([
+  test.each<[string, () => AppThunk<Promise<unknown>>, string, unknown, unknown]>([
     [
       'resend',
       () => fetchResendEmail('3173000000000001'),
