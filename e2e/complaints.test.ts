@@ -36,6 +36,7 @@ const FILES = (() => {
   };
   return {
     photo: write('jalan-rusak.png', pictureFor('photo-7.png')),
+    notAPicture: write('catatan.png', Buffer.from('Ini catatan, bukan foto.\n')),
     document: write('surat-warga.pdf', documentFor('doc-5.pdf')),
     video: write(
       'rekaman-jalan.mp4',
@@ -162,6 +163,18 @@ test('the demo citizen writes to legislator 1 with a photo, a video, a PDF and t
     await uploadHeld;
     await route.continue();
   });
+  // A text file named ".png" is no picture: it is not uploaded.
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/util/upload')) uploads.push(request.url());
+  });
+  await chooseFile(page, tab.getByTestId('aduan-attach-photo'), FILES.notAPicture);
+  await toastSays(
+    page,
+    'Berkas yang dipilih bukan gambar. Silakan pilih foto JPG, PNG, GIF, WEBP atau HEIC.',
+  );
+  expect(uploads).toEqual([]);
+  await expect(tab.getByText('catatan.png').count()).resolves.toBe(0);
   await chooseFile(page, tab.getByTestId('aduan-attach-photo'), FILES.photo);
   await tab.getByTestId('aduan-attach-photo-busy').waitFor();
   await tab.getByText('jalan-rusak.png').waitFor();

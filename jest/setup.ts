@@ -18,6 +18,7 @@ jest.mock('../src/platform/shareSheet', () => require('./doubles/shareSheet'));
 jest.mock('../src/platform/location', () => require('./doubles/location'));
 jest.mock('../src/platform/imagePicker', () => require('./doubles/pickers'));
 jest.mock('../src/platform/documentPicker', () => require('./doubles/pickers'));
+jest.mock('../src/platform/fileStart', () => require('./doubles/pickers'));
 jest.mock('../src/platform/dateInput', () => require('./doubles/dateInput'));
 jest.mock('../src/platform/download', () => require('./doubles/download'));
 jest.mock('../src/platform/pdfView', () => require('./doubles/pdfView'));

@@ -22,6 +22,8 @@ export const pickerState = {
   /** The MIME types each document pick was restricted to, in order. */
   documentTypes: [] as string[][],
   preloads: 0,
+  /** What picked files hold, by address; a file not named here cannot be read. */
+  contents: new Map<string, Uint8Array>(),
 };
 
 export function preloadImagePicker(): void {
@@ -52,7 +54,21 @@ export function queueImage(answer: PickOutcome<PickedImageFile>): void {
   pickerState.imageAnswers.push(answer);
 }
 
+/** The first bytes of a picked file, as a test gave them with `fileHolds`; else null. */
+export async function readFileStart(uri: string, length: number): Promise<Uint8Array | null> {
+  return pickerState.contents.get(uri)?.slice(0, length) ?? null;
+}
+
+/** Says what the file at `uri` holds (a text, or bytes). */
+export function fileHolds(uri: string, content: string | Uint8Array): void {
+  pickerState.contents.set(
+    uri,
+    typeof content === 'string' ? new TextEncoder().encode(content) : content,
+  );
+}
+
 export function resetPickers(): void {
+  pickerState.contents.clear();
   pickerState.imageAnswers.length = 0;
   pickerState.documentAnswers.length = 0;
   pickerState.imageTitles.length = 0;

@@ -136,6 +136,32 @@ test('profile and identity-card pictures must really be pictures', async () => {
   expect(body.statusCode).toBe(415);
 });
 
+const TEXT = Buffer.from('Ini catatan, bukan foto.');
+test.each<[string, string, string, Buffer, number | string]>([
+  ['a text said to be a PNG', 'catatan.png', 'image/png', TEXT, 415],
+  ['a text named ".jpg"', 'catatan.jpg', 'text/plain', TEXT, 415],
+  ['a text said to be a WebP', 'catatan', 'image/webp', TEXT, 415],
+  ['a text named as such', 'catatan.txt', 'text/plain', TEXT, 'txt'],
+  ['a picture of a kind not shown as one', 'gambar.svg', 'image/svg+xml', TEXT, 'bin'],
+  ['a PNG with another name', 'foto.bin', 'application/octet-stream', PNG, 'png'],
+])('a complaint file: %s', async (_name, fileName, type, content, outcome) => {
+  const folder = path.join(service.dataDir, 'uploads', 'aduanAttachment');
+  const stored = () => (fs.existsSync(folder) ? fs.readdirSync(folder) : []);
+  const before = stored();
+  const sent = fetchFormData<Uploaded>('POST', 'aduanAttachment', {
+    file: { name: fileName, type, uri: `data:${type};base64,${content.toString('base64')}` },
+  });
+  if (typeof outcome === 'number') {
+    expect(await failure(sent)).toMatchObject({
+      statusCode: outcome,
+      message: 'Foto harus berupa gambar (JPG, PNG, GIF, WEBP atau HEIC)',
+    });
+    expect(stored()).toEqual(before);
+  } else {
+    expect((await sent).data.url).toMatch(new RegExp(`\\.${outcome}$`));
+  }
+});
+
 test.each([
   ['no multipart body', { 'Content-Type': 'application/json' }, '{}', 415],
   [

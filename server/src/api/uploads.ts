@@ -15,7 +15,7 @@ import type { ReceivedFile } from '../storage/files';
 import {
   FILE_KINDS,
   isUploadFolder,
-  PICTURE_FOLDERS,
+  mustBePicture,
   UPLOAD_FOLDERS,
   type UploadFolder,
   uploadPath,
@@ -25,7 +25,8 @@ import {
  * Uploads: one file per request of a signed-in user into one of the folders the app uses.
  * The stored name is generated here (the sender's file name is kept only as a record), the
  * size is limited, each account may send a number of files an hour and of bytes a day, and
- * pictures for the profile and identity card must really be pictures. The uploader is
+ * pictures (for the profile and identity card, and a complaint's file that says it is one)
+ * must really be pictures. The uploader is
  * recorded: only one's own uploads can go into one's profile or complaints, and uploads no
  * record refers to are removed after a while (see maintenance/sweep.ts). An upload sent again
  * with its `Idempotency-Key` (the same file) is stored once. Pictures are stored without
@@ -142,7 +143,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: Context): void {
       if (received.size === 0) throw badRequest('Berkas kosong');
       const sniffed = sniffImage(received.head);
       const declared = (file.mimetype || '').toLowerCase().split(';')[0].trim();
-      if (PICTURE_FOLDERS.includes(folder) && !sniffed) {
+      if (!sniffed && mustBePicture(folder, declared, file.filename ?? '')) {
         throw new HttpError(415, 'Foto harus berupa gambar (JPG, PNG, GIF, WEBP atau HEIC)');
       }
       // The same file sent again with its key gets the first answer, and its count back.

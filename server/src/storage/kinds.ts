@@ -17,6 +17,21 @@ export const ATTACHMENT_FOLDER: UploadFolder = 'aduanAttachment';
 /** Folders whose uploads must really be pictures (checked by their content). */
 export const PICTURE_FOLDERS: readonly UploadFolder[] = [PROFILE_FOLDER, KTP_FOLDER];
 
+/**
+ * Whether an upload must really be a picture (checked by its content): one into a picture
+ * folder, and any other that says it is a picture of a kind known here, by its MIME type or
+ * its name's extension (a complaint's photo): a text file named ".png" is refused, not
+ * stored and shown as a picture.
+ */
+export function mustBePicture(folder: UploadFolder, declared: string, fileName: string): boolean {
+  if (PICTURE_FOLDERS.includes(folder)) return true;
+  const extension = /\.([A-Za-z0-9]{1,8})$/.exec(fileName)?.[1]?.toLowerCase() ?? '';
+  const pictureKinds = Object.entries(FILE_KINDS).filter(([, kind]) =>
+    kind.mime.startsWith('image/'),
+  );
+  return pictureKinds.some(([ext, kind]) => ext === extension || kind.mime === declared);
+}
+
 export function isUploadFolder(value: string): value is UploadFolder {
   return (UPLOAD_FOLDERS as readonly string[]).includes(value);
 }

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useAppDispatch } from '../../base/appStore';
+import { holdsPicture, NOT_A_PICTURE } from '../../base/pictureContent';
 import { useIsShown, useOnShow } from '../../base/shown';
 import { showAlert } from '../../platform/alert';
 import { pickImage, preloadImagePicker } from '../../platform/imagePicker';
@@ -139,6 +140,13 @@ export function useProfileForm(): ProfileForm {
     if (!isShown() || outcome.kind === 'cancelled') return;
     if (outcome.kind === 'error') {
       showAlert(outcome.message, undefined, [{ text: 'OK' }]);
+      return;
+    }
+    // A file that only claims to be a picture (a text file named ".png") is not taken.
+    const picture = await holdsPicture(outcome.file.uri);
+    if (!isShown()) return;
+    if (picture === false) {
+      showAlert(NOT_A_PICTURE, undefined, [{ text: 'OK' }]);
       return;
     }
     setPictures((now) =>

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { shownAlerts } from '@test/doubles/alert';
-import { pickerState, queueImage } from '@test/doubles/pickers';
+import { fileHolds, pickerState, queueImage } from '@test/doubles/pickers';
 import { shownToasts } from '@test/doubles/toast';
 import { resetPlatform, settleUi, showScenes } from '@test/scenes';
 import { profile, regionLookups, serveRegions } from '@test/fixtures/regions';
@@ -354,6 +354,29 @@ describe('saving', () => {
     expect(screen.getByTestId('profile-avatar-picture').props.source).toEqual({
       uri: `${server.url}/pick/new.png`,
     });
+  });
+
+  const PNG_START = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  test.each([
+    ['a text file named ".png"', 'KTP saya', false],
+    ['an empty file', '', false],
+    ['a PNG', PNG_START, true],
+    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), true],
+  ])('an identity card picture is checked by its content: %s', async (_name, content, taken) => {
+    serve(ANDI);
+    await openForm();
+    const uri = 'file:///cache/ktp.png';
+    fileHolds(uri, content);
+    queueImage({ kind: 'picked', file: { uri, fileName: 'ktp.png', type: 'image/png' } });
+    fireEvent.press(screen.getByTestId('profile-ktp'));
+    await settleUi();
+    expect(shownAlerts.map((alert) => alert.title)).toEqual(
+      taken
+        ? []
+        : ['Berkas yang dipilih bukan gambar. Silakan pilih foto JPG, PNG, GIF, WEBP atau HEIC.'],
+    );
+    expect(screen.queryByTestId('profile-ktp-check') !== null).toBe(taken);
+    expect(screen.queryByTestId('profile-ktp-photo') !== null).toBe(taken);
   });
 
   test.each([

@@ -895,8 +895,10 @@ export interface paths {
         put?: never;
         /**
          * Uploads one file
-         * @description Profile and identity-card uploads must be pictures (checked by their content). The
-         *     stored name is generated; the answer's `url` is what a profile or complaint sends back.
+         * @description Profile and identity-card uploads must be pictures (checked by their content), and so
+         *     must a complaint file whose MIME type or name says it is a picture (JPG, PNG, GIF, WEBP,
+         *     HEIC): anything else is a 415. The stored name is generated; the answer's `url` is what
+         *     a profile or complaint sends back.
          */
         post: operations["upload"];
         delete?: never;

@@ -6,6 +6,7 @@ import { useAppDispatch } from '../../base/appStore';
 import { debugLog } from '../../base/log';
 import { navigate } from '../../base/navigation';
 import { networkState } from '../../base/network';
+import { holdsPicture, NOT_A_PICTURE } from '../../base/pictureContent';
 import { readToken } from '../../base/session';
 import { useIsShown, useOnShow } from '../../base/shown';
 import { keptFiles } from '../../platform/deviceStore';
@@ -105,6 +106,12 @@ export function useAttachmentUploads(): AttachmentUploads {
       showToast(refusal);
       return;
     }
+    // A photo that only claims to be a picture (a text file named ".png") is not uploaded.
+    if (kind === 'photo' && (await holdsPicture(file.uri)) === false) {
+      if (isShown()) showToast(NOT_A_PICTURE);
+      return;
+    }
+    if (!isShown()) return;
     filesPicked.current += 1;
     const key = `file-${filesPicked.current}`;
     const sent = kind === 'photo' ? await shrinkPicture(file) : file;

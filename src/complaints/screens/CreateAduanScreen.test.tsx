@@ -3,7 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { shownAlerts } from '@test/doubles/alert';
 import { setOnline } from '@test/doubles/connectivity';
 import { deviceStoreContents, keptRecords } from '@test/doubles/deviceStore';
-import { pickerState, queueDocument, type PickedDocumentFile } from '@test/doubles/pickers';
+import {
+  fileHolds,
+  pickerState,
+  queueDocument,
+  type PickedDocumentFile,
+} from '@test/doubles/pickers';
 import { shownToasts } from '@test/doubles/toast';
 import { resetPlatform, settleUi, showScenes, spyOnBackButton } from '@test/scenes';
 import { setUpTestServer, type RecordedRequest } from '@test/testServer';
@@ -324,6 +329,25 @@ describe('attachments', () => {
     expect(toasts()).toEqual([toast]);
     expect(pickerState.documentTypes).toEqual([types]);
     expect(posted('/api/util/upload')).toHaveLength(toast.includes('berhasil') ? 1 : 0);
+  });
+
+  test.each<[string, 'photo' | 'document', string, number]>([
+    [
+      'a photo that is a text file named ".png" is refused before it is sent',
+      'photo',
+      'Berkas yang dipilih bukan gambar. Silakan pilih foto JPG, PNG, GIF, WEBP atau HEIC.',
+      0,
+    ],
+    ['a document may hold anything', 'document', 'Dokumen berhasil diupload', 1],
+  ])('%s', async (_name, kind, toast, uploads) => {
+    await showForm();
+    const uri = `data:image/png;base64,${Buffer.from('bukan foto').toString('base64')}`;
+    const file = { uri, name: 'atap.png', type: 'image/png', size: 10 };
+    fileHolds(file.uri, 'bukan foto');
+    await attach(kind, file);
+    expect(toasts()).toEqual([toast]);
+    expect(posted('/api/util/upload')).toHaveLength(uploads);
+    expect(screen.queryByTestId('aduan-files') !== null).toBe(uploads > 0);
   });
 
   test('an uploaded file can be taken off again; a closed chooser says so', async () => {
