@@ -243,7 +243,8 @@ test('pokir: filter, open one with its timeline, its picture and its PDF (fetche
 
   await openShared(page, 'share_pokir');
   const scene = page.getByTestId('scene-pokirScreen');
-  await scene.getByTestId('legislator-band').waitFor();
+  // The level comes from the link: legislator 1 sits in the provincial assembly.
+  await scene.getByTestId('legislator-band').getByText('DAPIL 1 Provinsi DKI Jakarta').waitFor();
   const cards = scene.locator('[data-testid^="pokir-card-"]:not([data-testid$="-finished"])');
   await cards.first().waitFor();
   expect(await cards.count()).toBe(list.rows.length);
@@ -322,6 +323,26 @@ test('drafts of a legislator from a share link, and one in detail', async () => 
   const detail = page.getByTestId('scene-anggotaDPRDLaporanDetail');
   await detail.getByTestId('laporan-detail-card').getByText(first.title).waitFor();
   await shot('detail');
+
+  // A shared draft detail opens that draft, loaded by its id, on a fresh page; the level is
+  // the link's, named as a citizen reads it.
+  const second = list.rows[list.rows.length - 1];
+  await openShared(page, 'share_raperda_detail', {
+    selected_area: 'province',
+    raperda_id: String(second.id),
+  });
+  const shared = page.getByTestId('scene-anggotaDPRDLaporanDetail');
+  await shared.getByTestId('laporan-detail-card').getByText(second.title).waitFor();
+  await shared.getByTestId('legislator-band').getByText('DAPIL 1 Provinsi DKI Jakarta').waitFor();
+  await expect(shared.getByText(/province/).count()).resolves.toBe(0);
+  await shot('shared-detail');
+
+  // A pokir list from a hand-made link naming the level by its own word.
+  await openShared(page, 'share_pokir', { selected_area: 'province' });
+  const pokir = page.getByTestId('scene-pokirScreen');
+  await pokir.getByTestId('legislator-band').getByText('DAPIL 1 Provinsi DKI Jakarta').waitFor();
+  await expect(pokir.getByText(/province/).count()).resolves.toBe(0);
+  await shot('pokir-province-link');
 });
 
 test('agenda: today in the hour grid, week and month views, another month by the picker', async () => {

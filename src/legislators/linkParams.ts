@@ -12,6 +12,16 @@ export interface LinkedLegislator {
   area?: Exclude<SelectedArea, ''>;
 }
 
+/**
+ * The level a link's area names: "province" (the level's own word) or "Provinsi" (the area
+ * word some shared links carry), in any case, is the provincial level; any other text is a
+ * city's.
+ */
+export function linkLevel(area: string): Exclude<SelectedArea, ''> {
+  const word = area.trim().toLowerCase();
+  return word === 'province' || word === 'provinsi' ? 'province' : 'city';
+}
+
 export function linkedLegislator(
   params: LegislatorLinkParams | undefined,
 ): LinkedLegislator | undefined {
@@ -19,5 +29,5 @@ export function linkedLegislator(
   const area = params?.legislatorArea;
   if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) return undefined;
   if (typeof area !== 'string') return { id };
-  return { id, area: area === 'province' ? 'province' : 'city' };
+  return { id, area: linkLevel(area) };
 }

@@ -6,6 +6,7 @@ import { fileAddress } from '../../base/fileAddress';
 import { debugLog } from '../../base/log';
 import { push } from '../../base/navigation';
 import { useSceneParams } from '../../base/scenes';
+import { wholeNumber } from '../../base/shareLinks';
 import { useOnShow } from '../../base/shown';
 import { legislatorShareData } from '../../legislators/display';
 import { Header, LoadingIndicator, Page, StyledText, cardPalette } from '../../ui/kit';
@@ -16,11 +17,11 @@ import { readableDate } from '../../ui/formats';
 import { colors, spacing } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';
 import { useShownLegislator } from '../components/useShownLegislator';
-import { fetchPokirById, fetchRaperdaById, setPdfUrl } from '../operations';
+import { fetchPokirById, fetchRaperdaById, setPdfUrl, setSelectedRaperdaId } from '../operations';
 import { shortHost, splitThreadFiles } from '../rules';
 import type { ThreadFile } from '../types';
 import { DRAFT_WORDS } from './ProposalListScreens';
-import { selectDetailType } from '../dprdDetailStore';
+import { selectDetailType, setDetailType } from '../dprdDetailStore';
 import { selectSelectedArea } from '../../legislators/legislatorStore';
 import { selectPokirDetailLoading, selectPokirDetails, selectSelectedPokirId } from '../pokirStore';
 import {
@@ -49,7 +50,7 @@ interface ShownItem {
 export function LaporanDetailScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const params = useSceneParams('anggotaDPRDLaporanDetail');
-  const { legislator, word } = useShownLegislator(params, DRAFT_WORDS);
+  const { legislator, word, fromLink } = useShownLegislator(params, DRAFT_WORDS);
   const kind = useAppSelector(selectDetailType);
   const selectedArea = useAppSelector(selectSelectedArea);
   const pokirId = useAppSelector(selectSelectedPokirId);
@@ -61,10 +62,16 @@ export function LaporanDetailScreen(): React.JSX.Element {
   );
   const [photo, setPhoto] = useState<string>();
 
-  // Loaded once, when the scene is first shown; the files' code alongside.
+  // Loaded once, when the scene is first shown; the files' code alongside. A link naming a
+  // draft (a shared draft detail) opens that one, whatever was chosen before.
+  const linkedRaperda = wholeNumber(params?.raperdaId);
   useOnShow(() => {
     preloadFileWrap();
-    if (kind === 'pokir') void dispatch(fetchPokirById(pokirId));
+    if (linkedRaperda !== undefined) {
+      dispatch(setSelectedRaperdaId(linkedRaperda));
+      dispatch(setDetailType('raperda'));
+      void dispatch(fetchRaperdaById(linkedRaperda));
+    } else if (kind === 'pokir') void dispatch(fetchPokirById(pokirId));
     else if (kind === 'raperda') void dispatch(fetchRaperdaById(raperdaId));
   });
 
@@ -100,7 +107,7 @@ export function LaporanDetailScreen(): React.JSX.Element {
         ...legislatorShareData(legislator, {
           title: 'Profile Legislator',
           type: 'share_raperda_detail',
-          selectedArea,
+          selectedArea: fromLink ? (word === 'Provinsi' ? 'province' : 'city') : selectedArea,
           word: word as 'Provinsi',
         }),
         raperda_id: String(raperdaId),

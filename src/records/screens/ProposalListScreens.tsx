@@ -12,6 +12,7 @@ import {
 } from '../../legislators/display';
 import { cardColor, EmptyList, Header, LoadingIndicator, Page, Search } from '../../ui/kit';
 import { PokirCard } from '../../ui/kit/PokirCard';
+import { linkLevel } from '../../legislators/linkParams';
 import type { Legislator } from '../../legislators/types';
 import { colors, spacing } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';
@@ -24,17 +25,17 @@ import { selectPokirList, selectPokirLoading } from '../pokirStore';
 import { selectSelectedArea } from '../../legislators/legislatorStore';
 import { selectRaperdaList, selectRaperdaLoading } from '../raperdaStore';
 
-/** Pokir: the area word from the legislator's district, or the link's as it came. */
+/** Pokir: the area word from the legislator's district, or from the level the link names. */
 export const POKIR_WORDS: ShownLegislatorRules = {
   wordFromStore: (legislator) => areaWordForLegislator(legislator),
-  wordFromLink: (area) => area,
+  wordFromLink: (area) => areaWordForLevel(linkLevel(area)),
   backWhenMissing: true,
 };
 
 /** Drafts and their detail: the area word from the level ("province" or not). */
 export const DRAFT_WORDS: ShownLegislatorRules = {
   wordFromStore: (_legislator, selectedArea) => areaWordForLevel(selectedArea),
-  wordFromLink: (area) => areaWordForLevel(area),
+  wordFromLink: (area) => areaWordForLevel(linkLevel(area)),
   backWhenMissing: true,
 };
 
