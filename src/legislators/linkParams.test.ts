@@ -13,7 +13,10 @@ test.each([
 });
 
 test.each([
-  [{ legislatorId: 1, legislatorArea: 'Provinsi' }, { id: 1, area: 'province' }],
+  [
+    { legislatorId: 1, legislatorArea: 'Provinsi' },
+    { id: 1, area: 'province' },
+  ],
   [{ legislatorId: 1 }, { id: 1 }],
   [{ legislatorId: 0, legislatorArea: 'province' }, undefined],
 ])('linkedLegislator(%j)', (params, linked) => {
