@@ -6,7 +6,20 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { execFileSync } = require('child_process');
+const { glyphFontsFresh } = require('./scripts/glyphFonts');
+
+// The glyph fonts are made from the app's list of glyphs (scripts/glyphFonts.js); a list
+// changed since they were written makes them again before anything is bundled.
+if (!glyphFontsFresh()) {
+  execFileSync(process.execPath, [path.join(__dirname, 'scripts/glyphFonts.js')], {
+    stdio: 'inherit',
+  });
+}
+
 const config = getDefaultConfig(__dirname);
+// The web's glyph fonts are WOFF2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 config.transformer.getTransformOptions = async () => ({
   transform: {

@@ -31,8 +31,6 @@ export const LAZY_BUNDLES = {
   'src/records/screens/AgendaCalendars': "The agenda's week strip and month list.",
   'src/ui/kit/agenda/DropDownPickerDateView': "The agenda's month and year picker.",
   'src/ui/kit/range/DatePickerRangeView': 'The date range of the reports and the agenda.',
-  'src/ui/kit/iconSetsAll': 'The glyph fonts, loaded with the first glyph drawn.',
-  'src/ui/kit/communityGlyphs': "The community font's glyph table, some 200 KB.",
   // Platform code and libraries that only some calls need.
   'src/platform/dateField.web': "The browser's date field.",
   'src/platform/browserLocation.web': "The browser's position and permission.",

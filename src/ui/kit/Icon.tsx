@@ -1,12 +1,14 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { View, type StyleProp, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { debugLog } from '../../base/log';
 import { useOnShow } from '../../base/shown';
-import { loadCommunitySet, loadIconSets } from './iconSets';
+import { glyphFamily, glyphFontLoaded, loadGlyphFont } from './glyphFonts';
+import type { GlyphSetName } from './glyphFonts.types';
+import { GLYPHS } from './glyphs';
+
+/** An Ionicons glyph of the app's font (src/ui/kit/glyphs.js). */
+type IoniconName = keyof typeof GLYPHS.ionicons;
 
 /**
  * The screens name Ionicons glyphs by their version-4 names ("md-person", "ios-arrow-back");
@@ -28,82 +30,45 @@ export const IONICONS_V4_NAMES = {
   'md-pricetag': 'pricetag',
 } as const satisfies Record<string, IoniconName>;
 
-type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
-
 /** An Ionicons glyph name: a version-4 name of the table above, or a current one. */
 export type IconName = keyof typeof IONICONS_V4_NAMES | IoniconName;
 
 /** A Material Icons glyph name. */
-export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+export type MaterialIconName = keyof typeof GLYPHS.material;
 
 /** A Material Design Icons (community) glyph name. */
-export type CommunityIconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type CommunityIconName = keyof typeof GLYPHS.community;
 
-function isV4Name(name: string): name is keyof typeof IONICONS_V4_NAMES {
-  return Object.prototype.hasOwnProperty.call(IONICONS_V4_NAMES, name);
+function has(table: object, name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, name);
 }
 
-function hasGlyph(glyphMap: object, name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(glyphMap, name);
+/** The code point of a glyph of `set`, or undefined when the app's font has no such glyph. */
+export function glyphCode(set: GlyphSetName, name: string): number | undefined {
+  const table: Record<string, number> = GLYPHS[set];
+  const current =
+    set === 'ionicons' && has(IONICONS_V4_NAMES, name)
+      ? IONICONS_V4_NAMES[name as keyof typeof IONICONS_V4_NAMES]
+      : name;
+  return has(table, current) ? table[current] : undefined;
 }
 
-/** The current Ionicons glyph for a name, or undefined when the font has no such glyph. */
-export function ioniconGlyph(name: string, glyphMap: object): IoniconName | undefined {
-  const mapped: string = isV4Name(name) ? IONICONS_V4_NAMES[name] : name;
-  return hasGlyph(glyphMap, mapped) ? (mapped as IoniconName) : undefined;
-}
-
-/**
- * Something loaded once and then kept: given at once (phones), or by a promise (the web, the
- * first time); a failed load is tried again the next time it is asked for.
- */
-function loadedOnce<T>(load: () => T | Promise<T>): () => T | Promise<T> {
-  let loaded: T | null = null;
-  let loading: Promise<T> | null = null;
-  return () => {
-    if (loaded) return loaded;
-    if (loading) return loading;
-    const result = load();
-    if (!(result instanceof Promise)) {
-      loaded = result;
-      return result;
-    }
-    loading = result.then(
-      (value) => {
-        loaded = value;
-        return value;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-}
-
-const iconSets = loadedOnce(loadIconSets);
-const communitySet = loadedOnce(loadCommunitySet);
-
-/** What `get` gives, or null while it is still loading (the web, the first glyph). */
-function useLoaded<T>(get: () => T | Promise<T>): T | null {
-  const [value, setValue] = useState<T | null>(() => {
-    const now = get();
-    return now instanceof Promise ? null : now;
-  });
+/** Whether the font of `set` is there now, loading it (once, again after a failure) if not. */
+function useGlyphFont(set: GlyphSetName): boolean {
+  const [ready, setReady] = useState(() => glyphFontLoaded(set));
   useOnShow(
     (isCurrent) => {
-      if (value) return;
-      Promise.resolve(get()).then(
-        (loaded) => {
-          if (isCurrent()) setValue(() => loaded);
+      if (ready) return;
+      loadGlyphFont(set).then(
+        () => {
+          if (isCurrent()) setReady(true);
         },
-        (error: unknown) => debugLog('icons: a glyph font did not load', error),
+        (error: unknown) => debugLog('icons: a glyph font did not load', set, error),
       );
     },
-    [value, get],
+    [ready, set],
   );
-  return value;
+  return ready;
 }
 
 export interface IconProps {
@@ -115,40 +80,47 @@ export interface IconProps {
   testID?: string;
 }
 
-/** The glyph's square, kept free while its font loads so that nothing around it moves. */
-function GlyphSpace({ size }: { size: number }): React.JSX.Element {
-  return <View style={{ width: size, height: size }} />;
-}
-
-interface GlyphSet {
-  glyphMap: object;
+interface GlyphProps extends Omit<IconProps, 'name'> {
+  set: GlyphSetName;
+  name: string;
 }
 
 /**
- * A glyph of a font that may still be loading: its square while it loads, nothing for a
- * name the font lacks (rather than the font's "?" box), else the glyph. The font's set is
- * made once and kept, so it is the same component each time.
+ * A glyph of one of the app's fonts: its square while the font loads, so that nothing
+ * around it moves; nothing for a name the font lacks (rather than a "?" box); else the glyph
+ * as a text in the font's family.
  */
-function glyph<S extends GlyphSet>(
-  set: S | null | undefined,
-  name: string | undefined,
-  { size = 24, color, style, testID }: Omit<IconProps, 'name'>,
-): React.JSX.Element | null {
-  if (!set) return <GlyphSpace size={size} />;
-  if (name === undefined || !hasGlyph(set.glyphMap, name)) return null;
-  return React.createElement(set as unknown as React.ComponentType<IconProps>, {
-    name: name as IconName,
-    size,
-    color,
-    style,
-    testID,
-  });
+function Glyph({
+  set,
+  name,
+  size = 24,
+  color,
+  style,
+  testID,
+}: GlyphProps): React.JSX.Element | null {
+  const ready = useGlyphFont(set);
+  const code = glyphCode(set, name);
+  if (!ready) return <View style={{ width: size, height: size }} />;
+  if (code === undefined) return null;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: glyphFamily(set), fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
+      testID={testID}
+    >
+      {String.fromCodePoint(code)}
+    </Text>
+  );
 }
 
 /** An Ionicons glyph; names are checked when compiled. */
-export function Icon({ name, ...props }: IconProps): React.JSX.Element | null {
-  const Ionicons = useLoaded(iconSets)?.ionicons;
-  return glyph(Ionicons, Ionicons ? ioniconGlyph(name, Ionicons.glyphMap) : undefined, props);
+export function Icon({ name, ...props }: IconProps): React.JSX.Element {
+  return <Glyph set="ionicons" name={name} {...props} />;
 }
 
 export interface MaterialIconProps extends Omit<IconProps, 'name'> {
@@ -156,8 +128,8 @@ export interface MaterialIconProps extends Omit<IconProps, 'name'> {
 }
 
 /** A Material Icons glyph ("mail-outline", "check", "play-arrow"). */
-export function MaterialIcon({ name, ...props }: MaterialIconProps): React.JSX.Element | null {
-  return glyph(useLoaded(iconSets)?.material, name, props);
+export function MaterialIcon({ name, ...props }: MaterialIconProps): React.JSX.Element {
+  return <Glyph set="material" name={name} {...props} />;
 }
 
 export interface CommunityIconProps extends Omit<IconProps, 'name'> {
@@ -165,6 +137,6 @@ export interface CommunityIconProps extends Omit<IconProps, 'name'> {
 }
 
 /** A Material Design Icons glyph ("map-marker"). */
-export function CommunityIcon({ name, ...props }: CommunityIconProps): React.JSX.Element | null {
-  return glyph(useLoaded(communitySet), name, props);
+export function CommunityIcon({ name, ...props }: CommunityIconProps): React.JSX.Element {
+  return <Glyph set="community" name={name} {...props} />;
 }

@@ -1,4 +1,3 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,17 +8,22 @@ import { resetStorage } from '@test/doubles/storage';
 import * as navigation from '../../base/navigation';
 import { colors } from '../theme';
 import { IONICONS_V4_NAMES, Icon, MaterialIcon, type IconName } from './Icon';
+import { GLYPHS } from './glyphs';
 import { IMPORTED_BY_FILE } from './byFile';
 import * as kit from './index';
 import { Header, PrimaryButton, StyledText } from './index';
 import { HeaderLogin } from './HeaderLogin';
 import { TextInputBox } from './TextInputBox';
 
-/** The character a glyph name draws in its font. */
-function glyph(map: Record<string, number>, name: string): string {
-  return String.fromCodePoint(map[name]);
-}
-const ion = (name: string) => glyph(Ionicons.glyphMap as Record<string, number>, name);
+/** The glyph tables of the whole fonts the app's fonts are cut from, by set. */
+const FONT_TABLES: Record<keyof typeof GLYPHS, Record<string, number>> = {
+  ionicons: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json'),
+  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+  community: require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+};
+
+/** The character a glyph name draws in its whole font. */
+const ion = (name: string) => String.fromCodePoint(FONT_TABLES.ionicons[name]);
 
 function flatStyle(element: { props: { style?: unknown } }): Record<string, unknown> {
   return (StyleSheet.flatten(element.props.style as never) ?? {}) as Record<string, unknown>;
@@ -63,9 +67,17 @@ describe('kit index', () => {
 });
 
 describe('Icon', () => {
-  test('every version-4 name in the table maps to a glyph the font has', () => {
+  test("every glyph of the app's fonts is the whole font's glyph of that name", () => {
+    for (const [set, table] of Object.entries(GLYPHS) as [keyof typeof GLYPHS, object][]) {
+      for (const [name, code] of Object.entries(table)) {
+        expect([set, name, code]).toEqual([set, name, FONT_TABLES[set][name]]);
+      }
+    }
+  });
+
+  test("every version-4 name in the table maps to a glyph of the app's font", () => {
     for (const [old, current] of Object.entries(IONICONS_V4_NAMES)) {
-      expect([old, current in Ionicons.glyphMap]).toEqual([old, true]);
+      expect([old, current in GLYPHS.ionicons]).toEqual([old, true]);
     }
   });
 
@@ -86,11 +98,10 @@ describe('Icon', () => {
   });
 
   test('Material glyphs used by the screens exist', () => {
-    for (const name of ['mail-outline', 'check', 'play-arrow', 'pause', 'close']) {
-      expect(name in MaterialIcons.glyphMap).toBe(true);
-    }
     render(<MaterialIcon name="mail-outline" testID="mail" />);
-    expect(screen.getByTestId('mail')).toBeTruthy();
+    expect(screen.getByTestId('mail')).toHaveTextContent(
+      String.fromCodePoint(FONT_TABLES.material['mail-outline']),
+    );
   });
 });
 

@@ -7,3 +7,9 @@ declare module 'react-native-web/dist/exports/Modal' {
   const Modal: ComponentType<ModalProps>;
   export default Modal;
 }
+
+// A WOFF2 font of the web build: the address the build serves it at.
+declare module '*.woff2' {
+  const address: string;
+  export default address;
+}
