@@ -14,7 +14,7 @@ import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 
 import { PHONE, launch } from '../../e2e/browser';
-import { runCount } from './args';
+import { runCount, webOption } from './args';
 import { serveBuild } from './backend';
 import { buildApp } from './builds';
 
@@ -25,16 +25,6 @@ const CPU_RATES = [1, 4];
 const SCROLL_PX = 12_000;
 const STEP_PX = 40;
 const PAGES = 10;
-
-function webOption(args: string[]): string | undefined {
-  const index = args.indexOf('--web');
-  if (index === -1) return undefined;
-  const dir = args[index + 1];
-  if (!dir || !fs.existsSync(path.join(dir, 'index.html'))) {
-    throw new Error('--web needs a folder holding a web build (index.html)');
-  }
-  return path.resolve(dir);
-}
 
 function progress(line: string): void {
   process.stderr.write(`${line}\n`);

@@ -36,6 +36,8 @@ describe('post conversion', () => {
           created_at: '2025-02-01T08:30:00',
           title: '<b>Kavora &amp; rakyat</b>',
           featured_image: 'https://site/full.jpg',
+          // Without the sizes' widths nothing can be chosen by size.
+          featured_renditions: [],
           category: 'Daerah',
           laporan_kegiatan_lampirans: [
             { id: 1, file: 'https://site/full.jpg', type: 'jpg', category: 'image' },
@@ -44,6 +46,27 @@ describe('post conversion', () => {
         },
       ],
     });
+  });
+
+  test("the featured image's sizes of its shape are kept, narrowest first; other shapes are not", () => {
+    const media = {
+      source_url: 'https://site/full.jpg',
+      media_details: {
+        width: 800,
+        height: 450,
+        sizes: {
+          full: { source_url: 'https://site/full.jpg', width: 800, height: 450 },
+          thumbnail: { source_url: 'https://site/thumb.jpg', width: 150, height: 150 },
+          medium: { source_url: 'https://site/medium.jpg', width: 300, height: 169 },
+          broken: { source_url: 'https://site/broken.jpg', width: 'wide', height: 100 },
+        },
+      },
+    };
+    const result = convertPosts([post({ _embedded: { 'wp:featuredmedia': [media] } })], 'full');
+    expect(result.data?.[0].featured_renditions).toEqual([
+      { uri: 'https://site/medium.jpg', width: 300 },
+      { uri: 'https://site/full.jpg', width: 800 },
+    ]);
   });
 
   test('a search takes the medium size of the featured image', () => {

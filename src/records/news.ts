@@ -4,6 +4,7 @@ import { debugLog } from '../base/log';
 import { networkState } from '../base/network';
 import { connectivity } from '../platform/connectivity';
 import { isNetworkFailure, keepAnswer, keptAnswer } from '../backend/keptAnswers';
+import type { Rendition } from '../ui/kit/pictureChoice';
 import type { NewsPost, NewsResult, ReportAttachment } from './types';
 
 /**
@@ -56,6 +57,40 @@ function imageOf(post: Record<string, unknown>, choice: ImageChoice): string | n
   return text(medium?.source_url, 'media_details.sizes.medium.source_url');
 }
 
+/** The shape of a picture, width over height, kept to this many parts in a hundred. */
+const SHAPE_TOLERANCE = 0.02;
+
+function size(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/**
+ * The featured image's sizes drawn in its shape: the original and the sizes WordPress keeps
+ * of it, leaving out those cut to another shape (the square thumbnail) and any without a
+ * usable address or size. Narrowest first; empty when the post has no featured image.
+ */
+function renditionsOf(post: Record<string, unknown>): Rendition[] {
+  const embedded = isRecord(post._embedded) ? post._embedded : {};
+  const media = embedded['wp:featuredmedia'];
+  const first: unknown = Array.isArray(media) ? media[0] : undefined;
+  if (!isRecord(first) || typeof first.source_url !== 'string') return [];
+  const details = isRecord(first.media_details) ? first.media_details : {};
+  const width = size(details.width);
+  const height = size(details.height);
+  if (width === null || height === null) return [];
+  const list: Rendition[] = [{ uri: first.source_url, width }];
+  const sizes = isRecord(details.sizes) ? details.sizes : {};
+  for (const item of Object.values(sizes)) {
+    if (!isRecord(item) || typeof item.source_url !== 'string') continue;
+    const w = size(item.width);
+    const h = size(item.height);
+    if (w === null || h === null || w >= width) continue;
+    if (Math.abs(w / h - width / height) > (width / height) * SHAPE_TOLERANCE) continue;
+    list.push({ uri: item.source_url, width: w });
+  }
+  return list.sort((a, b) => a.width - b.width);
+}
+
 function categoryOf(post: Record<string, unknown>): string {
   const embedded = isRecord(post._embedded) ? post._embedded : {};
   const groups = embedded['wp:term'];
@@ -78,6 +113,7 @@ export function convertPost(post: unknown, choice: ImageChoice): NewsPost {
     created_at: text(post.date, 'date'),
     title: `<b>${rendered(post, 'title')}</b>`,
     featured_image: image,
+    featured_renditions: renditionsOf(post),
     category: categoryOf(post),
     laporan_kegiatan_lampirans: [attachment],
     desc: rendered(post, 'content'),

@@ -1,5 +1,6 @@
 import type { ApiBody, ListBody } from '../backend/outcome';
 import type { Legislator } from '../legislators/types';
+import type { Rendition } from '../ui/kit/pictureChoice';
 
 /** Wire records of activity reports, news, pokir, draft regulations and the agenda. */
 
@@ -67,6 +68,8 @@ export interface NewsPost {
   /** HTML fragment. */
   title: string;
   featured_image: string | null;
+  /** The featured image's sizes of its shape (the original among them), narrowest first. */
+  featured_renditions: Rendition[];
   category: string;
   /** One element: the featured image, or an empty record. */
   laporan_kegiatan_lampirans: ReportAttachment[];

@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../base/log';
+import { Picture } from '../../ui/kit/Picture';
 import { deviceWidth } from '../../ui/theme';
 import type { Banner } from '../types';
 import { PageDots } from './PageDots';
@@ -66,11 +67,17 @@ export function BannerCarousel({ banners }: BannerCarouselProps): React.JSX.Elem
             accessibilityState={{ selected: index === page }}
             testID={`home-banner-${index}`}
           >
-            <Image
-              source={banner.picture ? { uri: banner.picture } : undefined}
-              style={styles.picture}
-              resizeMode="cover"
-            />
+            {banner.picture ? (
+              // The banner shown and the next one load; the others when their turn nears.
+              <Picture
+                uri={banner.picture}
+                style={styles.picture}
+                resizeMode="cover"
+                eager={index <= page + 1}
+              />
+            ) : (
+              <View style={styles.picture} />
+            )}
           </Pressable>
         ))}
       </ScrollView>

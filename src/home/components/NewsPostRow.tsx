@@ -10,11 +10,17 @@ export interface NewsPostRowProps {
   testID: string;
 }
 
-/** A party news post as a news row: its first "jpg" (else the no-image picture), title and time. */
+/**
+ * A party news post as a news row: its first "jpg" (else the no-image picture), title and
+ * time. The picture is the featured image, so its smaller sizes stand in for it.
+ */
 export function NewsPostRow({ post, onPress, testID }: NewsPostRowProps): React.JSX.Element {
+  const thumbnail = newsThumbnail(post.laporan_kegiatan_lampirans);
+  const featured = typeof thumbnail === 'string' && thumbnail === post.featured_image;
   return (
     <NewsListItem
-      thumbnail={newsThumbnail(post.laporan_kegiatan_lampirans)}
+      thumbnail={thumbnail}
+      renditions={featured ? post.featured_renditions : undefined}
       title={post.title}
       date={post.created_at}
       onPress={onPress}

@@ -16,6 +16,7 @@ const NEWS: NewsPost = {
   created_at: '2025-02-03T08:30:00',
   title: '<b>Kavora &amp; Warga Bersihkan Sungai</b>',
   featured_image: 'https://cdn.test/sungai.jpg',
+  featured_renditions: [],
   category: 'Liputan Daerah',
   laporan_kegiatan_lampirans: [
     { id: 1, file: 'https://cdn.test/sungai.jpg', type: 'jpg', category: 'image' },

@@ -75,6 +75,7 @@ test('shows the last results: names by the 12/9 rule, counts as the backend give
         created_at: '2025-01-01T08:00:00',
         title: '<b>Berita</b>',
         featured_image: null,
+        featured_renditions: [],
         category: 'Liputan Nasional',
         laporan_kegiatan_lampirans: [{}],
         desc: '<p>x</p>',

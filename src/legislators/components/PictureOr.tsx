@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { Image, type ImageResizeMode } from 'react-native';
-
+import { Picture } from '../../ui/kit/Picture';
 import { SvgImage } from '../../ui/kit/SvgImage';
 
 export interface PictureOrProps {
@@ -10,7 +9,7 @@ export interface PictureOrProps {
   fallback: string;
   width: number | '100%';
   height: number;
-  resizeMode?: ImageResizeMode;
+  resizeMode?: 'cover' | 'contain' | 'stretch';
   testID: string;
 }
 
@@ -26,8 +25,8 @@ export function PictureOr({
   const [failed, setFailed] = useState<string | null>(null);
   if (uri && uri !== failed) {
     return (
-      <Image
-        source={{ uri }}
+      <Picture
+        uri={uri}
         style={{ width, height }}
         resizeMode={resizeMode}
         onError={() => setFailed(uri)}

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { noAvatar, partyLogo } from '../../assets/artwork';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -16,6 +16,7 @@ import { useBackLayer } from '../../platform/useBackLayer';
 import { Icon } from '../../ui/kit/Icon';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
+import { Picture as LoadedPicture } from '../../ui/kit/Picture';
 import { StyledText } from '../../ui/kit/StyledText';
 import { SvgImage } from '../../ui/kit/SvgImage';
 import { TextField } from '../../ui/kit/TextField';
@@ -57,12 +58,11 @@ function Picture({
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (uri && uri !== failed) {
     return (
-      <Image
-        source={{ uri }}
+      <LoadedPicture
+        uri={uri}
         style={round}
         onError={() => setFailed(uri)}
         testID={`${testID}-picture`}
-        accessibilityIgnoresInvertColors
       />
     );
   }

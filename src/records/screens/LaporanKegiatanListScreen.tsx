@@ -1,13 +1,13 @@
 import dayjs from 'dayjs';
 import React, { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { fileAddress } from '../../base/fileAddress';
 import { push } from '../../base/navigation';
 import { useSceneParams } from '../../base/scenes';
 import { areaWordForLegislator, legislatorShareData } from '../../legislators/display';
-import { Header, Page, StyledText } from '../../ui/kit';
+import { Header, Page, Picture, StyledText } from '../../ui/kit';
 import { RetryNotice } from '../../ui/kit/RetryNotice';
 import { DatePickerRange } from '../../ui/kit/DatePickerRange';
 import { colors, deviceWidth, spacing } from '../../ui/theme';
@@ -237,12 +237,7 @@ function PhotoRow({
           accessibilityLabel={photo.title || 'Foto'}
           testID={`laporan-photo-${row * 3 + index}`}
         >
-          <Image
-            source={{ uri: fileAddress(photo.file) }}
-            style={styles.photoImage}
-            resizeMode="stretch"
-            accessibilityIgnoresInvertColors
-          />
+          <Picture uri={fileAddress(photo.file)} style={styles.photoImage} resizeMode="stretch" />
         </Pressable>
       ))}
     </View>

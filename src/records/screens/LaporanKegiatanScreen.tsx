@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { pdfIcon } from '../../assets/pdfIcon';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -7,7 +7,7 @@ import { fileAddress } from '../../base/fileAddress';
 import { useSceneParams } from '../../base/scenes';
 import { useOnShow } from '../../base/shown';
 import { legislatorShareData } from '../../legislators/display';
-import { Header, Page, StyledText } from '../../ui/kit';
+import { Header, Page, Picture, StyledText } from '../../ui/kit';
 import { colors, extraColors, spacing } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';
 import { ReportHead, useViewer, VideoTile, viewerFor, Viewers } from '../components/ReportPieces';
@@ -102,11 +102,10 @@ export function LaporanKegiatanScreen(): React.JSX.Element {
                     accessibilityLabel={photo.title || 'Foto'}
                     testID={`laporan-thumb-${index}`}
                   >
-                    <Image
-                      source={{ uri: fileAddress(photo.file) }}
+                    <Picture
+                      uri={fileAddress(photo.file)}
                       style={styles.thumbImage}
                       resizeMode="cover"
-                      accessibilityIgnoresInvertColors
                     />
                   </Pressable>
                 ))}

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { noAvatar } from '../../assets/artwork';
 import { colors } from '../theme';
+import { Picture } from './Picture';
 import { SvgImage } from './SvgImage';
 
 export interface AvatarProps {
@@ -26,12 +27,11 @@ export function Avatar({
   const size = noBorder ? plainSize : 27;
   const shown = uri && uri !== failed ? uri : undefined;
   const picture = shown ? (
-    <Image
-      source={{ uri: shown }}
+    <Picture
+      uri={shown}
       style={{ width: size, height: size, borderRadius: size / 2 }}
       onError={() => setFailed(shown)}
       testID={`${testID}-picture`}
-      accessibilityIgnoresInvertColors
     />
   ) : (
     <View testID={`${testID}-no-avatar`}>

@@ -1,9 +1,11 @@
 import type dayjs from 'dayjs';
 import React, { useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { postedAgo } from '../formats';
 import { InlineHtml, inlineRuns, runsText, shortenRuns } from './InlineHtml';
+import { Picture } from './Picture';
+import type { Rendition } from './pictureChoice';
 import { StyledText } from './StyledText';
 import { SvgImage } from './SvgImage';
 import { spacing } from '../theme';
@@ -17,6 +19,8 @@ export type NewsThumbnail = string | { xml: string };
 export interface NewsListItemProps {
   /** The picture at the left; without one the picture area stays empty. */
   thumbnail?: NewsThumbnail | null;
+  /** The sizes of the thumbnail's picture, when there are several: the one drawn is chosen. */
+  renditions?: readonly Rendition[];
   /** The title; an HTML fragment (entities and inline marks apply). */
   title: string;
   /** When the article was posted; shown as the time since then. */
@@ -33,6 +37,7 @@ export interface NewsListItemProps {
  */
 export function NewsListItem({
   thumbnail,
+  renditions,
   title,
   date,
   onPress,
@@ -49,8 +54,9 @@ export function NewsListItem({
     >
       <View style={styles.picture} testID={`${testID}-picture`}>
         {typeof thumbnail === 'string' && thumbnail ? (
-          <Image
-            source={{ uri: thumbnail }}
+          <Picture
+            uri={thumbnail}
+            renditions={renditions}
             style={styles.image}
             resizeMode="cover"
             testID={`${testID}-image`}

@@ -13,6 +13,8 @@
  */
 export { Body, Col, Page, Row, Section } from './layout';
 export { StyledText, type StyledTextProps } from './StyledText';
+export { Picture, type PictureProps } from './Picture';
+export type { Rendition } from './pictureChoice';
 export { SvgImage, type SvgImageProps } from './SvgImage';
 export {
   CommunityIcon,
