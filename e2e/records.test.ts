@@ -1,6 +1,6 @@
 import fs from 'fs';
 import path from 'path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
 import { until } from './steps';
@@ -43,6 +43,26 @@ async function pictureScale(page: Page): Promise<number> {
   });
 }
 
+/** Two fingers on the middle of `target`, spread from `from` to `to` px apart, then lifted. */
+async function pinch(page: Page, target: Locator, from: number, to: number) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pinch');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const fingers = (apart: number) => [
+    { x: x - apart / 2, y, id: 0 },
+    { x: x + apart / 2, y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let step = 1; step <= 8; step += 1) {
+    const apart = from + ((to - from) * step) / 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test('a week of reports: zoom and download a photo, play the video, open YouTube, read a report', async () => {
   const { page, shot } = await startJourney('records-reports', { stored: SEEN_INTRO });
   await openShared(page, 'share_laporan');
@@ -79,6 +99,52 @@ test('a week of reports: zoom and download a photo, play the video, open YouTube
     const text = document.querySelector('[data-testid="image-viewer-description"]');
     return text && getComputedStyle(text).opacity === '1';
   });
+  await until(
+    () => pictureScale(page),
+    (scale) => Math.abs(scale - 1) < 0.01,
+  );
+
+  // Once zooming is on again, a double tap zooms to 2 and another back to 1.
+  const zoomsTo = (target: number, timeout?: number) =>
+    page.waitForFunction(
+      (scale) => {
+        const frame = document.querySelector('[data-testid="image-viewer-picture-frame"]');
+        const now = frame && new DOMMatrixReadOnly(getComputedStyle(frame).transform).a;
+        return now !== null && Math.abs(now - scale) < 0.01;
+      },
+      target,
+      { timeout },
+    );
+  await until(
+    async () => {
+      await zoom.dblclick();
+      return zoomsTo(2, 1_000).then(
+        () => true,
+        () => false,
+      );
+    },
+    (zoomed) => zoomed,
+  );
+  await zoom.dblclick();
+  await zoomsTo(1);
+  // Two fingers spread apart zoom in, up to 2.
+  await pinch(page, zoom, 80, 240);
+  await expect(pictureScale(page)).resolves.toBeCloseTo(2, 2);
+  // A zoomed picture moves with the pointer, as far as its enlarged edges.
+  const area = await zoom.boundingBox();
+  if (!area) throw new Error('no zoom area');
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(area.x + area.width / 2 + 60, area.y + area.height / 2, { steps: 4 });
+  await page.mouse.move(area.x + area.width / 2 + 600, area.y + area.height / 2, { steps: 4 });
+  await page.mouse.up();
+  const moved = await page.getByTestId('image-viewer-picture-frame').evaluate((element) => {
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+    const edge = ((matrix.a - 1) * (element as HTMLElement).offsetWidth) / 2;
+    return { x: matrix.e, edge };
+  });
+  expect(moved.edge).toBeGreaterThan(60);
+  expect(moved.x).toBeCloseTo(moved.edge, 0);
   await until(
     () => pictureScale(page),
     (scale) => Math.abs(scale - 1) < 0.01,

@@ -157,21 +157,34 @@ test('Escape closes the forgot-password dialog; Enter submits the login form', a
   await page.getByTestId('scene-homeScreen').waitFor();
 });
 
-test('the bundle and the icon font go out compressed and immutable', async () => {
+/** The app's glyph font on the web: the glyphs it draws (about 3 KB), not all of Ionicons. */
+const GLYPH_FONT_BUDGET = 4_000;
+
+test('the bundle goes out compressed and immutable; the glyph font is small and immutable', async () => {
   const { page } = await startJourney('web-headers', { stored: SEEN_INTRO });
   const isBundle = (url: URL) => /^\/_expo\/static\/js\/web\/index-.*\.js$/.test(url.pathname);
   const bundle = page.waitForResponse((response) => isBundle(new URL(response.url())));
   const font = page.waitForResponse((response) =>
-    new URL(response.url()).pathname.endsWith('.ttf'),
+    /\/ionicons\.[0-9a-f]+\.woff2$/.test(new URL(response.url()).pathname),
   );
+  const fonts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'font') fonts.push(new URL(response.url()).pathname);
+  });
   await page.goto(baseUrl());
   await page.getByTestId('scene-homeScreen').waitFor();
-  for (const response of [await bundle, await font]) {
-    const headers = await response.allHeaders();
-    const name = new URL(response.url()).pathname;
-    expect({ name, encoding: headers['content-encoding'] }).toEqual({ name, encoding: 'br' });
-    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
-  }
+  const script = await bundle;
+  const scriptHeaders = await script.allHeaders();
+  expect(scriptHeaders['content-encoding']).toBe('br');
+  expect(scriptHeaders['cache-control']).toBe('public, max-age=31536000, immutable');
+  // WOFF2 is compressed already: it goes as it is, a few kilobytes.
+  const glyphs = await font;
+  expect((await glyphs.allHeaders())['cache-control']).toBe('public, max-age=31536000, immutable');
+  expect((await glyphs.body()).length).toBeLessThan(GLYPH_FONT_BUDGET);
+  // The glyphs are drawn in it (not in a fallback font's boxes) ...
+  await page.waitForFunction(() => document.fonts.check('16px "kavora-ionicons"'));
+  // ... and no whole glyph font of @expo/vector-icons is loaded.
+  expect(fonts.filter((name) => name.endsWith('.ttf'))).toEqual([]);
 });
 
 /** Libraries only some scenes need, and those the web has its own light counterpart of. */
@@ -229,6 +242,47 @@ test('the start-up scripts ask to be compiled as they load', async () => {
  * share something that belongs in one of them (README: "The web build").
  */
 const COMMON_BUDGET_BROTLI = 8_000;
+
+/**
+ * Every script of the web build the served page can reach: those index.html loads and, in
+ * turn, the bundles their code names, with their source maps.
+ */
+async function reachableScripts(): Promise<{ name: string; code: Buffer; map: SourceMap }[]> {
+  const found = new Map<string, { name: string; code: Buffer; map: SourceMap }>();
+  const queue = (await startupScripts()).map(({ script }) => script);
+  while (queue.length > 0) {
+    const script = queue.shift() as string;
+    if (found.has(script)) continue;
+    const code = Buffer.from(await (await fetch(`${baseUrl()}${script}`)).arrayBuffer());
+    const map = (await (await fetch(`${baseUrl()}${script}.map`)).json()) as SourceMap;
+    found.set(script, { name: path.basename(script), code, map });
+    for (const match of code
+      .toString('utf8')
+      .matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)) {
+      queue.push(match[1]);
+    }
+  }
+  return [...found.values()];
+}
+
+/**
+ * The photo viewer's bundle on the web, in raw bytes (about 9 KB): it draws with pointer events
+ * and a CSS transform, without the gesture handler and reanimated (over 700 KB).
+ */
+const IMAGE_VIEWER_BUDGET_RAW = 12_000;
+
+test("the photo viewer's bundle stays small, without reanimated", async () => {
+  const viewer = (await reachableScripts()).find(({ name }) => name.startsWith('ImageViewerView-'));
+  expect(viewer).toBeDefined();
+  const heavy = (viewer?.map.sources ?? []).filter((source) =>
+    /\/node_modules\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets)\//.test(
+      source,
+    ),
+  );
+  expect(heavy).toEqual([]);
+  const size = viewer?.code.length ?? 0;
+  expect({ size, over: size > IMAGE_VIEWER_BUDGET_RAW }).toEqual({ size, over: false });
+});
 
 test("the start-up's common bundle stays small", async () => {
   const common = (await startupScripts()).find(({ script }) =>

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from './gestures';
+import React from 'react';
+import { Image, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   runOnJS,
   useAnimatedStyle,
@@ -8,43 +8,24 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { debugLog } from '../../../base/log';
-import { showAlert } from '../../../platform/alert';
-import { downloadImage } from '../../../platform/download';
-import { colors, deviceWidth, spacing } from '../../theme';
-import { IconButton } from '../IconButton';
-import { StyledText } from '../StyledText';
+import { ImageViewerFrame, viewerStyles } from './ImageViewerFrame';
 import type { ImageViewerProps } from './types';
+import { clampPan, clampZoom } from './zoomMath';
 import { useZoomTimers } from './zoomTimers';
 
-const MIN_ZOOM = 1;
-const MAX_ZOOM = 2;
-
-function clampZoom(value: number): number {
-  'worklet';
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value));
-}
-
 /**
- * The photo viewer: over everything, black at 60 %, a close cross, the title, the picture in
- * a zoom area 250 high (pinch between 1 and 2 and move while zoomed; on the web the mouse
- * wheel steps between the two), the description (hidden while zooming, see zoomTimers) and
- * "Download", which stores the picture and names where.
+ * The photo viewer on the phones: the picture in a zoom area 250 high, pinched between 1 and
+ * 2 and moved while zoomed with the gesture handler, on the UI thread (reanimated); the
+ * description hides while zooming (see zoomTimers). The web has its own (.web.tsx).
  */
-export function ImageViewerView({
-  onClose,
-  uri,
-  title = '',
-  description = '',
-  now = Date.now,
-}: ImageViewerProps): React.JSX.Element {
+export function ImageViewerView(props: ImageViewerProps): React.JSX.Element {
+  const { uri, title = '' } = props;
   const scale = useSharedValue(1);
   const savedScale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
   const savedX = useSharedValue(0);
   const savedY = useSharedValue(0);
-  const area = useRef<View>(null);
 
   const resetZoom = () => {
     scale.set(withTiming(1));
@@ -76,11 +57,13 @@ export function ImageViewerView({
     })
     .onUpdate((event) => {
       if (scale.get() <= 1) return;
-      // A zoomed picture moves no further than its enlarged edges.
-      const limitX = ((scale.get() - 1) * deviceWidth) / 2;
-      const limitY = ((scale.get() - 1) * 200) / 2;
-      x.set(Math.min(limitX, Math.max(-limitX, savedX.get() + event.translationX)));
-      y.set(Math.min(limitY, Math.max(-limitY, savedY.get() + event.translationY)));
+      const moved = clampPan(
+        savedX.get() + event.translationX,
+        savedY.get() + event.translationY,
+        scale.get(),
+      );
+      x.set(moved.x);
+      y.set(moved.y);
     })
     .onEnd(() => {
       savedX.set(x.get());
@@ -93,63 +76,19 @@ export function ImageViewerView({
     transform: [{ translateX: x.get() }, { translateY: y.get() }, { scale: scale.get() }],
   }));
 
-  // The web's wheel: up zooms to 2, down back to 1 (steps of 1).
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const node = area.current as unknown as HTMLElement | null;
-    if (!node?.addEventListener) return undefined;
-    const onWheel = (event: WheelEvent) => {
-      event.preventDefault();
-      if (!zoomEnabled) return;
-      moveStarted();
-      const next = clampZoom(savedScale.get() + (event.deltaY < 0 ? 1 : -1));
-      scale.set(withTiming(next));
-      savedScale.set(next);
-      if (next === 1) {
-        x.set(withTiming(0));
-        y.set(withTiming(0));
-        savedX.set(0);
-        savedY.set(0);
-      }
-      moveEnded();
-    };
-    node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
-  }, [zoomEnabled, moveStarted, moveEnded, scale, savedScale, x, y, savedX, savedY]);
-
-  const download = async () => {
-    try {
-      const path = await downloadImage(uri, now());
-      showAlert(`File Telah diunduh di ${path}`);
-    } catch (error) {
-      debugLog('photo download failed', error);
-    }
-  };
-
   return (
-    <View style={styles.overlay} testID="image-viewer">
-      <IconButton
-        name="md-close"
-        size={24}
-        color={colors.white}
-        onPress={onClose}
-        style={styles.close}
-        accessibilityLabel="Tutup"
-        testID="image-viewer-close"
-      />
-      <StyledText style={styles.title}>{title}</StyledText>
-      <GestureHandlerRootView style={styles.zoomArea}>
+    <ImageViewerFrame {...props} descriptionShown={descriptionShown}>
+      <GestureHandlerRootView style={viewerStyles.zoomArea}>
         <GestureDetector gesture={gestures}>
           <View
-            ref={area}
-            style={styles.zoomArea}
+            style={viewerStyles.zoomArea}
             testID="image-viewer-zoom"
             accessibilityLabel={title || 'Foto'}
           >
             <Animated.View style={pictureStyle} testID="image-viewer-picture-frame">
               <Image
                 source={{ uri }}
-                style={styles.picture}
+                style={viewerStyles.picture}
                 resizeMode="contain"
                 testID="image-viewer-picture"
                 accessibilityIgnoresInvertColors
@@ -158,67 +97,6 @@ export function ImageViewerView({
           </View>
         </GestureDetector>
       </GestureHandlerRootView>
-      <StyledText
-        style={[styles.description, !descriptionShown && styles.hidden]}
-        testID="image-viewer-description"
-      >
-        {description}
-      </StyledText>
-      <Pressable
-        onPress={() => void download()}
-        style={styles.download}
-        accessibilityRole="button"
-        accessibilityLabel="Download"
-        testID="image-viewer-download"
-      >
-        <StyledText style={styles.downloadLabel}>Download</StyledText>
-      </Pressable>
-    </View>
+    </ImageViewerFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 500,
-    elevation: 500,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  close: { position: 'absolute', top: 10, right: 20, zIndex: 1, padding: spacing.xs },
-  title: {
-    fontSize: 24,
-    fontWeight: 'bold',
-    color: colors.white,
-    textAlign: 'center',
-    paddingHorizontal: spacing.xxl,
-  },
-  zoomArea: {
-    height: 250,
-    width: deviceWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-    flexGrow: 0,
-  },
-  picture: { width: deviceWidth, height: 200 },
-  description: {
-    fontSize: 16,
-    color: colors.white,
-    textAlign: 'center',
-    paddingHorizontal: spacing.xxl,
-  },
-  hidden: { opacity: 0 },
-  download: {
-    position: 'absolute',
-    bottom: 14,
-    width: deviceWidth - 24,
-    height: 48,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  downloadLabel: { fontSize: 20, fontWeight: 'bold', color: colors.lust },
-});
