@@ -1,6 +1,14 @@
-import React, { useMemo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import CalendarList from 'react-native-calendars/src/calendar-list';
+import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Calendar from 'react-native-calendars/src/calendar';
 import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Context/Provider';
 import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar/new';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -41,8 +49,8 @@ const BASE_THEME = {
   textMonthFontWeight: 'bold' as const,
 };
 
-export type CalendarTheme = NonNullable<React.ComponentProps<typeof CalendarList>['theme']>;
-type MarkedDates = NonNullable<React.ComponentProps<typeof CalendarList>['markedDates']>;
+export type CalendarTheme = NonNullable<React.ComponentProps<typeof Calendar>['theme']>;
+type MarkedDates = NonNullable<React.ComponentProps<typeof Calendar>['markedDates']>;
 
 /**
  * The day marks as the calendars take them (their dot keys are texts), `selected` chosen.
@@ -129,9 +137,40 @@ export interface MonthCalendarsProps {
   testID?: string;
 }
 
+/** The height of a month in the list: its title, the weekdays and up to six weeks. */
+export const MONTH_HEIGHT = 360;
+
+/** The months from `pastMonths` before the month of `current` to `futureMonths` after, YYYY-MM. */
+export function monthsAround(current: string, pastMonths: number, futureMonths: number): string[] {
+  const year = Number(current.slice(0, 4));
+  const month = Number(current.slice(5, 7)) - 1;
+  const months: string[] = [];
+  for (let offset = -pastMonths; offset <= futureMonths; offset += 1) {
+    const index = year * 12 + month + offset;
+    months.push(`${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`);
+  }
+  return months;
+}
+
+/** The marks by month (YYYY-MM), so that a month's calendar is given its own days only. */
+function marksByMonth(marked: MarkedDates): Map<string, MarkedDates> {
+  const months = new Map<string, MarkedDates>();
+  for (const [date, mark] of Object.entries(marked)) {
+    const month = date.slice(0, 7);
+    const ofMonth = months.get(month) ?? {};
+    ofMonth[date] = mark;
+    months.set(month, ofMonth);
+  }
+  return months;
+}
+
+const monthKey = (month: string) => month;
+
 /**
- * A vertical list of month calendars, weeks from Monday, drawing only the months near the
- * screen. Its marks are converted only when they change, so touching a day redraws no month.
+ * A vertical list of month calendars, weeks from Monday, opening at the month of `current`.
+ * It draws the months on screen first and the others as they are scrolled near (a window of
+ * one screen either side), rather than every month at once. Its marks are converted only
+ * when they change, and each month is given its own, so touching a day redraws no month.
  */
 export const MonthCalendars = React.memo(function MonthCalendars({
   current,
@@ -143,24 +182,67 @@ export const MonthCalendars = React.memo(function MonthCalendars({
   theme,
   testID,
 }: MonthCalendarsProps): React.JSX.Element {
-  const marked = useMemo(
-    () => calendarMarks(marks, selected, theme?.selectedDotColor),
+  const { width, height } = useWindowDimensions();
+  const byMonth = useMemo(
+    () => marksByMonth(calendarMarks(marks, selected, theme?.selectedDotColor)),
     [marks, selected, theme?.selectedDotColor],
   );
   const merged = useMemo(() => ({ ...BASE_THEME, ...theme }), [theme]);
-  return (
-    <View style={styles.fill}>
-      <CalendarList
-        key={current.slice(0, 7)}
-        current={current}
-        pastScrollRange={pastMonths}
-        futureScrollRange={futureMonths}
+  const months = useMemo(
+    () => monthsAround(current, pastMonths, futureMonths),
+    [current, pastMonths, futureMonths],
+  );
+  const monthStyle = useMemo(() => [styles.month, { width, minHeight: MONTH_HEIGHT }], [width]);
+  // At the opening month before the first frame: the list itself scrolls there only once
+  // it has measured its content, a frame or more later on the web.
+  const list = useRef<FlatList<string>>(null);
+  const opening = current.slice(0, 7);
+  useLayoutEffect(() => {
+    if (pastMonths === 0) return;
+    list.current?.scrollToOffset({ offset: pastMonths * MONTH_HEIGHT, animated: false });
+  }, [opening, pastMonths]);
+
+  const renderMonth = useCallback(
+    ({ item }: ListRenderItemInfo<string>) => (
+      <Calendar
+        current={`${item}-01`}
+        hideArrows
+        hideExtraDays
+        disableMonthChange
         firstDay={1}
         markingType="multi-dot"
-        markedDates={marked}
+        markedDates={byMonth.get(item)}
         onDayPress={(date: DateData) => onDay(date.dateString)}
         theme={merged}
-        testID={testID}
+        style={monthStyle}
+        testID={`${testID ?? 'months'}.item_${item}`}
+      />
+    ),
+    [byMonth, merged, monthStyle, onDay, testID],
+  );
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      <FlatList
+        ref={list}
+        key={opening}
+        data={months}
+        renderItem={renderMonth}
+        keyExtractor={monthKey}
+        getItemLayout={(_, index) => ({
+          length: MONTH_HEIGHT,
+          offset: MONTH_HEIGHT * index,
+          index,
+        })}
+        initialScrollIndex={pastMonths}
+        // Enough months to cover the screen: with fewer, the list draws the next ones at
+        // once in the same task instead of in batches after the first frame.
+        initialNumToRender={Math.max(2, Math.ceil(height / MONTH_HEIGHT))}
+        maxToRenderPerBatch={1}
+        windowSize={3}
+        showsVerticalScrollIndicator={false}
+        style={[styles.fill, { backgroundColor: merged.calendarBackground ?? colors.white }]}
+        testID={testID && `${testID}.list`}
       />
     </View>
   );
@@ -168,4 +250,5 @@ export const MonthCalendars = React.memo(function MonthCalendars({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  month: { paddingLeft: 15, paddingRight: 15 },
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { MonthCalendars } from '../MonthCalendars';
-import { CALENDAR_SELECTED, calendarMarks, type DayMarks } from './CalendarViews';
+import { CALENDAR_SELECTED, calendarMarks, monthsAround, type DayMarks } from './CalendarViews';
 
 const MARKS: DayMarks = {
   '2026-03-02': { marked: true, dots: [{ key: 4, color: '#111111' }] },
@@ -69,4 +69,36 @@ test('the month list loads its library on first draw, in Indonesian, and reports
     screen.getByTestId('months.item_2026-03.header.title', { includeHiddenElements: true }),
   ).toHaveTextContent('Maret 2026');
   expect(onDay).toHaveBeenCalledWith('2026-03-05');
+});
+
+test.each<[string, string, number, number, string[]]>([
+  ['around a new year', '2026-01-17', 2, 1, ['2025-11', '2025-12', '2026-01', '2026-02']],
+  ['from the month itself', '2026-11-01', 0, 2, ['2026-11', '2026-12', '2027-01']],
+  ['back over a whole year', '2026-01-31', 13, 0, ['2024-12', '2025-01']],
+])('monthsAround: %s', (_, current, past, future, first) => {
+  const months = monthsAround(current, past, future);
+  expect(months).toHaveLength(past + future + 1);
+  expect(months.slice(0, first.length)).toEqual(first);
+  expect(months[past]).toBe(current.slice(0, 7));
+});
+
+test('the month list opens at its month and draws the months near it, not all 21', async () => {
+  render(
+    <MonthCalendars
+      current="2026-03-01"
+      marks={MARKS}
+      onDay={jest.fn()}
+      pastMonths={10}
+      futureMonths={10}
+      testID="months"
+    />,
+  );
+  await screen.findByTestId('months.item_2026-03.day_2026-03-05');
+  const drawn = screen
+    .queryAllByTestId(/^months\.item_\d{4}-\d{2}$/)
+    .map((month) => month.props.testID as string);
+  expect(drawn).toContain('months.item_2026-03');
+  expect(drawn.length).toBeLessThanOrEqual(4);
+  expect(drawn).not.toContain('months.item_2025-05');
+  expect(drawn).not.toContain('months.item_2027-01');
 });
