@@ -187,6 +187,27 @@ test('the bundle goes out compressed and immutable; the glyph font is small and 
   expect(fonts.filter((name) => name.endsWith('.ttf'))).toEqual([]);
 });
 
+test("once the home tab is idle, the next scenes' code loads before they are opened", async () => {
+  const { page } = await startJourney('web-prefetch', { stored: SEEN_INTRO });
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const legislators = page.waitForResponse((response) =>
+    /\/legislatorScenes-[^/]*\.js$/.test(new URL(response.url()).pathname),
+  );
+  await page.goto(baseUrl());
+  await page.getByTestId('scene-homeScreen').waitFor();
+  await legislators;
+  await page.waitForResponse((response) =>
+    /\/PantauScreen-[^/]*\.js$/.test(new URL(response.url()).pathname),
+  );
+  // Opening the tab then does not fetch its code again.
+  await page.getByTestId('tab-anggotaDPRDScreen').click();
+  await page.getByTestId('dprd-block-province-regions').waitFor();
+  expect(scripts.filter((name) => /\/legislatorScenes-/.test(name))).toHaveLength(1);
+});
+
 /** Libraries only some scenes need, and those the web has its own light counterpart of. */
 const NOT_AT_START =
   /\/node_modules\/(react-native-reanimated|react-native-gesture-handler|react-native-worklets|react-native-calendars|moment|lodash|recyclerlistview|expo-video|expo-av|react-native-webview|react-native-render-html|react-native-reanimated-carousel|expo-image-picker|expo-document-picker|expo-file-system|@react-native-community\/datetimepicker|react-native-pdf|react-native-confirmation-code-field|react-native-ratings|react-native-star-rating-widget|react-native-svg|@expo\/vector-icons|expo-font|react-native-toast-message|react-native-screens|@react-navigation\/(elements|bottom-tabs|drawer|native-stack))\//;

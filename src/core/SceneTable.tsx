@@ -7,6 +7,8 @@ import { useAppDispatch } from '../base/appStore';
 import { flushPendingNavigation, handleBackPress, navigationRef } from '../base/navigation';
 import { DRAWER_SCENE, STACK_SCENES, TAB_SCENES, TABS_SCENE } from '../base/scenes';
 import { onBackPress } from '../platform/backButton';
+import { savesData } from '../platform/dataSaver';
+import { whenIdle } from '../platform/idle';
 import { BundleBoundary } from '../ui/kit/BundleBoundary';
 import { Header } from '../ui/kit/Header';
 import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
@@ -16,7 +18,14 @@ import { webLinking } from './scenes/linking';
 import { MainTabBar } from './scenes/MainTabBar';
 import { SceneStack, SideMenu, TabGroup } from './scenes/navigators';
 import type { SceneEntry } from './scenes/navigators.types';
-import { SidebarMenu, stackScreens, tabScreens, type SceneScreen } from './scenes/registry';
+import { prefetchInTurn } from './scenes/prefetch';
+import {
+  NEXT_SCENE_BUNDLES,
+  SidebarMenu,
+  stackScreens,
+  tabScreens,
+  type SceneScreen,
+} from './scenes/registry';
 import { hasStoredSession, type StartupDecision } from './startup';
 
 const theme: Theme = {
@@ -111,7 +120,8 @@ const SCENES: SceneEntry[] = [
  * (with the home tab) and marks a stored session as logged in. The device back button (on
  * the web: Escape) goes through the navigation facade. On the web every scene has an
  * address of its own (scenes/linking.ts), so that the browser's back and forward buttons,
- * a reload and a copied address work.
+ * a reload and a copied address work. Once the first screen is idle, the web loads the code
+ * of the scenes most often opened next.
  */
 export function SceneTable({ initial, token, profile }: StartupDecision): React.JSX.Element {
   const dispatch = useAppDispatch();
@@ -120,6 +130,8 @@ export function SceneTable({ initial, token, profile }: StartupDecision): React.
   }, [dispatch, token, profile]);
 
   useEffect(() => onBackPress(handleBackPress), []);
+  // The next scenes' code, fetched while the first screen is idle (on the web).
+  useEffect(() => prefetchInTurn(NEXT_SCENE_BUNDLES, { whenIdle, savesData }), []);
 
   const firstScene = initial === 'homeScreen' ? DRAWER_SCENE : 'onboardingScreen';
   const linking = useMemo(() => webLinking(firstScene), [firstScene]);

@@ -135,3 +135,14 @@ export const tabScreens: Record<TabSceneKey, SceneScreen> = {
 
 /** The side menu drawn inside `drawerMenu`. */
 export { SidebarMenu } from '../../account/components/SidebarMenu';
+
+/**
+ * The bundles of the scenes a citizen most often opens next, in that order: the
+ * legislators' tab (with the complaints' and records' scenes), the monitor tab, the home
+ * feature's other scenes. The scene table loads them while the first screen is idle.
+ */
+export const NEXT_SCENE_BUNDLES: readonly (() => Promise<unknown>)[] = [
+  () => import('./legislatorScenes'),
+  () => import('../../monitor/screens/PantauScreen'),
+  () => import('../../home/screens'),
+];
