@@ -79,11 +79,26 @@ config.serializer.customSerializer = async (entryPoint, preModules, graph, optio
 const LIST_PARTS = path.join(__dirname, 'src/ui/kit/calendars/listParts.ts');
 const LIST_LIBRARY = `${path.sep}node_modules${path.sep}recyclerlistview${path.sep}`;
 const WHOLE_PACKAGE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  platform === 'web' &&
-  WHOLE_PACKAGE.has(moduleName) &&
-  context.originModulePath.includes(LIST_LIBRARY)
+// On every platform, the calendar library's context imports lodash as a whole for one
+// function; it gets a module that exports that function from lodash's own file of it.
+const LODASH_PARTS = path.join(__dirname, 'src/ui/kit/calendars/lodashParts.ts');
+const CALENDAR_LIBRARY = `${path.sep}node_modules${path.sep}react-native-calendars${path.sep}`;
+// The HTML reader uses htmlparser2's Parser alone; the package's index also brings its DOM
+// builder with the DOM helpers and serialiser, and a second copy of the entity tables.
+const HTML_READER = path.join(__dirname, 'src/ui/kit/html/htmlBlocks.ts');
+const HTML_PARSER = path.join(__dirname, 'node_modules/htmlparser2/dist/Parser.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'lodash' && context.originModulePath.includes(CALENDAR_LIBRARY)) {
+    return { type: 'sourceFile', filePath: LODASH_PARTS };
+  }
+  if (moduleName === 'htmlparser2' && context.originModulePath === HTML_READER) {
+    return { type: 'sourceFile', filePath: HTML_PARSER };
+  }
+  return platform === 'web' &&
+    WHOLE_PACKAGE.has(moduleName) &&
+    context.originModulePath.includes(LIST_LIBRARY)
     ? { type: 'sourceFile', filePath: LIST_PARTS }
     : context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;
