@@ -2,8 +2,13 @@ import type React from 'react';
 
 import type { StackSceneKey, TabSceneKey } from '../../base/scenes';
 import { HomeScreen } from '../../home/screens/HomeScreen';
-import type { Reloadable } from '../../ui/kit/reloadableLazy';
-import { lazyScene } from './lazyScene';
+import { lazyScene, sceneBundle, type LazyScene } from './lazyScene';
+
+/** The scenes' bundles: a feature's scenes load together, through one module of the feature. */
+const homeScenes = sceneBundle(() => import('../../home/screens'));
+const accountScenes = sceneBundle(() => import('../../account/screens'));
+const legislatorScenes = sceneBundle(() => import('./legislatorScenes'));
+const monitorScene = sceneBundle(() => import('../../monitor/screens/PantauScreen'));
 
 /**
  * The screen drawn for each scene key, one line a scene. Every scene but the home tab (the
@@ -16,121 +21,40 @@ import { lazyScene } from './lazyScene';
  * Every key also has its web address in SCENE_PATHS (src/base/scenes.ts).
  */
 /** A scene's screen: drawn at once (the first screen) or loaded when first drawn. */
-export type SceneScreen = React.ComponentType | Reloadable<object>;
+export type SceneScreen = React.ComponentType | LazyScene;
 
 export const stackScreens: Record<StackSceneKey, SceneScreen> = {
-  onboardingScreen: lazyScene(
-    () => import('../../home/screens'),
-    (m) => m.OnboardingScreen,
-  ),
-  searchHomeScreen: lazyScene(
-    () => import('../../home/screens'),
-    (m) => m.SearchHomeScreen,
-  ),
-  loginRegisterScreen: lazyScene(
-    () => import('../../account/screens'),
-    (m) => m.LoginRegisterScreen,
-  ),
-  confirmEmailScreen: lazyScene(
-    () => import('../../account/screens'),
-    (m) => m.ConfirmEmailScreen,
-  ),
-  updateProfileScreen: lazyScene(
-    () => import('../../account/screens'),
-    (m) => m.UpdateProfileScreen,
-  ),
-  activityDetailScreen: lazyScene(
-    () => import('../../home/screens'),
-    (m) => m.ActivityDetailScreen,
-  ),
-  dprdRegionList: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.DprdRegionListScreen,
-  ),
-  dprdRegionDetail: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.DprdRegionDetailScreen,
-  ),
-  anggotaDprdDetail: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.AnggotaDprdDetailScreen,
-  ),
-  anggotaDprdRating: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.AnggotaDprdRatingScreen,
-  ),
-  anggotaDprdProfile: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.AnggotaDprdProfileScreen,
-  ),
-  anggotaDPRDLaporanDetail: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.LaporanDetailScreen,
-  ),
-  anggotaDPRDLaporanKegiatan: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.LaporanKegiatanListScreen,
-  ),
-  draftRaperdaRAPBD: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.DraftRaperdaScreen,
-  ),
-  pokirScreen: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.PokirScreen,
-  ),
-  aduanScreen: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.AduanScreen,
-  ),
-  pdfScreen: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.PdfScreen,
-  ),
-  accountScreen: lazyScene(
-    () => import('../../account/screens'),
-    (m) => m.AccountScreen,
-  ),
-  settingScreen: lazyScene(
-    () => import('../../account/screens'),
-    (m) => m.SettingScreen,
-  ),
-  agendaScreen: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.AgendaScreen,
-  ),
-  aduanDetailScreen: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.AduanDetailScreen,
-  ),
-  laporanKegiatanScreen: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.LaporanKegiatanScreen,
-  ),
-  otpScreen: lazyScene(
-    () => import('../../account/screens'),
-    (m) => m.OtpScreen,
-  ),
-  notificationScreen: lazyScene(
-    () => import('../../home/screens'),
-    (m) => m.NotificationScreen,
-  ),
+  onboardingScreen: lazyScene(homeScenes, (m) => m.OnboardingScreen),
+  searchHomeScreen: lazyScene(homeScenes, (m) => m.SearchHomeScreen),
+  loginRegisterScreen: lazyScene(accountScenes, (m) => m.LoginRegisterScreen),
+  confirmEmailScreen: lazyScene(accountScenes, (m) => m.ConfirmEmailScreen),
+  updateProfileScreen: lazyScene(accountScenes, (m) => m.UpdateProfileScreen),
+  activityDetailScreen: lazyScene(homeScenes, (m) => m.ActivityDetailScreen),
+  dprdRegionList: lazyScene(legislatorScenes, (m) => m.DprdRegionListScreen),
+  dprdRegionDetail: lazyScene(legislatorScenes, (m) => m.DprdRegionDetailScreen),
+  anggotaDprdDetail: lazyScene(legislatorScenes, (m) => m.AnggotaDprdDetailScreen),
+  anggotaDprdRating: lazyScene(legislatorScenes, (m) => m.AnggotaDprdRatingScreen),
+  anggotaDprdProfile: lazyScene(legislatorScenes, (m) => m.AnggotaDprdProfileScreen),
+  anggotaDPRDLaporanDetail: lazyScene(legislatorScenes, (m) => m.LaporanDetailScreen),
+  anggotaDPRDLaporanKegiatan: lazyScene(legislatorScenes, (m) => m.LaporanKegiatanListScreen),
+  draftRaperdaRAPBD: lazyScene(legislatorScenes, (m) => m.DraftRaperdaScreen),
+  pokirScreen: lazyScene(legislatorScenes, (m) => m.PokirScreen),
+  aduanScreen: lazyScene(legislatorScenes, (m) => m.AduanScreen),
+  pdfScreen: lazyScene(legislatorScenes, (m) => m.PdfScreen),
+  accountScreen: lazyScene(accountScenes, (m) => m.AccountScreen),
+  settingScreen: lazyScene(accountScenes, (m) => m.SettingScreen),
+  agendaScreen: lazyScene(legislatorScenes, (m) => m.AgendaScreen),
+  aduanDetailScreen: lazyScene(legislatorScenes, (m) => m.AduanDetailScreen),
+  laporanKegiatanScreen: lazyScene(legislatorScenes, (m) => m.LaporanKegiatanScreen),
+  otpScreen: lazyScene(accountScenes, (m) => m.OtpScreen),
+  notificationScreen: lazyScene(homeScenes, (m) => m.NotificationScreen),
 };
 
 export const tabScreens: Record<TabSceneKey, SceneScreen> = {
   homeScreen: HomeScreen,
-  anggotaDPRDScreen: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.AnggotaDPRDScreen,
-  ),
-  pantauScreen: lazyScene(
-    () => import('../../monitor/screens/PantauScreen'),
-    (m) => m.PantauScreen,
-  ),
-  createAduanScreen: lazyScene(
-    () => import('./legislatorScenes'),
-    (m) => m.CreateAduanScreen,
-  ),
+  anggotaDPRDScreen: lazyScene(legislatorScenes, (m) => m.AnggotaDPRDScreen),
+  pantauScreen: lazyScene(monitorScene, (m) => m.PantauScreen),
+  createAduanScreen: lazyScene(legislatorScenes, (m) => m.CreateAduanScreen),
 };
 
 /** The side menu drawn inside `drawerMenu`. */
@@ -142,7 +66,7 @@ export { SidebarMenu } from '../../account/components/SidebarMenu';
  * feature's other scenes. The scene table loads them while the first screen is idle.
  */
 export const NEXT_SCENE_BUNDLES: readonly (() => Promise<unknown>)[] = [
-  () => import('./legislatorScenes'),
-  () => import('../../monitor/screens/PantauScreen'),
-  () => import('../../home/screens'),
+  legislatorScenes.load,
+  monitorScene.load,
+  homeScenes.load,
 ];
