@@ -276,7 +276,7 @@ async function reachableScripts(): Promise<{ name: string; code: Buffer; map: So
     if (found.has(script)) continue;
     const code = Buffer.from(await (await fetch(`${baseUrl()}${script}`)).arrayBuffer());
     const map = (await (await fetch(`${baseUrl()}${script}.map`)).json()) as SourceMap;
-    found.set(script, { name: path.basename(script), code, map });
+    found.set(script, { name: script.slice(script.lastIndexOf('/') + 1), code, map });
     for (const match of code
       .toString('utf8')
       .matchAll(/"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)) {
