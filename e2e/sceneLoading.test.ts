@@ -19,6 +19,11 @@ async function scriptCount(page: Page): Promise<number> {
 
 test('a scene opened for the first time without a connection says so, and opens once the network is back', async () => {
   const { context, page, shot } = await startJourney('scene-offline', { stored: SEEN_INTRO });
+  // The citizen saves data, so no scene's code is fetched ahead while the home tab is idle:
+  // each scene's first visit needs the network.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true } });
+  });
   await page.goto(baseUrl());
   const home = page.getByTestId('scene-homeScreen');
   await home.getByTestId('home-news-0').waitFor();
