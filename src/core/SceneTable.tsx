@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { markLoggedIn } from '../account/authStore';
 import { useAppDispatch } from '../base/appStore';
+import { networkState } from '../base/network';
 import { flushPendingNavigation, handleBackPress, navigationRef } from '../base/navigation';
 import { DRAWER_SCENE, STACK_SCENES, TAB_SCENES, TABS_SCENE } from '../base/scenes';
 import { onBackPress } from '../platform/backButton';
-import { savesData } from '../platform/dataSaver';
 import { whenIdle } from '../platform/idle';
 import { BundleBoundary } from '../ui/kit/BundleBoundary';
 import { Header } from '../ui/kit/Header';
@@ -131,7 +131,14 @@ export function SceneTable({ initial, token, profile }: StartupDecision): React.
 
   useEffect(() => onBackPress(handleBackPress), []);
   // The next scenes' code, fetched while the first screen is idle (on the web).
-  useEffect(() => prefetchInTurn(NEXT_SCENE_BUNDLES, { whenIdle, savesData }), []);
+  useEffect(
+    () =>
+      prefetchInTurn(NEXT_SCENE_BUNDLES, {
+        whenIdle,
+        savesData: () => networkState().saveData,
+      }),
+    [],
+  );
 
   const firstScene = initial === 'homeScreen' ? DRAWER_SCENE : 'onboardingScreen';
   const linking = useMemo(() => webLinking(firstScene), [firstScene]);

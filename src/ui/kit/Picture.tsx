@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, PixelRatio, StyleSheet } from 'react-native';
 
-import { savesData } from '../../platform/dataSaver';
+import { useSaveData } from '../../base/network';
 import { pickRendition } from './pictureChoice';
 import type { PictureProps } from './Picture.types';
 
@@ -21,10 +21,11 @@ export function Picture({
   accessibilityLabel,
   testID,
 }: PictureProps): React.JSX.Element {
+  const savesData = useSaveData();
   const width = StyleSheet.flatten(style)?.width;
   const chosen =
     renditions && typeof width === 'number'
-      ? pickRendition(renditions, width, savesData() ? 1 : PixelRatio.get())
+      ? pickRendition(renditions, width, savesData ? 1 : PixelRatio.get())
       : null;
   return (
     <Image

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { savesData } from '../../platform/dataSaver';
+import { useSaveData } from '../../base/network';
 import { pickRendition, srcSetOf } from './pictureChoice';
 import type { PictureProps } from './Picture.types';
 
@@ -59,6 +59,7 @@ export function Picture({
   accessibilityLabel,
   testID,
 }: PictureProps): React.JSX.Element {
+  const savesData = useSaveData();
   const box = useRef<View>(null);
   const [near, setNear] = useState(eager);
   // Once asked for at once, a picture stays loaded when it is no longer.
@@ -76,7 +77,7 @@ export function Picture({
   let srcSet: string | undefined;
   if (renditions && renditions.length > 0 && drawnWidth !== null) {
     src = pickRendition(renditions, drawnWidth, 1)?.uri ?? uri;
-    if (!savesData()) srcSet = srcSetOf(renditions);
+    if (!savesData) srcSet = srcSetOf(renditions);
   }
   const shown = near || eager;
   return (
