@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { markLoggedIn } from '../account/authStore';
 import { useAppDispatch } from '../base/appStore';
-import { networkState } from '../base/network';
+import { loadSaveData, networkState } from '../base/network';
 import { flushPendingNavigation, handleBackPress, navigationRef } from '../base/navigation';
 import { DRAWER_SCENE, STACK_SCENES, TAB_SCENES, TABS_SCENE } from '../base/scenes';
 import { onBackPress } from '../platform/backButton';
@@ -130,15 +130,23 @@ export function SceneTable({ initial, token, profile }: StartupDecision): React.
   }, [dispatch, token, profile]);
 
   useEffect(() => onBackPress(handleBackPress), []);
-  // The next scenes' code, fetched while the first screen is idle (on the web).
-  useEffect(
-    () =>
-      prefetchInTurn(NEXT_SCENE_BUNDLES, {
+  // The next scenes' code, fetched while the first screen is idle (on the web), once the
+  // citizen's "Hemat data" choice is known: saving data, nothing is fetched ahead.
+  useEffect(() => {
+    let stop: (() => void) | null = null;
+    let ended = false;
+    void loadSaveData().then(() => {
+      if (ended) return;
+      stop = prefetchInTurn(NEXT_SCENE_BUNDLES, {
         whenIdle,
         savesData: () => networkState().saveData,
-      }),
-    [],
-  );
+      });
+    });
+    return () => {
+      ended = true;
+      stop?.();
+    };
+  }, []);
 
   const firstScene = initial === 'homeScreen' ? DRAWER_SCENE : 'onboardingScreen';
   const linking = useMemo(() => webLinking(firstScene), [firstScene]);
