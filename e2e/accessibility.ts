@@ -40,8 +40,25 @@ afterAll(() => {
   fs.writeFileSync(path.join(folder, `${file}.json`), `${JSON.stringify(pairs, null, 2)}\n`);
 });
 
-export async function expectAccessible(page: Page, scene: string): Promise<void> {
+export interface AxeOptions {
+  /** The app's "Kontras tinggi" is on: the theme's pairs pass no more either. */
+  highContrast?: boolean;
+}
+
+/** The critical and serious findings on what is on screen, one line each. */
+export async function accessibilityProblems(
+  page: Page,
+  scene: string,
+  { highContrast = false }: AxeOptions = {},
+): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
+  // AXE_DUMP=<file>: every finding of every impact appended there, one scene a line, to read.
+  if (process.env.AXE_DUMP) {
+    fs.appendFileSync(
+      process.env.AXE_DUMP,
+      `${JSON.stringify({ scene, highContrast, violations: violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => [n.target, n.failureSummary?.slice(0, 200)]) })) })}\n`,
+    );
+  }
   const problems: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
@@ -50,7 +67,7 @@ export async function expectAccessible(page: Page, scene: string): Promise<void>
       const fg = data?.fgColor?.toLowerCase();
       const bg = data?.bgColor?.toLowerCase();
       const themePair = fg && bg && THEME.has(fg) && THEME.has(bg);
-      if (violation.id === 'color-contrast' && themePair) {
+      if (violation.id === 'color-contrast' && themePair && !highContrast) {
         const pair = `${fg} on ${bg}`;
         themeContrast.set(pair, (themeContrast.get(pair) ?? new Set()).add(scene));
         continue;
@@ -61,5 +78,14 @@ export async function expectAccessible(page: Page, scene: string): Promise<void>
       );
     }
   }
+  return problems;
+}
+
+export async function expectAccessible(
+  page: Page,
+  scene: string,
+  options: AxeOptions = {},
+): Promise<void> {
+  const problems = await accessibilityProblems(page, scene, options);
   expect({ scene, problems }).toEqual({ scene, problems: [] });
 }

@@ -35,12 +35,13 @@ const theme: Theme = {
 
 /**
  * A scene's screen inside a view that carries the scene's key as its test id
- * ("scene-homeScreen"), whichever screen draws it.
+ * ("scene-homeScreen"), whichever screen draws it. The view is the page's main landmark, so
+ * that all a scene shows is inside one.
  */
 function sceneWithId(key: string, screen: SceneScreen): React.ComponentType<object> {
   function Scene(props: object): React.JSX.Element {
     return (
-      <View style={styles.scene} testID={`scene-${key}`}>
+      <View style={styles.scene} role="main" testID={`scene-${key}`}>
         <BundleBoundary fallback={(retry) => <SceneNotLoaded retry={retry} />}>
           {() => {
             const Screen = 'component' in screen ? screen.component() : screen;

@@ -15,6 +15,9 @@ export const loadSignedInUser = (): AppThunk<Promise<void>> => async (dispatch) 
   await Promise.all([dispatch(fetchProfile()), follows]);
 };
 
+/** The last search started, which "Coba lagi" on the results asks again. */
+let lastSearch: { text: string; reportKey: 'title' | 'desc' } = { text: '', reportKey: 'title' };
+
 /**
  * Starts the three searches without waiting for them: reports (the home tab sends the text
  * as `title`, the results scene as `desc`), legislators by name and party news.
@@ -22,7 +25,19 @@ export const loadSignedInUser = (): AppThunk<Promise<void>> => async (dispatch) 
 export const startSearches =
   (text: string, reportKey: 'title' | 'desc'): AppThunk<void> =>
   (dispatch) => {
+    lastSearch = { text, reportKey };
     void dispatch(fetchReportByParams({ [reportKey]: text, limit: 10 }));
     void dispatch(fetchLegislatorByParams({ name: text, limit: 10 }));
     void dispatch(fetchNewsBySlug({ slug: text }));
+  };
+
+/** One group of the results searched again with the last search's text. */
+export const retrySearch =
+  (group: 'legislators' | 'reports' | 'news'): AppThunk<void> =>
+  (dispatch) => {
+    const { text, reportKey } = lastSearch;
+    if (group === 'reports') void dispatch(fetchReportByParams({ [reportKey]: text, limit: 10 }));
+    else if (group === 'legislators')
+      void dispatch(fetchLegislatorByParams({ name: text, limit: 10 }));
+    else void dispatch(fetchNewsBySlug({ slug: text }));
   };

@@ -33,6 +33,7 @@ test('starts from its initial record', () => {
     error: {},
     selectedLegislator: null,
     searchedLegislator: {},
+    searchFailed: false,
     region: {},
     selectedArea: '',
     selectedRegion: {},
@@ -118,8 +119,8 @@ test.each<[string, UnknownAction, Partial<LegislatorState>, Partial<LegislatorSt
   [
     'SEARCH_LEGISLATOR_REQUEST',
     { type: 'SEARCH_LEGISLATOR_REQUEST' },
-    { isLoading: true, error: {} },
-    { error: failure },
+    { isLoading: true, error: {}, searchFailed: false },
+    { error: failure, searchFailed: true },
   ],
   [
     'SEARCH_LEGISLATOR_SUCCESS',
@@ -130,7 +131,7 @@ test.each<[string, UnknownAction, Partial<LegislatorState>, Partial<LegislatorSt
   [
     'SEARCH_LEGISLATOR_FAILED',
     { type: 'SEARCH_LEGISLATOR_FAILED', error: failure },
-    { searchedLegislator: {}, error: failure, isLoading: false },
+    { searchedLegislator: {}, error: failure, isLoading: false, searchFailed: true },
     { searchedLegislator: list },
   ],
   [

@@ -22,6 +22,8 @@ export interface LegislatorState {
   error: Failure;
   selectedLegislator: Legislator | null;
   searchedLegislator: LegislatorListBody;
+  /** The last name search failed (no answer, or a refusal): the results say so, with a retry. */
+  searchFailed: boolean;
   region: LegislatorRegionBody;
   selectedArea: SelectedArea;
   selectedRegion: Partial<RegionRow>;
@@ -42,6 +44,7 @@ export const legislatorInitialState: LegislatorState = {
   error: {},
   selectedLegislator: null,
   searchedLegislator: {},
+  searchFailed: false,
   region: {},
   selectedArea: '',
   selectedRegion: {},
@@ -104,8 +107,9 @@ export function legislatorStore(
   switch (a.type) {
     case 'FETCH_LEGISLATOR_REQUEST':
     case 'FETCH_LEGISLATOR_REGION_REQUEST':
-    case 'SEARCH_LEGISLATOR_REQUEST':
       return { ...state, isLoading: true, error: {} };
+    case 'SEARCH_LEGISLATOR_REQUEST':
+      return { ...state, isLoading: true, error: {}, searchFailed: false };
     case 'FETCH_LEGISLATOR_SUCCESS':
       return { ...state, payload: a.payload, isLoading: false };
     case 'FETCH_LEGISLATOR_FAILED':
@@ -129,7 +133,13 @@ export function legislatorStore(
     case 'SEARCH_LEGISLATOR_SUCCESS':
       return { ...state, searchedLegislator: a.payload, isLoading: false };
     case 'SEARCH_LEGISLATOR_FAILED':
-      return { ...state, searchedLegislator: {}, error: a.error, isLoading: false };
+      return {
+        ...state,
+        searchedLegislator: {},
+        error: a.error,
+        isLoading: false,
+        searchFailed: true,
+      };
     case 'FOLLOW_LEGISLATOR_REQUEST':
     case 'UNFOLLOW_LEGISLATOR_REQUEST':
       return { ...state, followIsLoading: true, followError: {} };
@@ -175,6 +185,9 @@ export const selectRatingLoading = (state: RootState) => state.legislatorStore.r
 
 export const selectSearchedLegislators = (state: RootState) =>
   state.legislatorStore.searchedLegislator?.data;
+
+export const selectLegislatorSearchFailed = (state: RootState) =>
+  state.legislatorStore.searchFailed;
 
 export const selectSelectedArea = (state: RootState) => state.legislatorStore.selectedArea;
 

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { veilStyle } from '../ui/kit/veil';
+import { trapFocus } from './focusTrap.web';
 import { onBackPress } from './backButton';
 import type { AlertButton, AlertOptions } from './alert.types';
 import { colors, spacing } from '../ui/theme';
@@ -44,33 +45,6 @@ function close(dialog: Dialog, button?: AlertButton): void {
   queue = queue.filter((d) => d.id !== dialog.id);
   publish();
   button?.onPress?.();
-}
-
-/**
- * Keeps the keyboard focus inside the dialog drawn at `box`: Tab and Shift+Tab go round its
- * buttons instead of into the page behind. Returns the function that stops it.
- */
-function trapFocus(box: () => HTMLElement | null): () => void {
-  const win = (globalThis as { window?: Window }).window;
-  if (!win?.document) return () => undefined;
-  const onKeyDown = (event: KeyboardEvent) => {
-    const element = box();
-    if (event.key !== 'Tab' || !element) return;
-    const stops = Array.from(element.querySelectorAll<HTMLElement>('[tabindex="0"], button'));
-    if (stops.length === 0) return;
-    const at = stops.indexOf(win.document.activeElement as HTMLElement);
-    const next = event.shiftKey
-      ? at <= 0
-        ? stops.length - 1
-        : at - 1
-      : at === -1 || at === stops.length - 1
-        ? 0
-        : at + 1;
-    event.preventDefault();
-    stops[next].focus();
-  };
-  win.addEventListener('keydown', onKeyDown, { capture: true });
-  return () => win.removeEventListener('keydown', onKeyDown, { capture: true });
 }
 
 /**

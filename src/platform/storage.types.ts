@@ -2,7 +2,7 @@
  * The keys of everything the app keeps on the device. Each key has one owning module that
  * reads and writes it: the session and the device marker in src/base/session.ts, the introduction flag in
  * src/base/introduction.ts, the last position in src/base/position.ts, the "Hemat data" choice in
- * src/base/network.ts, and the
+ * src/base/network.ts, the "Kontras tinggi" choice in src/ui/contrast.ts, and the
  * installation identifiers of the push and device layers in their own modules.
  */
 export type StorageKey =
@@ -13,6 +13,7 @@ export type StorageKey =
   | '@deviceMarker'
   | '@position'
   | '@saveData'
+  | '@highContrast'
   | 'kavora.device.id'
   | 'kavora.push.installationId';
 

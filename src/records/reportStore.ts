@@ -16,6 +16,8 @@ import type { RootState } from '../base/appStore';
 /** Activity reports and party news. LOGOUT leaves this slice alone. */
 export interface ReportState {
   searchedReport: ReportListBody;
+  /** The last report search failed: the results say so, with a retry. */
+  searchFailed: boolean;
   payloadDetail: Article | null;
   /** One flag for the article selection and the report search. */
   isLoading: boolean;
@@ -35,6 +37,8 @@ export interface ReportState {
   searchNewsPayload: NewsResult | Record<string, never>;
   searchNewsIsLoading: boolean;
   searchNewsError: Failure;
+  /** The last news search failed. */
+  searchNewsFailed: boolean;
   selectedReport: ActivityReport | null;
   isLegislatorReportDetailLoading: boolean;
   legislatorReportDetailError: Failure;
@@ -42,6 +46,7 @@ export interface ReportState {
 
 export const reportInitialState: ReportState = {
   searchedReport: {},
+  searchFailed: false,
   payloadDetail: null,
   isLoading: false,
   error: {},
@@ -58,6 +63,7 @@ export const reportInitialState: ReportState = {
   searchNewsPayload: {},
   searchNewsIsLoading: false,
   searchNewsError: {},
+  searchNewsFailed: false,
   selectedReport: null,
   isLegislatorReportDetailLoading: false,
   legislatorReportDetailError: null,
@@ -113,8 +119,9 @@ export function reportStore(
     case 'FETCH_NEWS_FAILED':
       return { ...state, newsPayload: {}, newsError: a.error, newsIsLoading: false };
     case 'FETCH_REPORT_DETAIL_REQUEST':
-    case 'SEARCH_REPORT_REQUEST':
       return { ...state, isLoading: true, error: {} };
+    case 'SEARCH_REPORT_REQUEST':
+      return { ...state, isLoading: true, error: {}, searchFailed: false };
     case 'FETCH_REPORT_DETAIL_SUCCESS':
       return { ...state, payloadDetail: a.payload, isLoading: false };
     case 'FETCH_REPORT_DETAIL_FAILED':
@@ -122,7 +129,7 @@ export function reportStore(
     case 'SEARCH_REPORT_SUCCESS':
       return { ...state, searchedReport: a.payload, isLoading: false };
     case 'SEARCH_REPORT_FAILED':
-      return { ...state, searchedReport: {}, error: a.error, isLoading: false };
+      return { ...state, searchedReport: {}, error: a.error, isLoading: false, searchFailed: true };
     case 'FETCH_LEGISLATOR_REPORT_REQUEST':
       return { ...state, legReportLoading: true, legReportError: {} };
     case 'FETCH_LEGISLATOR_REPORT_SUCCESS':
@@ -178,7 +185,7 @@ export function reportStore(
       return { ...state, kegiatanListPantau: next.list, kegiatanListPantauTrail: next.trail };
     }
     case 'FETCH_SEARCH_NEWS_REQUEST':
-      return { ...state, searchNewsIsLoading: true, searchNewsError: {} };
+      return { ...state, searchNewsIsLoading: true, searchNewsError: {}, searchNewsFailed: false };
     case 'FETCH_SEARCH_NEWS_SUCCESS':
       return { ...state, searchNewsPayload: a.payload, searchNewsIsLoading: false };
     case 'FETCH_SEARCH_NEWS_FAILED':
@@ -187,6 +194,7 @@ export function reportStore(
         searchNewsPayload: {},
         searchNewsError: a.error,
         searchNewsIsLoading: false,
+        searchNewsFailed: true,
       };
     case 'GET_LEGISLATOR_REPORT_DETAIL_REQUEST':
       return { ...state, isLegislatorReportDetailLoading: true };
@@ -249,5 +257,9 @@ export const selectReportDetail = (state: RootState) => state.reportStore.payloa
 export const selectReportsLoading = (state: RootState) => state.reportStore.isLoading;
 
 export const selectSearchedReports = (state: RootState) => state.reportStore.searchedReport?.data;
+
+export const selectReportSearchFailed = (state: RootState) => state.reportStore.searchFailed;
+
+export const selectNewsSearchFailed = (state: RootState) => state.reportStore.searchNewsFailed;
 
 export const selectSelectedReport = (state: RootState) => state.reportStore.selectedReport;

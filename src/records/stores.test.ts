@@ -36,6 +36,7 @@ describe('reportStore', () => {
   test('starts with the report list spinner on and nothing loaded', () => {
     expect(reportStore(undefined, { type: '@@init' })).toEqual({
       searchedReport: {},
+      searchFailed: false,
       payloadDetail: null,
       isLoading: false,
       error: {},
@@ -51,6 +52,7 @@ describe('reportStore', () => {
       newsError: {},
       searchNewsPayload: {},
       searchNewsIsLoading: false,
+      searchNewsFailed: false,
       searchNewsError: {},
       selectedReport: null,
       isLegislatorReportDetailLoading: false,
@@ -104,8 +106,8 @@ describe('reportStore', () => {
     [
       'SEARCH_REPORT_REQUEST',
       { type: 'SEARCH_REPORT_REQUEST' },
-      { isLoading: true, error: {} },
-      { error: failure },
+      { isLoading: true, error: {}, searchFailed: false },
+      { error: failure, searchFailed: true },
     ],
     [
       'SEARCH_REPORT_SUCCESS',
@@ -116,7 +118,7 @@ describe('reportStore', () => {
     [
       'SEARCH_REPORT_FAILED',
       { type: 'SEARCH_REPORT_FAILED', error: failure },
-      { searchedReport: {}, error: failure, isLoading: false },
+      { searchedReport: {}, error: failure, isLoading: false, searchFailed: true },
       { isLoading: true },
     ],
     [
@@ -162,8 +164,8 @@ describe('reportStore', () => {
     [
       'FETCH_SEARCH_NEWS_REQUEST',
       { type: 'FETCH_SEARCH_NEWS_REQUEST' },
-      { searchNewsIsLoading: true, searchNewsError: {} },
-      { searchNewsError: failure },
+      { searchNewsIsLoading: true, searchNewsError: {}, searchNewsFailed: false },
+      { searchNewsError: failure, searchNewsFailed: true },
     ],
     [
       'FETCH_SEARCH_NEWS_SUCCESS',
@@ -174,7 +176,12 @@ describe('reportStore', () => {
     [
       'FETCH_SEARCH_NEWS_FAILED',
       { type: 'FETCH_SEARCH_NEWS_FAILED', error: failure },
-      { searchNewsPayload: {}, searchNewsError: failure, searchNewsIsLoading: false },
+      {
+        searchNewsPayload: {},
+        searchNewsError: failure,
+        searchNewsIsLoading: false,
+        searchNewsFailed: true,
+      },
       { searchNewsIsLoading: true },
     ],
     [

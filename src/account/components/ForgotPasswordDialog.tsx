@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFocusTrap } from '../../platform/focusTrap';
 import { useBackLayer } from '../../platform/useBackLayer';
 import { IconButton, PrimaryButton, StyledText, veilStyle } from '../../ui/kit';
 import { FadeIn } from '../../ui/kit/FadeIn';
@@ -35,6 +36,9 @@ export function ForgotPasswordDialog({
   // While open, the back button (on the web: Escape, and the browser's back button) closes
   // the dialog before anything else sees the press.
   useBackLayer(visible, onBack);
+  // And Tab goes round the dialog's own fields and buttons, never into the page behind.
+  const box = useRef<View>(null);
+  useFocusTrap(visible, box);
 
   if (!visible) return null;
   return (
@@ -46,7 +50,7 @@ export function ForgotPasswordDialog({
       aria-label="Lupa Password"
       accessibilityViewIsModal
     >
-      <View style={styles.box}>
+      <View ref={box} style={styles.box}>
         <IconButton
           name="md-close"
           size={30}

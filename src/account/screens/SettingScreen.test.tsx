@@ -11,6 +11,8 @@ import { setUpTestServer } from '@test/testServer';
 import { setLogSink } from '../../base/log';
 import { networkState } from '../../base/network';
 import { SAVE_DATA_NOTE } from './SettingScreen';
+import { AA_TEXT, contrastRatio, loadHighContrast, setHighContrast } from '../../ui/contrast';
+import { colors } from '../../ui/theme';
 import { createAppStore, type AppStore } from '../../core/store';
 import type { Profile } from '../types';
 
@@ -302,5 +304,44 @@ describe('password by channel', () => {
     release();
     await waitFor(() => expect(shownAlerts).toHaveLength(1));
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('Kontras tinggi', () => {
+  afterEach(() => setHighContrast(false));
+
+  /** The colour a text is drawn in, read from its flattened style. */
+  function colourOf(text: string): string {
+    const styles = [screen.getByText(text).props.style].flat(Infinity) as (
+      { color?: string } | false
+    )[];
+    return styles.reduce<string>((colour, style) => (style && style.color) || colour, '');
+  }
+
+  test('off at first: the theme colours; on, each weak text reads on the grey cards, and the choice is kept', async () => {
+    await showSettings({ stored: { '@token': 'tok-5' }, profile: true });
+    expect(switchValue('setting-high-contrast')).toBe(false);
+    expect(colourOf('Via SMS:')).toBe(colors.oldSilver);
+
+    await flip('setting-high-contrast');
+    expect(switchValue('setting-high-contrast')).toBe(true);
+    expect(storedValues()['@highContrast']).toBe('true');
+    const swapped = colourOf('Via SMS:');
+    expect(swapped).not.toBe(colors.oldSilver);
+    // The card's own grey is the darkest ground it has to read on.
+    expect(contrastRatio(swapped, colors.isabelline)).toBeGreaterThanOrEqual(AA_TEXT);
+    // Black text stays black.
+    expect(colourOf('PASSWORD')).toBe(colors.black);
+
+    await flip('setting-high-contrast');
+    expect(colourOf('Via SMS:')).toBe(colors.oldSilver);
+    expect(storedValues()['@highContrast']).toBeUndefined();
+  });
+
+  test('a kept choice is on again at the next start', async () => {
+    resetPlatform({ '@highContrast': 'true' });
+    await act(async () => loadHighContrast());
+    await showSettings({ stored: { '@highContrast': 'true' } });
+    expect(switchValue('setting-high-contrast')).toBe(true);
   });
 });

@@ -26,6 +26,7 @@ import {
   StyledText,
   type CustomIconType,
 } from '../../ui/kit';
+import { setHighContrast, useHighContrast } from '../../ui/contrast';
 import { colors, spacing } from '../../ui/theme';
 import { fetchForgotPassword } from '../operations';
 import { selectProfile } from '../profileStore';
@@ -102,13 +103,15 @@ export const SAVE_DATA_NOTE = 'Gambar berukuran kecil dan tanpa unduhan yang bel
 
 /**
  * "Pengaturan": the notification switch, the location switch that mirrors the system's
- * location permission, "Hemat data" (on at first when the device asks to save data), and,
- * for a signed-in user, a new password by SMS or e-mail.
+ * location permission, "Hemat data" (on at first when the device asks to save data),
+ * "Kontras tinggi" (kept on the device, applied at once), and, for a signed-in user, a new
+ * password by SMS or e-mail.
  */
 export function SettingScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const profile = useAppSelector(selectProfile);
   const [notification, setNotification] = useState(false);
+  const highContrast = useHighContrast();
   const [location, setLocation] = useState(false);
   const [status, setStatus] = useState<LocationStatus>('');
   // Turned on once a stored token is found; read again when the profile changes.
@@ -211,6 +214,13 @@ export function SettingScreen(): React.JSX.Element {
         >
           {SAVE_DATA_NOTE}
         </StyledText>
+        <Divider style={menuDivider} />
+        <SettingSwitch
+          label="Kontras tinggi"
+          value={highContrast}
+          onValueChange={() => void setHighContrast(!highContrast)}
+          testID="setting-high-contrast"
+        />
         <Divider style={menuDivider} />
         {tokenStored && profile ? (
           <Section style={styles.password} testID="setting-password">

@@ -16,7 +16,7 @@ export interface StatusTabsProps {
 /** "Baru", "Buka" and "Selesai": the active one green, bold and underlined. */
 export function StatusTabs({ active, onChange }: StatusTabsProps): React.JSX.Element {
   return (
-    <View style={styles.tabs} testID="aduan-status-tabs">
+    <View style={styles.tabs} accessibilityRole="tablist" testID="aduan-status-tabs">
       {STATUS_TABS.map(({ filter, label }) => {
         const selected = filter === active;
         return (
@@ -73,6 +73,7 @@ export function OwnComplaintCard({
           <Image
             source={{ uri: picture }}
             style={styles.picture}
+            accessibilityRole="image"
             accessibilityLabel={addressee?.name ?? ''}
             testID={`aduan-own-${index}-picture`}
           />

@@ -36,7 +36,13 @@ export function PreviewSheet({
   const pictures = attachments.filter(isPictureAttachment);
   const others = attachments.filter((attachment) => !isPictureAttachment(attachment));
   return (
-    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <ModalLayer
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Pratinjau aduan"
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="aduan-preview">
           <ScrollView contentContainerStyle={styles.content}>
@@ -66,6 +72,7 @@ export function PreviewSheet({
                       source={{ uri: attachment.url }}
                       style={styles.picture}
                       resizeMode="cover"
+                      accessibilityRole="image"
                       accessibilityLabel={`Lampiran gambar ${index + 1}`}
                       testID="aduan-preview-picture"
                     />

@@ -22,35 +22,38 @@ export const TAB_ICON_NAMES: Readonly<Record<TabSceneKey, TabIconName | undefine
  */
 export function MainTabBar({ state, navigation }: TabBarProps): React.JSX.Element {
   return (
-    <View style={styles.bar} testID="main-tab-bar" accessibilityRole="tablist">
-      {state.routes.map((route, index) => {
-        const focused = index === state.index;
-        const tint = focused ? colors.lust : colors.silver;
-        const name = isTabScene(route.name) ? TAB_ICON_NAMES[route.name] : undefined;
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!focused && !event.defaultPrevented) {
-            navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
-          }
-        };
-        return (
-          <Pressable
-            key={route.key}
-            onPress={onPress}
-            style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityLabel={name ?? 'Beranda'}
-            accessibilityState={{ selected: focused }}
-            testID={`tab-${route.name}`}
-          >
-            {name ? <TabIcon name={name} tintColor={tint} /> : null}
-          </Pressable>
-        );
-      })}
+    // The page's navigation landmark around the tabs.
+    <View role="navigation" aria-label="Menu utama">
+      <View style={styles.bar} testID="main-tab-bar" accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const focused = index === state.index;
+          const tint = focused ? colors.lust : colors.silver;
+          const name = isTabScene(route.name) ? TAB_ICON_NAMES[route.name] : undefined;
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) {
+              navigation.dispatch({ ...CommonActions.navigate(route.name), target: state.key });
+            }
+          };
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              style={styles.tab}
+              accessibilityRole="tab"
+              accessibilityLabel={name ?? 'Beranda'}
+              accessibilityState={{ selected: focused }}
+              testID={`tab-${route.name}`}
+            >
+              {name ? <TabIcon name={name} tintColor={tint} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }

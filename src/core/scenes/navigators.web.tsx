@@ -136,6 +136,8 @@ function SideMenuNavigator({
           inert={!open}
           focusWhenShown
           style={[styles.menu, { width, right: -width, backgroundColor }, slide]}
+          role="navigation"
+          aria-label="Menu"
           testID="side-menu-panel"
         >
           {renderContent(open)}

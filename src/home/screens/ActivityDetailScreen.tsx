@@ -192,6 +192,7 @@ export function ActivityDetailScreen(): React.JSX.Element {
                 source={{ uri: picture }}
                 style={styles.picture}
                 resizeMode="cover"
+                accessibilityRole="image"
                 accessibilityLabel="Foto artikel"
                 testID="article-picture"
               />

@@ -109,12 +109,42 @@ test('nothing found: the legislator heading and the report footer say so; the fo
   expect(scene().getByTestId('search-report-11')).toBeTruthy();
 });
 
-test('a failed search (no data stored) shows the not-found texts and no rows', async () => {
-  store.dispatch({ type: 'SEARCH_LEGISLATOR_FAILED', error: { message: 'x' } });
-  store.dispatch({ type: 'SEARCH_REPORT_FAILED', error: { message: 'x' } });
+test('a failed search says so in the group\'s place with "Coba lagi", which asks the same search again', async () => {
+  const down = { status: 502, raw: 'Bad Gateway' };
+  server.route('GET /api/legislator_data', down);
+  server.route('GET /api/laporan_kegiatan', { body: { data: { count: 1, rows: [report(5)] } } });
+  server.route('GET /news/wp-json/wp/v2/posts', down);
   await showScenes(store, ['searchHomeScreen']);
-  expect(scene().getByText('Tidak ditemukan profil anggota DPRD')).toBeTruthy();
-  expect(scene().getByText('Hasil pencarian tidak ditemukan')).toBeTruthy();
+  fireEvent.changeText(scene().getByTestId('search-results-input'), 'reses');
+  await act(async () => {
+    fireEvent.press(scene().getByTestId('search-results-input-button'));
+  });
+
+  const legislators = await scene().findByTestId('search-legislators-failed');
+  expect(legislators).toHaveTextContent('Anggota DPRD belum dapat dicari', { exact: false });
+  expect(await scene().findByTestId('search-news-failed')).toHaveTextContent(
+    'Berita belum dapat dicari',
+    { exact: false },
+  );
+  expect(scene().queryByText('Tidak ditemukan profil anggota DPRD')).toBeNull();
+  // The group that did answer shows its results as usual.
+  expect(scene().queryByTestId('search-reports-failed')).toBeNull();
+  expect(scene().getByTestId('search-report-0')).toHaveTextContent('Laporan 5', { exact: false });
+
+  server.route('GET /api/legislator_data', {
+    body: { data: { count: 1, rows: [legislator(7, 'Siti')] } },
+  });
+  const before = server.requests.length;
+  await act(async () => {
+    fireEvent.press(scene().getByTestId('search-legislators-failed-retry'));
+  });
+  expect(await scene().findByTestId('search-legislator-7')).toBeTruthy();
+  expect(scene().queryByTestId('search-legislators-failed')).toBeNull();
+  // Only the failed group is asked again, with the same text.
+  expect(server.requests.slice(before).map((r) => r.url)).toEqual([
+    '/api/legislator_data?name=reses&limit=10',
+  ]);
+  expect(scene().getByTestId('search-news-failed')).toBeTruthy();
 });
 
 test('its own search sends the text as desc; each group shows its spinner until it answers', async () => {

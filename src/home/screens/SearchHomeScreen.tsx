@@ -8,6 +8,7 @@ import { levelOfLegislator } from '../../legislators/display';
 import {
   selectLegislatorArea,
   selectLegislatorData,
+  selectLegislatorSearchFailed,
   selectLegislatorsLoading,
   selectSearchedLegislators,
 } from '../../legislators/legislatorStore';
@@ -15,17 +16,23 @@ import type { Legislator } from '../../legislators/types';
 import type { ActivityReport, NewsPost } from '../../records/types';
 import { postedAgo } from '../../ui/formats';
 import { Avatar, Body, Header, Icon, LoadingIndicator, Page, StyledText } from '../../ui/kit';
+import { RetryNotice } from '../../ui/kit/RetryNotice';
 import { colors, spacing } from '../../ui/theme';
 import { KeywordBar } from '../components/KeywordBar';
 import { NewsPostRow } from '../components/NewsPostRow';
 import { articleAddress, shortName } from '../display';
-import { startSearches } from '../homeActions';
+import { retrySearch, startSearches } from '../homeActions';
 import {
   selectNewsSearch,
+  selectNewsSearchFailed,
   selectNewsSearchLoading,
+  selectReportSearchFailed,
   selectReportsLoading,
   selectSearchedReports,
 } from '../../records/reportStore';
+
+/** What a group of results says when its search got no answer or was refused. */
+const SEARCH_FAILED = 'Periksa koneksi internet Anda, lalu coba lagi.';
 
 /** Reports shown before the footer is touched. */
 const FIRST_REPORTS = 10;
@@ -38,7 +45,8 @@ function countOf(value: unknown): number {
 /**
  * "Hasil Pencarian": the results of the last search started anywhere (the home tab or here)
  * in three groups, each with its own spinner: legislators, activity reports and party
- * news. Its own search box searches reports by their text (`desc`).
+ * news. A group whose search failed says so in its place, with "Coba lagi", instead of
+ * "not found". Its own search box searches reports by their text (`desc`).
  */
 export function SearchHomeScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
@@ -48,6 +56,9 @@ export function SearchHomeScreen(): React.JSX.Element {
   const reports = useAppSelector(selectSearchedReports);
   const newsLoading = useAppSelector(selectNewsSearchLoading);
   const news = useAppSelector(selectNewsSearch);
+  const legislatorsFailed = useAppSelector(selectLegislatorSearchFailed);
+  const reportsFailed = useAppSelector(selectReportSearchFailed);
+  const newsFailed = useAppSelector(selectNewsSearchFailed);
   const [text, setText] = useState('');
   const [expanded, setExpanded] = useState(false);
 
@@ -84,6 +95,14 @@ export function SearchHomeScreen(): React.JSX.Element {
         <View style={styles.group} testID="search-legislators">
           {legislatorsLoading ? (
             <LoadingIndicator size="large" style={styles.spinner} />
+          ) : legislatorsFailed ? (
+            <RetryNotice
+              compact
+              title="Anggota DPRD belum dapat dicari"
+              message={SEARCH_FAILED}
+              onRetry={() => dispatch(retrySearch('legislators'))}
+              testID="search-legislators-failed"
+            />
           ) : (
             <>
               <StyledText font="Roboto-16-bold-lust" style={styles.centred}>
@@ -118,6 +137,14 @@ export function SearchHomeScreen(): React.JSX.Element {
           </StyledText>
           {reportsLoading ? (
             <LoadingIndicator size="large" style={styles.spinner} />
+          ) : reportsFailed ? (
+            <RetryNotice
+              compact
+              title="Laporan kegiatan belum dapat dicari"
+              message={SEARCH_FAILED}
+              onRetry={() => dispatch(retrySearch('reports'))}
+              testID="search-reports-failed"
+            />
           ) : (
             <>
               {shownReports.map((report, index) => (
@@ -159,6 +186,14 @@ export function SearchHomeScreen(): React.JSX.Element {
           </StyledText>
           {newsLoading ? (
             <LoadingIndicator size="large" style={styles.spinner} />
+          ) : newsFailed ? (
+            <RetryNotice
+              compact
+              title="Berita belum dapat dicari"
+              message={SEARCH_FAILED}
+              onRetry={() => dispatch(retrySearch('news'))}
+              testID="search-news-failed"
+            />
           ) : (
             posts.map((post, index) => (
               <NewsPostRow

@@ -17,7 +17,11 @@ export interface LegislatorCardProps {
   onPressMore: () => void;
 }
 
-/** A legislator of a region list: portrait and stars, name, DAPIL line, areas, a menu button. */
+/**
+ * A legislator of a region list: portrait and stars, name, DAPIL line, areas, a menu button.
+ * The card's body and the menu button are two buttons side by side (a button inside a button
+ * is one control to a screen reader, and the inner one cannot be reached).
+ */
 export function LegislatorCard({
   legislator,
   selectedArea,
@@ -26,30 +30,32 @@ export function LegislatorCard({
 }: LegislatorCardProps): React.JSX.Element {
   const name = legislator.user?.name ?? '';
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={`legislator-card-${legislator.id}`}
-    >
-      <View style={styles.left}>
-        <Portrait uri={legislator.user?.picture} size={55} />
-        <StarRatingDisplay
-          rating={decimalOf(legislator.avg_rating)}
-          starSize={12}
-          gap={1}
-          style={styles.stars}
-          testID={`legislator-card-${legislator.id}-stars`}
-        />
-      </View>
-      <View style={styles.middle}>
-        <StyledText font="Roboto-16-black-bold">{name}</StyledText>
-        <StyledText font="Roboto-13-davysGray-bold" style={styles.dapil}>
-          {regionDapilLine(legislator, selectedArea)}
-        </StyledText>
-        <StyledText font="Roboto-12-quicksilver">{districtList(legislator)}</StyledText>
-      </View>
+    <View style={styles.card}>
+      <Pressable
+        onPress={onPress}
+        style={styles.body}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID={`legislator-card-${legislator.id}`}
+      >
+        <View style={styles.left}>
+          <Portrait uri={legislator.user?.picture} size={55} />
+          <StarRatingDisplay
+            rating={decimalOf(legislator.avg_rating)}
+            starSize={12}
+            gap={1}
+            style={styles.stars}
+            testID={`legislator-card-${legislator.id}-stars`}
+          />
+        </View>
+        <View style={styles.middle}>
+          <StyledText font="Roboto-16-black-bold">{name}</StyledText>
+          <StyledText font="Roboto-13-davysGray-bold" style={styles.dapil}>
+            {regionDapilLine(legislator, selectedArea)}
+          </StyledText>
+          <StyledText font="Roboto-12-quicksilver">{districtList(legislator)}</StyledText>
+        </View>
+      </Pressable>
       <IconButton
         name="ellipsis-vertical"
         size={20}
@@ -59,7 +65,7 @@ export function LegislatorCard({
         accessibilityLabel={`Pilihan untuk ${name}`}
         testID={`legislator-card-${legislator.id}-more`}
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -77,6 +83,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
+  body: { flex: 1, flexDirection: 'row' },
   left: { alignItems: 'center', width: 72 },
   stars: { marginTop: 6 },
   middle: { flex: 1, marginLeft: 10 },

@@ -164,7 +164,13 @@ function LegislatorPicker({ onClose }: { onClose: () => void }): React.JSX.Eleme
     [dispatch, onClose],
   );
   return (
-    <ModalLayer transparent visible animationType="fade" onRequestClose={onClose}>
+    <ModalLayer
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Cerita"
+    >
       <View style={styles.layer}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -10,7 +10,7 @@ import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { PdfModal } from '../../ui/kit/PdfModal';
 import { VideoPlayer } from '../../ui/kit/VideoPlayer';
 import { YoutubePlayer } from '../../ui/kit/YoutubePlayer';
-import { colors } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
 import type { VideoAttachment } from '../rules';
 import type { AgendaEntry, ReportAttachment } from '../types';
 
@@ -71,7 +71,13 @@ export function Viewers({
         uri={open?.kind === 'pdf' ? open.uri : ''}
         onHide={onClose}
       />
-      <ModalLayer visible={playing} transparent onRequestClose={onClose} animationType="fade">
+      <ModalLayer
+        visible={playing}
+        transparent
+        onRequestClose={onClose}
+        animationType="fade"
+        accessibilityLabel="Video"
+      >
         {open?.kind === 'youtube' ? (
           <YoutubePlayer videoId={open.videoId} onClose={onClose} />
         ) : null}
@@ -193,11 +199,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The white label sits on a dark band: white on the light tile alone could not be read.
   tileLabel: {
     position: 'absolute',
     left: 8,
     bottom: 6,
     flexDirection: 'row',
     alignItems: 'center',
+    backgroundColor: colors.blackOpacity7,
+    borderRadius: 4,
+    paddingRight: spacing.xs,
   },
 });

@@ -67,7 +67,11 @@ export function AgendaScreen({ now = () => new Date() }: { now?: () => Date }): 
       <LegislatorBand legislator={legislator} word={word} />
       <View style={styles.bar}>
         {view === 'week' ? (
-          <DropDownPickerDate value={dayjs(day).format('MMMM YYYY')} testID="agenda-month-picker">
+          <DropDownPickerDate
+            value={dayjs(day).format('MMMM YYYY')}
+            sheetLabel="Pilih bulan"
+            testID="agenda-month-picker"
+          >
             {MONTHS.map((name, month) => (
               <DropDownPickerDateEntry
                 key={name}
@@ -81,7 +85,11 @@ export function AgendaScreen({ now = () => new Date() }: { now?: () => Date }): 
             ))}
           </DropDownPickerDate>
         ) : (
-          <DropDownPickerDate value={dayjs(day).format('YYYY')} testID="agenda-year-picker">
+          <DropDownPickerDate
+            value={dayjs(day).format('YYYY')}
+            sheetLabel="Pilih tahun"
+            testID="agenda-year-picker"
+          >
             {years.map((year) => (
               <DropDownPickerDateEntry
                 key={year}

@@ -115,6 +115,7 @@ function HomeHeader({
                   <Image
                     source={{ uri: picture }}
                     style={styles.avatar}
+                    accessibilityRole="image"
                     accessibilityLabel="Foto profil"
                     testID="header-user-picture"
                   />

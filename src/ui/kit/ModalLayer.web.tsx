@@ -1,4 +1,4 @@
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type ModalProps } from 'react-native';
 
 import { debugLog } from '../../base/log';
@@ -22,6 +22,30 @@ function load(): Promise<React.ComponentType<ModalProps>> {
 const WebModal = reloadableLazy(load);
 
 /**
+ * Keeps the layer's element a dialog. react-native-web marks it aria-modal at once but gives
+ * it its dialog role only once it is the topmost layer and has finished animating in, so for
+ * a moment (and under another layer) it was an aria-modal without a role; the role is put
+ * back whenever it is taken away. Returns the ref callback for the element.
+ */
+function useDialogRole(): (node: unknown) => void {
+  const observer = useRef<MutationObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  return useCallback((node: unknown) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    const element = node as HTMLElement | null;
+    if (!element || typeof element.setAttribute !== 'function') return;
+    const keep = () => {
+      if (element.getAttribute('role') !== 'dialog') element.setAttribute('role', 'dialog');
+    };
+    keep();
+    if (typeof MutationObserver === 'undefined') return;
+    observer.current = new MutationObserver(keep);
+    observer.current.observe(element, { attributes: true, attributeFilter: ['role'] });
+  }, []);
+}
+
+/**
  * The web: react-native-web's modal (its portal, focus trap and animations) is a bundle of its
  * own, since a module that several lazily loaded screens import would otherwise load with the
  * start-up. A screen that draws this member starts loading it at once; the layer itself is
@@ -32,6 +56,7 @@ const WebModal = reloadableLazy(load);
 export function ModalLayer(props: ModalProps): React.JSX.Element | null {
   const visible = props.visible !== false;
   const [opened, setOpened] = useState(visible);
+  const dialogRole = useDialogRole();
   if (visible && !opened) setOpened(true);
   useEffect(() => {
     load().catch((error: unknown) => debugLog('modal layer did not load', error));
@@ -42,7 +67,7 @@ export function ModalLayer(props: ModalProps): React.JSX.Element | null {
   return (
     <Suspense fallback={<LoadingIndicator size="large" veil style={styles.page} />}>
       {/* eslint-disable-next-line react-hooks/static-components */}
-      <Modal {...props} />
+      <Modal {...props} ref={dialogRole} />
     </Suspense>
   );
 }

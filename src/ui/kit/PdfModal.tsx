@@ -19,7 +19,12 @@ export function PdfModal({ visible, onHide, uri }: PdfModalProps): React.JSX.Ele
   useBackLayer(visible, onHide);
   if (!visible) return null;
   return (
-    <ModalLayer visible onRequestClose={onHide} animationType="slide">
+    <ModalLayer
+      visible
+      onRequestClose={onHide}
+      animationType="slide"
+      accessibilityLabel="Dokumen PDF"
+    >
       <View style={styles.screen} testID="pdf-modal">
         <PdfDocument uri={uri} testID="pdf-modal-view" />
         <PdfCloseButton onPress={onHide} label="Tutup" testID="pdf-modal-close" />

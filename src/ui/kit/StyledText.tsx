@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
+import { useTextColor } from '../contrast';
 import { textStyle, type TextStyleName } from '../theme';
 
 export interface StyledTextProps extends TextProps {
@@ -8,9 +9,17 @@ export interface StyledTextProps extends TextProps {
   font?: TextStyleName;
 }
 
-/** Text in one of the named text styles, on a transparent background. */
+/**
+ * Text in one of the named text styles, on a transparent background. With "Kontras tinggi"
+ * on, its colour is the nearest one readable on the surface it is drawn on.
+ */
 export function StyledText({ font, style, ...rest }: StyledTextProps): React.JSX.Element {
-  return <Text style={[textStyle(font), styles.text, style]} {...rest} />;
+  const drawn = StyleSheet.flatten([textStyle(font), style]);
+  const given = typeof drawn?.color === 'string' ? drawn.color : undefined;
+  const color = useTextColor(given);
+  return (
+    <Text style={[textStyle(font), styles.text, style, color !== given && { color }]} {...rest} />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -94,6 +94,7 @@ export function DatePicker({
           transparent
           animationType="fade"
           onRequestClose={onPressClose}
+          accessibilityLabel="Pilih tanggal"
         >
           <View style={styles.sheet} testID={`${testID}-sheet`}>
             <DimmedArea onPress={onPressClose} testID={`${testID}-dim`} />

@@ -75,7 +75,13 @@ export function DropdownPicker({
         textStyle={buttonTextStyle}
         testID={testID}
       />
-      <ModalLayer visible={open} transparent animationType="fade" onRequestClose={close}>
+      <ModalLayer
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        accessibilityLabel={placeholder}
+      >
         <KeyboardAvoiding style={styles.panel} testID={`${testID}-panel`}>
           <DimmedArea onPress={close} testID={`${testID}-dim`} />
           <View style={styles.sheet}>

@@ -29,6 +29,7 @@ export function ImagePickerUpload({
         <Image
           source={{ uri: imgUri }}
           style={styles.picture}
+          accessibilityRole="image"
           accessibilityLabel="Foto profil"
           testID={`${testID}-picture`}
         />

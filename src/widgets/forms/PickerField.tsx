@@ -2,13 +2,13 @@ import React from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/kit/Icon';
+import { StyledText } from '../../ui/kit/StyledText';
 import { colors, spacing } from '../../ui/theme';
 
 export interface PickerFieldProps {
@@ -52,13 +52,13 @@ export function PickerField({
       accessibilityState={{ disabled, expanded }}
       testID={testID}
     >
-      <Text
+      <StyledText
         style={[styles.text, text === undefined && styles.placeholder, textStyle]}
         numberOfLines={1}
         testID={`${testID}-text`}
       >
         {text ?? placeholder}
-      </Text>
+      </StyledText>
       <Icon name={glyph} size={30} color={glyphColor} />
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTextColor } from '../../ui/contrast';
 import { colors, spacing } from '../../ui/theme';
 import { aduanIcon, anggotaDPRDIcon, pantauIcon } from './markup';
 import { SvgImage } from '../../ui/kit/SvgImage';
@@ -39,10 +40,11 @@ const ROW_WIDTH = 160;
 export function TabIcon({ name, tintColor }: TabIconProps): React.JSX.Element {
   const xml = tabIconMarkup(name, tintColor);
   const size = name.toLowerCase() === 'pantau' ? 32 : 24;
+  const labelColor = useTextColor(tintColor);
   return (
     <View style={styles.row} testID={`tab-icon-${name}`}>
       {xml ? <SvgImage xml={xml} width={size} height={size} /> : null}
-      <Text style={[styles.label, { color: tintColor }]} numberOfLines={1}>
+      <Text style={[styles.label, { color: labelColor }]} numberOfLines={1}>
         {name}
       </Text>
     </View>

@@ -56,7 +56,14 @@ export function AgendaJam({
   }, [target]);
 
   return (
-    <ScrollView ref={scroll} style={styles.scroll} testID={testID}>
+    <ScrollView
+      ref={scroll}
+      style={styles.scroll}
+      // The keyboard can reach the hours to scroll them.
+      focusable
+      accessibilityLabel="Jadwal per jam"
+      testID={testID}
+    >
       <View style={styles.content}>
         {HOURS.map((hour) => (
           <View key={hour} style={[styles.hour, { top: HOUR_HEIGHT * hour }]}>

@@ -19,6 +19,8 @@ import { StyledText } from '../StyledText';
 export interface DropDownPickerDateProps {
   /** The text shown in the row. */
   value: string;
+  /** The sheet's name for a screen reader ("Pilih bulan"); by default the row's text. */
+  sheetLabel?: string;
   disabled?: boolean;
   /** What the sheet holds (the month or year entries). */
   children?: React.ReactNode;
@@ -33,6 +35,7 @@ export interface DropDownPickerDateProps {
  */
 export function DropDownPickerDate({
   value,
+  sheetLabel,
   disabled = false,
   children,
   style,
@@ -57,7 +60,13 @@ export function DropDownPickerDate({
         </StyledText>
         <Icon name="chevron-down" size={30} color={colors.quickSilver} />
       </Pressable>
-      <ModalLayer visible={open} transparent animationType="fade" onRequestClose={close}>
+      <ModalLayer
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        accessibilityLabel={sheetLabel ?? value}
+      >
         <KeyboardAvoiding style={styles.overlay} keyboardVerticalOffset={20}>
           <Pressable
             style={styles.backdrop}

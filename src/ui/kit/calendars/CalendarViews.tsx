@@ -2,6 +2,7 @@ import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
@@ -9,11 +10,14 @@ import {
   type ViewStyle,
 } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
+import headerStyles from 'react-native-calendars/src/calendar/header/style';
+import { weekDayNames } from 'react-native-calendars/src/dateutils';
 import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Context/Provider';
 import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar/new';
 import type { DateData } from 'react-native-calendars/src/types';
 
 import { setupCalendarLocale } from '../../../base/calendarLocale';
+import { readableOn, useHighContrast } from '../../contrast';
 import { colors } from '../../theme';
 
 /*
@@ -47,7 +51,38 @@ const BASE_THEME = {
   arrowColor: colors.lust,
   monthTextColor: colors.black,
   textMonthFontWeight: 'bold' as const,
+  // The day names and the days of the months around, in the palette's grey.
+  textSectionTitleColor: colors.spanishGray,
+  textDisabledColor: colors.spanishGray,
 };
+
+/** The theme's entries that colour a text drawn on the calendar's white. */
+const TEXT_COLOURS = [
+  'textSectionTitleColor',
+  'textDisabledColor',
+  'dayTextColor',
+  'todayTextColor',
+  'monthTextColor',
+  'textInactiveColor',
+] as const;
+
+/**
+ * The calendar's theme with the given entries over the base; with "Kontras tinggi" on, each
+ * text colour the nearest one readable on white.
+ */
+function useCalendarTheme(theme: CalendarTheme | undefined): CalendarTheme {
+  const highContrast = useHighContrast();
+  return useMemo(() => {
+    const merged: CalendarTheme = { ...BASE_THEME, ...theme };
+    if (!highContrast) return merged;
+    const entries = merged as Record<string, unknown>;
+    for (const key of TEXT_COLOURS) {
+      const value = entries[key];
+      if (typeof value === 'string') entries[key] = readableOn(value, colors.white);
+    }
+    return merged;
+  }, [theme, highContrast]);
+}
 
 export type CalendarTheme = NonNullable<React.ComponentProps<typeof Calendar>['theme']>;
 type MarkedDates = NonNullable<React.ComponentProps<typeof Calendar>['markedDates']>;
@@ -107,10 +142,13 @@ export function WeekStrip({
     () => calendarMarks(marks, day, theme?.selectedDotColor),
     [marks, day, theme?.selectedDotColor],
   );
-  const merged = useMemo(() => ({ ...BASE_THEME, ...theme }), [theme]);
+  const merged = useCalendarTheme(theme);
+  const highContrast = useHighContrast();
   return (
     <CalendarProvider date={day} onDateChanged={(date: string) => onDay(date)} style={style}>
       <WeekCalendar
+        // The library reads its theme once: drawn anew when the switch changes.
+        key={highContrast ? 'high-contrast' : 'default'}
         firstDay={1}
         markingType="multi-dot"
         markedDates={marked}
@@ -167,6 +205,52 @@ function marksByMonth(marked: MarkedDates): Map<string, MarkedDates> {
 const monthKey = (month: string) => month;
 
 /**
+ * A month's title and day names, drawn as the library's own header draws them, without its
+ * "adjustable" role: a month of the list is not changed by swiping on it (on the web that
+ * role became a slider without a value or a name). The title is a heading.
+ */
+function MonthHeader({
+  month,
+  theme,
+  testID,
+}: {
+  month?: { toString: (format: string) => string };
+  theme?: CalendarTheme;
+  testID?: string;
+}): React.JSX.Element {
+  const style = useMemo(() => headerStyles(theme), [theme]);
+  return (
+    <View testID={testID}>
+      <View style={style.header}>
+        <View style={style.headerContainer}>
+          <Text
+            allowFontScaling={false}
+            style={style.monthText}
+            accessibilityRole="header"
+            testID={`${testID}.title`}
+          >
+            {month?.toString('MMMM yyyy')}
+          </Text>
+        </View>
+      </View>
+      <View style={style.week} aria-hidden>
+        {(weekDayNames(1) as string[]).map((day) => (
+          <Text
+            key={day}
+            allowFontScaling={false}
+            style={style.dayHeader}
+            numberOfLines={1}
+            testID={`${testID}.dayName_${day}`}
+          >
+            {day}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/**
  * A vertical list of month calendars, weeks from Monday, opening at the month of `current`.
  * It draws the months on screen first and the others as they are scrolled near (a window of
  * one screen either side), rather than every month at once. Its marks are converted only
@@ -187,7 +271,8 @@ export const MonthCalendars = React.memo(function MonthCalendars({
     () => marksByMonth(calendarMarks(marks, selected, theme?.selectedDotColor)),
     [marks, selected, theme?.selectedDotColor],
   );
-  const merged = useMemo(() => ({ ...BASE_THEME, ...theme }), [theme]);
+  const merged = useCalendarTheme(theme);
+  const highContrast = useHighContrast();
   const months = useMemo(
     () => monthsAround(current, pastMonths, futureMonths),
     [current, pastMonths, futureMonths],
@@ -215,6 +300,7 @@ export const MonthCalendars = React.memo(function MonthCalendars({
         onDayPress={(date: DateData) => onDay(date.dateString)}
         theme={merged}
         style={monthStyle}
+        customHeader={MonthHeader}
         testID={`${testID ?? 'months'}.item_${item}`}
       />
     ),
@@ -225,7 +311,7 @@ export const MonthCalendars = React.memo(function MonthCalendars({
     <View style={styles.fill} testID={testID}>
       <FlatList
         ref={list}
-        key={opening}
+        key={`${opening}${highContrast ? '-high-contrast' : ''}`}
         data={months}
         renderItem={renderMonth}
         keyExtractor={monthKey}

@@ -198,6 +198,7 @@ function HtmlImage({
       source={{ uri: src }}
       style={[styles.image, box]}
       resizeMode="contain"
+      accessibilityRole="image"
       accessibilityLabel={alt || undefined}
       onError={() => setFailed(true)}
       testID="html-image"

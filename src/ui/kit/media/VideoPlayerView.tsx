@@ -89,6 +89,7 @@ export function VideoPlayerView({ onClose, uri }: VideoPlayerProps): React.JSX.E
       <View
         style={styles.bar}
         accessibilityRole="progressbar"
+        accessibilityLabel="Posisi video"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(played * 100)}

@@ -107,6 +107,7 @@ function DateField({
           transparent
           animationType="fade"
           onRequestClose={() => setOpen(false)}
+          accessibilityLabel="Pilih rentang tanggal"
         >
           <View style={styles.sheetLayer}>
             <Pressable

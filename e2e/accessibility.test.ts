@@ -1,0 +1,192 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { accessibilityProblems } from './accessibility';
+import { SEEN_INTRO, baseUrl, setUpJourneys } from './browser';
+import { loggedInStorage, opaque, openMenu } from './steps';
+
+jest.setTimeout(300_000);
+
+const startJourney = setUpJourneys();
+
+/** The demo citizen of the development backend (read only here: a login). */
+const DEMO = { email: 'warga@kavora.id', password: 'kavora123' };
+
+function scene(page: Page, key: string): Locator {
+  return page.getByTestId(`scene-${key}`);
+}
+
+/** Opens a scene as a share link of `type` for demo legislator 1 does. */
+async function openShared(page: Page, type: string): Promise<void> {
+  const query = new URLSearchParams({ type, legislator_id: '1', selected_area: 'Provinsi' });
+  await page.goto(`${baseUrl()}/share?${query.toString()}`);
+}
+
+/**
+ * The scenes scanned, each opened and drawn with its content, in the order a citizen might
+ * walk them: the tabs, a region's legislators, a legislator's hub and records (reports with
+ * their video tiles, the agenda's week and month views and both sheets, pokir, drafts), the
+ * complaint form and own complaints, the inbox, the settings and the forms of the account.
+ */
+const SCENES: [string, (page: Page) => Promise<void>][] = [
+  [
+    'home',
+    async (page) => {
+      await page.goto(baseUrl());
+      await scene(page, 'homeScreen').getByTestId('home-news-0').waitFor();
+    },
+  ],
+  [
+    'side menu',
+    async (page) => {
+      await openMenu(page);
+    },
+  ],
+  [
+    'legislators tab',
+    async (page) => {
+      await page.goto(`${baseUrl()}/anggota-dprd`);
+      await scene(page, 'anggotaDPRDScreen').getByTestId('dprd-block-province').waitFor();
+    },
+  ],
+  [
+    'region legislators',
+    async (page) => {
+      await scene(page, 'anggotaDPRDScreen').getByTestId('dprd-block-province').click();
+      await scene(page, 'dprdRegionList').getByText('DKI Jakarta').click();
+      await scene(page, 'dprdRegionDetail').getByTestId('legislator-card-1').waitFor();
+    },
+  ],
+  [
+    'legislator hub',
+    async (page) => {
+      await page.goto(`${baseUrl()}/anggota/1?legislatorArea=province`);
+      await scene(page, 'anggotaDprdDetail').getByTestId('legislator-name').waitFor();
+    },
+  ],
+  [
+    'reports',
+    async (page) => {
+      await openShared(page, 'share_laporan');
+      const reports = scene(page, 'anggotaDPRDLaporanKegiatan');
+      await reports.locator('[data-testid^="laporan-report-"]').first().waitFor();
+    },
+  ],
+  [
+    'report videos',
+    async (page) => {
+      const reports = scene(page, 'anggotaDPRDLaporanKegiatan');
+      await reports.getByTestId('laporan-tab-video').click();
+      await reports.locator('[data-testid^="laporan-video-file-"]').first().waitFor();
+    },
+  ],
+  [
+    'video player',
+    async (page) => {
+      const reports = scene(page, 'anggotaDPRDLaporanKegiatan');
+      await reports.locator('[data-testid^="laporan-video-file-"]').first().click();
+      await opaque(page, page.getByTestId('video-player-progress'));
+    },
+  ],
+  [
+    'agenda week',
+    async (page) => {
+      await openShared(page, 'share_agenda');
+      await scene(page, 'agendaScreen').getByTestId('agenda-month-picker').waitFor();
+    },
+  ],
+  [
+    'agenda month sheet',
+    async (page) => {
+      await scene(page, 'agendaScreen').getByTestId('agenda-month-picker').click();
+      await opaque(page, page.getByTestId('agenda-month-picker-sheet'));
+    },
+  ],
+  [
+    'agenda month view',
+    async (page) => {
+      await page.getByTestId('agenda-month-picker-ok').click();
+      await page.getByTestId('agenda-month-picker-sheet').waitFor({ state: 'detached' });
+      await scene(page, 'agendaScreen').getByTestId('agenda-view-month').click();
+      await scene(page, 'agendaScreen').getByTestId('agenda-month').waitFor();
+    },
+  ],
+  [
+    'agenda year sheet',
+    async (page) => {
+      await scene(page, 'agendaScreen').getByTestId('agenda-year-picker').click();
+      await opaque(page, page.getByTestId('agenda-year-picker-sheet'));
+    },
+  ],
+  [
+    'pokir',
+    async (page) => {
+      await openShared(page, 'share_pokir');
+      await scene(page, 'pokirScreen').locator('[data-testid^="pokir-"]').first().waitFor();
+    },
+  ],
+  [
+    'drafts',
+    async (page) => {
+      await openShared(page, 'share_raperda');
+      await scene(page, 'draftRaperdaRAPBD').locator('[data-testid]').first().waitFor();
+    },
+  ],
+  [
+    'monitor',
+    async (page) => {
+      await page.goto(`${baseUrl()}/pantau`);
+      await scene(page, 'pantauScreen').getByTestId('pantau-screen').waitFor();
+    },
+  ],
+  [
+    'complaint form',
+    async (page) => {
+      await page.goto(`${baseUrl()}/aduan`);
+      await scene(page, 'createAduanScreen').getByTestId('aduan-status-tabs').waitFor();
+    },
+  ],
+  [
+    'inbox',
+    async (page) => {
+      await page.goto(`${baseUrl()}/notifikasi`);
+      await scene(page, 'notificationScreen').getByRole('tablist').waitFor();
+    },
+  ],
+  [
+    'settings',
+    async (page) => {
+      await page.goto(`${baseUrl()}/pengaturan`);
+      await scene(page, 'settingScreen').getByText('Kontras tinggi').waitFor();
+    },
+  ],
+  [
+    'profile form',
+    async (page) => {
+      await page.goto(`${baseUrl()}/profil`);
+      await scene(page, 'updateProfileScreen').locator('input').first().waitFor();
+    },
+  ],
+];
+
+describe.each([
+  ['default colours', false],
+  ['Kontras tinggi', true],
+])('axe over the main scenes, %s', (_name, highContrast) => {
+  test('no critical finding, and no serious one beyond the theme colours switched off', async () => {
+    const stored = {
+      ...(await loggedInStorage(DEMO.email, DEMO.password)),
+      ...(highContrast ? { '@highContrast': 'true' } : {}),
+    };
+    const { page } = await startJourney(highContrast ? 'axe-contrast' : 'axe-default', {
+      stored: { ...SEEN_INTRO, ...stored },
+    });
+    // Every scene's findings, then one check: a failure lists all the scenes at once.
+    const found: Record<string, string[]> = {};
+    for (const [name, open] of SCENES) {
+      await open(page);
+      const problems = await accessibilityProblems(page, name, { highContrast });
+      if (problems.length > 0) found[name] = problems;
+    }
+    expect(found).toEqual({});
+  });
+});
