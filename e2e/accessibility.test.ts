@@ -190,3 +190,44 @@ describe.each([
     expect(found).toEqual({});
   });
 });
+
+/** Presses Tab (or Shift+Tab) `times` times; after each press, whether the focus is in `box`. */
+async function tabWithin(page: Page, box: Locator, key: string, times: number): Promise<boolean[]> {
+  const inside: boolean[] = [];
+  for (let step = 0; step < times; step += 1) {
+    await page.keyboard.press(key);
+    inside.push(await box.evaluate((node) => node.contains(document.activeElement)));
+  }
+  return inside;
+}
+
+test('Tab and Shift+Tab stay inside the forgot-password dialog and the agenda month sheet', async () => {
+  const { page, shot } = await startJourney('axe-dialog-focus', { stored: SEEN_INTRO });
+  await page.goto(`${baseUrl()}/masuk`);
+  await page.getByTestId('login-forgot-password').click();
+  const dialog = page.getByTestId('forgot-password-dialog');
+  await dialog.waitFor();
+  // Field, close and send (send is off without an address): more presses than stops.
+  for (const key of ['Tab', 'Shift+Tab']) {
+    expect({ key, inside: await tabWithin(page, dialog, key, 6) }).toEqual({
+      key,
+      inside: Array(6).fill(true),
+    });
+  }
+  await page.getByTestId('forgot-password-email').fill('warga@kavora.id');
+  expect(await tabWithin(page, dialog, 'Tab', 6)).toEqual(Array(6).fill(true));
+  await shot('forgot-password-focus');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+
+  await openShared(page, 'share_agenda');
+  await scene(page, 'agendaScreen').getByTestId('agenda-month-picker').click();
+  const sheet = page.getByRole('dialog', { name: 'Pilih bulan' });
+  await opaque(page, sheet);
+  for (const key of ['Tab', 'Shift+Tab']) {
+    expect({ key, inside: await tabWithin(page, sheet, key, 15) }).toEqual({
+      key,
+      inside: Array(15).fill(true),
+    });
+  }
+});

@@ -9,7 +9,8 @@ import {
   relatedKeyword,
   shortName,
 } from './display';
-import { groupInbox, wibWeekday } from './inbox';
+import { setupLocale } from '../base/locale';
+import { groupInbox, inboxAge, inboxMessage, wibWeekday } from './inbox';
 import type { InboxItem } from './types';
 
 describe('the name under a search result', () => {
@@ -113,6 +114,39 @@ describe('the inbox by weekday (WIB)', () => {
 
   test('an empty inbox gives no groups', () => {
     expect(groupInbox([], 'inbox')).toEqual([]);
+  });
+});
+
+describe('the times and dates of inbox entries', () => {
+  beforeAll(() => setupLocale());
+  const now = Date.parse('2026-12-12T05:00:00Z');
+
+  test.each([
+    ['two hours before', '2026-12-12T03:00:00Z', '2 jam yang lalu'],
+    [
+      'two hours ahead (a record dated ahead) reads as just made',
+      '2026-12-12T07:00:00Z',
+      'beberapa detik yang lalu',
+    ],
+    ['no date', '', ''],
+    ['not a date', 'besok', ''],
+  ])('age: %s', (_name, at, shown) => {
+    expect(inboxAge(at, now)).toBe(shown);
+  });
+
+  test.each([
+    [
+      'an agenda day sent as midnight UTC',
+      'Budi menjadwalkan Reses di Balai Warga pada 2026-12-14T00:00:00.000Z',
+      'Budi menjadwalkan Reses di Balai Warga pada 14 Desember 2026',
+    ],
+    ['a plain day', 'Rapat pada 2026-12-14', 'Rapat pada 14 Desember 2026'],
+    ['a moment in UTC, in WIB', 'Dibalas 2026-12-12T02:05:09Z.', 'Dibalas 12 Des 2026, 09:05 WIB.'],
+    ['a moment with no zone is WIB', 'Dibalas 2026-12-12 09:05', 'Dibalas 12 Des 2026, 09:05 WIB'],
+    ['no date', 'Aduan Anda diterima', 'Aduan Anda diterima'],
+    ['a number that is not a day', 'Nomor 2026-13-45', 'Nomor 2026-13-45'],
+  ])('message: %s', (_name, text, shown) => {
+    expect(inboxMessage(text)).toBe(shown);
   });
 });
 

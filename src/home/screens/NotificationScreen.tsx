@@ -5,10 +5,9 @@ import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { debugLog } from '../../base/log';
 import { navigate } from '../../base/navigation';
 import { getInbox } from '../operations';
-import { postedAgo } from '../../ui/formats';
 import { Header, LoadingIndicator, Page, StyledText } from '../../ui/kit';
 import { colors, spacing } from '../../ui/theme';
-import { INBOX_TABS, groupInbox, type InboxTab } from '../inbox';
+import { INBOX_TABS, groupInbox, inboxAge, inboxMessage, type InboxTab } from '../inbox';
 import { openInboxEntry } from '../inboxEntry';
 import type { InboxItem } from '../types';
 import { selectProfileId } from '../../account/profileStore';
@@ -29,6 +28,8 @@ export function NotificationScreen(): React.JSX.Element {
   const isLoading = useAppSelector(selectInboxLoading);
   const [tab, setTab] = useState<InboxTab>('inbox');
   const [opening, setOpening] = useState(false);
+  // The ages read from when the inbox was opened.
+  const [now] = useState(() => Date.now());
 
   // Loaded once when the scene opens, for the signed-in user only.
   const [askedFor] = useState(userId);
@@ -76,14 +77,14 @@ export function NotificationScreen(): React.JSX.Element {
         onPress={() => open(row.item)}
         style={styles.entry}
         accessibilityRole="button"
-        accessibilityLabel={row.item.message ?? 'Notifikasi'}
+        accessibilityLabel={inboxMessage(row.item.message) || 'Notifikasi'}
         testID={`inbox-entry-${row.item.id}`}
       >
         <View style={styles.avatar} />
         <View style={styles.entryText}>
-          <StyledText font="Roboto-14-bold-oldSilver">{row.item.message ?? ''}</StyledText>
+          <StyledText font="Roboto-14-bold-oldSilver">{inboxMessage(row.item.message)}</StyledText>
           <StyledText font="Roboto-12-silver" style={styles.age}>
-            {postedAgo(row.item.updatedAt)}
+            {inboxAge(row.item.updatedAt, now)}
           </StyledText>
         </View>
       </Pressable>

@@ -2,6 +2,7 @@ import React, { Suspense, useCallback, useEffect, useRef, useState } from 'react
 import { StyleSheet, type ModalProps } from 'react-native';
 
 import { debugLog } from '../../base/log';
+import { trapFocus } from '../../platform/focusTrap.web';
 import { LoadingIndicator } from './LoadingIndicator';
 import { reloadableLazy } from './reloadableLazy';
 
@@ -25,20 +26,32 @@ const WebModal = reloadableLazy(load);
  * Keeps the layer's element a dialog. react-native-web marks it aria-modal at once but gives
  * it its dialog role only once it is the topmost layer and has finished animating in, so for
  * a moment (and under another layer) it was an aria-modal without a role; the role is put
- * back whenever it is taken away. Returns the ref callback for the element.
+ * back whenever it is taken away. Tab and Shift+Tab also go round the layer's own controls
+ * from the moment it opens (react-native-web's own trap acts only once the focus has left).
+ * Returns the ref callback for the element.
  */
 function useDialogRole(): (node: unknown) => void {
   const observer = useRef<MutationObserver | null>(null);
-  useEffect(() => () => observer.current?.disconnect(), []);
+  const stopTrap = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      stopTrap.current?.();
+    },
+    [],
+  );
   return useCallback((node: unknown) => {
     observer.current?.disconnect();
     observer.current = null;
+    stopTrap.current?.();
+    stopTrap.current = null;
     const element = node as HTMLElement | null;
     if (!element || typeof element.setAttribute !== 'function') return;
     const keep = () => {
       if (element.getAttribute('role') !== 'dialog') element.setAttribute('role', 'dialog');
     };
     keep();
+    stopTrap.current = trapFocus(() => element);
     if (typeof MutationObserver === 'undefined') return;
     observer.current = new MutationObserver(keep);
     observer.current.observe(element, { attributes: true, attributeFilter: ['role'] });
