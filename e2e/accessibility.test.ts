@@ -177,13 +177,14 @@ describe.each([
       ...(await loggedInStorage(DEMO.email, DEMO.password)),
       ...(highContrast ? { '@highContrast': 'true' } : {}),
     };
-    const { page } = await startJourney(highContrast ? 'axe-contrast' : 'axe-default', {
+    const { page, shot } = await startJourney(highContrast ? 'axe-contrast' : 'axe-default', {
       stored: { ...SEEN_INTRO, ...stored },
     });
     // Every scene's findings, then one check: a failure lists all the scenes at once.
     const found: Record<string, string[]> = {};
     for (const [name, open] of SCENES) {
       await open(page);
+      await shot(name.replace(/ /g, '-'));
       const problems = await accessibilityProblems(page, name, { highContrast });
       if (problems.length > 0) found[name] = problems;
     }
@@ -229,5 +230,29 @@ test('Tab and Shift+Tab stay inside the forgot-password dialog and the agenda mo
       key,
       inside: Array(15).fill(true),
     });
+  }
+});
+
+test('the introduction video covers its whole page on a desktop as on a phone', async () => {
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+  ]) {
+    const { page, shot, close } = await startJourney(`intro-video-${viewport.width}`, {
+      viewport,
+    });
+    await page.goto(baseUrl());
+    const frame = page.getByTestId('intro-video');
+    await frame.waitFor();
+    const video = frame.locator('video');
+    await video.waitFor({ state: 'attached' });
+    const [outer, inner] = await Promise.all([frame.boundingBox(), video.boundingBox()]);
+    await shot('intro-video');
+    expect({ viewport, width: inner?.width, height: inner?.height }).toEqual({
+      viewport,
+      width: outer?.width,
+      height: outer?.height,
+    });
+    await close();
   }
 });

@@ -78,7 +78,7 @@ export function IntroVideoView({
     >
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="cover"
         nativeControls={false}
         pointerEvents="none"
@@ -98,5 +98,8 @@ export function IntroVideoView({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black, overflow: 'hidden' },
+  // The web draws a video element, which stretches only to a size it is given: pinned to the
+  // edges alone it kept its own width (540 of a desktop's 1280 points).
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   centred: { alignItems: 'center', justifyContent: 'center' },
 });
