@@ -42,6 +42,24 @@ const SCENES: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'search failed',
+    async (page) => {
+      // The name search and the news search get no answer.
+      const refused = (url: URL) =>
+        (url.pathname.endsWith('/api/legislator_data') && url.searchParams.has('name')) ||
+        url.pathname.includes('/wp-json/');
+      await page.route(refused, (route) => route.abort('internetdisconnected'));
+      const home = scene(page, 'homeScreen');
+      await page.goto(baseUrl());
+      await home.getByTestId('home-search').fill('banjir');
+      await home.getByTestId('home-search-button').click();
+      const search = scene(page, 'searchHomeScreen');
+      await search.getByTestId('search-legislators-failed').waitFor();
+      await search.getByTestId('search-news-failed').waitFor();
+      await page.unroute(refused);
+    },
+  ],
+  [
     'legislators tab',
     async (page) => {
       await page.goto(`${baseUrl()}/anggota-dprd`);
@@ -202,8 +220,19 @@ async function tabWithin(page: Page, box: Locator, key: string, times: number): 
   return inside;
 }
 
-test('Tab and Shift+Tab stay inside the forgot-password dialog and the agenda month sheet', async () => {
+test('Tab and Shift+Tab stay inside the agenda month sheet and the forgot-password dialog', async () => {
   const { page, shot } = await startJourney('axe-dialog-focus', { stored: SEEN_INTRO });
+  await openShared(page, 'share_agenda');
+  await scene(page, 'agendaScreen').getByTestId('agenda-month-picker').click();
+  const sheet = page.getByRole('dialog', { name: 'Pilih bulan' });
+  await opaque(page, sheet);
+  for (const key of ['Tab', 'Shift+Tab']) {
+    expect({ key, inside: await tabWithin(page, sheet, key, 15) }).toEqual({
+      key,
+      inside: Array(15).fill(true),
+    });
+  }
+
   await page.goto(`${baseUrl()}/masuk`);
   await page.getByTestId('login-forgot-password').click();
   const dialog = page.getByTestId('forgot-password-dialog');
@@ -218,19 +247,6 @@ test('Tab and Shift+Tab stay inside the forgot-password dialog and the agenda mo
   await page.getByTestId('forgot-password-email').fill('warga@kavora.id');
   expect(await tabWithin(page, dialog, 'Tab', 6)).toEqual(Array(6).fill(true));
   await shot('forgot-password-focus');
-  await page.keyboard.press('Escape');
-  await dialog.waitFor({ state: 'detached' });
-
-  await openShared(page, 'share_agenda');
-  await scene(page, 'agendaScreen').getByTestId('agenda-month-picker').click();
-  const sheet = page.getByRole('dialog', { name: 'Pilih bulan' });
-  await opaque(page, sheet);
-  for (const key of ['Tab', 'Shift+Tab']) {
-    expect({ key, inside: await tabWithin(page, sheet, key, 15) }).toEqual({
-      key,
-      inside: Array(15).fill(true),
-    });
-  }
 });
 
 test('the introduction video covers its whole page on a desktop as on a phone', async () => {
