@@ -86,6 +86,9 @@ const LIGHT_TEXT = 0.85;
  */
 const LIGHT_GROUND = colors.platinum;
 
+/** The colour each text colour is drawn in with the switch on, worked out once per colour. */
+const swaps = new Map<string, string>();
+
 /**
  * The colour to draw a text of colour `color` in: a light text (white on a button, a banner,
  * a dark veil) is on the dark part it was chosen for and stays; any other is made readable
@@ -94,9 +97,13 @@ const LIGHT_GROUND = colors.platinum;
 export function useTextColor(color: string | undefined): string | undefined {
   const on = useHighContrast();
   if (!on || color === undefined) return color;
-  const rgb = rgbOf(color);
-  if (rgb && luminanceOf(rgb) > LIGHT_TEXT) return color;
-  return readableOn(color, LIGHT_GROUND);
+  let swapped = swaps.get(color);
+  if (swapped === undefined) {
+    const rgb = rgbOf(color);
+    swapped = rgb && luminanceOf(rgb) > LIGHT_TEXT ? color : readableOn(color, LIGHT_GROUND);
+    swaps.set(color, swapped);
+  }
+  return swapped;
 }
 
 // The choice, read by the screens with useHighContrast.
