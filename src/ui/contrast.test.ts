@@ -1,4 +1,4 @@
-import { AA_TEXT, contrastRatio, readableOn } from './contrast';
+import { AA_TEXT, contrastRatio, readableOn, tintOnWhite } from './contrast';
 import { colors } from './theme';
 
 describe('readableOn', () => {
@@ -33,4 +33,20 @@ describe('readableOn', () => {
   ])('%s is left as it is', (_name, fg, bg, expected) => {
     expect(readableOn(fg, bg)).toBe(expected);
   });
+});
+
+test.each([
+  ['a black tint at 0.4', 'rgba(0,0,0,0.4)', '#999999'],
+  ['a red tint at 0.4', 'rgba(255,0,0,0.4)', '#ff9999'],
+  ['not a tint', '#ffffff', null],
+])('tintOnWhite: %s', (_name, tint, shown) => {
+  expect(tintOnWhite(tint)).toBe(shown);
+});
+
+test('the agenda time on the darkest tint reads after the swap', () => {
+  const ground = tintOnWhite('rgba(0,0,0,0.4)') ?? '';
+  expect(contrastRatio(colors.outerSpace, ground)).toBeLessThan(AA_TEXT);
+  expect(contrastRatio(readableOn(colors.outerSpace, ground), ground)).toBeGreaterThanOrEqual(
+    AA_TEXT,
+  );
 });

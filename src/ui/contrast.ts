@@ -50,6 +50,19 @@ export function contrastRatio(a: string, b: string): number | null {
 }
 
 /**
+ * The #rrggbb colour an "rgba(r,g,b,a)" tint shows as over white; null for another notation.
+ */
+export function tintOnWhite(tint: string): string | null {
+  const match = /^rgba\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*,\s*([\d.]+)\s*\)$/.exec(tint);
+  if (!match) return null;
+  const alpha = Math.min(1, Math.max(0, Number(match[4])));
+  const parts = [match[1], match[2], match[3]].map(
+    (part) => Math.min(255, Number(part)) * alpha + 255 * (1 - alpha),
+  );
+  return hexOf(parts as unknown as Rgb);
+}
+
+/**
  * `fg` if it reaches `minimum` on `bg`, else the nearest colour of its hue that does: mixed
  * towards black on a light background (towards white on a dark one) by the smallest share
  * that passes. Colours not written as #rrggbb are returned as they are.

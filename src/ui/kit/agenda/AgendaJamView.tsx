@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { readableOn, tintOnWhite } from '../../contrast';
 import { colors } from '../../theme';
 import { randomCssRgba } from '../../randomColors';
 import {
@@ -84,6 +85,9 @@ export function AgendaJam({
 
 function Block({ block, tint }: { block: AgendaBlock; tint: string }): React.JSX.Element {
   const heading = block.entry.lokasi_kegiatan ?? '';
+  // The tint is drawn at random: on a dark one the time's grey is darkened just enough to read.
+  const ground = tintOnWhite(tint);
+  const time = ground ? { color: readableOn(colors.outerSpace, ground) } : undefined;
   return (
     <View
       style={[
@@ -96,12 +100,16 @@ function Block({ block, tint }: { block: AgendaBlock; tint: string }): React.JSX
       {block.oneLine ? (
         <StyledText font="Roboto-14-bold" numberOfLines={1}>
           {heading}
-          <StyledText font="Roboto-14-outerSpace">{` ${block.timeText}`}</StyledText>
+          <StyledText font="Roboto-14-outerSpace" style={time}>
+            {` ${block.timeText}`}
+          </StyledText>
         </StyledText>
       ) : (
         <>
           <StyledText font="Roboto-14-bold">{heading}</StyledText>
-          <StyledText font="Roboto-14-outerSpace">{block.timeText}</StyledText>
+          <StyledText font="Roboto-14-outerSpace" style={time}>
+            {block.timeText}
+          </StyledText>
         </>
       )}
     </View>
