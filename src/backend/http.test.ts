@@ -1,6 +1,7 @@
 import { resetStorage, storageCalls, storedValues } from '@test/doubles/storage';
 import { unreachableAddress } from '@test/network';
 import { overrideSettings } from '@test/settings';
+import { setOnline } from '@test/doubles/connectivity';
 import { setUpTestServer } from '@test/testServer';
 import {
   fetchFormData,
@@ -9,7 +10,13 @@ import {
   isExpiredLoginBody,
   onSessionEnded,
 } from './http';
-import { NETWORK_FAILURE_MESSAGE, UNREADABLE_ANSWER_MESSAGE, messageOf } from './outcome';
+import {
+  NETWORK_FAILURE_MESSAGE,
+  OFFLINE_ACTION_MESSAGE,
+  UNREADABLE_ANSWER_MESSAGE,
+  isPassingFailure,
+  messageOf,
+} from './outcome';
 
 const server = setUpTestServer();
 let sessionEnded: jest.Mock;
@@ -249,6 +256,39 @@ describe('what a failure of the transport tells the user', () => {
       }
     },
   );
+
+  test.each([
+    ['fetchJson POST', () => fetchJson('POST', 'tickets', { text: 'x' })],
+    ['fetchJson PUT', () => fetchJson('PUT', 'profile', { name: 'x' })],
+    ['fetchFormData', () => fetchFormData('POST', 'aduanAttachment', { file: new Blob(['x']) })],
+  ])('%s without a network: not sent, and says so at once', async (_, call) => {
+    // Were it sent, it would wait on this gate for as long as the test runs.
+    const gate = server.hold();
+    for (const key of ['POST /api/tickets', 'PUT /api/profile', 'POST /api/util/upload']) {
+      server.route(key, async () => {
+        await gate.wait;
+        return { body: {} };
+      });
+    }
+    setOnline(false);
+    const failure = await call().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(messageOf(failure)).toBe(OFFLINE_ACTION_MESSAGE);
+    // A keyed write kept for later still counts it as one a later try mends.
+    expect(isPassingFailure(failure)).toBe(true);
+    expect(server.requests).toEqual([]);
+  });
+
+  test('without a network a read is still asked (its answer may be kept on the device)', async () => {
+    server.route('GET /api/legislator_data', { body: { data: [] } });
+    setOnline(false);
+    await expect(fetchJsonParams('GET', 'legislator_data', { q: 'a' })).resolves.toMatchObject({
+      success: true,
+    });
+    expect(server.requests).toHaveLength(1);
+  });
 
   test.each(calls)(
     '%s with an answer that is not JSON: says it could not be read',

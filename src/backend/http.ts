@@ -81,6 +81,12 @@ interface RawAnswer {
  * unchanged, noted as transport failures (./transportFailures.ts) for the failure reader.
  */
 async function send(url: string, init: RequestInit): Promise<RawAnswer> {
+  // A write without a network fails at once: on a phone the request would otherwise wait
+  // for a connection until it times out, with the action's spinner turning all along. A
+  // read still goes, as its answer may be kept on the device (see `read`).
+  if ((init.method ?? 'GET') !== 'GET' && !connectivity.isOnline()) {
+    throw noteTransportFailure(new Error(`offline: ${init.method} not sent`), 'offline');
+  }
   let response: Response;
   let text: string;
   try {

@@ -56,6 +56,10 @@ export const GENERIC_FAILURE_MESSAGE = 'Terjadi kesalahan, silakan coba lagi.';
 export const NETWORK_FAILURE_MESSAGE =
   'Tidak dapat terhubung ke server. Periksa koneksi internet Anda, lalu coba lagi.';
 
+/** Shown at once when an action that needs the network is asked for without one. */
+export const OFFLINE_ACTION_MESSAGE =
+  'Tidak ada koneksi internet. Sambungkan perangkat Anda, lalu coba lagi.';
+
 /** Shown when an answer arrived but could not be read. */
 export const UNREADABLE_ANSWER_MESSAGE =
   'Jawaban server tidak dapat dibaca. Silakan coba lagi sebentar lagi.';
@@ -67,6 +71,7 @@ export const UNREADABLE_ANSWER_MESSAGE =
  */
 export function messageOf(failure: Failure): string {
   const transport = transportFailureOf(failure);
+  if (transport === 'offline') return OFFLINE_ACTION_MESSAGE;
   if (transport === 'network') return NETWORK_FAILURE_MESSAGE;
   if (transport === 'unreadable') return UNREADABLE_ANSWER_MESSAGE;
   if (failure instanceof Error && failure.message) return failure.message;

@@ -6,7 +6,12 @@
  * which ones it threw, so that the failure reader can put them in the user's words.
  */
 
-type TransportFailure = 'network' | 'unreadable';
+/**
+ * 'offline': the request was not sent, as the device has no network (a write would
+ * otherwise wait on a connection that is not there); 'network': it was sent and got no
+ * answer; 'unreadable': the answer was not JSON.
+ */
+type TransportFailure = 'offline' | 'network' | 'unreadable';
 
 const noted = new WeakMap<object, TransportFailure>();
 

@@ -14,7 +14,12 @@ import {
 import { unreachableAddress } from '@test/network';
 import { overrideSettings } from '@test/settings';
 import { setUpTestServer } from '@test/testServer';
-import { GENERIC_FAILURE_MESSAGE, NETWORK_FAILURE_MESSAGE } from '../../backend/outcome';
+import { setOnline } from '@test/doubles/connectivity';
+import {
+  GENERIC_FAILURE_MESSAGE,
+  NETWORK_FAILURE_MESSAGE,
+  OFFLINE_ACTION_MESSAGE,
+} from '../../backend/outcome';
 import { currentScene, navigate, navigationRef } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 
@@ -175,6 +180,26 @@ describe('login form', () => {
     expect(currentScene()).toBe('loginRegisterScreen');
     expect(screen.getByTestId('login-email').props.value).toBe('sari@kavora.id');
     expect(isDisabled('login-submit')).toBe(false);
+  });
+
+  test('offline, "Masuk" says so at once instead of waiting for an answer', async () => {
+    answerLogin();
+    await openLogin();
+    type('login-email', 'sari@kavora.id');
+    type('login-password', 'rahasia123');
+    act(() => setOnline(false));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() =>
+      expect(shownToasts.map((t) => t.message)).toEqual([OFFLINE_ACTION_MESSAGE]),
+    );
+    expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(store.getState().authStore.isLoading).toBe(false);
+    expect(isDisabled('login-submit')).toBe(false);
+
+    // Back online the same press logs in.
+    act(() => setOnline(true));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
   });
 
   test('without a push event the push user id is sent empty', async () => {

@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setOnline } from '@test/doubles/connectivity';
 import { shownToasts } from '@test/doubles/toast';
 import { resetPlatform, settleUi, showScenes } from '@test/scenes';
 import { setUpTestServer } from '@test/testServer';
 import { advance, resetTicker, runningTimers } from '@test/doubles/ticker';
+import { OFFLINE_ACTION_MESSAGE } from '../../backend/outcome';
 import { currentScene } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
 import { colors } from '../../ui/theme';
@@ -101,6 +103,22 @@ test('a wrong code shows the message in the centre and clears the field; the cou
   expect(currentScene()).toBe('otpScreen');
   tick(1);
   expect(remaining()).toBe('Sisa waktu 2:49');
+});
+
+test('offline, the sixth digit says so at once and sends nothing; the code can be typed again', async () => {
+  await openOtp({ id: 2 });
+  setOnline(false);
+  typeCode('246810');
+  await waitFor(() =>
+    expect(shownToasts).toEqual([{ message: OFFLINE_ACTION_MESSAGE, position: 'center' }]),
+  );
+  expect(paths('/api/otp_verify')).toEqual([]);
+  expect(currentScene()).toBe('otpScreen');
+
+  setOnline(true);
+  await waitFor(() => expect(screen.getByTestId('otp-code-input').props.value).toBe(''));
+  typeCode('246810');
+  await waitFor(() => expect(paths('/api/otp_verify')).toHaveLength(1));
 });
 
 test('the sixth digit sends the code once; taking one back and typing it again sends it again', async () => {

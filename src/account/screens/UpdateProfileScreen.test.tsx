@@ -2,10 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { shownAlerts } from '@test/doubles/alert';
 import { fileHolds, pickerState, queueImage } from '@test/doubles/pickers';
+import { setOnline } from '@test/doubles/connectivity';
 import { shownToasts } from '@test/doubles/toast';
 import { resetPlatform, settleUi, showScenes } from '@test/scenes';
 import { profile, regionLookups, serveRegions } from '@test/fixtures/regions';
 import { setUpTestServer } from '@test/testServer';
+import { OFFLINE_ACTION_MESSAGE } from '../../backend/outcome';
 import { setupLocale } from '../../base/locale';
 import { currentScene, navigationRef } from '../../base/navigation';
 import { createAppStore, type AppStore } from '../../core/store';
@@ -236,6 +238,24 @@ describe('saving', () => {
     district: '327327',
     village: '3273271006',
   };
+
+  test('offline, "Simpan" says so at once, sends nothing and keeps the form pressable', async () => {
+    serve(bandung);
+    server.route('PUT /api/profile', { body: { data: { id: 2, phone_is_verified: true } } });
+    await openForm();
+    setOnline(false);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() =>
+      expect(shownToasts.map((toast) => toast.message)).toEqual([OFFLINE_ACTION_MESSAGE]),
+    );
+    expect(server.requests.some((r) => r.method === 'PUT')).toBe(false);
+    expect(currentScene()).toBe('updateProfileScreen');
+    expect(store.getState().profileStore.isLoading).toBe(false);
+
+    setOnline(true);
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(currentScene()).toBe('_homeScreen'));
+  });
 
   test('a NIK shorter than 16 digits is refused by an alert, and nothing is sent', async () => {
     serve(ANDI);
