@@ -85,6 +85,35 @@ export async function startJourney(
     deviceScaleFactor: 1,
     serviceWorkers: serviceWorkers ? 'allow' : 'block',
   });
+  return journeyIn(context, name, stored);
+}
+
+/**
+ * A phone-sized browser whose storage (IndexedDB, localStorage, the service worker) lives in
+ * the folder `profile`: closed and opened again on the same folder, it is the same phone
+ * started again, with all it kept. A context made by `newContext` cannot be reopened, and
+ * Playwright's saved storage state holds no IndexedDB. Its service worker runs.
+ */
+export async function startPhoneOn(
+  profile: string,
+  name: string,
+  { stored = {}, viewport = PHONE }: Omit<PhoneOptions, 'serviceWorkers'> = {},
+): Promise<Journey> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: FLAGS,
+    viewport,
+    deviceScaleFactor: 1,
+    serviceWorkers: 'allow',
+  });
+  return journeyIn(context, name, stored);
+}
+
+async function journeyIn(
+  context: BrowserContext,
+  name: string,
+  stored: Record<string, string>,
+): Promise<Journey> {
   if (Object.keys(stored).length > 0) {
     // Passed as source text: functions in this file are compiled for Node, not the page.
     const entries = JSON.stringify(Object.entries(stored));
@@ -98,7 +127,7 @@ export async function startJourney(
   await context.addInitScript({
     content: `document.addEventListener('securitypolicyviolation', (e) => console.error('${VIOLATION} ' + e.violatedDirective + ' ' + e.blockedURI));`,
   });
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const policyViolations: string[] = [];

@@ -5,7 +5,7 @@ import { parse as readMetadata } from 'exifr';
 import type { Locator, Page } from 'playwright-core';
 
 import { cameraPhoto } from '../server/test/exifJpeg';
-import { baseUrl, setUpJourneys } from './browser';
+import { baseUrl, setUpJourneys, startPhoneOn, type Journey } from './browser';
 import { callApi, loggedInStorage, newCitizen, until } from './steps';
 
 jest.setTimeout(240_000);
@@ -96,12 +96,32 @@ async function chooseBudi(page: Page, tab: Locator): Promise<void> {
   await page.getByTestId('aduan-addressee-search').waitFor({ state: 'detached' });
 }
 
-test('a complaint with three photos survives a reload, waits offline and arrives once with its files', async () => {
+/** Phones opened on a profile folder in this file, closed (and the folders removed) after each test. */
+const phones: Journey[] = [];
+const profiles: string[] = [];
+
+afterEach(async () => {
+  const opened = phones.splice(0);
+  for (const phone of opened) await phone.close();
+  for (const folder of profiles.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
+  for (const phone of opened) {
+    expect(phone.pageErrors).toEqual([]);
+    expect(phone.policyViolations).toEqual([]);
+  }
+});
+
+async function phoneOn(...args: Parameters<typeof startPhoneOn>): Promise<Journey> {
+  const phone = await startPhoneOn(...args);
+  phones.push(phone);
+  return phone;
+}
+
+test('a complaint with three photos survives a reload, waits offline, survives the browser closed and arrives once with its files', async () => {
   const storage = await signedInCitizen();
-  const { page, context, shot } = await startJourney('offline-complaint', {
-    stored: storage,
-    serviceWorkers: true,
-  });
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-phone-'));
+  profiles.push(profile);
+  const first = await phoneOn(profile, 'offline-complaint', { stored: storage });
+  let { page, context, shot } = first;
   const text = `Lampu jalan mati sejak minggu lalu ${Date.now()}`;
   await page.goto(baseUrl());
   await page.getByTestId('scene-homeScreen').waitFor();
@@ -146,6 +166,19 @@ test('a complaint with three photos survives a reload, waits offline and arrives
   await page.reload();
   tab = await openComplaintTab(page);
   await tab.getByTestId('aduan-outbox-0').waitFor();
+
+  // The browser is closed and started again on the same storage, still without a network:
+  // the app opens from the service worker and the complaint still waits, files and all.
+  await first.close();
+  ({ page, context, shot } = await phoneOn(profile, 'offline-complaint-reopened'));
+  await context.setOffline(true);
+  await page.goto(baseUrl());
+  tab = await openComplaintTab(page);
+  await tab.getByTestId('aduan-outbox-0').waitFor();
+  await expect(tab.getByTestId('aduan-outbox-0-status').textContent()).resolves.toMatch(
+    /^Menunggu koneksi/,
+  );
+  await shot('reopened');
   expect(await storedComplaints(text)).toEqual([]);
 
   // The network comes back: it arrives once, with its three files, made small and untagged.
