@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { cameraPhoto } from '../server/test/exifJpeg';
 import { baseUrl, setUpJourneys, startPhoneOn, type Journey } from './browser';
+import { startFaultyProxy } from './faultyProxy';
 import { callApi, loggedInStorage, newCitizen, until } from './steps';
 
 jest.setTimeout(240_000);
@@ -241,6 +242,110 @@ test('an answer lost after the backend stored the complaint is asked again: stor
   expect(cut).toBe(1);
   expect(new Set(keys).size).toBe(1);
   expect(await storedComplaints(text)).toHaveLength(1);
+});
+
+/** Waits up to `ms` for `check` to hold of what `read` gives. */
+async function within<T>(ms: number, read: () => Promise<T>, check: (value: T) => boolean) {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (check(value)) return value;
+    if (Date.now() > deadline) throw new Error(`still ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+test('through a proxy that drops requests and cuts answers after the backend stored them, 20 of 20 complaints arrive once with their files', async () => {
+  const harmed = new Set(['/api/tickets', '/api/util/upload']);
+  const proxy = await startFaultyProxy(baseUrl(), {
+    harms: (method, address) => method === 'POST' && harmed.has(address),
+    drop: 0.2,
+    cut: 0.2,
+    seed: 0x5eed2901,
+  });
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kavora-patchy-'));
+  const photos = [0, 1, 2].map((n) => {
+    const file = path.join(folder, `foto-${n + 1}.jpg`);
+    fs.writeFileSync(file, cameraPhoto(320 + n * 8, 240, { quality: 80, grain: 10 }));
+    return file;
+  });
+  try {
+    const uploads = () =>
+      proxy.harmable.filter((r) => r.path.startsWith('/api/util/upload') && r.done).length;
+    let storage: Record<string, string> = {};
+    let journey: Journey | undefined;
+    let tab: Locator | undefined;
+    for (let run = 1; run <= 20; run += 1) {
+      // A citizen for every five runs: an account may send only so many files an hour.
+      if (run % 5 === 1) {
+        if (journey) {
+          expect(journey.pageErrors).toEqual([]);
+          await journey.close();
+        }
+        storage = await signedInCitizen();
+        journey = await startJourney(`offline-patchy-proxy-${run}`, { stored: storage });
+        await journey.page.goto(proxy.url);
+        tab = await openComplaintTab(journey.page);
+      }
+      if (!journey || !tab) throw new Error('no journey');
+      const { page, shot } = journey;
+      const form: Locator = tab;
+      const text = `Jalan berlubang nomor ${run} ${Date.now()}`;
+      await chooseBudi(page, form);
+      await form.getByTestId('aduan-text').fill(text);
+      for (const photo of photos) {
+        const before = uploads();
+        await choosePhoto(page, form.getByTestId('aduan-attach-photo'), photo);
+        // Each file picked goes up at once (or waits when its upload was harmed).
+        await within(
+          20_000,
+          async () => uploads(),
+          (count) => count > before,
+        );
+      }
+      await within(
+        20_000,
+        () => form.locator('[data-testid$="-uploading"]').count(),
+        (spinning) => spinning === 0,
+      );
+      await form.getByTestId('aduan-send').click();
+
+      const [stored, ...more] = await within(
+        90_000,
+        () => storedComplaints(text),
+        (rows) => rows.length > 0,
+      ).catch(async (error: unknown) => {
+        await shot(`run-${run}-stuck`);
+        const fates = proxy.harmable.slice(-12).map((r) => `${r.path} ${r.fate} ${r.status}`);
+        throw new Error(`run ${run} did not arrive (${String(error)}); last: ${fates.join('; ')}`);
+      });
+      await form.getByTestId('aduan-outbox-0').waitFor({ state: 'detached', timeout: 60_000 });
+      await within(
+        20_000,
+        async () => proxy.harmable.every((r) => r.done),
+        (done) => done,
+      );
+      expect(more).toEqual([]);
+      expect(await storedComplaints(text)).toHaveLength(1);
+      const detail = await callApi<{ data: { ticket_attachments: { url: string }[] } }>(
+        'GET',
+        `tickets/${stored.id}`,
+        { token: storage['@token'] },
+      );
+      const urls = detail.data.ticket_attachments.map((file) => file.url);
+      expect(urls).toHaveLength(3);
+      expect(new Set(urls).size).toBe(3);
+    }
+    // The runs met both faults on both kinds of request.
+    const fates = new Set(proxy.harmable.map((r) => `${r.path.split('?')[0]} ${r.fate}`));
+    for (const address of harmed) {
+      expect(fates).toContain(`${address} dropped`);
+      expect(fates).toContain(`${address} cut`);
+    }
+  } finally {
+    await proxy.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
 });
 
 test('reloaded offline after one visit, the home tab opens with the kept news and the offline line', async () => {
