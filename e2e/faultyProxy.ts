@@ -36,6 +36,8 @@ export interface FaultyProxy {
   url: string;
   /** Every request that could be harmed, in the order they arrived, with its fate. */
   harmable: ProxiedRequest[];
+  /** Bytes of requests received from the browser so far (request lines, headers, bodies). */
+  received: () => number;
   close: () => Promise<void>;
 }
 
@@ -58,10 +60,18 @@ export async function startFaultyProxy(
   const upstream = new URL(target);
   const next = sequence(seed);
   const harmable: ProxiedRequest[] = [];
+  let received = 0;
 
   const server = http.createServer((request, response) => {
     const method = request.method ?? 'GET';
     const path = request.url ?? '/';
+    received += `${method} ${path} HTTP/1.1\r\n`.length + 2;
+    for (let i = 0; i < request.rawHeaders.length; i += 2) {
+      received += request.rawHeaders[i].length + request.rawHeaders[i + 1].length + 4;
+    }
+    request.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+    });
     let record: ProxiedRequest | undefined;
     if (harms(method, path.split('?')[0])) {
       const roll = next();
@@ -111,6 +121,7 @@ export async function startFaultyProxy(
   return {
     url: `http://127.0.0.1:${port}`,
     harmable,
+    received: () => received,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
