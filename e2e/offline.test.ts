@@ -346,7 +346,8 @@ test('through a proxy that drops requests and cuts answers after the backend sto
     await proxy.close();
     fs.rmSync(folder, { recursive: true, force: true });
   }
-});
+  // About a minute alone; the retries' pauses grow, and beside the whole suite it takes longer.
+}, 600_000);
 
 test('reloaded offline after one visit, the home tab opens with the kept news and the offline line', async () => {
   const { page, context, shot } = await startJourney('offline-home', {

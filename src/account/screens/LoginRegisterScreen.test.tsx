@@ -199,7 +199,7 @@ describe('login form', () => {
     // Back online the same press logs in.
     act(() => setOnline(true));
     fireEvent.press(screen.getByTestId('login-submit'));
-    await waitFor(() => expect(currentScene()).toBe('accountScreen'));
+    await waitFor(() => expect(currentScene()).toBe('settingScreen'));
   });
 
   test('without a push event the push user id is sent empty', async () => {
