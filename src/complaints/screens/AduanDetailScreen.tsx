@@ -9,7 +9,7 @@ import { LegislatorBand } from '../../records/components/LegislatorBand';
 import { linkedLegislator, useShownLegislator } from '../../records/components/useShownLegislator';
 import { EmptyList, Header, Page, StyledText } from '../../ui/kit';
 import { FileWrap, preloadFileWrap } from '../../ui/kit/FileWrap';
-import { ImageViewer } from '../../ui/kit/ImageViewer';
+import { ImageViewer, preloadImageViewer } from '../../ui/kit/ImageViewer';
 import { PdfModal } from '../../ui/kit/PdfModal';
 import { colors, spacing } from '../../ui/theme';
 import { AduanItem } from '../components/AduanItem';
@@ -60,8 +60,12 @@ export function AduanDetailScreen(): React.JSX.Element {
     if (wantedId !== undefined) setLoad({ id: wantedId, state: 'loaded', ticket });
   });
 
-  // The replies' files draw with code of their own: it loads while the complaint does.
-  useEffect(preloadFileWrap, []);
+  // The replies' files and the photo viewer draw with code of their own: it loads while the
+  // complaint does.
+  useEffect(() => {
+    preloadFileWrap();
+    preloadImageViewer();
+  }, []);
 
   useOnShow(
     (isCurrent) => {

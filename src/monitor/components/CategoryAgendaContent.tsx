@@ -48,6 +48,12 @@ export function CategoryAgendaContent({ positionY }: CategoryProps): React.JSX.E
   const [mode, setMode] = useState<Mode>('week');
   const [selected, setSelected] = useState(() => dayjs().format(DAY));
 
+  // The month list's code loads while the week shows, so the switch draws it at once.
+  useEffect(() => {
+    WeekStrip.preload();
+    MonthCalendars.preload();
+  }, []);
+
   const ids = agendaLegislatorIds(audience, provinces);
   useEffect(() => {
     if (ids === null) return;

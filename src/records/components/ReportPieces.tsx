@@ -1,11 +1,11 @@
 import dayjs from 'dayjs';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fileAddress } from '../../base/fileAddress';
 import { useBackLayer } from '../../platform/useBackLayer';
 import { Icon, MaterialIcon, StyledText } from '../../ui/kit';
-import { ImageViewer } from '../../ui/kit/ImageViewer';
+import { ImageViewer, preloadImageViewer } from '../../ui/kit/ImageViewer';
 import { ModalLayer } from '../../ui/kit/ModalLayer';
 import { PdfModal } from '../../ui/kit/PdfModal';
 import { VideoPlayer } from '../../ui/kit/VideoPlayer';
@@ -64,6 +64,8 @@ export function Viewers({
   const playing = open?.kind === 'video' || open?.kind === 'youtube';
   // The back button closes the player (the PDF layer and the photo viewer see to their own).
   useBackLayer(playing, onClose);
+  // The photo viewer's code loads with the screen, so a tapped photo opens at once.
+  useEffect(preloadImageViewer, []);
   return (
     <>
       <PdfModal

@@ -7,6 +7,10 @@ import { MonthCalendars } from '../../ui/kit/MonthCalendars';
 import { WeekStrip } from '../../ui/kit/WeekStrip';
 import type { AgendaEntry, DayMarks } from '../types';
 
+// The calendars these views are made of load with them.
+WeekStrip.preload();
+MonthCalendars.preload();
+
 export interface WeekViewProps {
   day: string;
   marks: DayMarks;

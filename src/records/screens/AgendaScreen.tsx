@@ -42,6 +42,12 @@ export function AgendaScreen({ now = () => new Date() }: { now?: () => Date }): 
   const [day, setDay] = useState(() => dayOrToday(params?.tanggalTerpilih, now()));
   const id = legislator?.id;
 
+  // Both calendars' code loads when the agenda opens, so the switch to months draws at once.
+  useEffect(() => {
+    WeekView.preload();
+    MonthList.preload();
+  }, []);
+
   useEffect(() => {
     if (id === undefined) return;
     void dispatch(fetchAgenda({ id, date: day }));

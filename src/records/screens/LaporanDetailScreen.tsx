@@ -12,7 +12,7 @@ import { legislatorShareData } from '../../legislators/display';
 import { Header, LoadingIndicator, Page, StyledText, cardPalette } from '../../ui/kit';
 import { PokirCard } from '../../ui/kit/PokirCard';
 import { FileWrap, preloadFileWrap } from '../../ui/kit/FileWrap';
-import { ImageViewer } from '../../ui/kit/ImageViewer';
+import { ImageViewer, preloadImageViewer } from '../../ui/kit/ImageViewer';
 import { readableDate } from '../../ui/formats';
 import { colors, spacing } from '../../ui/theme';
 import { LegislatorBand } from '../components/LegislatorBand';
@@ -67,6 +67,7 @@ export function LaporanDetailScreen(): React.JSX.Element {
   const linkedRaperda = wholeNumber(params?.raperdaId);
   useOnShow(() => {
     preloadFileWrap();
+    preloadImageViewer();
     if (linkedRaperda !== undefined) {
       dispatch(setSelectedRaperdaId(linkedRaperda));
       dispatch(setDetailType('raperda'));

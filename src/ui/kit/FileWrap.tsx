@@ -1,10 +1,7 @@
-import { debugLog } from '../../base/log';
 import { lazyMember } from './lazyMember';
 import type { FileWrapProps } from './thread/FileWrapView';
 
 export type { FileWrapProps } from './thread/FileWrapView';
-
-const load = () => import('./thread/FileWrapView').then((m) => m.FileWrapView);
 
 /**
  * The files of one entry of a thread (an update of a pokir, a reply to a complaint): its
@@ -13,9 +10,10 @@ const load = () => import('./thread/FileWrapView').then((m) => m.FileWrapView);
  * (lazyMember; nothing is drawn until then) or earlier with preloadFileWrap, rather than a
  * part of the common bundle the web start-up loads. Imported by file.
  */
-export const FileWrap = lazyMember<FileWrapProps>(load, 'none');
+export const FileWrap = lazyMember<FileWrapProps>(
+  () => import('./thread/FileWrapView').then((m) => m.FileWrapView),
+  'none',
+);
 
 /** Starts loading FileWrap's code: a thread screen calls it when it opens, with its data. */
-export function preloadFileWrap(): void {
-  void load().catch((error: unknown) => debugLog('file wrap did not load', error));
-}
+export const preloadFileWrap = FileWrap.preload;

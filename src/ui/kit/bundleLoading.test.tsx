@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { BundleBoundary } from './BundleBoundary';
 import { lazyMember } from './lazyMember';
@@ -46,6 +46,41 @@ test('a failed member is not asked for again until something asks for it', async
   await screen.findByTestId('part-load-failed');
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a member whose code was loaded ahead draws on its first drawing, without waiting', async () => {
+  const { Member, load } = memberFailing(0);
+  Member.preload();
+  await Promise.resolve(load.mock.results[0]?.value);
+  render(<Member text="Isi aduan" />);
+  expect(screen.getByText('Isi aduan')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a load ahead that failed leaves the member to load when drawn', async () => {
+  const { Member, load } = memberFailing(1);
+  Member.preload();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  render(<Member text="Isi aduan" />);
+  await screen.findByText('Isi aduan');
+  expect(screen.queryByTestId('part-load-failed')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a member that waited for its code keeps what it drew once the code is at hand', async () => {
+  const Counter = ({ text }: { text: string }) => {
+    const [count, setCount] = React.useState(0);
+    return (
+      <Pressable accessibilityRole="button" testID="count" onPress={() => setCount(count + 1)}>
+        <Text>{`${text} ${count}`}</Text>
+      </Pressable>
+    );
+  };
+  const Member = lazyMember(async () => Counter, 'none');
+  const { rerender } = render(<Member text="Tekan" />);
+  fireEvent.press(await screen.findByTestId('count'));
+  rerender(<Member text="Lagi" />);
+  expect(screen.getByText('Lagi 1')).toBeTruthy();
 });
 
 test('an error that is not a failed load goes on to the boundary above', async () => {

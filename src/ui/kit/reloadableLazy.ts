@@ -1,5 +1,7 @@
 import React from 'react';
 
+import { debugLog } from '../../base/log';
+
 /**
  * Components whose code loads the first time they are drawn (on the web each `import()` is
  * a bundle of its own), in a form that can load again after a failure. React keeps a lazy
@@ -40,15 +42,35 @@ export function reloadFailedBundles(): void {
  */
 export interface Reloadable<P extends object> {
   component(): React.LazyExoticComponent<React.ComponentType<P>>;
+  /** The component itself, once its code has loaded (by a drawing or by `preload`). */
+  loaded(): React.ComponentType<P> | undefined;
+  /** Starts loading the code ahead of the first drawing; a failure is left to that drawing. */
+  preload(): void;
 }
 
 /** A component loaded by `load` when first drawn, that loads again after a failed load. */
 export function reloadableLazy<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
 ): Reloadable<P> {
+  let done: React.ComponentType<P> | undefined;
+  let loading: Promise<React.ComponentType<P>> | null = null;
+  // One load at a time, shared by the drawings and `preload`; a failed one is asked for anew.
+  const fetchComponent = (): Promise<React.ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => {
+        done = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const make = (): React.LazyExoticComponent<React.ComponentType<P>> =>
     React.lazy(() =>
-      load().then(
+      fetchComponent().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           failed.add(reset);
@@ -60,5 +82,11 @@ export function reloadableLazy<P extends object>(
   function reset(): void {
     current = make();
   }
-  return { component: () => current };
+  return {
+    component: () => current,
+    loaded: () => done,
+    preload: () => {
+      fetchComponent().catch((error: unknown) => debugLog('a part did not load ahead', error));
+    },
+  };
 }

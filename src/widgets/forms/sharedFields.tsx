@@ -1,4 +1,3 @@
-import { debugLog } from '../../base/log';
 import { lazyMember } from '../../ui/kit/lazyMember';
 import type { DatePickerProps } from './DatePicker';
 import type { DropdownPickerProps } from './DropdownPicker';
@@ -26,5 +25,7 @@ export const TextArea = lazyMember<TextAreaProps>(() => load().then((m) => m.Tex
 
 /** Starts loading the fields' code: a bundle of form scenes calls it when it loads. */
 export function preloadSharedFields(): void {
-  void load().catch((error: unknown) => debugLog('form fields did not load', error));
+  DatePicker.preload();
+  DropdownPicker.preload();
+  TextArea.preload();
 }
