@@ -195,8 +195,6 @@ describe('fetchJson', () => {
   test.each([
     ['refused', { status: 401, body: expired.body }],
     ['answered without data', { status: 200, body: { message: 'ok' } }],
-    ['answered with text', { status: 200, raw: 'oops' }],
-    ['a server error', { status: 500, body: { message: 'down' } }],
   ])('a refresh %s ends the session and gives false', async (_name, reply) => {
     resetStorage({ '@token': 'old', '@refreshToken': 'r-1', '@profile': '{"id":1}' });
     server.route('GET /api/x', expired);
@@ -209,6 +207,48 @@ describe('fetchJson', () => {
     expect(storedValues()).toEqual({});
     expect(sessionEnded).toHaveBeenCalledTimes(1);
     expect(server.requests.filter((r) => r.path === '/api/x')).toHaveLength(1);
+  });
+
+  test.each([
+    ['not answered (the connection cut)', { cut: true }],
+    ['answered by a page that is not JSON (a portal)', { status: 200, raw: '<html>Masuk</html>' }],
+    ['answered by a server error', { status: 500, body: { message: 'down' } }],
+    ['answered by an unavailable backend', { status: 503, body: { message: 'sibuk' } }],
+    ['answered by a busy backend', { status: 429, body: { message: 'tunggu' } }],
+  ])(
+    'a refresh %s keeps the session and throws, and the next request renews',
+    async (_name, reply) => {
+      resetStorage({ '@token': 'old', '@refreshToken': 'r-1', '@profile': '{"id":1}' });
+      server.route('GET /api/x', expired);
+      server.route('POST /api/auth/refresh-token', reply);
+
+      await expect(fetchJson('GET', 'x')).rejects.toBeDefined();
+      expect(sessionEnded).not.toHaveBeenCalled();
+      expect(storedValues()).toEqual({
+        '@token': 'old',
+        '@refreshToken': 'r-1',
+        '@profile': '{"id":1}',
+      });
+
+      // The backend is back: the same request renews and goes through.
+      server.route('POST /api/auth/refresh-token', { body: { data: { token: 'new' } } });
+      server.route('GET /api/x', { body: { data: 1 } });
+      await expect(fetchJson('GET', 'x')).resolves.toMatchObject({ data: 1 });
+    },
+  );
+
+  test('a refresh asked for without a network keeps the session', async () => {
+    resetStorage({ '@token': 'old', '@refreshToken': 'r-1', '@profile': '{"id":1}' });
+    server.route('GET /api/x', expired);
+    setOnline(false);
+    try {
+      await expect(fetchJson('GET', 'x')).rejects.toBeDefined();
+    } finally {
+      setOnline(true);
+    }
+    expect(refreshes()).toHaveLength(0);
+    expect(sessionEnded).not.toHaveBeenCalled();
+    expect(storedValues()).toMatchObject({ '@token': 'old', '@refreshToken': 'r-1' });
   });
 
   test.each([

@@ -191,30 +191,50 @@ async function endSession(): Promise<false> {
 }
 
 /**
+ * Puts the refused token back while no renewal has stored another, so the next request
+ * finds it refused again and renews then.
+ */
+async function keepRefusedToken(refused: string | null): Promise<void> {
+  if (refused !== null && (await readToken()) === null) await storeToken(refused);
+}
+
+/**
  * Renews a refused access token once: removes it, asks "auth/refresh-token" with the refused
  * token and the refresh token, and stores what comes back (the backend hands out a new
  * refresh token with every renewal and takes each one only once, so it is kept too).
- * Answers the token now stored, null when none could be stored, or false when the renewal
- * failed and the session was ended.
+ * Answers the token now stored, null when none could be stored, or false when the backend
+ * refused the renewal and the session was ended. Without an answer, or with a busy backend's,
+ * the session stays and the failure is thrown.
  */
 async function renewToken(refused: string | null): Promise<string | null | false> {
   await removeToken();
   // Read now rather than with the refused request: a renewal that finished meanwhile has
   // replaced it.
   const refreshToken = await readRefreshToken();
-  let data: unknown;
+  let refreshed: RawAnswer;
   try {
-    const refreshed = await sendJson(
+    refreshed = await sendJson(
       'POST',
       'auth/refresh-token',
       { refreshToken: refreshToken ?? null },
       refused,
     );
-    if (refreshed.status !== 200) throw refreshed.body;
-    data = isRecord(refreshed.body) ? refreshed.body.data : undefined;
-    if (data === undefined || data === null) throw new Error('refresh answer without data');
   } catch (error) {
-    debugLog('token refresh failed', error);
+    // No answer (no network, a dropped connection, an unreadable page): nothing says the
+    // session is over, so it stays, and the caller gets the failure as any request would.
+    debugLog('token refresh not answered', error);
+    await keepRefusedToken(refused);
+    throw error;
+  }
+  // A busy or unavailable backend has not refused the session either.
+  if (refreshed.status === 429 || refreshed.status >= 500) {
+    debugLog('token refresh deferred', refreshed.status);
+    await keepRefusedToken(refused);
+    throw refreshed.body;
+  }
+  const data: unknown = isRecord(refreshed.body) ? refreshed.body.data : undefined;
+  if (refreshed.status !== 200 || data === undefined || data === null) {
+    debugLog('token refresh failed', refreshed.body);
     return endSession();
   }
   // An answer whose data is no record (a list, a text) holds no token: nothing is stored,
