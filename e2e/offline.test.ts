@@ -310,8 +310,10 @@ test('through a proxy that drops requests and cuts answers after the backend sto
       );
       await form.getByTestId('aduan-send').click();
 
+      // A run whose tries all meet a fault waits out the outbox's longest pause before its
+      // next round: the bound is that, twice over, not an expected time.
       const [stored, ...more] = await within(
-        90_000,
+        180_000,
         () => storedComplaints(text),
         (rows) => rows.length > 0,
       ).catch(async (error: unknown) => {

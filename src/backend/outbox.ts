@@ -23,7 +23,10 @@ import { isPassingFailure, isRecord, messageOf } from './outcome';
  * the citizen takes it off. Loaded on demand: the start-up does not carry it.
  */
 
-/** The pauses between the tries of one run; after the last the entry waits for the network. */
+/**
+ * The pauses between the tries of an entry in one round; after the last, the next entry's
+ * turn, and a new round after the longest pause while something waits and the device is online.
+ */
 const PAUSES_MS = [1000, 2000, 4000, 8000, 15000, 30000];
 
 /** Where complaint files go (the upload folder the backend keeps them in). */
@@ -137,7 +140,25 @@ async function sendAll(): Promise<void> {
   await loadOutbox();
   const owner = await currentOwner();
   if (!owner) return;
-  // Entries queued while the run goes on are taken too; each entry once per run.
+  // A connection can stay up and still lose most requests: while the device is online and
+  // something waits, a new round starts after the longest pause, rather than leaving the
+  // entries until the network next comes back or the app starts again.
+  for (;;) {
+    await sendRound(owner);
+    if (!networkState().online || !waiting(owner)) return;
+    await pause(PAUSES_MS[PAUSES_MS.length - 1]);
+    if (!networkState().online || (await currentOwner()) !== owner) return;
+  }
+}
+
+/** Whether an entry of `owner` still waits to be sent (a refused one waits for the citizen). */
+function waiting(owner: string): boolean {
+  return outboxEntries().some((entry) => entry.owner === owner && entry.status.step !== 'refused');
+}
+
+/** One round: each waiting entry of `owner` tried, with growing pauses, in the order sent. */
+async function sendRound(owner: string): Promise<void> {
+  // Entries queued while the round goes on are taken too; each entry once per round.
   const tried = new Set<string>();
   for (;;) {
     const next = outboxEntries().find(
