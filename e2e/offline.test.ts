@@ -255,6 +255,37 @@ async function within<T>(ms: number, read: () => Promise<T>, check: (value: T) =
   }
 }
 
+/**
+ * Presses "Kirim" as a citizen would: while a file's upload is still being tried again the
+ * form asks to wait for it, so the citizen closes that notice and presses again, until the
+ * complaint is queued or stored.
+ */
+async function sendAsCitizen(
+  page: Page,
+  form: Locator,
+  stored: () => Promise<unknown[]>,
+): Promise<void> {
+  const waitNotice = page.getByText('Tunggu sampai semua lampiran selesai diupload');
+  for (let press = 0; press < 120; press += 1) {
+    await form.getByTestId('aduan-send').click();
+    const outcome = await Promise.race(
+      [
+        waitNotice.waitFor({ timeout: 180_000 }).then(() => 'wait' as const),
+        form
+          .getByTestId('aduan-outbox-0')
+          .waitFor({ timeout: 180_000 })
+          .then(() => 'queued' as const),
+        within(180_000, stored, (rows) => rows.length > 0).then(() => 'stored' as const),
+      ].map((step) => step.catch(() => 'none' as const)),
+    );
+    if (outcome !== 'wait') return;
+    await page.getByTestId('alert-button-OK').click();
+    await waitNotice.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+  }
+  throw new Error('the form kept asking to wait for its uploads');
+}
+
 test('through a proxy that drops requests and cuts answers after the backend stored them, 20 of 20 complaints arrive once with their files', async () => {
   const harmed = new Set(['/api/tickets', '/api/util/upload']);
   const proxy = await startFaultyProxy(baseUrl(), {
@@ -308,7 +339,7 @@ test('through a proxy that drops requests and cuts answers after the backend sto
         () => form.locator('[data-testid$="-uploading"]').count(),
         (spinning) => spinning === 0,
       );
-      await form.getByTestId('aduan-send').click();
+      await sendAsCitizen(page, form, () => storedComplaints(text));
 
       // A run whose tries all meet a fault waits out the outbox's longest pause before its
       // next round: the bound is that, twice over, not an expected time.
