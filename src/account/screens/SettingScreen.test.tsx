@@ -308,7 +308,8 @@ describe('password by channel', () => {
 });
 
 describe('Kontras tinggi', () => {
-  afterEach(() => setHighContrast(false));
+  // Back to the default inside act: the screen of the test is still drawn and redraws.
+  afterEach(() => act(() => setHighContrast(false)));
 
   /** The colour a text is drawn in, read from its flattened style. */
   function colourOf(text: string): string {
