@@ -65,6 +65,23 @@ describe.each(MOMENTS)('demo data seeded on %s', (_label, moment) => {
     }
   });
 
+  test('pokir and draft updates are dated before the seeding day, never read as just made', async () => {
+    const midnight = new Date(moment);
+    midnight.setHours(0, 0, 0, 0);
+    const latest = await withDatabase(service, async (db) => {
+      const max = async (table: 'pokir' | 'rapbd' | 'pokir_threads' | 'rapbd_threads') => {
+        const column = table === 'pokir' || table === 'rapbd' ? 'updated_at' : 'created_at';
+        const row = await db
+          .selectFrom(table)
+          .select((eb) => eb.fn.max(column).as('latest'))
+          .executeTakeFirstOrThrow();
+        return [table, new Date(String(row.latest)).getTime() < midnight.getTime()] as const;
+      };
+      return Promise.all((['pokir', 'rapbd', 'pokir_threads', 'rapbd_threads'] as const).map(max));
+    });
+    expect(latest).toEqual(latest.map(([table]) => [table, true]));
+  });
+
   test('legislator 1 has an agenda entry and a report today, and the steady reports', async () => {
     const today = dayText(moment);
     const days = await withDatabase(service, async (db) => ({

@@ -22,12 +22,14 @@ export function seedProposals(kit: SeedKit, seats: Seat[]): void {
       const threadCount = random.int(1, Math.min(texts.length, 4));
       const threadTimes: string[] = [];
       for (let i = 0; i < threadCount; i += 1) {
-        threadTimes.push(
-          kit.past(
-            startDays + i * random.int(recent ? 1 : 3, recent ? 2 : 12),
-            random.int(8 * 60, 17 * 60),
-          ),
+        // Each update a day or more before today, one day apart at least: a long thread
+        // started a few weeks ago would otherwise reach past today, and every such update
+        // would read as made a minute ago.
+        const days = Math.min(
+          startDays + i * random.int(recent ? 1 : 3, recent ? 2 : 12),
+          i - threadCount,
         );
+        threadTimes.push(kit.past(days, random.int(8 * 60, 17 * 60)));
       }
       const finished = threadCount === 4 || random.chance(0.25) ? 1 : 0;
       const created = kit.past(startDays, 8 * 60);
