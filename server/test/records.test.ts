@@ -77,8 +77,17 @@ describe('activity reports', () => {
       jam_mulai: expect.stringMatching(TIME),
     });
 
-    const all = await fetchJsonParams<List<Report>>('GET', 'laporan_kegiatan', {});
-    const attachments = all.data.rows.flatMap((report) => report.laporan_kegiatan_lampirans);
+    // Every kind is somewhere in the demo data, not always on the list's first page.
+    const all: Report[] = [];
+    for (let page = 1; ; page += 1) {
+      const answer = await fetchJsonParams<List<Report>>('GET', 'laporan_kegiatan', {
+        limit: 30,
+        page,
+      });
+      all.push(...answer.data.rows);
+      if (answer.data.rows.length < 30) break;
+    }
+    const attachments = all.flatMap((report) => report.laporan_kegiatan_lampirans);
     const kinds = new Set(attachments.map((item) => `${item.category}/${item.type}`));
     for (const kind of [
       'image/png',

@@ -310,7 +310,7 @@ describe('compressed when the build is made or the service starts, never on a re
     fs.writeFileSync(file, script);
     // A sibling older than its file: written before the file last changed.
     fs.writeFileSync(siblingOf(file, 'br'), zlib.brotliCompressSync('stale'));
-    const past = new Date(Date.now() - 60000);
+    const past = new Date(fs.statSync(file).mtimeMs - 60000);
     fs.utimesSync(siblingOf(file, 'br'), past, past);
     const stale = await fetch(`${started.url}/late.js`, { headers: { 'Accept-Encoding': 'br' } });
     expect(await stale.text()).toBe(script);
