@@ -20,19 +20,48 @@ function installedVersion(name: string): string {
   return (JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string }).version;
 }
 
-/** `npx expo export --platform web` of the project in `cwd` into `outDir`, offline. */
-function exportWeb(cwd: string, outDir: string, label: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+/** `npx expo export --platform <platform>` of the project in `cwd` into `outDir`, offline. */
+function exportPlatform(
+  platform: 'web' | 'android',
+  cwd: string,
+  outDir: string,
+  label: string,
+  extraArgs: string[] = [],
+): void {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extraArgs];
+  const result = spawnSync('npx', args, {
     cwd,
     encoding: 'utf8',
     timeout: BUILD_TIMEOUT_MS,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  if (result.status !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
+  const made =
+    platform === 'web'
+      ? fs.existsSync(path.join(outDir, 'index.html'))
+      : fs.existsSync(path.join(outDir, 'metadata.json'));
+  if (result.status !== 0 || !made) {
     const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim().split('\n').slice(-30);
     const reason = result.error ? result.error.message : `exit code ${result.status}`;
-    throw new Error(`the ${label} web build failed (${reason}):\n${output.join('\n')}`);
+    throw new Error(`the ${label} ${platform} build failed (${reason}):\n${output.join('\n')}`);
   }
+}
+
+function exportWeb(cwd: string, outDir: string, label: string): void {
+  exportPlatform('web', cwd, outDir, label);
+}
+
+/** `npx expo export --platform android` of the project (`extraArgs`: e.g. `--no-bytecode`). */
+export function buildAppAndroid(outDir: string, extraArgs: string[] = []): void {
+  exportPlatform('android', ROOT, outDir, 'app', extraArgs);
+}
+
+/** The same of the blank app written by `writeBlankApp` into `projectDir`. */
+export function buildBlankAndroid(
+  projectDir: string,
+  outDir: string,
+  extraArgs: string[] = [],
+): void {
+  exportPlatform('android', projectDir, outDir, 'blank app', extraArgs);
 }
 
 /** Builds the project's web app into `outDir`. */
@@ -74,11 +103,11 @@ const BLANK_PACKAGES = [
 ];
 
 /**
- * Writes a blank Expo app into `projectDir` (with the project's Expo version and the same
- * web settings) and builds it into `outDir`. Its packages come from the project's own
- * node_modules through a link, so nothing is fetched.
+ * Writes a blank Expo app into `projectDir`, with the project's Expo version and the same
+ * web settings. Its packages come from the project's own node_modules through a link, so
+ * nothing is fetched.
  */
-export function buildBlankApp(projectDir: string, outDir: string): void {
+export function writeBlankApp(projectDir: string): void {
   fs.mkdirSync(projectDir, { recursive: true });
   const dependencies = Object.fromEntries(
     BLANK_PACKAGES.map((name) => [name, installedVersion(name)]),
@@ -105,5 +134,10 @@ export function buildBlankApp(projectDir: string, outDir: string): void {
     fs.writeFileSync(path.join(projectDir, name), text);
   }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
+}
+
+/** Writes the blank app into `projectDir` and builds its web app into `outDir`. */
+export function buildBlankApp(projectDir: string, outDir: string): void {
+  writeBlankApp(projectDir);
   exportWeb(projectDir, outDir, 'blank app');
 }
