@@ -138,8 +138,11 @@ describe('logged in', () => {
     expect(events).toEqual(['LOGOUT (menu open: false)']);
     expect(storedValues()).toEqual({});
     expect(store.getState().authStore.isLoggedIn).toBe(false);
-    expect(menu().getByText('Masuk / Daftar')).toBeTruthy();
-    expect(menu().queryByTestId('sidebar-logout')).toBeNull();
+    // The closed menu is kept, hidden from touch and screen readers, in its logged-out form.
+    expect(screen.queryByTestId('sidebar-menu')).toBeNull();
+    const closed = within(screen.getByTestId('sidebar-menu', { includeHiddenElements: true }));
+    expect(closed.getByText('Masuk / Daftar', { includeHiddenElements: true })).toBeTruthy();
+    expect(closed.queryByTestId('sidebar-logout', { includeHiddenElements: true })).toBeNull();
     // No navigation: the tab under the menu stays.
     expect(currentScene()).toBe('_pantauScreen');
   });
