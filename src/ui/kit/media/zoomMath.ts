@@ -7,13 +7,11 @@ export const MAX_ZOOM = 2;
 export const PICTURE_HEIGHT = 200;
 
 export function clampZoom(value: number): number {
-  'worklet';
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, value));
 }
 
 /** A move of a picture zoomed `scale` times, kept within its enlarged edges. */
 export function clampPan(x: number, y: number, scale: number): { x: number; y: number } {
-  'worklet';
   const limitX = ((scale - 1) * deviceWidth) / 2;
   const limitY = ((scale - 1) * PICTURE_HEIGHT) / 2;
   return {
