@@ -17,6 +17,7 @@ import os from 'os';
 import path from 'path';
 
 import { ROOT, buildAppAndroid, buildBlankAndroid, expoVersion, writeBlankApp } from './builds';
+import { bytesBySource, packageOf, type SourceMap } from './bundleSources';
 import { sizesOf, type Sizes } from './sizes';
 
 /** The goal: the app's Android bundle at most this many times the blank app's. */
@@ -43,85 +44,6 @@ function bundleFile(outDir: string, extension: '.hbc' | '.js'): string {
     throw new Error(`expected one ${extension} bundle in ${dir}, found ${files.length}`);
   }
   return path.join(dir, files[0]);
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
-
-/** The numbers of one segment of a source map's `mappings` (base64 VLQ). */
-function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`not a source-map digit: ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-interface SourceMap {
-  sources: string[];
-  mappings: string;
-}
-
-/**
- * Bytes of the minified bundle by the source they were made from: each mapped piece of a
- * line runs to the next mapping (or the line's end). Pieces with no source (Metro's module
- * wrappers, the runtime's prelude) count as "(no source)".
- */
-export function bytesBySource(code: string, map: SourceMap): Map<string, number> {
-  const totals = new Map<string, number>();
-  const add = (source: string, bytes: number) =>
-    totals.set(source, (totals.get(source) ?? 0) + bytes);
-  const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
-  let sourceIndex = 0;
-  lines.forEach((line, lineNumber) => {
-    const segments = (mappingLines[lineNumber] ?? '').split(',').filter(Boolean);
-    let column = 0;
-    const pieces: { column: number; source: string }[] = [];
-    for (const segment of segments) {
-      const values = decodeSegment(segment);
-      column += values[0];
-      if (values.length >= 4) {
-        sourceIndex += values[1];
-        pieces.push({ column, source: map.sources[sourceIndex] ?? '(no source)' });
-      } else {
-        pieces.push({ column, source: '(no source)' });
-      }
-    }
-    const firstColumn = pieces.length > 0 ? pieces[0].column : line.length;
-    if (firstColumn > 0) add('(no source)', Buffer.byteLength(line.slice(0, firstColumn)));
-    pieces.forEach((piece, index) => {
-      const end = index + 1 < pieces.length ? pieces[index + 1].column : line.length;
-      add(piece.source, Buffer.byteLength(line.slice(piece.column, end)));
-    });
-    if (lineNumber + 1 < lines.length) add('(no source)', 1);
-  });
-  return totals;
-}
-
-/** The package a source belongs to (`node_modules/<name>` or `@scope/name`), or the app's folder. */
-export function packageOf(source: string): string {
-  const parts = source.split(/[\\/]/);
-  const at = parts.lastIndexOf('node_modules');
-  if (at !== -1 && at + 1 < parts.length) {
-    const name = parts[at + 1];
-    const nested = parts.indexOf('node_modules') !== at ? ' (nested copy)' : '';
-    return (name.startsWith('@') ? `${name}/${parts[at + 2]}` : name) + nested;
-  }
-  const src = parts.indexOf('src');
-  if (src !== -1) return `app: ${parts.slice(src, src + 3).join('/')}`;
-  return source;
 }
 
 /** A source's path as the report shows it: from the project's root, node_modules shortened. */
@@ -156,11 +78,31 @@ function sizesTable(title: string, ours: Sizes, blank: Sizes): string[] {
   ];
 }
 
-function largest(totals: Map<string, number>, top: number, all: number): string[] {
+function largest(
+  totals: Map<string, number>,
+  top: number,
+  all: number,
+  blank?: Map<string, number>,
+): string[] {
   return [...totals.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
-    .map(([name, bytes]) => `| ${name} | ${kb(bytes)} | ${((100 * bytes) / all).toFixed(1)} % |`);
+    .map(([name, bytes]) => {
+      const cells = [name, kb(bytes), `${((100 * bytes) / all).toFixed(1)} %`];
+      if (blank) cells.push(blank.has(name) ? kb(blank.get(name) ?? 0) : '-');
+      return `| ${cells.join(' | ')} |`;
+    });
+}
+
+/** Bytes of a minified bundle by package, from the source map beside it. */
+function packageTotals(file: string, code: Buffer): Map<string, number> {
+  const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+  const totals = new Map<string, number>();
+  for (const [source, bytes] of bytesBySource(code.toString('utf8'), map)) {
+    const name = packageOf(source);
+    totals.set(name, (totals.get(name) ?? 0) + bytes);
+  }
+  return totals;
 }
 
 function main(): void {
@@ -178,22 +120,21 @@ function main(): void {
   progress('exporting the app (JavaScript with its source map) ...');
   buildAppAndroid(out('app-js'), ['--no-bytecode', '--source-maps']);
   progress('exporting the blank app (JavaScript) ...');
-  buildBlankAndroid(blankProject, out('blank-js'), ['--no-bytecode']);
+  buildBlankAndroid(blankProject, out('blank-js'), ['--no-bytecode', '--source-maps']);
 
   const oursHbc = sizesOf(fs.readFileSync(bundleFile(out('app-hbc'), '.hbc')));
   const blankHbc = sizesOf(fs.readFileSync(bundleFile(out('blank-hbc'), '.hbc')));
   const appJsFile = bundleFile(out('app-js'), '.js');
   const appJs = fs.readFileSync(appJsFile);
   const oursJs = sizesOf(appJs);
-  const blankJs = sizesOf(fs.readFileSync(bundleFile(out('blank-js'), '.js')));
+  const blankJsFile = bundleFile(out('blank-js'), '.js');
+  const blankCode = fs.readFileSync(blankJsFile);
+  const blankJs = sizesOf(blankCode);
 
+  const byPackage = packageTotals(appJsFile, appJs);
+  const blankByPackage = packageTotals(blankJsFile, blankCode);
   const map = JSON.parse(fs.readFileSync(`${appJsFile}.map`, 'utf8')) as SourceMap;
   const bySource = bytesBySource(appJs.toString('utf8'), map);
-  const byPackage = new Map<string, number>();
-  for (const [source, bytes] of bySource) {
-    const name = packageOf(source);
-    byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
-  }
   const byFile = new Map([...bySource].map(([source, bytes]) => [shortName(source), bytes]));
 
   const rawRatio = oursHbc.raw / blankHbc.raw;
@@ -208,9 +149,9 @@ function main(): void {
     '',
     `Largest packages of the app's JavaScript (${kb(appJs.length)} in all):`,
     '',
-    '| package | bytes | share |',
-    '| --- | ---: | ---: |',
-    ...largest(byPackage, top, appJs.length),
+    '| package | bytes | share | in the blank app |',
+    '| --- | ---: | ---: | ---: |',
+    ...largest(byPackage, top, appJs.length, blankByPackage),
     '',
     'Largest files:',
     '',
