@@ -87,7 +87,21 @@ const CALENDAR_LIBRARY = `${path.sep}node_modules${path.sep}react-native-calenda
 // builder with the DOM helpers and serialiser, and a second copy of the entity tables.
 const HTML_READER = path.join(__dirname, 'src/ui/kit/html/htmlBlocks.ts');
 const HTML_PARSER = path.join(__dirname, 'node_modules/htmlparser2/dist/Parser.js');
+// The app's SVG artwork is drawn from markup (SvgImage, with react-native-svg's SvgXml); the
+// package's index brings every SVG element with it, and so does the markup reader's table of
+// tags. SvgImage gets the markup reader alone, and the reader a table of the elements the
+// artwork uses (src/ui/kit/svgTags.ts). The web draws SVG markup as images and has none.
+const SVG_IMAGE = path.join(__dirname, 'src/ui/kit/SvgImage.tsx');
+const SVG_LIBRARY = path.join(__dirname, 'node_modules/react-native-svg/src');
+const SVG_MARKUP_READER = path.join(SVG_LIBRARY, 'xml.tsx');
+const SVG_TAGS = path.join(__dirname, 'src/ui/kit/svgTags.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-svg' && context.originModulePath === SVG_IMAGE) {
+    return { type: 'sourceFile', filePath: SVG_MARKUP_READER };
+  }
+  if (moduleName === './xmlTags' && context.originModulePath === SVG_MARKUP_READER) {
+    return { type: 'sourceFile', filePath: SVG_TAGS };
+  }
   if (moduleName === 'lodash' && context.originModulePath.includes(CALENDAR_LIBRARY)) {
     return { type: 'sourceFile', filePath: LODASH_PARTS };
   }
