@@ -1,8 +1,4 @@
 /* Test doubles for the platform services, and the native-module mocks that navigation needs. */
-import 'react-native-gesture-handler/jestSetup';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -29,25 +25,6 @@ jest.mock('../src/platform/pictureShrink', () => require('./doubles/pictureShrin
 jest.mock('expo-video', () => require('./doubles/video'));
 // The base scene of every screen test; the home tab's own tests unmock it.
 jest.mock('../src/home/screens/HomeScreen', () => require('./doubles/homeScreen'));
-
-// react-native-drawer-layout reads React Native's deprecated InteractionManager unless React
-// Native reports version 0.82 or later. React Native's Jest preset reports 1000.0.0, so in
-// tests only (the app runs 0.85) the drawer takes that branch as it loads, and React Native
-// warns. That one warning is dropped while the library loads; nothing else is.
-jest.mock('react-native-drawer-layout', () => {
-  const deprecated =
-    'InteractionManager has been deprecated and will be removed in a future release. Please ' +
-    "refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
-  const warn = console.warn;
-  console.warn = (...args: unknown[]) => {
-    if (args.length !== 1 || args[0] !== deprecated) warn(...args);
-  };
-  try {
-    return jest.requireActual('react-native-drawer-layout');
-  } finally {
-    console.warn = warn;
-  }
-});
 
 // Node's own networking instead of the preset's stubs (see jest/nodeNetworking.js).
 const nodeNetworking = (globalThis as { __nodeNetworking?: Record<string, unknown> })

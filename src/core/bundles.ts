@@ -22,7 +22,7 @@ export const LAZY_BUNDLES = {
     'The date picker, chooser and text box of both the profile form and the complaint form.',
   'src/ui/kit/thread/FileWrapView': "A thread entry's files, in the complaints and the records.",
   'src/ui/kit/media/ImageViewerView':
-    'The photo viewer (on the phones with the gesture handler and reanimated).',
+    'The photo viewer (on the phones with the touch responder and Animated).',
   'src/ui/kit/media/videoViews': 'The video player and the intro video, with expo-video.',
   'src/ui/kit/media/YoutubePlayerView': 'The YouTube player, with the web view.',
   'src/platform/pdfView': 'The PDF viewer, with pdf.js in the browser.',
