@@ -22,6 +22,7 @@ import {
   PAGE_BOUNDS,
   pathId,
   type Query,
+  queryId,
   queryInt,
   queryPaging,
   queryText,
@@ -55,8 +56,8 @@ export function legislatorRoutes(app: FastifyInstance, ctx: Context): void {
     const result = await findLegislators(
       db,
       {
-        provinceId: queryInt(query, 'province_id'),
-        cityId: queryInt(query, 'city_id'),
+        provinceId: queryId(query, 'province_id'),
+        cityId: queryId(query, 'city_id'),
         name: queryText(query, 'name'),
       },
       queryPaging(query, PAGE_BOUNDS.legislators),

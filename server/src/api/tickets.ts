@@ -23,6 +23,7 @@ import {
   PAGE_BOUNDS,
   pathId,
   type Query,
+  queryId,
   queryInt,
   queryPaging,
   queryText,
@@ -177,7 +178,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context): void {
       if (user.id !== usersId) throw forbidden('Anda hanya dapat melihat aduan Anda sendiri');
     }
     const status = statusOf(query);
-    const legislatorId = queryInt(query, 'legislator_id');
+    const legislatorId = queryId(query, 'legislator_id');
     const desc = queryText(query, 'desc');
     const result = await findTickets(
       db,

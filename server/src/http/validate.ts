@@ -143,6 +143,21 @@ export function queryIds(query: Query, name: string, maxCount = 500): number[] |
 /** The largest id a record can have (PostgreSQL's integer). */
 const MAX_RECORD_ID = 2147483647;
 
+/**
+ * An id as the database is asked for it. No record has an id beyond the integer range, and
+ * PostgreSQL refuses to compare with one: such an id is asked for as -1, which no record has
+ * either (ids count from 1), so it is answered like any other id no record has.
+ */
+function recordId(id: number): number {
+  return id <= MAX_RECORD_ID ? id : -1;
+}
+
+/** A query value holding one record id (a filter), or undefined when absent. */
+export function queryId(query: Query, name: string): number | undefined {
+  const id = queryInt(query, name);
+  return id === undefined ? undefined : recordId(id);
+}
+
 /** How many records a list answers when asked without `limit`, and the most it answers. */
 export interface PageBounds {
   size: number;
@@ -202,7 +217,7 @@ export function pathId(value: unknown, what: string): number {
   if (typeof value !== 'string' || !/^\d{1,12}$/.test(value) || Number(value) === 0) {
     throw badRequest(`Id ${what} tidak valid`);
   }
-  return Number(value);
+  return recordId(Number(value));
 }
 
 export function bodyText(
