@@ -14,7 +14,8 @@
  * end of its endpoint's run counts as an error. The table shows p50, p99 and the largest
  * latency, the answer's size and the errors against the goals (p99 <= 50 ms, answers of at
  * most 100 KB). BENCH_SCALES ("1,10,30") and BENCH_ENGINES ("sqlite,postgres") choose what
- * runs. Bounded in time; nothing outside this machine is called.
+ * runs; BENCH_ONLY ("by text,by name") keeps the endpoints whose name contains one of its
+ * parts. Bounded in time; nothing outside this machine is called.
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -32,6 +33,7 @@ const TIMEOUT_MS = Number(process.env.BENCH_TIMEOUT_SECONDS ?? 5) * 1000;
 const WARM_UP_MS = 1000;
 const SCALES = (process.env.BENCH_SCALES ?? '1,10,30').split(',').map(Number);
 const ENGINES = (process.env.BENCH_ENGINES ?? 'sqlite,postgres').split(',');
+const ONLY: string[] = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const GOAL_P99_MS = 50;
 const GOAL_BYTES = 100 * 1024;
 
@@ -79,6 +81,7 @@ function endpoints(provinceIds: string): Endpoint[] {
       path: `laporan_kegiatan?startDate=${day(daysFrom(today, -30))}&endDate=${from}&legislator_id=1`,
     },
     { name: 'reports by text', path: 'laporan_kegiatan?desc=warga&limit=10' },
+    { name: 'reports by title', path: 'laporan_kegiatan?title=rapat&limit=10' },
     { name: 'pokir of a legislator', path: 'pokir?legislator_id=1' },
     { name: 'pokir of a province', path: `pokir?legislator_id=${provinceIds}` },
     { name: 'drafts of a legislator', path: 'rapbd?legislator_id=1' },
@@ -109,7 +112,11 @@ function endpoints(provinceIds: string): Endpoint[] {
       path: `pantau/other-reports?limit=10&page=1&legislator_id=${followed}`,
     },
     { name: "a legislator's complaints", path: 'user-tickets?legislator_id=1' },
-    { name: 'complaints by text', path: 'user-tickets?desc=jalan' },
+    { name: 'complaints by text', path: 'user-tickets?desc=jalan&limit=20&page=1' },
+    {
+      name: "a legislator's complaints by text",
+      path: 'user-tickets?legislator_id=1&desc=jalan&limit=20&page=1',
+    },
     { name: 'own complaints', path: 'user-tickets?users_id=1', signedIn: true },
     { name: 'ratings of a legislator', path: 'ratings/legislator/1' },
     { name: 'follows', path: 'following', signedIn: true },
@@ -313,7 +320,10 @@ async function benchService(
   try {
     const token = await signIn(url);
     const ids = await firstProvinceIds(url);
-    for (const endpoint of endpoints(ids)) {
+    const chosen = endpoints(ids).filter(
+      (endpoint) => !ONLY.length || ONLY.some((part) => endpoint.name.includes(part)),
+    );
+    for (const endpoint of chosen) {
       const headers: Record<string, string> = endpoint.signedIn ? { authorization: token } : {};
       const figures = await measure(`${url}/api/${endpoint.path}`, headers);
       const over = [

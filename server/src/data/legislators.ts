@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 
 import type { DB } from '../db/tables';
-import { containsText, groupBy, type ListResult, type Paging, paged, totalOf } from './query';
+import { groupBy, type ListResult, type Paging, paged, searchedText, totalOf } from './query';
 
 /** The legislator record as every answer nests it (`legislator_datum`, `pokir_legislator`, ...). */
 export interface LegislatorRecord {
@@ -73,7 +73,7 @@ function filtered(db: DB, filter: LegislatorFilter) {
       eb.or([eb('p.code', 'in', codes), eb('c.province_code', 'in', codes)]),
     );
   }
-  if (filter.name) query = query.where(containsText(sql.ref('u.name'), filter.name));
+  if (filter.name) query = query.where(searchedText(db, sql.ref('u.name'), filter.name));
   return query;
 }
 

@@ -3,12 +3,12 @@ import { sql } from 'kysely';
 import type { DB, Row } from '../db/tables';
 import { type LegislatorRecord, legislatorMap } from './legislators';
 import {
-  containsText,
   countOf,
   groupBy,
   type ListResult,
   type Paging,
   paged,
+  searchedText,
   totalOf,
 } from './query';
 
@@ -180,8 +180,8 @@ export async function findReports(
   const base = () => {
     let query = db.selectFrom('reports');
     if (filter.legislatorIds) query = query.where('legislator_id', 'in', filter.legislatorIds);
-    if (filter.desc) query = query.where(containsText(sql.ref('description'), filter.desc));
-    if (filter.title) query = query.where(containsText(sql.ref('title'), filter.title));
+    if (filter.desc) query = query.where(searchedText(db, sql.ref('description'), filter.desc));
+    if (filter.title) query = query.where(searchedText(db, sql.ref('title'), filter.title));
     if (filter.from) query = query.where('tanggal', '>=', filter.from);
     if (filter.to) query = query.where('tanggal', '<=', filter.to);
     return query;

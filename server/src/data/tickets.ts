@@ -5,7 +5,7 @@ import { recordActivity } from './activities';
 import { legislatorMap } from './legislators';
 import { ANONYMOUS_NAME, type Privacy } from './privacy';
 import { takeIntoUse } from './uploads';
-import { containsText, type ListResult, type Paging, paged, totalOf } from './query';
+import { type ListResult, type Paging, paged, searchedText, totalOf } from './query';
 
 /**
  * Complaints ("tickets") with their replies, attachments and history, and who may see what
@@ -126,7 +126,7 @@ export async function findTickets(
       query = query.where('t.legislator_id', '=', filter.legislatorId);
     if (filter.userId !== undefined) query = query.where('t.user_id', '=', filter.userId);
     if (filter.status !== undefined) query = query.where('t.status', '=', filter.status);
-    if (filter.desc) query = query.where(containsText(sql.ref('t.description'), filter.desc));
+    if (filter.desc) query = query.where(searchedText(db, sql.ref('t.description'), filter.desc));
     if (audience === 'public') query = query.where('t.privacy', '<>', 'rahasia');
     return query;
   };

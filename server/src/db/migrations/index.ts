@@ -4,6 +4,7 @@ import { sessionsAndLimits } from './0003-sessions-and-limits';
 import { loginProofs } from './0004-login-proofs';
 import { idempotencyAndUploadUse } from './0005-idempotency-and-upload-use';
 import { complaintPrivacyAndTimeline } from './0006-complaint-privacy-and-timeline';
+import { textSearchIndexes } from './0007-text-search-indexes';
 import type { Migration } from './kit';
 
 /**
@@ -17,4 +18,5 @@ export const MIGRATIONS: readonly Migration[] = [
   loginProofs,
   idempotencyAndUploadUse,
   complaintPrivacyAndTimeline,
+  textSearchIndexes,
 ];
