@@ -28,6 +28,17 @@ export function getTicketUserDetailsApi(id: number | string) {
   );
 }
 
+/** A page of the legislators whose name contains `name` (ignoring case; empty: all of them). */
+export function searchAddresseesApi(name: string, ask: PageAsk) {
+  return passOn('addressee search failed', () =>
+    fetchJsonParams<LegislatorListAnswer>(
+      'GET',
+      'legislator_data',
+      definedOnly({ name: name === '' ? undefined : name, limit: ask.limit, page: ask.page }),
+    ),
+  );
+}
+
 export function getLegislatorApi(ask: PageAsk) {
   return passOn('addressee list failed', () =>
     fetchJson<LegislatorListAnswer>(

@@ -5,6 +5,7 @@ import { settings } from '../../base/config';
 import { Portrait } from '../../legislators/components/Portrait';
 import type { Legislator } from '../../legislators/types';
 import { StyledText } from '../../ui/kit';
+import { PageFoot } from '../../ui/kit/PageFoot';
 import { colors, spacing } from '../../ui/theme';
 import { DropdownPicker } from '../../widgets/forms/sharedFields';
 import { avatarImageUrl, matchingCandidates } from '../create/form';
@@ -14,6 +15,13 @@ export interface AddresseePickerProps {
   text: string;
   chosen: boolean;
   candidates: readonly Legislator[];
+  /** The candidates are being asked for. */
+  loading: boolean;
+  /** What to say after asking failed; null when it did not. */
+  failure: string | null;
+  onRetry: () => void;
+  /** The list's end came near. */
+  onEndReached: () => void;
   onChangeText: (text: string) => void;
   onChoose: (legislator: Legislator) => void;
 }
@@ -33,11 +41,16 @@ function pictureOf(legislator: Legislator): string {
 /**
  * "Ditujukan ke:": the searchable chooser of the complaint's addressee. Its panel lists the
  * candidates whose name contains the text; a tap chooses one and leaves the panel open.
+ * Under the list a spinner while candidates are asked for, or what failed with "Coba lagi".
  */
 export function AddresseePicker({
   text,
   chosen,
   candidates,
+  loading,
+  failure,
+  onRetry,
+  onEndReached,
   onChangeText,
   onChoose,
 }: AddresseePickerProps): React.JSX.Element {
@@ -55,6 +68,16 @@ export function AddresseePicker({
         keyExtractor={(legislator, index) => `${legislator.id}-${index}`}
         keyboardShouldPersistTaps="handled"
         testID="aduan-addressee-choices"
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          <PageFoot
+            loading={loading}
+            message={failure}
+            onRetry={onRetry}
+            testID="aduan-addressee-choices"
+          />
+        }
         renderItem={({ item }) => (
           <Pressable
             onPress={() => {

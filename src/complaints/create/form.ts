@@ -36,6 +36,8 @@ export const FORM_TEXTS = {
   queued: 'Aduan disimpan di perangkat dan dikirim otomatis saat ada koneksi',
   /** A file picked without a network. */
   fileWaits: 'Lampiran disimpan dan diupload saat ada koneksi',
+  /** The addressee picker's search failed. */
+  addresseesFailed: 'Daftar anggota DPRD belum dapat dimuat.',
 } as const;
 
 /** A file of the form: uploaded (it has its address), uploading, or waiting for a network. */

@@ -11,7 +11,7 @@ import {
 } from '@test/doubles/pickers';
 import { shownToasts } from '@test/doubles/toast';
 import { resetPlatform, settleUi, showScenes, spyOnBackButton } from '@test/scenes';
-import { setUpTestServer, type RecordedRequest } from '@test/testServer';
+import { setUpTestServer, unansweredRequests, type RecordedRequest } from '@test/testServer';
 import { createRecordingStore, type RecordingStore } from '@test/testStore';
 import { cityLegislator, legislator } from '@test/fixtures/legislators';
 import { startOutbox } from '../../backend/outbox';
@@ -447,6 +447,109 @@ describe('the addressee', () => {
     expect(avatarImageUrl('https://avatar.example/', name, '#E62129', '#FFFFFF')).toBe(
       `https://avatar.example/?${query}background=%23E62129&color=%23FFFFFF`,
     );
+  });
+
+  /** The addressee searches the form sent: each one's `name` ("" for none) and page. */
+  const addresseeAsks = () =>
+    server.requests
+      .filter((request) => request.path === '/api/legislator_data')
+      .map((request) => {
+        const query = new URLSearchParams(request.query);
+        return [query.get('name') ?? '', query.get('page')];
+      });
+
+  /** Answers the legislators whose name contains `name`, as the backend does. */
+  const byName = (rows: readonly Legislator[], query: string) => {
+    const name = (new URLSearchParams(query).get('name') ?? '').toLowerCase();
+    const found = rows.filter((row) => (row.user?.name ?? '').toLowerCase().includes(name));
+    return { body: { data: { count: found.length, rows: found } } };
+  };
+
+  test('typing asks the backend for the names once typing pauses; an older answer is dropped', async () => {
+    const slow = server.hold();
+    server.route('GET /api/legislator_data', async (request) => {
+      const name = new URLSearchParams(request.query).get('name');
+      // The answer to "Si" comes after the one to "Bud".
+      if (name === 'Si') await slow.wait;
+      return byName(ALL, request.query);
+    });
+    await showForm();
+    await waitFor(() => expect(addresseeAsks()).toEqual([['', '1']]));
+    fireEvent.press(screen.getByTestId('aduan-addressee'));
+    const search = await screen.findByTestId('aduan-addressee-search');
+    fireEvent.changeText(search, 'S');
+    fireEvent.changeText(search, 'Si');
+    await waitFor(() =>
+      expect(addresseeAsks()).toEqual([
+        ['', '1'],
+        ['Si', '1'],
+      ]),
+    );
+    // A spinner while the answer is on its way; the list meanwhile narrows as typed.
+    expect(screen.getByTestId('aduan-addressee-choices-foot-loading')).toBeTruthy();
+    expect(screen.queryByTestId('aduan-addressee-1')).toBeNull();
+    fireEvent.changeText(search, 'Bud');
+    await waitFor(() => expect(addresseeAsks()).toContainEqual(['Bud', '1']));
+    await waitFor(() =>
+      expect(screen.queryByTestId('aduan-addressee-choices-foot-loading')).toBeNull(),
+    );
+    expect(screen.getByTestId('aduan-addressee-1')).toBeTruthy();
+    slow.release();
+    await waitFor(() => expect(unansweredRequests()).toBe(0));
+    await settleUi();
+    expect(screen.getByTestId('aduan-addressee-1')).toBeTruthy();
+    expect(screen.queryByTestId('aduan-addressee-30')).toBeNull();
+    expect(screen.getByTestId('aduan-addressee-search').props.value).toBe('Bud');
+  });
+
+  test('a failed search says so with "Coba lagi", which asks again; the typed text stays', async () => {
+    let fail = true;
+    server.route('GET /api/legislator_data', (request) =>
+      fail ? { status: 500, body: { message: 'rusak' } } : byName(ALL, request.query),
+    );
+    await showForm();
+    fireEvent.press(screen.getByTestId('aduan-addressee'));
+    fireEvent.changeText(await screen.findByTestId('aduan-addressee-search'), 'siti');
+    await waitFor(() => expect(addresseeAsks()).toContainEqual(['siti', '1']));
+    expect(
+      await screen.findByText(FORM_TEXTS.addresseesFailed, {}, { timeout: 5000 }),
+    ).toBeTruthy();
+    fail = false;
+    fireEvent.press(screen.getByTestId('aduan-addressee-choices-foot-retry'));
+    expect(await screen.findByTestId('aduan-addressee-30')).toBeTruthy();
+    expect(screen.queryByText(FORM_TEXTS.addresseesFailed)).toBeNull();
+    expect(screen.getByTestId('aduan-addressee-search').props.value).toBe('siti');
+  });
+
+  test('the next page of names comes as the list ends, and none after the last', async () => {
+    const many = Array.from({ length: 60 }, (_, i) =>
+      legislator({ id: 100 + i, name: `Anggota ${i}` }),
+    );
+    server.route('GET /api/legislator_data', (request) => {
+      const query = new URLSearchParams(request.query);
+      const page = Number(query.get('page'));
+      const limit = Number(query.get('limit'));
+      const { rows, count } = byName(many, request.query).body.data;
+      return { body: { data: { count, rows: rows.slice((page - 1) * limit, page * limit) } } };
+    });
+    await showForm();
+    fireEvent.press(screen.getByTestId('aduan-addressee'));
+    const list = await screen.findByTestId('aduan-addressee-choices');
+    await screen.findByTestId('aduan-addressee-100');
+    fireEvent(list, 'onEndReached');
+    await waitFor(() => expect(addresseeAsks()).toHaveLength(2));
+    await waitFor(() =>
+      expect(screen.queryByTestId('aduan-addressee-choices-foot-loading')).toBeNull(),
+    );
+    fireEvent(list, 'onEndReached');
+    await settleUi();
+    expect(addresseeAsks()).toEqual([
+      ['', '1'],
+      ['', '2'],
+    ]);
+    // The second page is in the list: the typed name finds it before the backend answers.
+    fireEvent.changeText(screen.getByTestId('aduan-addressee-search'), 'Anggota 59');
+    expect(screen.getByTestId('aduan-addressee-159')).toBeTruthy();
   });
 
   test("a region page's form lists only its legislators; after the back arrow, everyone", async () => {

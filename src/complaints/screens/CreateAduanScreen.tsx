@@ -48,11 +48,11 @@ const STICKY_TABS = [1];
 export function CreateAduanScreen(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const uploads = useAttachmentUploads();
-  const candidates = useAddressees();
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('baru');
   const own = useOwnComplaints(statusFilter);
   const ownList = own.list;
   const form = useComplaintForm();
+  const addressees = useAddressees(form.pickerText);
   const draft = useComplaintDraft(form, uploads);
   const { locked, isSending, preview, send } = useComplaintSend(form, uploads, draft);
   const [previewShown, setPreviewShown] = useState(false);
@@ -90,7 +90,11 @@ export function CreateAduanScreen(): React.JSX.Element {
       <AddresseePicker
         text={form.pickerText}
         chosen={isChosen(form.addressee)}
-        candidates={candidates}
+        candidates={addressees.candidates}
+        loading={addressees.loading}
+        failure={addressees.failure}
+        onRetry={addressees.retry}
+        onEndReached={addressees.loadMore}
         onChangeText={form.typeSearch}
         onChoose={form.choose}
       />
