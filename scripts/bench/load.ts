@@ -23,6 +23,8 @@ const SCENE_TIMEOUT_MS = 30_000;
 const QUIET_MS = 1000;
 /** ... and the wait for it ends after this long in any case. */
 const QUIET_CAP_MS = 20_000;
+/** The page counts as settled once its network is quiet and then its main thread idle ... */
+const SETTLE_CAP_MS = 30_000;
 /** How long the fast 3G load waits for a first contentful paint after the HTML arrives. */
 export const SLOW_PAINT_WAIT_MS = 4000;
 
@@ -47,18 +49,27 @@ export interface RunResult {
   /** Every script downloaded before the first text. */
   scripts: string[];
   js: Sizes;
+  /** Everything the cold start moved until the page settled, the idle prefetch included. */
   coldBytes: number;
+  /** The part of coldBytes that the app's idle prefetch of the next scenes' code moved. */
+  coldPrefetchBytes: number;
+  /** Whether the cold start settled (network quiet, main thread idle) within its cap. */
+  coldSettled: boolean;
   warmBytes: number;
   coldByType: Record<string, number>;
   warmByType: Record<string, number>;
   /** Sum of the trace's script evaluation events before the first text. */
   evaluationMs: number | null;
+  /** Main-thread time running script (any kind) before the first text. */
+  scriptMs: number | null;
   htmlToFirstPaintMs: number | null;
   htmlToFcpMs: number | null;
   /** HTML first byte to first contentful paint on fast 3G; Infinity when none came in time. */
   slowHtmlToFcpMs: number;
   /** The same two paints with the CPU at full speed, each in a fresh context. */
   paintsAtFullSpeed: Paints;
+  /** Navigation start to the first text painted, cold, with the CPU at full speed. */
+  fullSpeedFirstTextMs: number | null;
 }
 
 /** First contentful paint after the HTML arrived, on this machine's network and on fast 3G. */
@@ -67,13 +78,25 @@ export interface Paints {
   slowMs: number;
 }
 
+interface FirstPaint {
+  /** HTML arrival to first contentful paint; Infinity when none came in time. */
+  fcpMs: number;
+  /** Navigation start to the first text painted; null when not asked for. */
+  textMs: number | null;
+}
+
 /** Counts what a page moves over the network, from the DevTools protocol's own events. */
 class NetworkMeter {
   private inflight = new Set<string>();
   private types = new Map<string, string>();
+  private urls = new Map<string, string>();
   private lastChange = Date.now();
   bytes = 0;
   byType: Record<string, number> = {};
+  /** Bytes by URL (a URL loaded twice counts twice). */
+  byUrl = new Map<string, number>();
+  /** Counts every request starting or ending, to tell whether anything moved meanwhile. */
+  changes = 0;
   /**
    * The page's HTML response as the page got it: from sending the request to the headers
    * arriving (ms). Under emulated network conditions the emulated latency shows here, while
@@ -86,7 +109,9 @@ class NetworkMeter {
       if (event.request.url.startsWith('data:')) return;
       this.inflight.add(event.requestId);
       this.types.set(event.requestId, event.type ?? 'Other');
+      this.urls.set(event.requestId, event.request.url);
       this.lastChange = Date.now();
+      this.changes += 1;
     });
     session.on('Network.responseReceived', (event) => {
       if (event.type !== 'Document' || this.htmlHeadersAfterSendMs !== null) return;
@@ -99,31 +124,63 @@ class NetworkMeter {
       this.inflight.delete(event.requestId);
       this.bytes += event.encodedDataLength;
       this.byType[type] = (this.byType[type] ?? 0) + event.encodedDataLength;
+      const url = this.urls.get(event.requestId) ?? '';
+      this.byUrl.set(url, (this.byUrl.get(url) ?? 0) + event.encodedDataLength);
       this.lastChange = Date.now();
+      this.changes += 1;
     });
     session.on('Network.loadingFailed', (event) => {
       this.inflight.delete(event.requestId);
       this.lastChange = Date.now();
+      this.changes += 1;
     });
   }
 
   reset(): void {
     this.inflight.clear();
     this.types.clear();
+    this.urls.clear();
     this.bytes = 0;
     this.byType = {};
+    this.byUrl = new Map();
     this.htmlHeadersAfterSendMs = null;
     this.lastChange = Date.now();
   }
 
+  /** Bytes of the requests to `urls`. */
+  bytesOf(urls: Iterable<string>): number {
+    let sum = 0;
+    for (const url of new Set(urls)) sum += this.byUrl.get(url) ?? 0;
+    return sum;
+  }
+
   /** Waits until nothing is in flight and nothing has changed for QUIET_MS. */
-  async quiet(): Promise<void> {
-    const deadline = Date.now() + QUIET_CAP_MS;
+  async quiet(capMs = QUIET_CAP_MS): Promise<void> {
+    const deadline = Date.now() + capMs;
     while (Date.now() < deadline) {
       if (this.inflight.size === 0 && Date.now() - this.lastChange >= QUIET_MS) return;
       await delay(100);
     }
   }
+}
+
+/**
+ * Waits until the page has settled: its network quiet (QUIET_MS with nothing in flight) and
+ * then its main thread idle (whole idle periods, nothing waiting), with no request started
+ * or ended while the main thread was watched. False when that took longer than
+ * SETTLE_CAP_MS.
+ */
+async function settle(page: Page, meter: NetworkMeter): Promise<boolean> {
+  const deadline = Date.now() + SETTLE_CAP_MS;
+  while (Date.now() < deadline) {
+    await meter.quiet(Math.min(QUIET_CAP_MS, deadline - Date.now()));
+    const changes = meter.changes;
+    const idle = (await page.evaluate(
+      `window.__kavoraBenchIdle(${Math.max(0, deadline - Date.now())})`,
+    )) as boolean;
+    if (idle && meter.changes === changes) return true;
+  }
+  return false;
 }
 
 /** What the page reported through the binding, since the last reset. */
@@ -207,8 +264,36 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  pid?: number;
+  tid?: number;
   args?: { data?: { url?: string; message?: string } };
 }
+
+/** The trace categories recorded on the cold start. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'disabled-by-default-v8.compile'];
+
+/**
+ * What runs script on the main thread: compiling and evaluating the bundles, and every
+ * call into script afterwards (timers, promise jobs, events, message-channel tasks such as
+ * React's scheduler, frames, idle callbacks, observers), with what those calls do inside.
+ */
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'v8.compile',
+  'v8.compileModule',
+  'V8.CompileCode',
+  'FunctionCall',
+  'TimerFire',
+  'RunMicrotasks',
+  'v8.runMicrotasks',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'XHRReadyStateChange',
+  'XHRLoad',
+  'V8.Execute',
+]);
 
 const EVALUATION_EVENTS = new Set(['EvaluateScript', 'v8.evaluateModule']);
 
@@ -228,6 +313,38 @@ function evaluationBefore(trace: Buffer, origin: string, mark: string): number |
     if (!EVALUATION_EVENTS.has(event.name) || event.ph !== 'X' || event.ts > marked.ts) continue;
     if (!(event.args?.data?.url ?? '').startsWith(origin)) continue;
     micros += event.dur ?? 0;
+  }
+  return micros / 1000;
+}
+
+/**
+ * Main-thread script time before the first text: the union (nested events counted once) of
+ * the SCRIPT_EVENTS on the thread that marked the first text, up to that mark. It takes in
+ * React's first render and commit as well as the bundles' evaluation.
+ */
+function scriptTimeBefore(trace: Buffer, mark: string): number | null {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const marked = traceEvents.find(
+    (event) => event.name === 'TimeStamp' && event.args?.data?.message === mark,
+  );
+  if (!marked) return null;
+  const spans = traceEvents
+    .filter(
+      (event) =>
+        SCRIPT_EVENTS.has(event.name) &&
+        event.ph === 'X' &&
+        event.pid === marked.pid &&
+        event.tid === marked.tid &&
+        event.ts < marked.ts,
+    )
+    .map((event) => [event.ts, Math.min(event.ts + (event.dur ?? 0), marked.ts)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let micros = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    micros += to - Math.max(from, end);
+    end = to;
   }
   return micros / 1000;
 }
@@ -262,21 +379,24 @@ export async function measureRun(
   let warm: PageSummary;
   let trace: Buffer;
   let coldBytes: number;
+  let coldPrefetchBytes: number;
+  let coldSettled: boolean;
   let coldHtml: number;
   let coldByType: Record<string, number>;
   try {
-    await browser.startTracing(page, { categories: ['devtools.timeline'] });
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     try {
       await page.goto(target.url, { waitUntil: 'commit' });
       if (!(await signals.wait(kind, TEXT_TIMEOUT_MS))) {
         throw new Error(`no first text (${kind}) within ${TEXT_TIMEOUT_MS} ms`);
       }
-      await meter.quiet();
+      coldSettled = await settle(page, meter);
     } finally {
       trace = await browser.stopTracing();
     }
     cold = await summaryOf(page);
     coldBytes = meter.bytes;
+    coldPrefetchBytes = meter.bytesOf(cold.prefetched);
     coldHtml = htmlArrival(cold, meter.htmlHeadersAfterSendMs);
     coldByType = meter.byType;
 
@@ -287,7 +407,7 @@ export async function measureRun(
     if (!(await signals.wait(kind, TEXT_TIMEOUT_MS))) {
       throw new Error(`no first text (${kind}) on the warm reload within ${TEXT_TIMEOUT_MS} ms`);
     }
-    await meter.quiet();
+    await settle(page, meter);
     warm = await summaryOf(page);
   } finally {
     await context.close();
@@ -305,14 +425,31 @@ export async function measureRun(
     scripts: seen.scripts,
     js: await sizes.total(seen.scripts, seen.inlineScripts),
     coldBytes,
+    coldPrefetchBytes,
+    coldSettled,
     warmBytes: meter.bytes,
     coldByType,
     warmByType: meter.byType,
     evaluationMs: evaluationBefore(trace, origin, `kavora-bench:${kind}`),
+    scriptMs: scriptTimeBefore(trace, `kavora-bench:${kind}`),
     htmlToFirstPaintMs: since(coldHtml, cold.firstPaint),
     htmlToFcpMs: since(coldHtml, cold.firstContentfulPaint),
-    slowHtmlToFcpMs: await firstPaint(browser, target, FAST_3G, CPU_SLOWDOWN),
-    paintsAtFullSpeed: await paints(browser, target, 1),
+    slowHtmlToFcpMs: (await firstPaint(browser, target, FAST_3G, CPU_SLOWDOWN)).fcpMs,
+    ...(await fullSpeed(browser, target, kind)),
+  };
+}
+
+/** The paints with the CPU at full speed, and the first text on this machine's network. */
+async function fullSpeed(
+  browser: Browser,
+  target: Target,
+  kind: 'scene' | 'any',
+): Promise<Pick<RunResult, 'paintsAtFullSpeed' | 'fullSpeedFirstTextMs'>> {
+  const local = await firstPaint(browser, target, undefined, 1, kind);
+  const slow = await firstPaint(browser, target, FAST_3G, 1);
+  return {
+    paintsAtFullSpeed: { localMs: local.fcpMs, slowMs: slow.fcpMs },
+    fullSpeedFirstTextMs: local.textMs,
   };
 }
 
@@ -323,29 +460,40 @@ export async function paints(
   cpuSlowdown: number,
 ): Promise<Paints> {
   return {
-    localMs: await firstPaint(browser, target, undefined, cpuSlowdown),
-    slowMs: await firstPaint(browser, target, FAST_3G, cpuSlowdown),
+    localMs: (await firstPaint(browser, target, undefined, cpuSlowdown)).fcpMs,
+    slowMs: (await firstPaint(browser, target, FAST_3G, cpuSlowdown)).fcpMs,
   };
 }
 
 /**
  * HTML first byte to first contentful paint in a fresh context (the network emulated when
- * given), Infinity when none came in time.
+ * given), Infinity when none came in time; with `textKind`, also the first text's paint.
  */
 async function firstPaint(
   browser: Browser,
   target: Target,
   network: typeof FAST_3G | undefined,
   cpuSlowdown: number,
-): Promise<number> {
+  textKind?: 'scene' | 'any',
+): Promise<FirstPaint> {
   const { context, page, meter, signals } = await openPage(browser, target, network, cpuSlowdown);
   try {
     await page.goto(target.url, { waitUntil: 'commit', timeout: TEXT_TIMEOUT_MS });
     await signals.wait('fcp', SLOW_PAINT_WAIT_MS);
+    const texted = textKind !== undefined && (await signals.wait(textKind, TEXT_TIMEOUT_MS));
+    // Element Timing reports a paint after it happened: the next frame brings it.
+    if (texted)
+      await page.evaluate(
+        'new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))',
+      );
     const summary = await summaryOf(page);
     const arrival = htmlArrival(summary, meter.htmlHeadersAfterSendMs);
     const painted = since(arrival, summary.firstContentfulPaint);
-    return painted === null || painted > SLOW_PAINT_WAIT_MS ? Infinity : painted;
+    const seen = texted ? summary[textKind] : null;
+    return {
+      fcpMs: painted === null || painted > SLOW_PAINT_WAIT_MS ? Infinity : painted,
+      textMs: seen ? paintTime(summary, seen).ms : null,
+    };
   } finally {
     await context.close();
   }

@@ -50,7 +50,15 @@ export interface PageSummary {
   elementTimes: Record<string, number>;
   /** Whether an element matching the scene selector is in the document now. */
   scenePresent: boolean;
+  /**
+   * Resources whose request started while the app was loading code ahead (inside one of its
+   * PREFETCH_MEASURE measures): the next scenes' bundles, fetched once the page was idle.
+   */
+  prefetched: string[];
 }
+
+/** The User Timing measure the app leaves around each bundle it loads ahead (src/core/scenes/prefetch.ts). */
+const PREFETCH_MEASURE = 'kavora:prefetch';
 
 /** The paint time of a text: Element Timing when reported, else the frame after it. */
 export function paintTime(
@@ -164,8 +172,39 @@ export function probeSource(sceneSelector: string | null): string {
         scene: state.scene,
         elementTimes: { ...state.elementTimes },
         scenePresent: SCENE ? document.querySelector(SCENE) !== null : false,
+        prefetched: prefetched(),
       };
     },
+  });
+
+  const prefetched = () => {
+    const spans = performance
+      .getEntriesByName(${JSON.stringify(PREFETCH_MEASURE)}, 'measure')
+      .map((entry) => [entry.startTime, entry.startTime + entry.duration]);
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => spans.some(([from, to]) => entry.startTime >= from && entry.startTime <= to))
+      .map((entry) => entry.name);
+  };
+
+  // Resolves true once the main thread has been idle for IDLE_ROUNDS idle callbacks in a
+  // row, each given (nearly) the whole idle period: no task, timer or frame waiting.
+  Object.defineProperty(window, '__kavoraBenchIdle', {
+    value: (capMs) =>
+      new Promise((resolve) => {
+        const IDLE_ROUNDS = 3;
+        const FULL_PERIOD_MS = 45;
+        const until = performance.now() + capMs;
+        let rounds = 0;
+        const next = () =>
+          requestIdleCallback((deadline) => {
+            rounds = !deadline.didTimeout && deadline.timeRemaining() >= FULL_PERIOD_MS ? rounds + 1 : 0;
+            if (rounds >= IDLE_ROUNDS) resolve(true);
+            else if (performance.now() > until) resolve(false);
+            else next();
+          }, { timeout: 1000 });
+        next();
+      }),
   });
 })();`;
 }

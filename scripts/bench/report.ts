@@ -27,10 +27,30 @@ const ROWS: Row[] = [
   { label: 'JS before first text, raw', unit: 'B', value: (run) => run.js.raw },
   { label: 'JS before first text, gzip -9', unit: 'B', value: (run) => run.js.gzip },
   { label: 'JS before first text, brotli 11', unit: 'B', value: (run) => run.js.brotli },
-  { label: 'Transferred, cold start', unit: 'B', value: (run) => run.coldBytes },
+  {
+    label: 'Transferred, cold start until settled, all',
+    unit: 'B',
+    value: (run) => run.coldBytes,
+  },
+  {
+    label: '  of it, the idle prefetch of next scenes',
+    unit: 'B',
+    value: (run) => run.coldPrefetchBytes,
+  },
+  {
+    label: '  the rest, without the idle prefetch',
+    unit: 'B',
+    value: (run) => run.coldBytes - run.coldPrefetchBytes,
+  },
   { label: 'Transferred, warm reload', unit: 'B', value: (run) => run.warmBytes },
   { label: 'Bundle evaluation', unit: 'ms', value: (run) => run.evaluationMs },
+  { label: 'Script time until first text', unit: 'ms', value: (run) => run.scriptMs },
   { label: 'Navigation to first text, cold', unit: 'ms', value: (run) => run.firstTextMs },
+  {
+    label: '  the same, CPU at full speed',
+    unit: 'ms',
+    value: (run) => run.fullSpeedFirstTextMs,
+  },
   { label: 'Navigation to first text, warm', unit: 'ms', value: (run) => run.warmFirstTextMs },
   { label: 'HTML arrival to first paint', unit: 'ms', value: (run) => run.htmlToFirstPaintMs },
   { label: 'HTML arrival to first contentful paint', unit: 'ms', value: (run) => run.htmlToFcpMs },
@@ -195,11 +215,34 @@ export function goals({ app, blank, floor }: Measured, cpuSlowdown: number): str
     (a, b) => `${amount(a)} B vs ${amount(b)} B = ${ratio(a, b)}x`,
   );
   judge(
-    "Cold start to first text: at most 2x the blank app's",
+    `Cold start to first text, CPU slowed ${cpuSlowdown}x: at most 1.5x the blank app's`,
     median(app, (run) => run.firstTextMs),
     median(blank, (run) => run.firstTextMs),
+    (a, b) => a <= 1.5 * b,
+    (a, b) => `${amount(a)} ms vs ${amount(b)} ms = ${ratio(a, b)}x`,
+  );
+  judge(
+    "Cold start to first text, CPU at full speed: at most 2x the blank app's",
+    median(app, (run) => run.fullSpeedFirstTextMs),
+    median(blank, (run) => run.fullSpeedFirstTextMs),
     (a, b) => a <= 2 * b,
     (a, b) => `${amount(a)} ms vs ${amount(b)} ms = ${ratio(a, b)}x`,
+  );
+  judge(
+    `Main-thread script time until first text, CPU slowed ${cpuSlowdown}x: at most 2.5x the blank app's`,
+    median(app, (run) => run.scriptMs),
+    median(blank, (run) => run.scriptMs),
+    (a, b) => a <= 2.5 * b,
+    (a, b) => `${amount(a)} ms vs ${amount(b)} ms = ${ratio(a, b)}x`,
+  );
+  // The whole first load as the device moves it, the next scenes' code fetched ahead
+  // included: the figure without it is in the table, never in the verdict.
+  judge(
+    "Cold-start bytes until settled, the idle prefetch included: at most 3x the blank app's",
+    median(app, (run) => run.coldBytes),
+    median(blank, (run) => run.coldBytes),
+    (a, b) => a <= 3 * b,
+    (a, b) => `${amount(a)} B vs ${amount(b)} B = ${ratio(a, b)}x`,
   );
   judge(
     "Warm reload transfer: at most 5 KB (5,000 B) beyond the blank app's",

@@ -78,8 +78,11 @@ function method(runs: number, version: string, kinds: Record<string, string>): s
       `${runs} interleaved runs (app, blank, app, blank, ...) after one unmeasured load of ` +
         'each. A run: a cold start in a fresh headless Chromium context at 390 x 844 with the ' +
         `CPU slowed ${CPU_SLOWDOWN}x (Emulation.setCPUThrottlingRate) and the cache disabled, ` +
-        'then a warm reload in the same context with the cache on, then a paint check in ' +
-        `another fresh context on emulated fast 3G (${fast3g}).`,
+        'until the page has settled (the network quiet: 1 s with nothing in flight; then the ' +
+        'main thread idle: three idle callbacks in a row each given a whole idle period, with ' +
+        'no request meanwhile; at most 30 s), then a warm reload in the same context with the ' +
+        'cache on, likewise until settled, then a paint check in another fresh context on ' +
+        `emulated fast 3G (${fast3g}), and a cold start with the CPU at full speed.`,
     ),
     wrap(
       'First text: for the app, started with "@onboarding" = "false" so that it opens on the ' +
@@ -94,7 +97,15 @@ function method(runs: number, version: string, kinds: Record<string, string>): s
     ),
     wrap(
       'Transferred: the sum of Network.loadingFinished encodedDataLength over every request ' +
-        'until the network is quiet (1 s with nothing in flight, at most 20 s).',
+        'until the page has settled. "Idle prefetch": the requests that started while the ' +
+        'app was loading the next scenes\' code ahead (its "kavora:prefetch" User Timing ' +
+        'measures); the goal is judged on the whole, the prefetch included.',
+    ),
+    wrap(
+      "Script time until first text: the main thread's time in script (the union of the " +
+        "trace's compile, evaluation, function-call, timer, microtask, event, frame and idle " +
+        'callback events, nested ones counted once) from navigation to the moment the first ' +
+        "text reached the DOM: the bundles' evaluation and React's first render and commit.",
     ),
     wrap(
       'Bundle evaluation: the summed "EvaluateScript" and "v8.evaluateModule" events of a ' +
@@ -223,6 +234,9 @@ async function main(): Promise<void> {
         '',
       ),
     ];
+    const unsettled = results.app.concat(results.blank).filter((run) => !run.coldSettled);
+    if (unsettled.length > 0)
+      out.push(`Did not settle within 30 s on ${unsettled.length} cold start(s).`);
     if (done < runs)
       out.push(`Stopped after ${done} of ${runs} runs: the runs' time budget ran out.`);
     for (const failure of failures) out.push(`Failed: ${failure}`);

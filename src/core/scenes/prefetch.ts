@@ -7,6 +7,29 @@ export interface PrefetchDeps {
   savesData: () => boolean;
 }
 
+/** The User Timing measure each load ahead leaves behind, from its start to its end. */
+const PREFETCH_MEASURE = 'kavora:prefetch';
+
+/**
+ * Leaves a measure named PREFETCH_MEASURE from `start` (performance.now()) to now, where
+ * the platform keeps User Timing: tools that look at the page (the start-up benchmark)
+ * can tell the bytes loaded ahead from those the first screen needed.
+ */
+function measureSince(start: number | null): void {
+  if (start === null || typeof performance.measure !== 'function') return;
+  try {
+    performance.measure(PREFETCH_MEASURE, { start });
+  } catch {
+    // A platform whose User Timing takes no options: nothing to leave behind.
+  }
+}
+
+function now(): number | null {
+  return typeof performance === 'object' && typeof performance.now === 'function'
+    ? performance.now()
+    : null;
+}
+
 /**
  * Loads `bundles` one after another, each in an idle moment after the one before has
  * loaded, so that a citizen's next scene opens without waiting for its code. Nothing is
@@ -23,9 +46,16 @@ export function prefetchInTurn(
     if (stopped || index >= bundles.length || savesData()) return;
     cancelIdle = whenIdle(() => {
       if (stopped || savesData()) return;
+      const start = now();
       bundles[index]().then(
-        () => load(index + 1),
-        (error: unknown) => debugLog('prefetch: a bundle did not load', error),
+        () => {
+          measureSince(start);
+          load(index + 1);
+        },
+        (error: unknown) => {
+          measureSince(start);
+          debugLog('prefetch: a bundle did not load', error);
+        },
       );
     });
   };
