@@ -16,6 +16,7 @@ import type { CreateAduanAnswer } from '../complaints/types';
 import { showToast } from '../platform/toast';
 import { onSessionRemoved } from '../base/session';
 import { AlertHost } from '../platform/alert';
+import { useFirstPaintDone } from '../platform/firstPaint';
 import { initialSafeArea } from '../platform/safeArea';
 import { ToastHost } from '../platform/ToastHost';
 import { LoadingIndicator } from '../ui/kit/LoadingIndicator';
@@ -70,6 +71,8 @@ export default function App(): React.JSX.Element {
   });
   const [attempt, setAttempt] = useState(0);
   const [safeArea] = useState(initialSafeArea);
+  // On the web the hosts of what the first screen does not show come after its first paint.
+  const painted = useFirstPaintDone();
 
   useEffect(() => startPushClient(), []);
   const [updateReady, setUpdateReady] = useState(false);
@@ -124,11 +127,11 @@ export default function App(): React.JSX.Element {
         <Provider store={store}>
           {state.phase === 'deciding' ? <LoadingIndicator size="large" /> : null}
           {state.phase === 'failed' ? <StartFailed onRetry={retry} /> : null}
-          <OfflineBanner />
+          {painted ? <OfflineBanner /> : null}
           {state.phase === 'running' ? <SceneTable {...state.decision} /> : null}
           {updateReady ? <UpdatePrompt onTake={takeServiceWorkerUpdate} /> : null}
-          <AlertHost />
-          <ToastHost />
+          {painted ? <AlertHost /> : null}
+          {painted ? <ToastHost /> : null}
         </Provider>
       </SafeAreaView>
     </SafeAreaProvider>

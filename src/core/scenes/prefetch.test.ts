@@ -65,3 +65,22 @@ test('after a bundle fails to load, the rest are left for their scenes', async (
   expect(loaded).toEqual([0, 1]);
   expect(waiting).toHaveLength(0);
 });
+
+test('each load ahead, loaded or failed, leaves a measure from its start for tools that look at the page', async () => {
+  // The test environment's clock has no User Timing: a recording one stands in.
+  const page = performance as Performance & { measure?: unknown };
+  const kept = page.measure;
+  const measure = jest.fn();
+  page.measure = measure;
+  try {
+    const { idle } = setUp(1);
+    await idle();
+    await idle();
+    expect(measure.mock.calls).toEqual([
+      ['kavora:prefetch', { start: expect.any(Number) }],
+      ['kavora:prefetch', { start: expect.any(Number) }],
+    ]);
+  } finally {
+    page.measure = kept;
+  }
+});
