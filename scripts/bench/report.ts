@@ -207,43 +207,30 @@ export function goals({ app, blank, floor }: Measured, cpuSlowdown: number): str
     if (a === null || b === null) list.push({ text, met: null, figures: 'not measured' });
     else list.push({ text, met: test(a, b), figures: figures(a, b) });
   };
-  judge(
-    "First screen's JS, brotli: at most 2.5x the blank app's",
-    median(app, (run) => run.js.brotli),
-    median(blank, (run) => run.js.brotli),
-    (a, b) => a <= 2.5 * b,
-    (a, b) => `${amount(a)} B vs ${amount(b)} B = ${ratio(a, b)}x`,
-  );
-  judge(
-    `Cold start to first text, CPU slowed ${cpuSlowdown}x: at most 1.5x the blank app's`,
-    median(app, (run) => run.firstTextMs),
-    median(blank, (run) => run.firstTextMs),
-    (a, b) => a <= 1.5 * b,
-    (a, b) => `${amount(a)} ms vs ${amount(b)} ms = ${ratio(a, b)}x`,
-  );
-  judge(
-    "Cold start to first text, CPU at full speed: at most 2x the blank app's",
-    median(app, (run) => run.fullSpeedFirstTextMs),
-    median(blank, (run) => run.fullSpeedFirstTextMs),
-    (a, b) => a <= 2 * b,
-    (a, b) => `${amount(a)} ms vs ${amount(b)} ms = ${ratio(a, b)}x`,
-  );
-  judge(
-    `Main-thread script time until first text, CPU slowed ${cpuSlowdown}x: at most 2.5x the blank app's`,
-    median(app, (run) => run.scriptMs),
-    median(blank, (run) => run.scriptMs),
-    (a, b) => a <= 2.5 * b,
-    (a, b) => `${amount(a)} ms vs ${amount(b)} ms = ${ratio(a, b)}x`,
-  );
-  // The whole first load as the device moves it, the next scenes' code fetched ahead
-  // included: the figure without it is in the table, never in the verdict.
-  judge(
-    "Cold-start bytes until settled, the idle prefetch included: at most 3x the blank app's",
-    median(app, (run) => run.coldBytes),
-    median(blank, (run) => run.coldBytes),
-    (a, b) => a <= 3 * b,
-    (a, b) => `${amount(a)} B vs ${amount(b)} B = ${ratio(a, b)}x`,
-  );
+  // At most `limit` times the blank app's median: a table of the goals stated as ratios.
+  const ratioGoals: [string, number, Unit, (run: RunResult) => number | null][] = [
+    ["First screen's JS, brotli", 2.5, 'B', (run) => run.js.brotli],
+    [`Cold start to first text, CPU slowed ${cpuSlowdown}x`, 1.5, 'ms', (run) => run.firstTextMs],
+    ['Cold start to first text, CPU at full speed', 2, 'ms', (run) => run.fullSpeedFirstTextMs],
+    [
+      `Main-thread script time until first text, CPU slowed ${cpuSlowdown}x`,
+      2.5,
+      'ms',
+      (run) => run.scriptMs,
+    ],
+    // The whole first load as the device moves it, the next scenes' code fetched ahead
+    // included: the figure without it is in the table, never in the verdict.
+    ['Cold-start bytes until settled, the idle prefetch included', 3, 'B', (run) => run.coldBytes],
+  ];
+  for (const [text, limit, unit, value] of ratioGoals) {
+    judge(
+      `${text}: at most ${limit}x the blank app's`,
+      median(app, value),
+      median(blank, value),
+      (a, b) => a <= limit * b,
+      (a, b) => `${amount(a)} ${unit} vs ${amount(b)} ${unit} = ${ratio(a, b)}x`,
+    );
+  }
   judge(
     "Warm reload transfer: at most 5 KB (5,000 B) beyond the blank app's",
     median(app, (run) => run.warmBytes),
