@@ -3,11 +3,15 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { selectIsLoggedIn } from '../../account/authStore';
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
 import { openDrawer } from '../../base/navigation';
+import { networkState } from '../../base/network';
 import { selectFollowedLegislators } from '../../legislators/legislatorStore';
 import { getFollowedLegislatorByUser } from '../../legislators/operations';
+import { whenIdle } from '../../platform/idle';
 import { Header } from '../../ui/kit/Header';
 import { LoadingIndicator } from '../../ui/kit/LoadingIndicator';
 import { Page } from '../../ui/kit/layout';
+import { MonthCalendars } from '../../ui/kit/MonthCalendars';
+import { WeekStrip } from '../../ui/kit/WeekStrip';
 import { stripCollapsed } from '../categories';
 import { Category } from '../components/Category';
 import { CategoryContent } from '../components/CategoryContent';
@@ -45,6 +49,18 @@ export function PantauScreen(): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, isLoggedIn]);
   const waiting = askFollows && !followsAnswered;
+
+  // The agenda category's calendars load once the tab is idle, so that choosing it draws
+  // them at once (not while the citizen saves data: then with the category).
+  useEffect(
+    () =>
+      whenIdle(() => {
+        if (networkState().saveData) return;
+        WeekStrip.preload();
+        MonthCalendars.preload();
+      }),
+    [],
+  );
 
   return (
     <Page testID="pantau-screen">

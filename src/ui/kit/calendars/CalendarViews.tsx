@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -6,14 +6,17 @@ import {
   View,
   useWindowDimensions,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import headerStyles from 'react-native-calendars/src/calendar/header/style';
 import { weekDayNames } from 'react-native-calendars/src/dateutils';
-import CalendarProvider from 'react-native-calendars/src/expandableCalendar/Context/Provider';
-import WeekCalendar from 'react-native-calendars/src/expandableCalendar/WeekCalendar/new';
+import WeekDaysNames from 'react-native-calendars/src/commons/WeekDaysNames';
+import weekStyleOf from 'react-native-calendars/src/expandableCalendar/style';
+import Week from 'react-native-calendars/src/expandableCalendar/week';
 import type { DateData } from 'react-native-calendars/src/types';
 
 import { setupCalendarLocale } from '../../../base/calendarLocale';
@@ -128,7 +131,43 @@ export interface WeekStripProps {
   children?: React.ReactNode;
 }
 
-/** The week of the chosen day, weeks from Monday, without border or shadow. */
+/** The weeks the strip can be swiped to either side of the one it opened at. */
+const WEEKS_AROUND = 52;
+/** How near an end of its weeks the chosen day may come before the strip centres on it. */
+const WEEKS_AT_EDGE = 4;
+/** The strip's height: the days' numbers and their dots, as the library draws a week. */
+const WEEK_HEIGHT = 48;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The Monday of the week of `day` (YYYY-MM-DD), moved by `weeks`, as YYYY-MM-DD. */
+export function mondayOf(day: string, weeks = 0): string {
+  const time = Date.UTC(
+    Number(day.slice(0, 4)),
+    Number(day.slice(5, 7)) - 1,
+    Number(day.slice(8, 10)),
+  );
+  const weekday = (new Date(time).getUTCDay() + 6) % 7;
+  return new Date(time + (weeks * 7 - weekday) * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** The Mondays of the weeks from `around` weeks before the week of `day` to `around` after. */
+export function weeksAround(day: string, around: number): string[] {
+  const weeks: string[] = [];
+  for (let offset = -around; offset <= around; offset += 1) weeks.push(mondayOf(day, offset));
+  return weeks;
+}
+
+const weekKey = (monday: string) => monday;
+
+type WeekContext = NonNullable<React.ComponentProps<typeof Week>['context']>;
+
+/**
+ * The week of the chosen day, weeks from Monday, without border or shadow, drawn as the
+ * library draws its week calendar. Swiping to another week chooses its Monday. The weeks are
+ * a paged list that draws the shown week and its neighbours only, and the Mondays are plain
+ * date texts: the library's own strip worked out the dates of 101 weeks on every drawing and
+ * measured them all before its first frame.
+ */
 export function WeekStrip({
   day,
   marks,
@@ -144,20 +183,96 @@ export function WeekStrip({
   );
   const merged = useCalendarTheme(theme);
   const highContrast = useHighContrast();
-  return (
-    <CalendarProvider date={day} onDateChanged={(date: string) => onDay(date)} style={style}>
-      <WeekCalendar
-        // The library reads its theme once: drawn anew when the switch changes.
-        key={highContrast ? 'high-contrast' : 'default'}
+  const { width } = useWindowDimensions();
+  const weekStyles = useMemo(() => weekStyleOf(merged), [merged]);
+
+  // The weeks around the day the strip opened at, centred anew when a day near an end is chosen.
+  const [centre, setCentre] = useState(day);
+  const weeks = useMemo(() => weeksAround(centre, WEEKS_AROUND), [centre]);
+  const monday = mondayOf(day);
+  const index = weeks.indexOf(monday);
+  if (index < WEEKS_AT_EDGE || index > weeks.length - 1 - WEEKS_AT_EDGE) setCentre(day);
+
+  const list = useRef<FlatList<string>>(null);
+  // The page shown: a scroll event on it is no swipe (nor is the one of a scroll of ours,
+  // which moves it first). A new list of weeks is scrolled to the day's week before its first
+  // frame, as the web's list does not open at its initial index by itself.
+  const shown = useRef(-1);
+  const listed = useRef(centre);
+  useLayoutEffect(() => {
+    if (listed.current !== centre) {
+      listed.current = centre;
+      shown.current = -1;
+    }
+    if (index < 0 || index === shown.current) return;
+    shown.current = index;
+    list.current?.scrollToOffset({ offset: index * width, animated: false });
+  }, [centre, index, width]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      if (page === shown.current || page < 0 || page >= weeks.length) return;
+      shown.current = page;
+      onDay(weeks[page]);
+    },
+    [onDay, weeks, width],
+  );
+
+  const context = useMemo(() => ({ selectedDate: day }) as WeekContext, [day]);
+  const pageStyle = useMemo(() => ({ width }), [width]);
+  const onDayPress = useCallback((date: DateData) => onDay(date.dateString), [onDay]);
+  const renderWeek = useCallback(
+    ({ item }: ListRenderItemInfo<string>) => (
+      <Week
+        current={item === monday ? day : item}
         firstDay={1}
         markingType="multi-dot"
         markedDates={marked}
-        allowShadow={false}
+        onDayPress={onDayPress}
+        context={context}
         theme={merged}
+        style={pageStyle}
         testID={testID}
       />
+    ),
+    [monday, day, marked, onDayPress, context, merged, pageStyle, testID],
+  );
+
+  return (
+    <View style={[styles.fill, style]}>
+      <View
+        // The library reads its theme once: drawn anew when the switch changes.
+        key={highContrast ? 'high-contrast' : 'default'}
+        style={weekStyles.containerWrapper}
+        testID={testID}
+      >
+        <View style={[weekStyles.week, weekStyles.weekCalendar]}>
+          <WeekDaysNames firstDay={1} style={weekStyles.dayHeader} />
+        </View>
+        <FlatList
+          ref={list}
+          key={centre}
+          horizontal
+          pagingEnabled
+          data={weeks}
+          renderItem={renderWeek}
+          keyExtractor={weekKey}
+          extraData={marked}
+          getItemLayout={(_, at) => ({ length: width, offset: width * at, index: at })}
+          initialScrollIndex={index}
+          contentOffset={{ x: index * width, y: 0 }}
+          initialNumToRender={1}
+          maxToRenderPerBatch={1}
+          windowSize={3}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          showsHorizontalScrollIndicator={false}
+          style={[weekStyles.container, styles.weeks]}
+        />
+      </View>
       {children}
-    </CalendarProvider>
+    </View>
   );
 }
 
@@ -336,5 +451,6 @@ export const MonthCalendars = React.memo(function MonthCalendars({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  weeks: { height: WEEK_HEIGHT, flexGrow: 0 },
   month: { paddingLeft: 15, paddingRight: 15 },
 });

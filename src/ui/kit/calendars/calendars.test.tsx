@@ -1,8 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, FlatList } from 'react-native';
 
 import { MonthCalendars } from '../MonthCalendars';
-import { CALENDAR_SELECTED, calendarMarks, monthsAround, type DayMarks } from './CalendarViews';
+import {
+  CALENDAR_SELECTED,
+  WeekStrip,
+  calendarMarks,
+  mondayOf,
+  monthsAround,
+  weeksAround,
+  type DayMarks,
+} from './CalendarViews';
 
 const MARKS: DayMarks = {
   '2026-03-02': { marked: true, dots: [{ key: 4, color: '#111111' }] },
@@ -101,4 +110,73 @@ test('the month list opens at its month and draws the months near it, not all 21
   expect(drawn.length).toBeLessThanOrEqual(4);
   expect(drawn).not.toContain('months.item_2025-05');
   expect(drawn).not.toContain('months.item_2027-01');
+});
+
+describe('the week strip', () => {
+  const days = (from: string) =>
+    Array.from({ length: 7 }, (_, at) => {
+      const day = new Date(`${from}T00:00:00Z`);
+      day.setUTCDate(day.getUTCDate() + at);
+      return day.toISOString().slice(0, 10);
+    });
+  const drawnDays = () =>
+    screen
+      .queryAllByTestId(/^week\.day_\d{4}-\d{2}-\d{2}$/)
+      .map((day) => (day.props.testID as string).slice(-10));
+
+  test.each<[string, string, string]>([
+    ['a Thursday', '2026-03-05', '2026-03-02'],
+    ['a Sunday, the last day of its week', '2026-03-08', '2026-03-02'],
+    ['a Monday across a new year', '2026-12-28', '2026-12-28'],
+    ['a day of a week across a new year', '2027-01-01', '2026-12-28'],
+  ])('on %s it shows that week from Monday', async (_, day, monday) => {
+    expect(mondayOf(day)).toBe(monday);
+    render(<WeekStrip day={day} marks={MARKS} onDay={jest.fn()} testID="week" />);
+    await screen.findByTestId(`week.day_${day}`);
+    expect(drawnDays().slice(0, 7)).toEqual(days(monday));
+  });
+
+  test('a touched day and a swipe to another week are reported; a scroll to a day given later is no swipe', async () => {
+    const onDay = jest.fn();
+    const strip = (day: string) => (
+      <WeekStrip day={day} marks={MARKS} onDay={onDay} testID="week" />
+    );
+    const { rerender } = render(strip('2026-03-05'));
+    fireEvent.press(await screen.findByTestId('week.day_2026-03-03'));
+    expect(onDay).toHaveBeenLastCalledWith('2026-03-03');
+
+    const list = screen.UNSAFE_getByType(FlatList);
+    const width = Dimensions.get('window').width;
+    const at = weeksAround('2026-03-05', 52).indexOf('2026-03-02');
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          layoutMeasurement: { width, height: 48 },
+          contentSize: { width: 105 * width, height: 48 },
+        },
+      });
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } } });
+    scrollTo((at + 1) * width);
+    expect(onDay).toHaveBeenLastCalledWith('2026-03-09');
+    // A day given from outside: the strip scrolls to its week itself, which is no swipe.
+    onDay.mockClear();
+    rerender(strip('2026-04-15'));
+    const april = weeksAround('2026-03-05', 52).indexOf('2026-04-13');
+    scrollTo(april * width);
+    expect(onDay).not.toHaveBeenCalled();
+    // And a swipe from there goes on from that week.
+    scrollTo((april - 1) * width);
+    expect(onDay).toHaveBeenLastCalledWith('2026-04-06');
+  });
+
+  test('weeksAround lists Mondays, the day’s week in the middle', () => {
+    expect(weeksAround('2026-03-05', 2)).toEqual([
+      '2026-02-16',
+      '2026-02-23',
+      '2026-03-02',
+      '2026-03-09',
+      '2026-03-16',
+    ]);
+  });
 });
