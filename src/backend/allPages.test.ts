@@ -160,3 +160,54 @@ describe('agenda by day', () => {
     expect(days[0].agenda?.map((item) => item.id)).toEqual([1, 501, 1001]);
   });
 });
+
+describe("the monitor's agenda over two pages", () => {
+  // 59 entries on 3 March, then 3 on 4 March: the first page ends inside 4 March.
+  const entries = [
+    ...Array.from({ length: 59 }, (_, i) => entry(i + 1, '2025-03-03')),
+    ...[60, 61, 62].map((id) => entry(id, '2025-03-04')),
+  ];
+  const shownDays = () =>
+    rec.store
+      .getState()
+      .pantauStore.listAgenda.map((day) => `${day.tanggal}:${day.agenda?.length ?? 0}`);
+
+  test.each<[string, number, string[], string[]]>([
+    ['all pages answer: then the whole', 200, ['2025-03-03:59', '2025-03-04:3'], ['2025-03-04']],
+    ['the second page fails: then nothing, as after a first page that fails', 503, [], []],
+  ])('the first page shows while the second loads; %s', async (_, status, last, marked) => {
+    let shownWhileAsked: string[] | undefined;
+    const paged = daysPaged(entries);
+    server.route('GET /api/pantau/agenda', (request) => {
+      if (paramsOf(request).get('page') !== '2') return paged(request);
+      shownWhileAsked = shownDays();
+      return status === 200 ? paged(request) : { status, body: { message: 'Layanan sibuk' } };
+    });
+
+    await rec.store.dispatch(
+      fetchAllAgendaByLegislatorId({
+        arrayLegislatorId: '4',
+        dateFrom: '2025-01-01',
+        dateTo: '2025-12-31',
+      }),
+    );
+
+    expect(shownWhileAsked).toEqual(['2025-03-03:59', '2025-03-04:1']);
+    expect(shownDays()).toEqual(last);
+    const marks = rec.store.getState().pantauStore.markerDates;
+    expect(Object.keys(marks).filter((day) => day === '2025-03-04')).toEqual(marked);
+    expect(rec.store.getState().pantauStore.isLoading).toBe(false);
+  });
+
+  test('one page is shown once, as the whole', async () => {
+    server.route('GET /api/pantau/agenda', daysPaged(entries.slice(0, 10)));
+    await rec.store.dispatch(
+      fetchAllAgendaByLegislatorId({
+        arrayLegislatorId: '4',
+        dateFrom: '2025-01-01',
+        dateTo: '2025-12-31',
+      }),
+    );
+    expect(rec.types()).toEqual(['FETCH_SHORT_AGENDA_PENDING', 'FETCH_SHORT_AGENDA_SUCCESS']);
+  });
+});

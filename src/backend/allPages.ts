@@ -17,7 +17,7 @@ export interface PageAsk {
   page: number;
 }
 
-export interface AllPagesOptions<R> {
+export interface AllPagesOptions<R, B = unknown> {
   /** Records asked for per page: the list's largest page. */
   size: number;
   /** The most pages read. */
@@ -28,6 +28,11 @@ export interface AllPagesOptions<R> {
   countsRows?: boolean;
   /** The rows so far followed by a page's; by default those with a new `id`. */
   join?: (all: readonly R[], more: readonly R[]) => R[];
+  /**
+   * Called with the first page's answer when more pages are to be asked for, so that a
+   * screen can draw the first rows while the rest load (the read's answer is still the whole).
+   */
+  onFirstPage?: (first: B) => void;
 }
 
 type Paged = { data?: unknown };
@@ -50,7 +55,8 @@ export async function allPages<B extends Paged, R = unknown>(
     sizeOf = (rows) => rows.length,
     countsRows = true,
     join = joinById,
-  }: AllPagesOptions<R>,
+    onFirstPage,
+  }: AllPagesOptions<R, B>,
 ): Promise<B | false> {
   const first = await callPage({ limit: size, page: 1 });
   const firstRows = rowsOf<R>(first);
@@ -63,6 +69,7 @@ export async function allPages<B extends Paged, R = unknown>(
   // Where the count counts the records, the pages left are known: asked a few at a time.
   const known = countsRows && Number.isFinite(total);
   const pages = known ? Math.min(maxPages, Math.ceil(total / size)) : maxPages;
+  if (page < pages && sizeOf(last) >= size) onFirstPage?.(first as B);
   while (page < pages && sizeOf(last) >= size) {
     const asks = [];
     for (let next = page + 1; next <= Math.min(pages, page + (known ? AT_ONCE : 1)); next += 1) {

@@ -30,18 +30,30 @@ export interface AgendaRangeRequest {
 
 /**
  * The date-grouped agenda of some legislators, with its day marks, into `listAgenda`: every
- * page (up to the agenda days' bound), the ids in groups the filter takes.
+ * page (up to the agenda days' bound), the ids in groups the filter takes. The first page
+ * is shown while the others load (still loading); a later page that fails empties the list
+ * again, as a first one that fails leaves it, so that no part is left shown as the whole.
  */
 export const fetchAllAgendaByLegislatorId =
   ({ arrayLegislatorId, dateFrom, dateTo }: AgendaRangeRequest): AppThunk<Promise<void>> =>
   async (dispatch) => {
+    let partShown = false;
+    const showPart = (first: AgendaGroupBody) => {
+      const rows = rowsOf<AgendaDateGroup>(first);
+      if (partShown || !rows) return;
+      partShown = true;
+      dispatch({
+        type: 'FETCH_SHORT_AGENDA_PART',
+        payload: { listAgenda: rows, markerDates: newMarkerFormat(rows) },
+      });
+    };
     const read = (id: string | null) =>
-      allPages(
+      allPages<AgendaGroupBody, AgendaDateGroup>(
         (ask) =>
           getAgendaDateRangeGroupByDate({ id, from: dateFrom, to: dateTo }, ask) as Promise<
             AgendaGroupBody | false
           >,
-        AGENDA_DAYS,
+        { ...AGENDA_DAYS, onFirstPage: showPart },
       );
     await runPending(
       dispatch,

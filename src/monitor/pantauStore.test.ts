@@ -127,9 +127,15 @@ test.each<[string, UnknownAction, Partial<PantauState>, Partial<PantauState>?]>(
     { isLoading: false, listAgenda: [], markerDates: {} },
   ],
   [
-    'FETCH_SHORT_AGENDA_FAILURE',
+    'FETCH_SHORT_AGENDA_PART shows a first page and still loads',
+    { type: 'FETCH_SHORT_AGENDA_PART', payload: { listAgenda: [group], markerDates: marks } },
+    { listAgenda: [group], markerDates: marks },
+    { isLoading: true, listAgenda: [], markerDates: {} },
+  ],
+  [
+    'FETCH_SHORT_AGENDA_FAILURE leaves no part shown',
     { type: 'FETCH_SHORT_AGENDA_FAILURE', payload: { error: failure } },
-    { isLoading: false, errorListAgenda: failure },
+    { isLoading: false, listAgenda: [], markerDates: {}, errorListAgenda: failure },
     { isLoading: true },
   ],
   [

@@ -73,6 +73,11 @@ export type PantauAction =
       type: 'FETCH_SHORT_AGENDA_SUCCESS';
       payload: { listAgenda: AgendaDateGroup[]; markerDates?: DayMarks };
     }
+  /** The first page of an agenda whose other pages are still on their way. */
+  | {
+      type: 'FETCH_SHORT_AGENDA_PART';
+      payload: { listAgenda: AgendaDateGroup[]; markerDates: DayMarks };
+    }
   | ({ type: 'FETCH_SHORT_AGENDA_FAILURE' } & ErrorPayload)
   | ({ type: 'TOOGLE_SHOWED_PROVINCE' } & ListPayload)
   | { type: 'FETCH_PROVINCE_AGENDA_PENDING' }
@@ -123,8 +128,16 @@ export function pantauStore(
         listAgenda: a.payload.listAgenda,
         markerDates: a.payload.markerDates ?? {},
       };
+    case 'FETCH_SHORT_AGENDA_PART':
+      return { ...state, listAgenda: a.payload.listAgenda, markerDates: a.payload.markerDates };
     case 'FETCH_SHORT_AGENDA_FAILURE':
-      return { ...state, isLoading: false, errorListAgenda: a.payload.error };
+      return {
+        ...state,
+        isLoading: false,
+        listAgenda: [],
+        markerDates: {},
+        errorListAgenda: a.payload.error,
+      };
     case 'TOOGLE_SHOWED_PROVINCE':
       return { ...state, listProvince: a.payload.listProvince };
     case 'FETCH_PROVINCE_AGENDA_PENDING':
