@@ -133,7 +133,7 @@ export function WilayahAgenda({ list, ...listProps }: WilayahAgendaProps): React
       data={groups}
       keyExtractor={(group, index) => `${group.tanggal}-${index}`}
       renderItem={({ item }) => <AgendaCardRow group={item} />}
-      initialNumToRender={6}
+      initialNumToRender={3}
       maxToRenderPerBatch={2}
       windowSize={7}
       testID="wilayah-agenda"
