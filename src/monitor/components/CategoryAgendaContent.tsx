@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { month, monthSelected, week, weekSelected } from '../../assets/pantauArtwork';
@@ -85,6 +85,11 @@ export function CategoryAgendaContent({ positionY }: CategoryProps): React.JSX.E
     setMode('week');
   }, []);
 
+  // The week strip and its dots are drawn just after the rest, in renders of their own: the
+  // agenda is asked for and its cards drawn without waiting for the calendar.
+  const stripShown = useDeferredValue(true, false);
+  const stripMarks = useDeferredValue(markerDates);
+
   const label = dayjs(selected, DAY).format(mode === 'week' ? 'MMMM YYYY' : 'YYYY');
   return (
     <View style={styles.fill} testID="category-agenda">
@@ -123,13 +128,15 @@ export function CategoryAgendaContent({ positionY }: CategoryProps): React.JSX.E
       {mode === 'week' ? (
         <>
           <View style={styles.strip} testID="agenda-week">
-            <WeekStrip
-              day={selected}
-              marks={markerDates}
-              onDay={setSelected}
-              theme={CALENDAR_COLOURS}
-              style={styles.stripCalendar}
-            />
+            {stripShown ? (
+              <WeekStrip
+                day={selected}
+                marks={stripMarks}
+                onDay={setSelected}
+                theme={CALENDAR_COLOURS}
+                style={styles.stripCalendar}
+              />
+            ) : null}
           </View>
           <WilayahAgenda
             list={listAgenda}
