@@ -97,16 +97,33 @@ export function Viewers({
   );
 }
 
-/** The date and the times of an agenda entry: "DD MMM YYYY" and "HH:mm - HH:mm". */
-export function agendaWhen(agenda: AgendaEntry | null | undefined): {
+interface When {
   date: string;
   times: string;
-} {
+}
+
+/**
+ * What `agendaWhen` made of each agenda entry. Entries come from the store and are never
+ * changed in place, so one entry always reads the same; a long list's rows, drawn again each
+ * time they scroll back into view, then parse and format each entry's day and times once.
+ */
+const whenOf = new WeakMap<AgendaEntry, When>();
+
+/** The date and the times of an agenda entry: "DD MMM YYYY" and "HH:mm - HH:mm". */
+export function agendaWhen(agenda: AgendaEntry | null | undefined): When {
   if (!agenda?.tanggal) return { date: '', times: '' };
-  const at = (time: string | undefined) => dayjs(`${agenda.tanggal} ${time ?? ''}`);
+  const known = whenOf.get(agenda);
+  if (known) return known;
+  const when = formatWhen(agenda, agenda.tanggal);
+  whenOf.set(agenda, when);
+  return when;
+}
+
+function formatWhen(agenda: AgendaEntry, tanggal: string): When {
+  const at = (time: string | undefined) => dayjs(`${tanggal} ${time ?? ''}`);
   const start = at(agenda.jam_mulai);
   const end = at(agenda.jam_selesai);
-  const day = dayjs(agenda.tanggal);
+  const day = dayjs(tanggal);
   return {
     date: day.isValid() ? day.format('DD MMM YYYY') : '',
     times:

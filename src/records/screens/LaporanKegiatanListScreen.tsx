@@ -1,5 +1,13 @@
 import dayjs from 'dayjs';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../../base/appStore';
@@ -49,6 +57,13 @@ type Row =
   | { kind: 'videos'; videos: VideoAttachment[]; index: number };
 
 const TILE = 0.3 * (deviceWidth - 8);
+/** The rows of photos and of videos, each as tall as its tiles and the gap below them. */
+const ROW_GAP = 7;
+const PHOTO_ROW = TILE + ROW_GAP;
+const VIDEO_TILE = 113;
+const VIDEO_ROW = VIDEO_TILE + ROW_GAP;
+/** The first row of photos or videos has this much more room above it. */
+const FIRST_ROW_TOP = spacing.lg;
 
 /** `anggotaDPRDLaporanKegiatan`: a legislator's reports of a range of at most two weeks. */
 export function LaporanKegiatanListScreen({
@@ -110,82 +125,103 @@ export function LaporanKegiatanListScreen({
     word: word as 'Provinsi',
   });
 
-  const renderRow = ({ item }: { item: Row }): React.JSX.Element => {
-    switch (item.kind) {
-      case 'loading':
-        return (
-          <View style={styles.loading} testID="laporan-loading">
-            <ActivityIndicator size="large" color={colors.lust} />
-          </View>
-        );
-      case 'failed':
-        return (
-          <RetryNotice
-            title="Laporan belum dapat dimuat"
-            message="Periksa koneksi internet Anda, lalu coba lagi."
-            onRetry={legislatorFailed ? shownLegislator.retry : () => setReload((n) => n + 1)}
-            testID="laporan-load-failed"
-          />
-        );
-      case 'tabs':
-        return <TabRow tab={tab} onTab={setTab} />;
-      case 'report':
-        return (
-          <Pressable
-            onPress={() => {
-              dispatch(selectLaporanKegiatan(item.report));
-              // A list opened by a share link knows its legislator only itself: the report
-              // is opened as a link would open it, so it shows that legislator too.
-              if (fromLink && legislator) {
-                push('laporanKegiatanScreen', {
-                  legislatorArea: params?.legislatorArea,
-                  legislatorId: legislator.id,
-                  laporanId: item.report.id,
-                });
-              } else push('laporanKegiatanScreen');
-            }}
-            style={styles.report}
-            accessibilityRole="button"
-            accessibilityLabel={item.report.title ?? 'Laporan'}
-            testID={`laporan-report-${item.report.id}`}
-          >
-            <ReportHead agenda={item.report.jadwal_agenda} />
-            <StyledText font="Roboto-16-black-bold" style={styles.title}>
-              {item.report.title ?? ''}
-            </StyledText>
-            <StyledText font="Roboto-14-jet">{shortDescription(item.report.desc)}</StyledText>
-          </Pressable>
-        );
-      case 'photos':
-        return (
-          <PhotoRow
-            photos={item.photos}
-            index={item.index}
-            onOpen={(photo) => viewer.show(viewerFor(photo, 'photo'))}
-          />
-        );
-      case 'videos':
-        return (
-          <VideoRow
-            videos={item.videos}
-            index={item.index}
-            onOpen={(video) => viewer.show(viewerFor(video.attachment, video.kind))}
-          />
-        );
-    }
-  };
+  // The rows' handlers stay the same function while the list is drawn, so that a row drawn
+  // again as the list scrolls is left as it was (its props have not changed).
+  const openReport = useStableHandler((report: ActivityReport) => {
+    dispatch(selectLaporanKegiatan(report));
+    // A list opened by a share link knows its legislator only itself: the report is opened
+    // as a link would open it, so it shows that legislator too.
+    if (fromLink && legislator) {
+      push('laporanKegiatanScreen', {
+        legislatorArea: params?.legislatorArea,
+        legislatorId: legislator.id,
+        laporanId: report.id,
+      });
+    } else push('laporanKegiatanScreen');
+  });
+  const retry = useStableHandler(() =>
+    legislatorFailed ? shownLegislator.retry() : setReload((n) => n + 1),
+  );
+  const showViewer = viewer.show;
+  const openPhoto = useCallback(
+    (photo: ReportAttachment) => showViewer(viewerFor(photo, 'photo')),
+    [showViewer],
+  );
+  const openVideo = useCallback(
+    (video: VideoAttachment) => showViewer(viewerFor(video.attachment, video.kind)),
+    [showViewer],
+  );
+
+  // Rows of photos and of videos are all as tall as their tiles: the list places them from
+  // their number alone instead of measuring every one drawn. What is above them (the band,
+  // the range and the tabs) is measured as it is drawn.
+  const headerHeight = useRef(0);
+  const tabsHeight = useRef(0);
+  const setTabsHeight = useCallback((height: number) => {
+    tabsHeight.current = height;
+  }, []);
+  const rowHeight = tab === 'foto' ? PHOTO_ROW : tab === 'video' ? VIDEO_ROW : null;
+  const fixedRows =
+    rowHeight !== null && rows.every((row) => row.kind !== 'loading' && row.kind !== 'failed');
+  const getItemLayout = useMemo(() => {
+    if (!fixedRows || rowHeight === null) return undefined;
+    return (_data: ArrayLike<Row> | null | undefined, index: number) => {
+      const top = headerHeight.current;
+      if (index === 0) return { length: tabsHeight.current, offset: top, index };
+      const row = index - 1;
+      return {
+        length: rowHeight + (row === 0 ? FIRST_ROW_TOP : 0),
+        offset: top + tabsHeight.current + row * rowHeight + (row > 0 ? FIRST_ROW_TOP : 0),
+        index,
+      };
+    };
+  }, [fixedRows, rowHeight]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: Row }): React.JSX.Element => {
+      switch (item.kind) {
+        case 'loading':
+          return (
+            <View style={styles.loading} testID="laporan-loading">
+              <ActivityIndicator size="large" color={colors.lust} />
+            </View>
+          );
+        case 'failed':
+          return (
+            <RetryNotice
+              title="Laporan belum dapat dimuat"
+              message="Periksa koneksi internet Anda, lalu coba lagi."
+              onRetry={retry}
+              testID="laporan-load-failed"
+            />
+          );
+        case 'tabs':
+          return <TabRow tab={tab} onTab={setTab} onHeight={setTabsHeight} />;
+        case 'report':
+          return <ReportRow report={item.report} onOpen={openReport} />;
+        case 'photos':
+          return <PhotoRow photos={item.photos} index={item.index} onOpen={openPhoto} />;
+        case 'videos':
+          return <VideoRow videos={item.videos} index={item.index} onOpen={openVideo} />;
+      }
+    },
+    [tab, retry, openReport, openPhoto, openVideo],
+  );
 
   return (
     <Page testID="laporan-kegiatan">
       <Header title="Laporan Kegiatan" share sharedData={share} />
       <FlatList
         data={rows}
-        keyExtractor={(row, index) =>
-          row.kind === 'report' ? `report-${row.report.id}` : `${row.kind}-${index}`
-        }
+        keyExtractor={rowKey}
         renderItem={renderRow}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={
-          <>
+          <View
+            onLayout={(event) => {
+              headerHeight.current = event.nativeEvent.layout.height;
+            }}
+          >
             <LegislatorBand legislator={legislator} word={word} failed={legislatorFailed} />
             <DatePickerRange
               start={range.start}
@@ -203,7 +239,7 @@ export function LaporanKegiatanListScreen({
                 }))
               }
             />
-          </>
+          </View>
         }
         stickyHeaderIndices={loading ? undefined : [1]}
         contentContainerStyle={styles.content}
@@ -216,8 +252,50 @@ export function LaporanKegiatanListScreen({
   );
 }
 
+const rowKey = (row: Row, index: number): string =>
+  row.kind === 'report' ? `report-${row.report.id}` : `${row.kind}-${index}`;
+
+/**
+ * `handler` as a function that stays the same from one drawing to the next and always
+ * calls the latest `handler` given.
+ */
+function useStableHandler<A extends unknown[]>(
+  handler: (...args: A) => void,
+): (...args: A) => void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
+}
+
+/** A report of the list: its place, day and times, title and the start of its text. */
+const ReportRow = memo(function ReportRow({
+  report,
+  onOpen,
+}: {
+  report: ActivityReport;
+  onOpen: (report: ActivityReport) => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      onPress={() => onOpen(report)}
+      style={styles.report}
+      accessibilityRole="button"
+      accessibilityLabel={report.title ?? 'Laporan'}
+      testID={`laporan-report-${report.id}`}
+    >
+      <ReportHead agenda={report.jadwal_agenda} />
+      <StyledText font="Roboto-16-black-bold" style={styles.title}>
+        {report.title ?? ''}
+      </StyledText>
+      <StyledText font="Roboto-14-jet">{shortDescription(report.desc)}</StyledText>
+    </Pressable>
+  );
+});
+
 /** A row of three photos of the reports; a touch opens the photo in the viewer. */
-function PhotoRow({
+const PhotoRow = memo(function PhotoRow({
   photos,
   index: row,
   onOpen,
@@ -242,10 +320,10 @@ function PhotoRow({
       ))}
     </View>
   );
-}
+});
 
 /** A row of two videos of the reports; a touch plays the video in the viewer. */
-function VideoRow({
+const VideoRow = memo(function VideoRow({
   videos,
   index: row,
   onOpen,
@@ -260,7 +338,7 @@ function VideoRow({
         <VideoTile
           key={video.number}
           video={video}
-          height={113}
+          height={VIDEO_TILE}
           background={colors.isabelline}
           onPress={() => onOpen(video)}
           testID={`laporan-video-${video.kind}-${video.number}`}
@@ -268,11 +346,23 @@ function VideoRow({
       ))}
     </View>
   );
-}
+});
 
-function TabRow({ tab, onTab }: { tab: Tab; onTab: (tab: Tab) => void }): React.JSX.Element {
+const TabRow = memo(function TabRow({
+  tab,
+  onTab,
+  onHeight,
+}: {
+  tab: Tab;
+  onTab: (tab: Tab) => void;
+  onHeight: (height: number) => void;
+}): React.JSX.Element {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View
+      style={styles.tabs}
+      accessibilityRole="tablist"
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
+    >
       {TABS.map(({ key, label }) => {
         const active = key === tab;
         return (
@@ -293,7 +383,7 @@ function TabRow({ tab, onTab }: { tab: Tab; onTab: (tab: Tab) => void }): React.
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xl, backgroundColor: colors.white },
@@ -320,9 +410,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: colors.snow,
     paddingHorizontal: spacing.lg,
-    paddingBottom: 7,
+    paddingBottom: ROW_GAP,
   },
-  firstPhotoRow: { paddingTop: spacing.lg },
+  firstPhotoRow: { paddingTop: FIRST_ROW_TOP },
   photo: { width: TILE, height: TILE, borderRadius: 5, overflow: 'hidden' },
   photoGap: { marginLeft: spacing.sm },
   photoImage: { width: TILE, height: TILE },
@@ -330,7 +420,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
-    paddingBottom: 7,
+    paddingBottom: ROW_GAP,
   },
-  firstVideoRow: { paddingTop: spacing.lg },
+  firstVideoRow: { paddingTop: FIRST_ROW_TOP },
 });

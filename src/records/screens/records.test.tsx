@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { resetPlatform, settleUi, showScenes } from '@test/scenes';
@@ -130,6 +130,73 @@ test('a report opened from the list is requested once, and its attachments follo
   expect(screen.getByTestId('laporan-detail-video-file-2')).toBeTruthy();
   expect(screen.queryByTestId('laporan-detail-video-file-3')).toBeNull();
   expect(screen.getByTestId('legislator-band-areas').props.children).toBe('(Bogor, Cibinong)');
+});
+
+test('the report list: each report with its day, its photos in rows of three opening in the viewer, a report opening its detail', async () => {
+  const photo = (id: number) => ({
+    id,
+    category: 'image',
+    type: 'png',
+    file: `/media/p-${id}.png`,
+    title: `Foto ${id}`,
+  });
+  const when = (tanggal: string, jam_mulai: string) => ({
+    id: Number(tanggal.slice(-2)),
+    tanggal,
+    jam_mulai,
+    jam_selesai: '11:00:00',
+    lokasi_kegiatan: `Balai ${tanggal}`,
+  });
+  const rows = [
+    {
+      id: 61,
+      title: 'Reses pertama',
+      desc: 'Warga hadir',
+      jadwal_agenda: when('2025-03-04', '09:00:00'),
+      laporan_kegiatan_lampirans: [photo(1), photo(2)],
+    },
+    {
+      id: 62,
+      title: 'Reses kedua',
+      desc: 'Warga datang',
+      jadwal_agenda: when('2025-03-05', '08:30:00'),
+      laporan_kegiatan_lampirans: [
+        photo(3),
+        photo(4),
+        { id: 5, category: 'video', type: 'mp4', file: '/media/v.mp4' },
+      ],
+    },
+  ];
+  server.route('GET /api/laporan_kegiatan', { body: { data: { rows, count: 2 } } });
+  server.route('GET /api/laporan_kegiatan/62', { body: { data: rows[1] } });
+  await showScenes(store, ['anggotaDPRDLaporanKegiatan']);
+
+  await screen.findByTestId('laporan-report-62');
+  // Each row shows its own agenda's day and times, not another row's.
+  for (const [id, day, times] of [
+    [61, '04 Mar 2025', '09:00 - 11:00'],
+    [62, '05 Mar 2025', '08:30 - 11:00'],
+  ] as const) {
+    const row = within(screen.getByTestId(`laporan-report-${id}`));
+    expect(row.getByText(day)).toBeTruthy();
+    expect(row.getByText(times)).toBeTruthy();
+  }
+
+  fireEvent.press(screen.getByTestId('laporan-tab-foto'));
+  await screen.findByTestId('laporan-photo-3');
+  expect(screen.queryByTestId('laporan-photo-4')).toBeNull();
+  expect(screen.queryByTestId('laporan-report-61')).toBeNull();
+  fireEvent.press(screen.getByTestId('laporan-photo-3'));
+  const picture = await screen.findByTestId('image-viewer-picture', {}, { timeout: 20_000 });
+  expect(picture.props.source).toEqual({ uri: `${server.url}/media/p-4.png` });
+  fireEvent.press(screen.getByTestId('image-viewer-close'));
+  expect(screen.queryByTestId('image-viewer')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('laporan-tab-aktifitas'));
+  fireEvent.press(await screen.findByTestId('laporan-report-62'));
+  await waitFor(() => expect(currentScene()).toBe('laporanKegiatanScreen'));
+  expect(store.getState().reportStore.selectedReport?.id).toBe(62);
+  await settleUi();
 });
 
 describe('the report list never spins for good', () => {
