@@ -205,7 +205,7 @@ export function LaporanKegiatanListScreen({
           return <VideoRow videos={item.videos} index={item.index} onOpen={openVideo} />;
       }
     },
-    [tab, retry, openReport, openPhoto, openVideo],
+    [tab, retry, openReport, openPhoto, openVideo, setTabsHeight],
   );
 
   return (
