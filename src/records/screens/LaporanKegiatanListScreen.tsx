@@ -244,7 +244,10 @@ export function LaporanKegiatanListScreen({
         stickyHeaderIndices={loading ? undefined : [1]}
         contentContainerStyle={styles.content}
         initialNumToRender={8}
-        windowSize={7}
+        // Two screens kept drawn either side of the one shown, filled a few rows at a time:
+        // a fast scroll through a year of reports never waits on a large batch of new rows.
+        windowSize={5}
+        maxToRenderPerBatch={4}
         testID="laporan-list"
       />
       <Viewers open={viewer.open} onClose={viewer.close} />
