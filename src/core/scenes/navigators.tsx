@@ -59,8 +59,11 @@ interface MenuExtra {
   renderContent: (open: boolean) => React.ReactNode;
 }
 
-/** A screen reader's name for the dimmed scene beside the open menu (a tap there closes it). */
-const OVERLAY_LABEL = 'Close drawer';
+/**
+ * A screen reader's name for the dimmed scene beside the open menu (a tap there closes it):
+ * the same as the menu's own close button.
+ */
+const OVERLAY_LABEL = 'Tutup menu';
 
 function SideMenuNavigator({
   children,
