@@ -118,4 +118,7 @@ test('"Cari" whose code cannot be fetched says so inside the scene, and opens on
   await search.getByTestId('search-screen').waitFor();
   await expect(search.getByTestId('scene-load-failed').count()).resolves.toBe(0);
   await shot('search-loaded');
+  // Bundles the idle prefetch asks for may still be on their way through the route when the
+  // page closes, which ends their answers under the handler: the route goes first.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
