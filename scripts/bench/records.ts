@@ -191,7 +191,10 @@ async function main(): Promise<void> {
       await page.getByTestId('agenda-view-month').click();
       await page.getByTestId('agenda-month-list').first().waitFor();
       const shown = new Date(today.getFullYear(), today.getMonth(), 1 + ((round * 5) % 27));
-      const day = page.locator(`[data-testid$=".day_${dayText(shown)}"]`).first();
+      // The month list's own day: the week strip's pages hold the same day under their name.
+      const day = page
+        .locator(`[data-testid^="agenda-month-list."][data-testid$=".day_${dayText(shown)}"]`)
+        .first();
       await day.waitFor();
       await page.waitForTimeout(300);
       await startFrames(page);
@@ -203,12 +206,17 @@ async function main(): Promise<void> {
         line(`agenda day touched -> week view (round ${round})`, await stopFrames(page)),
       );
 
-      // Days of the week strip touched one after another.
+      // Monday to Friday of the week shown in the strip touched one after another (the strip
+      // keeps the weeks either side drawn too, under the same day names).
+      const monday = new Date(shown);
+      monday.setDate(shown.getDate() - ((shown.getDay() + 6) % 7));
       await startFrames(page);
       for (let i = 0; i < 5; i += 1) {
+        const weekday = new Date(monday);
+        weekday.setDate(monday.getDate() + i);
         await page
-          .locator('[data-testid*="agenda-week-strip"][data-testid*=".day_"]')
-          .nth(i)
+          .locator(`[data-testid*="agenda-week-strip"][data-testid$=".day_${dayText(weekday)}"]`)
+          .first()
           .click();
         await page.waitForTimeout(150);
       }
